@@ -1,0 +1,17 @@
+import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { routes } from './shell/routes';
+import { platformProviders } from './platform/platform.providers';
+import { installTestHooks } from './platform/test-hooks';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
+    provideRouter(routes, withDisabledInitialNavigation()),
+    ...platformProviders,
+    provideAppInitializer(installTestHooks),
+  ],
+};

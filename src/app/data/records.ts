@@ -1,0 +1,36 @@
+import { SqlRow } from '../platform/sqlite-bridge';
+
+export interface Anotacao extends SqlRow {
+  id: number;
+  titulo: string;
+  anotacao: string;
+  data: string;
+}
+
+export interface Favorito {
+  id?: number;
+  book: number;
+  chapter: number;
+  verse: number;
+  text: string;
+}
+
+export interface SearchHit extends SqlRow {
+  book_number: number;
+  long_name: string;
+  short_name: string;
+  chapter: number;
+  verse: number;
+  text: string;
+}
+
+export interface DictionaryEntry extends SqlRow {
+  topic: string;
+  definition: string;
+}
+
+/** A window of a paged query. */
+export interface SearchOpts {
+  start: number;
+  limit: number;
+}

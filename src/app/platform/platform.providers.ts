@@ -1,0 +1,20 @@
+import { Provider } from '@angular/core';
+import { AnalyticsTracker, LocalAnalyticsTracker } from './analytics-tracker';
+import { AppVersion, BuildAppVersion } from './app-version';
+import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
+import { MetaThemeColorBars, SystemBars } from './system-bars';
+import { InactivePushClient, PushClient } from './push-client';
+import { HtmlSplashScreen, SplashScreen } from './splash-screen';
+import { SqliteBridge } from './sqlite-bridge';
+import { WebSqliteBridge } from './sqlite-bridge.web';
+
+/** The web implementations of the platform interfaces. */
+export const platformProviders: Provider[] = [
+  { provide: SqliteBridge, useClass: WebSqliteBridge },
+  { provide: NativeDialogs, useClass: IonicNativeDialogs },
+  { provide: AnalyticsTracker, useClass: LocalAnalyticsTracker },
+  { provide: AppVersion, useClass: BuildAppVersion },
+  { provide: SystemBars, useClass: MetaThemeColorBars },
+  { provide: SplashScreen, useClass: HtmlSplashScreen },
+  { provide: PushClient, useClass: InactivePushClient },
+];

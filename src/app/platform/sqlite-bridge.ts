@@ -1,0 +1,38 @@
+/** A value bound to a `?` parameter or read from a column. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export type SqlRow = Record<string, SqlValue>;
+
+/** Rows of a statement's result: a count and each row by its 0-based position. */
+export interface SqlRows {
+  readonly length: number;
+  item(index: number): SqlRow;
+}
+
+export interface SqlResult {
+  readonly rows: SqlRows;
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  readonly rowsAffected: number;
+  /** Key of the row just inserted, for an INSERT. */
+  readonly insertId?: number;
+}
+
+/** An open database file; statements run one at a time, each standing alone. */
+export interface SqliteHandle {
+  executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+}
+
+/**
+ * The database folder. `open` copies the packaged file of that name into the folder
+ * the first time (and never again); `delete` removes a copy and always resolves true.
+ */
+export abstract class SqliteBridge {
+  abstract open(name: string): Promise<SqliteHandle>;
+  abstract delete(name: string): Promise<boolean>;
+  /** Names of the files in the database folder. */
+  abstract list(): Promise<string[]>;
+}
+
+export function rowsOf(rows: SqlRow[]): SqlRows {
+  return { length: rows.length, item: (i: number) => rows[i] };
+}

@@ -1,0 +1,4 @@
+/** Nothing in a real build; the browser-test build replaces this file. */
+export function installTestHooks(): void {
+  // Intentionally empty.
+}

@@ -1,0 +1,77 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseProvider } from '../app/data/database.provider';
+import { UserProvider } from '../app/data/user.provider';
+import { AnalyticsTracker, LocalAnalyticsTracker } from '../app/platform/analytics-tracker';
+import { NativeDialogs } from '../app/platform/native-dialogs';
+import { SqliteBridge } from '../app/platform/sqlite-bridge';
+import { AnalyticsProvider } from '../app/shell/analytics.provider';
+import { NodeSqliteBridge } from './node-sqlite-bridge';
+
+/** Dialogs that record what they were asked and answer with a preset button. */
+export class RecordingDialogs extends NativeDialogs {
+  readonly alerts: string[] = [];
+  answer = 0;
+
+  async alert(message: string): Promise<void> {
+    this.alerts.push(message);
+  }
+
+  async confirm(): Promise<number> {
+    return this.answer;
+  }
+}
+
+export interface DataTestBed {
+  bridge: NodeSqliteBridge;
+  dialogs: RecordingDialogs;
+  tracker: AnalyticsTracker;
+  injector: Injector;
+  /** The database folder (a temp dir) and the package folder holding the fixtures. */
+  databaseDir: string;
+  packageDir: string;
+  userProvider(): UserProvider;
+  dispose(): void;
+}
+
+/** Real SQLite over temp folders; the test writes its fixture files into `packageDir`. */
+export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}): DataTestBed {
+  const root = mkdtempSync(join(tmpdir(), 'veradel-'));
+  const databaseDir = join(root, 'databases');
+  const packageDir = join(root, 'package');
+  mkdirSync(databaseDir);
+  mkdirSync(packageDir);
+  const bridge = new NodeSqliteBridge(databaseDir, packageDir);
+  const dialogs = new RecordingDialogs();
+  const tracker = options.tracker ?? new LocalAnalyticsTracker();
+  const injector = Injector.create({
+    providers: [
+      { provide: SqliteBridge, useValue: bridge },
+      { provide: NativeDialogs, useValue: dialogs },
+      { provide: AnalyticsTracker, useValue: tracker },
+      { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
+      { provide: AnalyticsProvider, useFactory: () => new AnalyticsProvider() },
+      { provide: UserProvider, useFactory: () => new UserProvider() },
+    ],
+  });
+  return {
+    bridge,
+    dialogs,
+    tracker,
+    injector,
+    databaseDir,
+    packageDir,
+    userProvider: () => injector.get(UserProvider),
+    dispose: () => {
+      bridge.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Creates anything that uses `inject()` (a component's logic, a root component) against the bed. */
+export function inInjectionContext<T>(bed: DataTestBed, make: () => T): T {
+  return runInInjectionContext(bed.injector, make);
+}

@@ -1,0 +1,42 @@
+/**
+ * Serves the built app on localhost, falling back to index.html for the app's routes.
+ * Used by the browser tests and the benchmarks.
+ */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+export function serve(root: string, port: number) {
+  const base = resolve(root);
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
+    const inside = wanted.startsWith(base);
+    const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : undefined;
+    // Missing assets are real 404s; any other path is a route of the app.
+    if (!file && (!inside || url.pathname.startsWith('/assets/'))) {
+      response.writeHead(404).end();
+      return;
+    }
+    const path = file ?? join(base, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    createReadStream(path).pipe(response);
+  });
+  return new Promise<typeof server>((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const [root = 'dist/veradel/browser', port = '4300'] = process.argv.slice(2);
+  void serve(root, Number(port)).then(() => console.log(`Serving ${root} on http://127.0.0.1:${port}`));
+}
