@@ -2,5 +2,12 @@ import { Routes } from '@angular/router';
 
 /** Each path segment equals its route name; every screen is loaded on first use. */
 export const routes: Routes = [
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'inicio', loadComponent: () => import('../reading/home/home.page').then((m) => m.HomePage) },
+  { path: 'livros-lidos', loadComponent: () => import('../reading/reads/reads.page').then((m) => m.ReadsPage) },
+  { path: 'pesquisa', loadComponent: () => import('../study/search/search.page').then((m) => m.SearchPage) },
+  { path: 'dicionario', loadComponent: () => import('../study/dicionario/dicionario.page').then((m) => m.DicionarioPage) },
+  { path: 'anotacoes', loadComponent: () => import('../study/anotacoes/anotacoes.page').then((m) => m.AnotacoesPage) },
+  { path: 'favoritos', loadComponent: () => import('../study/favoritos/favoritos.page').then((m) => m.FavoritosPage) },
+  { path: 'privacidade', loadComponent: () => import('./privacidade/privacidade.page').then((m) => m.PrivacidadePage) },
 ];

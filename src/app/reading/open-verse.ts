@@ -1,0 +1,32 @@
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Book } from '../data/books';
+import { UserProvider } from '../data/user.provider';
+
+/**
+ * Makes the given verse the reading position in memory and the home screen the root,
+ * scrolled to that verse; the home screen's chapter load then stores the position.
+ */
+export function openVerseOnHome(
+  userProvider: UserProvider,
+  navCtrl: NavController,
+  book: Book,
+  chapter: number,
+  verse: number,
+): Promise<boolean> {
+  userProvider.user.biblia = {
+    version: userProvider.user.biblia!.version,
+    book_number: book.book_number,
+    long_name: book.long_name,
+    short_name: book.short_name,
+    chapter,
+    verse_number: verse,
+    chapters: book.chapters,
+  };
+  return navCtrl.navigateRoot('inicio', { queryParams: { verse } });
+}
+
+/** The `verse` navigation parameter of the home screen; 0 when absent. */
+export function verseParam(route: ActivatedRoute): number {
+  return Number(route.snapshot.queryParamMap.get('verse')) || 0;
+}
