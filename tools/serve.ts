@@ -17,10 +17,17 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-export function serve(root: string, port: number) {
+/** `overrides` maps a URL path to a file served in its place (e.g. a real module for benchmarks). */
+export function serve(root: string, port: number, overrides: Record<string, string> = {}) {
   const base = resolve(root);
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
+    const override = overrides[url.pathname];
+    if (override) {
+      response.writeHead(200, { 'content-type': 'application/octet-stream', 'cache-control': 'no-cache' });
+      createReadStream(override).pipe(response);
+      return;
+    }
     const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
     const inside = wanted.startsWith(base);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : undefined;

@@ -1,0 +1,36 @@
+import { BrowserContext, Page, expect } from '@playwright/test';
+
+type Hooks = {
+  timeLoaderBook(b: number, c: number): Promise<number>;
+  timeBusca(t: string, s: number, l: number): Promise<number>;
+};
+
+/** A fresh install of the app, started and showing its home screen. */
+export async function startedApp(context: BrowserContext, baseURL: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  await expect(page.locator('page-home')).toBeVisible({ timeout: 30_000 });
+  await page.waitForFunction(() => 'veradel' in window);
+  return page;
+}
+
+export function timeLoaderBook(page: Page, bookNumber: number, chapter: number): Promise<number> {
+  return page.evaluate(([b, c]) => (window as unknown as { veradel: Hooks }).veradel.timeLoaderBook(b, c), [bookNumber, chapter]);
+}
+
+export function timeBusca(page: Page, text: string, start: number, limit = 10): Promise<number> {
+  return page.evaluate(
+    ([t, s, l]) => (window as unknown as { veradel: Hooks }).veradel.timeBusca(t as string, s as number, l as number),
+    [text, start, limit] as const,
+  );
+}
+
+/** Start time (ms since navigation start) of a performance mark, once the app has set it. */
+export async function markTime(page: Page, mark: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
+    mark,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}

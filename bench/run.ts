@@ -1,0 +1,62 @@
+/**
+ * Benchmarks in headless Chromium on the built app (`npm run bench` builds it first).
+ * Writes bench/results/latest.json and prints a one-line summary.
+ *   npx tsx bench/run.ts [--runs 20] [--only startup,data]
+ */
+import { chromium } from '@playwright/test';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../tools/chromium-path';
+import { serve } from '../tools/serve';
+import { initialJavaScript } from './bundle-size';
+import { BenchResult, BenchSuite } from './context';
+import { dataSuite } from './data.bench';
+import { startupSuite } from './startup.bench';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite };
+const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
+const PORT = 4320;
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main() {
+  const runs = Number(option('runs') ?? 20);
+  const only = option('only')?.split(',');
+  const dist = join(root, 'dist/veradel-e2e/browser');
+  if (!existsSync(dist)) throw new Error('Build first: npm run build -- --configuration e2e');
+  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(root, 'src/assets/databases/AA.SQLite3');
+  const server = await serve(dist, PORT, { '/assets/databases/AA.SQLite3': moduleFile });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const results: BenchResult[] = [initialJavaScript(dist)];
+  try {
+    for (const [name, suite] of Object.entries(SUITES)) {
+      if (only && !only.includes(name)) continue;
+      results.push(...(await suite({ browser, baseURL: `http://127.0.0.1:${PORT}/`, moduleFile, runs })));
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  mkdirSync(join(root, 'bench/results'), { recursive: true });
+  const report = { date: new Date().toISOString(), module: moduleFile, runs, results };
+  writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(report, null, 2));
+  console.log(JSON.stringify(report, null, 2));
+  console.log(
+    results
+      .map((r) => `${r.name}: ${r.median} ${r.unit}${r.native !== undefined ? ` (sqlite3 ${r.native} ms)` : ''}${r.budget && r.median > r.budget ? ' OVER BUDGET' : ''}`)
+      .join(' | '),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
