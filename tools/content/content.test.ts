@@ -1,0 +1,205 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import {
+  existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BIBLE_FILE, OUTPUT_FILES, generateContent } from './content';
+import { ContentError } from './content-error';
+import type { ModuleRequest } from './module-choice';
+import { STAMP_FILE } from './stamp';
+
+const ALMEIDA = fileURLToPath(new URL('../../../shared/data/pt-almeida-1819.SQLite3', import.meta.url));
+const PREVIOUS: ModuleRequest = { kind: 'previous' };
+const SAMPLE: ModuleRequest = { kind: 'sample' };
+
+let root: string;
+let made = 0;
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'veradel-content-'));
+});
+
+afterAll(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+function freshPath(name: string): string {
+  return join(root, `${++made}-${name}`);
+}
+
+/** Each file's SHA-256: comparing digests rather than megabyte buffers keeps failures readable. */
+function snapshot(dir: string): Record<string, string> {
+  const digest = (name: string) => createHash('sha256').update(readFileSync(join(dir, name))).digest('hex');
+  return Object.fromEntries(readdirSync(dir).sort().map((name) => [name, digest(name)]));
+}
+
+/** A tiny module in the app's format; `verses` are [book, chapter, verse, text]. */
+function writeModule(file: string, verses: [number, number, number, string][]): string {
+  const db = new Database(file);
+  db.exec(`
+    CREATE TABLE books (book_color TEXT, book_number NUMERIC, short_name TEXT, long_name TEXT);
+    CREATE TABLE verses (book_number NUMERIC, chapter NUMERIC, verse NUMERIC, text TEXT);
+    INSERT INTO books VALUES ('#ccccff', 10, 'Gn', 'Gênesis');
+  `);
+  const insert = db.prepare('INSERT INTO verses VALUES (?, ?, ?, ?)');
+  for (const verse of verses) insert.run(...verse);
+  db.close();
+  return file;
+}
+
+function readVerses(dir: string): { count: number; first: string } {
+  const db = new Database(join(dir, BIBLE_FILE), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT count(*) count, (SELECT text FROM verses ORDER BY rowid LIMIT 1) first FROM verses')
+      .get() as { count: number; first: string };
+  } finally {
+    db.close();
+  }
+}
+
+describe('generated content', () => {
+  let dir: string;
+
+  beforeAll(() => {
+    dir = freshPath('out');
+    generateContent(dir, { ifStale: false, module: SAMPLE });
+  });
+
+  it('writes every output and the stamp, and nothing else', () => {
+    expect(readdirSync(dir).sort()).toEqual([...OUTPUT_FILES, STAMP_FILE].sort());
+  });
+
+  it('writes plain rollback-journal databases', () => {
+    for (const name of OUTPUT_FILES) {
+      const header = readFileSync(join(dir, name)).subarray(0, 20);
+      expect(header.subarray(0, 15).toString()).toBe('SQLite format 3');
+      expect([header[18], header[19]]).toEqual([1, 1]);
+    }
+  });
+
+  it('is byte-identical from run to run', () => {
+    const first = snapshot(dir);
+    generateContent(dir, { ifStale: false, module: PREVIOUS });
+    const other = freshPath('again');
+    generateContent(other, { ifStale: false, module: SAMPLE });
+    expect(snapshot(dir)).toEqual(first);
+    expect(snapshot(other)).toEqual(first);
+  });
+
+  it('leaves the outputs alone when up to date, and regenerates what is missing', () => {
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('up-to-date');
+    rmSync(join(dir, 'dicionario.SQLite3'));
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect(existsSync(join(dir, 'dicionario.SQLite3'))).toBe(true);
+  });
+
+  it('regenerates when the stamp does not match', () => {
+    writeFileSync(join(dir, STAMP_FILE), '{"hash":"old","module":{"kind":"sample"}}');
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+  });
+});
+
+describe('a real module as AA.SQLite3', () => {
+  it('takes the module, keeps it on later runs until --sample, and notices when it changes', () => {
+    const dir = freshPath('out');
+    const module = writeModule(freshPath('mod.SQLite3'), [[10, 1, 1, 'No princípio.']]);
+    const chosen = { kind: 'file', path: module } as const;
+
+    expect(generateContent(dir, { ifStale: true, module: chosen })).toEqual({
+      action: 'generated',
+      module: chosen,
+    });
+    expect(readVerses(dir)).toEqual({ count: 1, first: 'No princípio.' });
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS })).toEqual({
+      action: 'up-to-date',
+      module: chosen,
+    });
+
+    const db = new Database(module);
+    db.prepare('INSERT INTO verses VALUES (10, 1, 2, ?)').run('E a terra.');
+    db.close();
+    // Explicit times, so the change shows even on a file system with coarse timestamps.
+    utimesSync(module, new Date(2001, 0, 1), new Date(2001, 0, 1));
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect(readVerses(dir).count).toBe(2);
+
+    utimesSync(module, new Date(2002, 0, 1), new Date(2002, 0, 1));
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('up-to-date');
+
+    expect(generateContent(dir, { ifStale: true, module: SAMPLE }).action).toBe('generated');
+    expect(readVerses(dir).count).toBe(31102);
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).module).toEqual(SAMPLE);
+  });
+
+  it.skipIf(!existsSync(ALMEIDA))('copies the shared Almeida module with all its text', () => {
+    const dir = freshPath('out');
+    generateContent(dir, { ifStale: false, module: { kind: 'file', path: ALMEIDA } });
+    const all = `SELECT group_concat(text, char(10))
+      FROM (SELECT text FROM verses ORDER BY book_number, chapter, verse)`;
+    const source = new Database(ALMEIDA, { readonly: true });
+    const copy = new Database(join(dir, BIBLE_FILE), { readonly: true });
+    try {
+      expect(copy.prepare(all).pluck().get()).toBe(source.prepare(all).pluck().get());
+      expect(copy.pragma('journal_mode', { simple: true })).toBe('delete');
+    } finally {
+      source.close();
+      copy.close();
+    }
+  });
+
+  describe('refusing an unusable module', () => {
+    let dir: string;
+    let before: Record<string, string>;
+
+    beforeAll(() => {
+      dir = freshPath('out');
+      generateContent(dir, { ifStale: false, module: SAMPLE });
+      before = snapshot(dir);
+    });
+
+    const withSql = (sql: string) => (file: string) => {
+      const db = new Database(file);
+      db.exec(sql);
+      db.close();
+    };
+
+    it.each<{ problem: string; make: (file: string) => void }>([
+      { problem: 'file not found', make: () => undefined },
+      { problem: 'not a regular file', make: (file) => mkdirSync(file) },
+      { problem: 'not a readable SQLite database', make: (file) => writeFileSync(file, 'no tables here\n') },
+      {
+        problem: 'missing table verses',
+        make: withSql('CREATE TABLE books (book_number NUMERIC, short_name TEXT, long_name TEXT)'),
+      },
+      {
+        problem: 'table verses lacks column text',
+        make: withSql(`CREATE TABLE verses (book_number NUMERIC, chapter NUMERIC, verse NUMERIC);
+          CREATE TABLE books (book_number NUMERIC, short_name TEXT, long_name TEXT)`),
+      },
+      {
+        problem: 'missing table books',
+        make: withSql(`CREATE TABLE verses (book_number NUMERIC, chapter NUMERIC, verse NUMERIC, text TEXT);
+          INSERT INTO verses VALUES (10, 1, 1, 'x')`),
+      },
+      {
+        problem: 'table books lacks columns short_name, long_name',
+        make: withSql(`CREATE TABLE verses (book_number NUMERIC, chapter NUMERIC, verse NUMERIC, text TEXT);
+          CREATE TABLE books (book_number NUMERIC); INSERT INTO verses VALUES (10, 1, 1, 'x')`),
+      },
+      { problem: 'table verses has no rows', make: (file) => writeModule(file, []) },
+    ])('refuses a module with "$problem" and leaves the outputs as they were', ({ problem, make }) => {
+      const file = freshPath('bad.SQLite3');
+      make(file);
+      const run = () => generateContent(dir, { ifStale: true, module: { kind: 'file', path: file } });
+      expect(run).toThrow(ContentError);
+      expect(run).toThrow(`Bible module ${file}: ${problem}`);
+      expect(snapshot(dir)).toEqual(before);
+    });
+  });
+});

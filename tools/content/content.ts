@@ -1,0 +1,60 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { writeAppDatabase } from './app-database';
+import { checkBibleModule } from './bible-module';
+import { writeDictionary } from './dictionary';
+import { chooseModule, type ModuleChoice } from './module-choice';
+import type { ContentOptions } from './options';
+import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
+import { writeSampleBible } from './sample-bible';
+import { copyDatabaseFile } from './sqlite-file';
+import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
+import { writeSubheadings } from './subheadings';
+
+export const BIBLE_FILE = 'AA.SQLite3';
+
+/** Every file a run writes into the output folder, besides the stamp. */
+export const OUTPUT_FILES: readonly string[] = [
+  'app.SQLite3',
+  BIBLE_FILE,
+  'subheadings2.SQLite3',
+  'dicionario.SQLite3',
+  ...RETIRED_FILES,
+];
+
+export interface ContentResult {
+  readonly action: 'generated' | 'up-to-date';
+  readonly module: ModuleChoice;
+}
+
+/**
+ * Writes the packaged databases into `outDir`, or with `ifStale` leaves them when the
+ * stamp shows they came from the same sources and module. A module file is checked
+ * before anything is touched, so a bad one leaves the folder as it was.
+ */
+export function generateContent(outDir: string, options: ContentOptions): ContentResult {
+  const module = chooseModule(options.module, readStamp(outDir)?.module);
+  const hash = contentHash(module);
+  if (options.ifStale && isCurrent(outDir, hash)) return { action: 'up-to-date', module };
+  if (module.kind === 'file') checkBibleModule(module.path);
+  mkdirSync(outDir, { recursive: true });
+  removeStamp(outDir);
+  writeAppDatabase(join(outDir, 'app.SQLite3'));
+  writeBible(join(outDir, BIBLE_FILE), module);
+  writeSubheadings(join(outDir, 'subheadings2.SQLite3'));
+  writeDictionary(join(outDir, 'dicionario.SQLite3'));
+  for (const name of RETIRED_FILES) writeRetiredDatabase(join(outDir, name));
+  writeStamp(outDir, { hash, module });
+  return { action: 'generated', module };
+}
+
+function isCurrent(outDir: string, hash: string): boolean {
+  return (
+    readStamp(outDir)?.hash === hash && OUTPUT_FILES.every((name) => existsSync(join(outDir, name)))
+  );
+}
+
+function writeBible(file: string, module: ModuleChoice): void {
+  if (module.kind === 'sample') writeSampleBible(file);
+  else copyDatabaseFile(module.path, file);
+}

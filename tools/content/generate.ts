@@ -1,0 +1,29 @@
+import { relative } from 'node:path';
+import { BIBLE_FILE, generateContent } from './content';
+import { ContentError } from './content-error';
+import { describeModule } from './module-choice';
+import { parseOptions } from './options';
+import { DEFAULT_OUTPUT_DIR, PROJECT_ROOT } from './paths';
+
+/** Command line of the content generator: `tsx tools/content/generate.ts [options]`. */
+function main(): void {
+  try {
+    // npm runs scripts from the project root; INIT_CWD is where the operator typed the command.
+    const cwd = process.env['INIT_CWD'] ?? process.cwd();
+    const options = parseOptions(process.argv.slice(2), process.env, cwd);
+    const result = generateContent(DEFAULT_OUTPUT_DIR, options);
+    const where = relative(PROJECT_ROOT, DEFAULT_OUTPUT_DIR);
+    const module = `${BIBLE_FILE}: ${describeModule(result.module)}`;
+    console.log(
+      result.action === 'up-to-date'
+        ? `content: ${where} is up to date, nothing written (${module})`
+        : `content: wrote the databases into ${where} (${module})`,
+    );
+  } catch (error) {
+    if (!(error instanceof ContentError)) throw error;
+    console.error(`content: ${error.message}`);
+    process.exitCode = 1;
+  }
+}
+
+main();

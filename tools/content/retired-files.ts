@@ -1,0 +1,13 @@
+import { writeDatabaseFile } from './sqlite-file';
+
+/** Files older app versions installed; shipping stand-ins lets the start-up refresh delete its copies. */
+export const RETIRED_FILES: readonly string[] = ['bible.SQLite3', 'hinario-adv.db'];
+
+export function writeRetiredDatabase(file: string): void {
+  writeDatabaseFile(file, (db) => {
+    db.exec('CREATE TABLE retired (note TEXT)');
+    db.prepare('INSERT INTO retired (note) VALUES (?)').run(
+      'Arquivo aposentado: o aplicativo apaga a cópia instalada.',
+    );
+  });
+}

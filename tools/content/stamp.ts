@@ -1,0 +1,66 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { ModuleChoice } from './module-choice';
+import { GENERATOR_SOURCE_DIRS, PROJECT_ROOT } from './paths';
+
+/** Records what the files in an output folder were generated from. */
+export interface Stamp {
+  readonly hash: string;
+  readonly module: ModuleChoice;
+}
+
+export const STAMP_FILE = '.stamp.json';
+
+/**
+ * Hash of the generator's sources and the module choice; a chosen module file counts
+ * by size and modification time, so replacing it makes the outputs stale.
+ */
+export function contentHash(module: ModuleChoice): string {
+  const hash = createHash('sha256');
+  for (const file of sourceFiles()) {
+    hash.update(`${relative(PROJECT_ROOT, file)}\0`).update(readFileSync(file)).update('\0');
+  }
+  hash.update(JSON.stringify(module));
+  if (module.kind === 'file') {
+    const stat = statSync(module.path, { throwIfNoEntry: false });
+    hash.update(stat ? `${stat.size}:${stat.mtimeMs}` : 'missing');
+  }
+  return hash.digest('hex');
+}
+
+function sourceFiles(): string[] {
+  return GENERATOR_SOURCE_DIRS.flatMap((dir) =>
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+      .sort()
+      .map((name) => join(dir, name)),
+  );
+}
+
+export function readStamp(dir: string): Stamp | undefined {
+  try {
+    const stamp = JSON.parse(readFileSync(join(dir, STAMP_FILE), 'utf8')) as Partial<Stamp>;
+    return typeof stamp.hash === 'string' && isModuleChoice(stamp.module)
+      ? { hash: stamp.hash, module: stamp.module }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isModuleChoice(value: unknown): value is ModuleChoice {
+  const choice = value as { kind?: unknown; path?: unknown } | undefined;
+  return choice?.kind === 'sample' || (choice?.kind === 'file' && typeof choice.path === 'string');
+}
+
+export function writeStamp(dir: string, stamp: Stamp): void {
+  const file = join(dir, STAMP_FILE);
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, `${JSON.stringify(stamp, null, 2)}\n`);
+  renameSync(temp, file);
+}
+
+export function removeStamp(dir: string): void {
+  rmSync(join(dir, STAMP_FILE), { force: true });
+}
