@@ -1,13 +1,22 @@
 import { execFileSync } from 'node:child_process';
-import { median } from './stats';
 
-/** Median wall time (ms) of one statement run `runs` times by the sqlite3 command-line tool on `file`. */
+/**
+ * Time (ms) of one statement in the sqlite3 command-line tool on `file`, per run: the tool's own
+ * timer prints whole milliseconds only, so this times `runs` repetitions in one process against the
+ * same process running the statement once, and divides the difference.
+ */
 export function nativeMedian(file: string, statement: string, runs: number): number {
-  const script = ['.timer on', '.output /dev/null', ...Array(runs).fill(statement)].join('\n');
-  const out = execFileSync('sqlite3', ['-readonly', file], { input: script, encoding: 'utf8' });
-  const times = [...out.matchAll(/Run Time: real ([\d.]+)/g)].map((m) => Number(m[1]) * 1000);
-  if (times.length !== runs) throw new Error(`sqlite3 printed ${times.length} timings for ${runs} runs`);
-  return median(times);
+  const once = `${statement.replace(/;\s*$/, '')};`;
+  const time = (count: number) => {
+    const start = process.hrtime.bigint();
+    execFileSync('sqlite3', ['-readonly', file], { input: ['.output /dev/null', ...Array(count).fill(once)].join('\n') });
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+  const repeated = Math.max(runs, 50);
+  time(1); // warm the file cache
+  const base = Math.min(time(1), time(1), time(1));
+  const many = Math.min(time(repeated + 1), time(repeated + 1));
+  return Math.round(((many - base) / repeated) * 100) / 100;
 }
 
 /** Binds `?` parameters into a statement for the command-line tool (benchmark inputs only). */

@@ -27,7 +27,7 @@ function option(name: string): string | undefined {
 async function main() {
   const runs = Number(option('runs') ?? 20);
   const only = option('only')?.split(',');
-  const dist = join(root, 'dist/veradel-e2e/browser');
+  const dist = resolve(root, option('dist') ?? 'dist/veradel-e2e/browser');
   if (!existsSync(dist)) throw new Error('Build first: npm run build -- --configuration e2e');
   const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(root, 'src/assets/databases/AA.SQLite3');
   const server = await serve(dist, PORT, { '/assets/databases/AA.SQLite3': moduleFile });

@@ -11,6 +11,8 @@ type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<
 export class WebSqliteBridge extends SqliteBridge {
   private readonly worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
   private readonly pending = new Map<number, Pending>();
+  /** Files the worker holds open: a later open of the same name needs no round trip. */
+  private readonly opened = new Map<string, Promise<unknown>>();
   private nextId = 1;
 
   constructor() {
@@ -26,7 +28,13 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   async open(name: string): Promise<SqliteHandle> {
-    await this.call({ op: 'open', name });
+    let opening = this.opened.get(name);
+    if (!opening) {
+      opening = this.call({ op: 'open', name });
+      this.opened.set(name, opening);
+      opening.catch(() => this.opened.delete(name));
+    }
+    await opening;
     return {
       executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> => {
         const reply = (await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply;
@@ -36,6 +44,7 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   delete(name: string): Promise<boolean> {
+    this.opened.delete(name);
     return this.call({ op: 'delete', name }).then(
       () => true,
       () => true,
