@@ -92,9 +92,8 @@ export class UserProvider {
   }
 
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
-    const biblia = this.user.biblia!;
     const verses = rowList<ShownVerse>(
-      await this.run(biblia.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]),
+      await this.run(this.user.biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]),
     );
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (verses.length === 0) return record;
@@ -106,7 +105,7 @@ export class UserProvider {
     this.persistPosition();
     placeSubheadings(record.book, headings);
 
-    await this.ga.setPageActive(`${biblia.long_name} ${chapter}`);
+    await this.ga.setPageActive(`${this.user.biblia!.long_name} ${chapter}`);
     return record;
   }
 

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
+import { backgroundWorkDone, loadProfile, onCopy, packageAppDatabase, storedUser } from '../../testing/fixtures';
+import { profileFromRow } from './profile';
+import { UserProvider } from './user.provider';
+import { VERSIONS } from './versions';
+
+const installed = () => VERSIONS.filter((v) => v.install).map((v) => v.sqlite);
+
+describe('UserProvider profile', () => {
+  let bed: DataTestBed;
+  let userProvider: UserProvider;
+
+  beforeEach(async () => {
+    bed = createDataTestBed();
+    packageAppDatabase(bed);
+    userProvider = await loadProfile(bed);
+  });
+  afterEach(() => {
+    bed.dispose();
+    for (const version of VERSIONS) version.install = false;
+  });
+
+  describe('loading', () => {
+    it('is an empty record, night mode off, until start-up loads it', () => {
+      const fresh = createDataTestBed();
+      try {
+        expect(fresh.userProvider().user).toEqual({});
+        expect(!!fresh.userProvider().user.night).toBe(false);
+      } finally {
+        fresh.dispose();
+      }
+    });
+
+    it('reads the whole user row and builds a new profile whose biblias list starts empty', async () => {
+      onCopy(bed, 'app.SQLite3', "INSERT INTO biblias (version) VALUES ('NVI.SQLite3')");
+      const row = await userProvider.initialize();
+      expect(row).toMatchObject({ id: 1, verse_number: 1 });
+
+      expect(profileFromRow(row)).toEqual({
+        night: 0,
+        tamanho_font: 3,
+        cor: 'primary',
+        scroll: 0,
+        biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' },
+        biblias: [],
+      });
+    });
+  });
+
+  describe('single columns', () => {
+    it.each([
+      ['biblia', 'AA.SQLite3'],
+      ['book_number', 10],
+      ['long_name', 'Genesis'],
+      ['night', 0],
+      ['cor', 'primary'],
+      ['scroll', 0],
+    ])('getUserInfo(%s) gives the stored value', async (column, value) => {
+      expect(await userProvider.getUserInfo(column)).toBe(value);
+    });
+
+    it.each([
+      [0, 0],
+      [1, 1],
+      [true, 1],
+      [false, 0],
+    ])('updateUser("night", %s) stores %s', async (value, stored) => {
+      await userProvider.updateUser('night', value === 0 ? 1 : 0);
+      await userProvider.updateUser('night', value);
+      expect(storedUser(bed)['night']).toBe(stored);
+      expect(bed.dialogs.alerts).toEqual([]);
+    });
+
+    it('binds the value, so quotes and statement text are stored literally', async () => {
+      const text = `O'Brien "x"; DROP TABLE user; --`;
+      await userProvider.updateUser('long_name', text);
+      expect(await userProvider.getUserInfo('long_name')).toBe(text);
+    });
+
+    it.each(['night; DROP TABLE user', 'x', 'cor = cor --', ''])(
+      'refuses the column name %j without running anything',
+      async (column) => {
+        const open = vi.spyOn(bed.bridge, 'open');
+        await expect(userProvider.getUserInfo(column)).rejects.toThrow(/coluna/i);
+        await expect(userProvider.updateUser(column, 1)).rejects.toThrow(/coluna/i);
+        expect(open).not.toHaveBeenCalled();
+        expect(storedUser(bed)).toMatchObject({ night: 0, cor: 'primary' });
+      },
+    );
+
+    it('runs six overlapping writes to completion; the last one issued wins', async () => {
+      const writes = [
+        userProvider.updateUser('scroll', 10),
+        userProvider.updateUser('night', 1),
+        userProvider.updateUser('scroll', 20),
+        userProvider.updateUser('cor', 'red'),
+        userProvider.updateUser('scroll', 30.5),
+        userProvider.updateUser('cor', 'cyan'),
+      ];
+      expect(await Promise.all(writes)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+      expect(storedUser(bed)).toMatchObject({ scroll: 30.5, night: 1, cor: 'cyan' });
+      expect(bed.dialogs.alerts).toEqual([]);
+    });
+  });
+
+  describe('installed versions', () => {
+    const setBiblias = (...versions: string[]) => {
+      onCopy(bed, 'app.SQLite3', 'DELETE FROM biblias');
+      for (const v of versions) onCopy(bed, 'app.SQLite3', 'INSERT INTO biblias (version) VALUES (?)', [v]);
+    };
+    const getBiblias = async () => {
+      expect(userProvider.getBiblias()).toBeUndefined();
+      await backgroundWorkDone();
+    };
+
+    it('lists every row in table order, duplicates included, and flags each version installed', async () => {
+      setBiblias('AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3');
+      await getBiblias();
+      expect(userProvider.user.biblias).toEqual(['AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3']);
+      expect(installed()).toEqual(['AA.SQLite3', 'NVI.SQLite3']);
+    });
+
+    it('changes nothing when the table is empty', async () => {
+      setBiblias();
+      await getBiblias();
+      expect(userProvider.user.biblias).toEqual([]);
+      expect(installed()).toEqual([]);
+    });
+
+    it('changes nothing when called again with as many rows as the list holds', async () => {
+      setBiblias('AA.SQLite3', 'CF.SQLite3');
+      await getBiblias();
+      const list = userProvider.user.biblias;
+      for (const version of VERSIONS) version.install = false;
+
+      await getBiblias();
+      expect(userProvider.user.biblias).toBe(list);
+      expect(list).toEqual(['AA.SQLite3', 'CF.SQLite3']);
+      expect(installed()).toEqual([]);
+    });
+
+    it('does not rebuild the list after an installation in this run', async () => {
+      await getBiblias();
+      await userProvider.installBiblia('KJA.SQLite3');
+      userProvider.user.biblias!.push('KJA.SQLite3');
+
+      await getBiblias();
+      expect(userProvider.user.biblias).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
+      expect(installed()).toEqual(['AA.SQLite3']);
+    });
+
+    it('installBiblia adds a row even for a version already listed, and touches neither list nor flags', async () => {
+      await userProvider.installBiblia('AA.SQLite3');
+      expect(onCopy(bed, 'app.SQLite3', 'SELECT version FROM biblias')).toEqual([
+        { version: 'AA.SQLite3' },
+        { version: 'AA.SQLite3' },
+      ]);
+      expect(userProvider.user.biblias).toEqual([]);
+      expect(installed()).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
+import { onCopy, packageDictionary, packageModule } from '../../testing/fixtures';
+import { SearchOpts } from './records';
+import { UserProvider } from './user.provider';
+
+const ALL: SearchOpts = { start: 0, limit: 1000 };
+
+/** Verse search and dictionary lookup share their matching and paging; each case runs against both. */
+const SEARCHES = [
+  {
+    name: 'busca',
+    file: 'AA.SQLite3',
+    table: 'verses',
+    /** The texts become verse texts, stored in the order given. */
+    fill: (bed: DataTestBed, texts: readonly string[], order = texts.map((_, i) => i)) =>
+      packageModule(bed, 'AA.SQLite3', order.map((i) => [10, 1, i + 1, texts[i]] as const)),
+    find: async (p: UserProvider, text: string, opts: SearchOpts) => {
+      expect(await p.busca(text, opts)).toBe(true);
+      return p.search.map((hit) => hit.text);
+    },
+  },
+  {
+    name: 'buscaDicionario',
+    file: 'dicionario.SQLite3',
+    table: 'dictionary',
+    /** The texts become topics, stored in the order given; the table's own order is the order of the results. */
+    fill: (bed: DataTestBed, texts: readonly string[], order = texts.map((_, i) => i)) =>
+      packageDictionary(bed, order.map((i) => [texts[i], `definição ${i}`] as const)),
+    find: async (p: UserProvider, text: string, opts: SearchOpts) => {
+      expect(await p.buscaDicionario(text, opts)).toBe(true);
+      return p.searchDicionario.map((entry) => entry.topic);
+    },
+  },
+] as const;
+
+const TEXTS = [
+  'No princípio Deus criou',
+  'DEUS é luz',
+  'João viu o Cordeiro',
+  'a fé que salva',
+  "disse: 'vem'",
+  'o "justo" viverá',
+  'a; b',
+  'x -- y',
+  'c:\\d',
+  '100% puro',
+  'e o Deus',
+];
+
+const LIKE_CASES: ReadonlyArray<readonly [string, string, number[]]> = [
+  ['letters A to Z ignore case', 'deus', [0, 1, 10]],
+  ['letters A to Z ignore case, the other way', 'DEUS', [0, 1, 10]],
+  ['an accented letter matches itself', 'joão', [2]],
+  ['an accented letter does not match its other case', 'JOÃO', []],
+  ['an accented letter does not match the plain one', 'joao', []],
+  ['é is not e', 'fe', []],
+  ['é is not É', 'FÉ', []],
+  ['é is é', 'fé', [3]],
+  ['% is a wildcard', 'princípio%criou', [0]],
+  ['_ is a wildcard', 'd_us', [0, 1, 10]],
+  ['an apostrophe is literal', "'", [4]],
+  ['a quotation mark is literal', '"', [5]],
+  ['a semicolon is literal', ';', [6]],
+  ['a comment marker is literal', '--', [7]],
+  ['a backslash is literal', '\\', [8]],
+  ['a statement in the text is only text', "'; DROP TABLE verses; --", []],
+  ['an always-true condition is only text', "' OR '1'='1", []],
+  ['a leading blank is kept', ' Deus', [0, 10]],
+  ['a trailing blank is kept', 'Deus ', [0, 1]],
+];
+
+describe.each(SEARCHES)('$name', ({ file, table, fill, find }) => {
+  let bed: DataTestBed;
+  afterEach(() => bed.dispose());
+
+  function setUp(texts: readonly string[], order?: number[]): UserProvider {
+    bed = createDataTestBed();
+    fill(bed, texts, order);
+    const userProvider = bed.userProvider();
+    userProvider.user = {
+      biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' },
+    };
+    return userProvider;
+  }
+
+  it.each(LIKE_CASES)('matches by LIKE: %s (%j)', async (_, text, expected) => {
+    const userProvider = setUp(TEXTS);
+    expect(await find(userProvider, text, ALL)).toEqual(expected.map((i) => TEXTS[i]));
+    expect(onCopy(bed, file, `SELECT count(*) AS n FROM ${table}`)).toEqual([{ n: TEXTS.length }]);
+  });
+
+  it('pages through the hits in windows with no repeats and no gaps; each run replaces the last', async () => {
+    const texts = Array.from({ length: 40 }, (_, i) => (i % 8 < 5 ? `Senhor ${i}` : `Outro ${i}`));
+    const userProvider = setUp(texts, texts.map((_, i) => texts.length - 1 - i));
+    const everything = await find(userProvider, 'senhor', ALL);
+    expect(everything).toHaveLength(25);
+
+    const pages: string[][] = [];
+    for (let start = 0; start <= 30; start += 10) pages.push(await find(userProvider, 'senhor', { start, limit: 10 }));
+    expect(pages.map((page) => page.length)).toEqual([10, 10, 5, 0]);
+    expect(pages.flat()).toEqual(everything);
+  });
+});
+
+describe('busca', () => {
+  let bed: DataTestBed;
+  afterEach(() => bed.dispose());
+
+  it("gives the hits in book, chapter and verse order, with the module's own book names", async () => {
+    bed = createDataTestBed();
+    packageModule(
+      bed,
+      'AA.SQLite3',
+      [
+        [20, 1, 2, 'Deus e'],
+        [10, 2, 1, 'Deus c'],
+        [10, 1, 3, 'Deus b'],
+        [20, 1, 1, 'Deus d'],
+        [10, 1, 1, 'Deus a'],
+        [10, 1, 2, 'nada'],
+      ],
+      [
+        [20, 'Ex', 'Êxodo do módulo'],
+        [10, 'Gên', 'Gênesis do módulo'],
+      ],
+    );
+    const userProvider = bed.userProvider();
+    userProvider.user = { biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } };
+
+    await userProvider.busca('deus', { start: 0, limit: 10 });
+    expect(userProvider.search.map((h) => h.text)).toEqual(['Deus a', 'Deus b', 'Deus c', 'Deus d', 'Deus e']);
+    expect(userProvider.search[0]).toEqual({
+      book_number: 10,
+      long_name: 'Gênesis do módulo',
+      short_name: 'Gên',
+      chapter: 1,
+      verse: 1,
+      text: 'Deus a',
+    });
+  });
+});
+
+describe('buscaDicionario', () => {
+  let bed: DataTestBed;
+  afterEach(() => bed.dispose());
+
+  function setUp(): UserProvider {
+    bed = createDataTestBed();
+    packageDictionary(bed, [
+      ['Abraão', 'Pai de <b>Isaque</b>;<br/>patriarca'],
+      ['Cordeiro', 'Animal do sacrifício'],
+      ['Isaque', 'Filho de Abraão'],
+    ]);
+    return bed.userProvider();
+  }
+
+  it('searches topics only: a word found only in definitions finds nothing', async () => {
+    const userProvider = setUp();
+    await userProvider.buscaDicionario('sacrif', { start: 0, limit: 10 });
+    expect(userProvider.searchDicionario).toEqual([]);
+  });
+
+  it('hands over every column with the mark-up removed from the definition', async () => {
+    const userProvider = setUp();
+    await userProvider.buscaDicionario('abra', { start: 0, limit: 10 });
+    expect(userProvider.searchDicionario).toEqual([{ topic: 'Abraão', definition: 'Pai de Isaque;patriarca' }]);
+  });
+});
