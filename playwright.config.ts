@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path';
 
-const PORT = 4310;
+const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+// Another built copy of the app can be tested with E2E_DIST (the default is what `npm test` builds).
+const DIST = process.env['E2E_DIST'] ?? 'dist/veradel-e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +25,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx tools/serve.ts dist/veradel-e2e/browser ${PORT}`,
+    command: `npx tsx tools/serve.ts ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
   },

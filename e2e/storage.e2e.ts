@@ -1,22 +1,57 @@
 import { databaseFiles, expect, openApp, sql, test } from './fixtures';
 
-test.describe('storage on a fresh install', () => {
-  test('the first start copies the packaged user database and shows its reading position', async ({ page }) => {
+const RETIRED = ['bible.SQLite3', 'subheadings.SQLite3', 'hinario-adv.db'];
+
+test.describe('storage', () => {
+  test('the first start copies the packaged user database and nothing retired', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => r.url().includes('/assets/databases/') && fetched.push(r.url().split('/').pop()!));
     await openApp(page);
-    await expect(page.locator('page-home .position')).toHaveText('Genesis 1');
+    expect(fetched).toContain('app.SQLite3');
     const files = await databaseFiles(page);
     expect(files).toContain('app.SQLite3');
-    for (const retired of ['bible.SQLite3', 'subheadings.SQLite3', 'hinario-adv.db']) expect(files).not.toContain(retired);
+    for (const retired of RETIRED) expect(files).not.toContain(retired);
   });
 
-  test('a written profile value survives a reload, and a second start copies nothing', async ({ page }) => {
+  test('a later start deletes retired copies, keeps written values and copies nothing', async ({ page }) => {
     await openApp(page);
+    await sql(page, 'bible.SQLite3', 'SELECT 1'); // opening it makes a copy, as an old version of the app did
     await sql(page, 'app.SQLite3', 'UPDATE user SET scroll = ? WHERE id = 1', [321]);
-    // A copy that was replaced by the package again would have lost the note.
-    await sql(page, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('marca', '', '2020-01-01 00:00:00')");
+    expect(await databaseFiles(page)).toContain('bible.SQLite3');
+
+    const fetched: string[] = [];
+    page.on('request', (r) => r.url().includes('/assets/databases/') && fetched.push(r.url()));
     await page.reload();
     await openApp(page);
+    expect(await databaseFiles(page)).not.toContain('bible.SQLite3');
     expect(await sql(page, 'app.SQLite3', 'SELECT scroll FROM user WHERE id = 1')).toEqual([{ scroll: 321 }]);
-    expect(await sql(page, 'app.SQLite3', 'SELECT titulo FROM anotacoes')).toEqual([{ titulo: 'marca' }]);
+    expect(fetched.filter((url) => !url.endsWith('/bible.SQLite3'))).toEqual([]);
+  });
+
+  test('overlapping profile writes issued without waiting all land, the last one issued wins', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const hooks = (window as unknown as { veradel: { updateUser(c: string, v: unknown): Promise<void> } }).veradel;
+      await Promise.all([
+        ...[1, 2, 3, 4, 5, 6].map((n) => hooks.updateUser('verse_number', n)),
+        hooks.updateUser('tamanho_font', 5),
+        hooks.updateUser('cor', 'red'),
+      ]);
+    });
+    expect(await sql(page, 'app.SQLite3', 'SELECT verse_number, tamanho_font, cor FROM user')).toEqual([
+      { verse_number: 6, tamanho_font: 5, cor: 'red' },
+    ]);
+  });
+
+  test('a second tab of the app says so in Portuguese instead of showing a blank screen', async ({ page, context }) => {
+    await openApp(page);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByRole('alert')).toContainText('O Veradel já está aberto em outra aba ou janela.');
+    await expect(second.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+
+    await page.close();
+    await second.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(second.locator('page-home')).toBeVisible();
   });
 });

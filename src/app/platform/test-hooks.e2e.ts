@@ -7,6 +7,7 @@ export interface VeradelTestHooks {
   sql(name: string, sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
   files(): Promise<string[]>;
   pageViews(): string[];
+  updateUser(column: string, value: SqlValue): Promise<void>;
   /** Milliseconds one store operation took, measured inside the page (benchmarks). */
   timeLoaderBook(bookNumber: number, chapter: number): Promise<number>;
   timeBusca(text: string, start: number, limit: number): Promise<number>;
@@ -29,6 +30,7 @@ export function installTestHooks(): void {
     },
     files: () => bridge.list(),
     pageViews: () => (tracker instanceof LocalAnalyticsTracker ? [...tracker.pageViews] : []),
+    updateUser: (column, value) => userProvider.updateUser(column, value),
     timeLoaderBook: (bookNumber, chapter) => timed(() => userProvider.loaderBook(bookNumber, chapter)),
     timeBusca: (text, start, limit) => timed(() => userProvider.busca(text, { start, limit })),
   };

@@ -1,23 +1,29 @@
+import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonApp, IonButton, IonContent, IonMenu, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { IonApp, IonButton, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { OutsidePages } from '../../platform/outside-pages';
 import { SqlRow } from '../../platform/sqlite-bridge';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemBars } from '../../platform/system-bars';
 import { NIGHT_BAR_HEX, themeByColor } from '../../data/themes';
 import { Profile, profileFromRow } from '../../data/profile';
+import { deleteRetiredCopies } from '../../data/start-up-refresh';
 import { USER_DB, UserProvider } from '../../data/user.provider';
 import { AnalyticsProvider } from '../analytics.provider';
 import { NotificationProvider } from '../notification.provider';
+import { MenuPage, pages } from '../menu-pages';
+import { menuTarget } from '../menu-target';
+import { pathOnlyRoute } from '../path-only-route';
+import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
 import { VersionProvider } from '../version.provider';
 import { startUpFailureMessage } from './start-up-failure';
-
-const RETIRED_COPIES = ['bible.SQLite3', 'subheadings.SQLite3', 'hinario-adv.db'];
 
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
-  imports: [IonApp, IonRouterOutlet, IonMenu, IonContent, IonButton],
+  imports: [IonApp, IonRouterOutlet, IonButton, SideMenuComponent],
 })
 export class AppRoot {
   readonly userProvider = inject(UserProvider);
@@ -28,8 +34,13 @@ export class AppRoot {
   private readonly version = inject(VersionProvider);
   private readonly ga = inject(AnalyticsProvider);
   private readonly notifications = inject(NotificationProvider);
+  private readonly outsidePages = inject(OutsidePages);
+  private readonly router = inject(Router);
+  /** Read before start-up navigates anywhere: the address the app was opened at. */
+  private readonly openedPath = inject(Location).path();
 
-  app = { version: '', name: '' };
+  app: AppInfo = { version: '', name: '' };
+  readonly pages = pages;
   /** Set when start-up had to stop; shown instead of a blank screen. */
   failure?: string;
 
@@ -48,12 +59,11 @@ export class AppRoot {
     this.splash.hide();
     this.notifications.initializeNotifications();
     await this.ga.initializeAnalytics();
+    await this.openPathOnlyRoute();
   }
 
-  async updateDabase(): Promise<boolean[]> {
-    const results: boolean[] = [];
-    for (const name of RETIRED_COPIES) results.push(await this.userProvider.database.delete(name));
-    return results;
+  updateDabase(): Promise<boolean[]> {
+    return deleteRetiredCopies(this.userProvider.database);
   }
 
   async initializeUser(): Promise<void> {
@@ -76,6 +86,36 @@ export class AppRoot {
       this.version.appVersion.getAppName(),
     ]);
     this.app = { version, name };
+  }
+
+  async openPage(page: MenuPage): Promise<void> {
+    const target = menuTarget(page.component);
+    switch (target.kind) {
+      case 'web-page':
+        return this.outsidePages.openWebPage(target.url);
+      case 'store-page':
+        return this.outsidePages.openStorePage(await this.version.appVersion.getPackageName());
+      case 'root':
+        await this.navCtrl.navigateRoot(target.route);
+        return;
+      case 'push':
+        await this.navCtrl.navigateForward(target.route);
+        return;
+      case 'nothing':
+        return;
+    }
+  }
+
+  async modNight(): Promise<void> {
+    const night = this.userProvider.user.night ? 0 : 1;
+    this.userProvider.user.night = night;
+    await this.userProvider.updateUser('night', night);
+  }
+
+  /** A screen that nothing navigates to is shown when the app was opened at its path (`/login`). */
+  private async openPathOnlyRoute(): Promise<void> {
+    const route = pathOnlyRoute(this.openedPath, this.router.config);
+    if (route) await this.navCtrl.navigateRoot(route);
   }
 
   /** Runs a step that may end start-up; on failure the user sees why and can try again. */

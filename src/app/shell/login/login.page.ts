@@ -1,9 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { UserProvider } from '../../data/user.provider';
 
+/** A placeholder: reached only by opening the app at `/login`. */
 @Component({
   selector: 'app-login',
-  template: '<ion-content><h1>Login</h1></ion-content>',
+  templateUrl: './login.page.html',
   imports: [IonContent],
 })
-export class LoginPage {}
+export class LoginPage {
+  readonly userProvider = inject(UserProvider);
+}

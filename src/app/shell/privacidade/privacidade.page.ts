@@ -1,9 +1,26 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CONFIG } from '../../config';
+import { UserProvider } from '../../data/user.provider';
+import { webAddress } from '../web-address';
 
+/** The privacy policy, a web page of the app's own site shown in a frame. */
 @Component({
   selector: 'page-politica-e-privacidade',
-  template: '<ion-content><h1>Politica e Privacidade</h1></ion-content>',
-  imports: [IonContent],
+  templateUrl: './privacidade.page.html',
+  styleUrl: './privacidade.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
-export class PrivacidadePage {}
+export class PrivacidadePage {
+  readonly userProvider = inject(UserProvider);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** Only a configured http(s) address is trusted as a frame source. */
+  readonly policyUrl: SafeResourceUrl | undefined = this.trustedFrameSource(CONFIG.privacyPolicyUrl);
+
+  private trustedFrameSource(url: string): SafeResourceUrl | undefined {
+    const address = webAddress(url);
+    return address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
+  }
+}

@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { SystemClipboard } from './system-clipboard';
+
+/** Hands a text to another app: WhatsApp, Facebook or the e-mail composer. */
+export abstract class ShareSheet {
+  abstract shareViaWhatsApp(message: string, link: string): Promise<void>;
+  /** Facebook takes no text from other apps: the message goes to the clipboard and the hint tells the user to paste it. */
+  abstract shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void>;
+  abstract shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void>;
+}
+
+export function whatsAppAddress(message: string, link: string): string {
+  return `https://wa.me/?text=${encodeURIComponent(`${message} ${link}`)}`;
+}
+
+export function facebookAddress(message: string, link: string): string {
+  return `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}&quote=${encodeURIComponent(message)}`;
+}
+
+/** A mailto address; mail programs expect CRLF line breaks in a body. */
+export function mailtoAddress(to: readonly string[], subject: string, body: string): string {
+  const recipients = to.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',');
+  const crlfBody = body.replace(/\r?\n/g, '\r\n');
+  return `mailto:${recipients}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(crlfBody)}`;
+}
+
+/** A browser reaches the share targets through their web addresses and the system's mailto handler. */
+@Injectable()
+export class WebShareSheet extends ShareSheet {
+  private readonly clipboard = inject(SystemClipboard);
+  private readonly toasts = inject(ToastController);
+
+  async shareViaWhatsApp(message: string, link: string): Promise<void> {
+    window.open(whatsAppAddress(message, link), '_blank', 'noopener');
+  }
+
+  async shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void> {
+    await this.clipboard.copy(message);
+    const toast = await this.toasts.create({ message: pasteMessageHint, duration: 3000, position: 'bottom' });
+    await toast.present();
+    window.open(facebookAddress(message, link), '_blank', 'noopener');
+  }
+
+  async shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void> {
+    // The system hands a mailto address to the mail program and the app stays where it is.
+    window.open(mailtoAddress(to, subject, body), '_self');
+  }
+}

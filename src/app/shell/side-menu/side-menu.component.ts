@@ -1,0 +1,78 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonMenu, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  book,
+  bookmarks,
+  bookmarksOutline,
+  cart,
+  informationCircle,
+  logoInstagram,
+  moon,
+  musicalNotes,
+  pencil,
+  settings,
+  star,
+  sunny,
+  thumbsUp,
+} from 'ionicons/icons';
+import { UserProvider } from '../../data/user.provider';
+import { barColor } from '../bar-color';
+import { MenuPage } from '../menu-pages';
+import { openablePages } from '../menu-target';
+
+export interface AppInfo {
+  version: string;
+  name: string;
+}
+
+/** The side menu: header, the entries that can be opened, and the night toggle. */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFab, IonFabButton],
+})
+export class SideMenuComponent {
+  readonly userProvider = inject(UserProvider);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+
+  readonly pages = input.required<readonly MenuPage[]>();
+  readonly app = input.required<AppInfo>();
+  readonly pageChosen = output<MenuPage>();
+  readonly nightToggled = output<void>();
+
+  /** Screens not built yet have no route; their entries stay hidden until they do. */
+  readonly shownPages = computed(() => openablePages(this.pages(), this.router.config));
+  readonly barColor = barColor;
+
+  constructor() {
+    addIcons({
+      book,
+      bookmarks,
+      bookmarksOutline,
+      cart,
+      informationCircle,
+      logoInstagram,
+      moon,
+      musicalNotes,
+      pencil,
+      settings,
+      star,
+      sunny,
+      thumbsUp,
+    });
+  }
+
+  async choose(page: MenuPage): Promise<void> {
+    await this.menu.close();
+    this.pageChosen.emit(page);
+  }
+
+  async toggleNight(): Promise<void> {
+    await this.menu.close();
+    this.nightToggled.emit();
+  }
+}
