@@ -68,6 +68,8 @@ export class AppRoot {
 
   async initializeUser(): Promise<void> {
     this.setUser(await this.userProvider.initialize());
+    // Start-up milestone read by the benchmarks.
+    performance.mark('veradel:profile-loaded');
   }
 
   setUser(row: SqlRow): Profile {
