@@ -12,10 +12,11 @@ import { serve } from '../tools/serve';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
+import { readingSuite } from './reading.bench';
 import { startupSuite } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite };
+const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = 4320;
 

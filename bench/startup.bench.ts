@@ -7,12 +7,20 @@ const MARKS = [
   { mark: 'veradel:first-verse', label: 'first verse painted', budgets: [1500, 800] },
 ] as const;
 
+/** Marks the first paint of a verse of the reader, seen from outside the app (page-side code, as text). */
+const MARK_FIRST_VERSE = `new MutationObserver((_, observer) => {
+  if (!document.querySelector('page-home app-read-book ion-item')) return;
+  observer.disconnect();
+  requestAnimationFrame(() => performance.mark('veradel:first-verse'));
+}).observe(document, { childList: true, subtree: true });`;
+
 /** Start-up, from navigation start: a fresh install, then later starts of the same install. */
 export const startupSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
   const fresh: Record<string, number[]> = {};
   const later: Record<string, number[]> = {};
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext();
+    await context.addInitScript(MARK_FIRST_VERSE);
     const page = await context.newPage();
     await page.goto(baseURL);
     for (const { mark } of MARKS) (fresh[mark] ??= []).push(await markTime(page, mark));

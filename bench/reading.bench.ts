@@ -1,0 +1,58 @@
+import { Page } from '@playwright/test';
+import { BenchSuite } from './context';
+import { startedApp } from './page-hooks';
+import { median, round } from './stats';
+
+// Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
+// that do not exist inside the page.
+const TAP_TO_PAINTED = `(selector) => new Promise((done) => {
+  const verses = () => document.querySelector('page-home app-read-book ion-list.chapter');
+  const before = verses()?.textContent;
+  const start = performance.now();
+  document.querySelector('page-home ' + selector).click();
+  const check = () => {
+    const now = verses()?.textContent;
+    if (now && now !== before && verses().querySelector('ion-item')) requestAnimationFrame(() => done(performance.now() - start));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** Taps a floating chapter button and resolves with the ms until the next chapter's verses are painted. */
+function tapToPainted(page: Page, button: '.next-chapter' | '.prev-chapter'): Promise<number> {
+  return page.evaluate(`(${TAP_TO_PAINTED})(${JSON.stringify(button)})`) as Promise<number>;
+}
+
+async function appAt(page: Page, bookNumber: number, chapter: number, chapters: number, names: [string, string]) {
+  await page.evaluate(
+    async ([b, c, n, s, l]) => {
+      const hooks = (window as unknown as { veradel: { sql(d: string, q: string, p: unknown[]): Promise<unknown> } }).veradel;
+      await hooks.sql('app.SQLite3', 'UPDATE user SET book_number = ?, chapter = ?, chapters = ?, short_name = ?, long_name = ?, scroll = 0 WHERE id = 1', [b, c, n, s, l]);
+    },
+    [bookNumber, chapter, chapters, ...names] as const,
+  );
+  await page.reload();
+  await page.locator('page-home app-read-book ion-item').first().waitFor({ timeout: 30_000 });
+}
+
+/** Next-chapter taps through consecutive chapters, and Salmos 119 on its own. */
+export const readingSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
+  const context = await browser.newContext();
+  const page = await startedApp(context, baseURL);
+  await appAt(page, 10, 1, 50, ['Gn', 'Genesis']);
+  const taps = Math.max(runs, 50);
+  const consecutive: number[] = [];
+  for (let i = 0; i < taps; i++) consecutive.push(await tapToPainted(page, '.next-chapter'));
+
+  await appAt(page, 230, 118, 150, ['Sl', 'Salmos']);
+  const psalm119: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    psalm119.push(await tapToPainted(page, '.next-chapter'));
+    await tapToPainted(page, '.prev-chapter');
+  }
+  await context.close();
+  return [
+    { name: 'next-chapter tap to verses painted', median: round(median(consecutive)), unit: 'ms', runs: taps, budget: 60 },
+    { name: 'next-chapter tap to Salmos 119 painted', median: round(median(psalm119)), unit: 'ms', runs, budget: 120 },
+  ];
+};
