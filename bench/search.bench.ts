@@ -1,0 +1,47 @@
+import { BenchSuite } from './context';
+import { startedApp } from './page-hooks';
+import { median, round } from './stats';
+
+// Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
+// that do not exist inside the page.
+const WAIT_FOR_HITS = `(count, start) => new Promise((done) => {
+  const check = () => {
+    if (document.querySelectorAll('page-search ion-list ion-item').length >= count) requestAnimationFrame(() => done(performance.now() - start));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+const TYPE = `(text) => {
+  const input = document.querySelector('page-search ion-searchbar input');
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}`;
+
+/** Typing a word to its first ten hits painted, and one infinite-scroll page (its fixed 1000 ms wait excluded). */
+export const searchSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
+  const context = await browser.newContext();
+  const page = await startedApp(context, baseURL);
+  await page.locator('page-home .search-button').click();
+  await page.locator('page-search ion-searchbar input').waitFor();
+  const firstPage: number[] = [];
+  const nextPage: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.evaluate(`(${TYPE})('')`);
+    await page.waitForFunction(() => document.querySelectorAll('page-search ion-list ion-item').length === 0);
+    firstPage.push(
+      (await page.evaluate(`(() => { const start = performance.now(); (${TYPE})('Deus'); return (${WAIT_FOR_HITS})(10, start); })()`)) as number,
+    );
+    const scrolled = (await page.evaluate(`(() => {
+      const start = performance.now();
+      document.querySelector('page-search ion-content').scrollToBottom(0);
+      return (${WAIT_FOR_HITS})(20, start);
+    })()`)) as number;
+    nextPage.push(scrolled - 1000);
+  }
+  await context.close();
+  return [
+    { name: 'search "Deus", typed to first 10 hits painted', median: round(median(firstPage)), unit: 'ms', runs, budget: 40 },
+    { name: 'search infinite-scroll page (1000 ms wait excluded)', median: round(median(nextPage)), unit: 'ms', runs },
+  ];
+};
