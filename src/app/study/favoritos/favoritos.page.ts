@@ -1,9 +1,81 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { bookAt } from '../../data/books';
+import { Favorito } from '../../data/records';
+import { UserProvider } from '../../data/user.provider';
+import { openVerseOnHome } from '../../reading/open-verse';
+import { barColor } from '../../shell/bar-color';
 
+/** The saved verses, newest first; one opens its verse on the home screen, sliding one aside deletes it. */
 @Component({
   selector: 'page-favoritos',
-  template: '<ion-content><h1>Favoritos</h1></ion-content>',
-  imports: [IonContent],
+  templateUrl: './favoritos.page.html',
+  styleUrl: './favoritos.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+  ],
 })
-export class FavoritosPage {}
+export class FavoritosPage {
+  readonly userProvider = inject(UserProvider);
+  private readonly navCtrl = inject(NavController);
+  readonly barColor = barColor;
+  readonly bookAt = bookAt;
+
+  favoritos: Favorito[] = [];
+
+  constructor() {
+    addIcons({ trash });
+    void this._loaderFavoritos();
+  }
+
+  async _loaderFavoritos(): Promise<void> {
+    try {
+      this.favoritos = [...(await this.userProvider.loaderFavoritos())];
+    } catch {
+      // Nothing could be read: the screen shows that there are no favourites.
+    }
+  }
+
+  async goBook(favorito: Favorito): Promise<void> {
+    const book = bookAt(favorito.book);
+    if (book) await openVerseOnHome(this.userProvider, this.navCtrl, book, favorito.chapter, favorito.verse);
+  }
+
+  /** The reader tells saved verses by the provider's list, so that list loses the entry too. */
+  async apagar(favorito: Favorito): Promise<void> {
+    await this.userProvider.apagarFavorito(favorito);
+    const position = this.favoritos.indexOf(favorito);
+    if (position < 0) return;
+    this.favoritos.splice(position, 1);
+    this.userProvider.favoritos.splice(position, 1);
+  }
+}

@@ -1,9 +1,53 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { bookByNumber } from '../../data/books';
+import { SearchHit, SearchOpts } from '../../data/records';
+import { openVerseOnHome } from '../../reading/open-verse';
+import { PagedSearchPage } from '../paged-search';
 
+/** Verses of the current version that contain the typed text; a hit opens its verse on the home screen. */
 @Component({
   selector: 'page-search',
-  template: '<ion-content><h1>Busca</h1></ion-content>',
-  imports: [IonContent],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
-export class SearchPage {}
+export class SearchPage extends PagedSearchPage<SearchHit> {
+  private readonly navCtrl = inject(NavController);
+
+  protected async fetchPage(text: string, opts: SearchOpts): Promise<readonly SearchHit[]> {
+    await this.userProvider.busca(text, opts);
+    return this.userProvider.search;
+  }
+
+  /** A module may hold books outside the canon table; such a hit has no place to open. */
+  async goBook(hit: SearchHit): Promise<void> {
+    const book = bookByNumber(hit.book_number);
+    if (book) await openVerseOnHome(this.userProvider, this.navCtrl, book, hit.chapter, hit.verse);
+  }
+}

@@ -1,0 +1,136 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, sql, test } from './fixtures';
+import { expectThemed, openFromMenu, pageErrors, screenshot, scrollToEnd, startApp, withoutTags } from './study-screens';
+
+const DICTIONARY = 'dicionario.SQLite3';
+
+interface Entry {
+  topic: string;
+  definition: string;
+}
+
+function openDictionary(page: Page): Promise<Locator> {
+  return openFromMenu(page, 'Dicionário', 'page-dicionario');
+}
+
+/** LIKE folds the case of A to Z only. */
+function folded(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+}
+
+async function allEntries(page: Page): Promise<Entry[]> {
+  return (await sql(page, DICTIONARY, 'SELECT topic, definition FROM dictionary ORDER BY rowid')) as unknown as Entry[];
+}
+
+/** The entries the screen must list for `text`, read straight from the dictionary file. */
+async function entriesFor(page: Page, text: string, count: number): Promise<Entry[]> {
+  const rows = await sql(page, DICTIONARY, 'SELECT topic, definition FROM dictionary WHERE topic LIKE ? ORDER BY rowid LIMIT ?', [
+    `%${text}%`,
+    count,
+  ]);
+  return rows.map((row) => ({ topic: String(row['topic']), definition: withoutTags(String(row['definition'])) }));
+}
+
+/** A piece of a topic that more than one page of topics contain, but fewer than two pages. */
+async function textOfManyTopics(page: Page): Promise<string> {
+  const topics = (await allEntries(page)).map((e) => folded(e.topic));
+  for (const topic of topics) {
+    for (let i = 0; i + 3 <= topic.length; i++) {
+      const piece = topic.slice(i, i + 3);
+      const count = topics.filter((t) => t.includes(piece)).length;
+      if (count > 10 && count < 20) return piece;
+    }
+  }
+  throw new Error('no piece of a topic is shared by 11 to 19 topics');
+}
+
+/** A word of the definitions that no topic contains. */
+async function wordOnlyInDefinitions(page: Page): Promise<string> {
+  const entries = await allEntries(page);
+  const topics = entries.map((e) => folded(e.topic));
+  const words = entries.flatMap((e) => withoutTags(e.definition).split(/[^\p{L}]+/u)).filter((w) => w.length >= 5);
+  const word = words.find((w) => !topics.some((t) => t.includes(folded(w))));
+  if (!word) throw new Error('every word of the definitions is part of a topic');
+  expect(await sql(page, DICTIONARY, 'SELECT count(*) AS n FROM dictionary WHERE topic LIKE ?', [`%${word}%`])).toEqual([{ n: 0 }]);
+  return word;
+}
+
+async function expectListed(screen: Locator, entries: readonly Entry[]): Promise<void> {
+  await expect(screen.locator('ion-item .heading')).toHaveText(entries.map((e, i) => `${i + 1}. ${e.topic}`));
+  await expect(screen.locator('ion-item p:not(.heading)')).toHaveText(entries.map((e) => e.definition));
+}
+
+test.describe('dictionary', () => {
+  test('lists the topics holding the text, numbered, with definitions without mark-up; the end of the list brings the rest', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const screen = await openDictionary(page);
+    const field = screen.locator('ion-searchbar input');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('placeholder', 'Busca...');
+
+    const text = await textOfManyTopics(page);
+    const expected = await entriesFor(page, text, 20);
+    expect(expected.length).toBeGreaterThan(10);
+    const tagged = await sql(page, DICTIONARY, "SELECT count(*) AS n FROM dictionary WHERE topic LIKE ? AND definition LIKE '%<%>%'", [
+      `%${text}%`,
+    ]);
+    expect(tagged[0]['n']).toBeGreaterThan(0);
+    await field.fill(text);
+    await expectListed(screen, expected.slice(0, 10));
+    await scrollToEnd(screen);
+    await expectListed(screen, expected);
+    for (const definition of await screen.locator('ion-item p:not(.heading)').allTextContents()) expect(definition).not.toMatch(/[<>]/);
+  });
+
+  test('finds nothing for a word of the definitions, and the clear control empties the list', async ({ page }) => {
+    await startApp(page);
+    const screen = await openDictionary(page);
+    const field = screen.locator('ion-searchbar input');
+    const items = screen.locator('ion-item');
+    const text = await textOfManyTopics(page);
+
+    await field.fill(text);
+    await expect(items).toHaveCount(10);
+    await field.fill(await wordOnlyInDefinitions(page));
+    await expect(items).toHaveCount(0);
+
+    await field.fill(text);
+    await expect(items).toHaveCount(10);
+    await screen.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(field).toHaveValue('');
+    await expect(items).toHaveCount(0);
+
+    await field.fill(text);
+    await expect(items).toHaveCount(10);
+    await field.fill('');
+    await expect(items).toHaveCount(0);
+  });
+
+  test('quotes, wildcards, blanks and a very long text are looked up as typed, without an error', async ({ page }) => {
+    const errors = pageErrors(page);
+    await startApp(page);
+    const screen = await openDictionary(page);
+    const field = screen.locator('ion-searchbar input');
+    const start = await textOfManyTopics(page);
+    for (const text of ["'", '"', "a' OR '1'='1", '%', '_', 'a_a', '   ', 'x'.repeat(1000)]) {
+      await field.fill(start);
+      await expectListed(screen, await entriesFor(page, start, 10));
+      await field.fill(text);
+      await expectListed(screen, await entriesFor(page, text, 10));
+    }
+    expect(errors).toEqual([]);
+  });
+
+  for (const night of [false, true]) {
+    test(`takes the theme ${night ? 'at night' : 'by day'}`, async ({ page }) => {
+      await startApp(page, { night });
+      const screen = await openDictionary(page);
+      await expectThemed(screen, night);
+      await screen.locator('ion-searchbar input').fill(await textOfManyTopics(page));
+      await expect(screen.locator('ion-item')).toHaveCount(10);
+      await screenshot(page, `dicionario${night ? '-night' : ''}`);
+    });
+  }
+});

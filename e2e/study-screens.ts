@@ -1,0 +1,115 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, openApp, sql, waitForHome } from './fixtures';
+
+const SCRATCH = '.scratch';
+
+/** Errors thrown inside the page; a test that expects none asserts this list stays empty. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Starts the app (at night when asked) and waits for the home screen. */
+export async function startApp(page: Page, options: { night?: boolean } = {}): Promise<void> {
+  await openApp(page);
+  if (options.night) {
+    await sql(page, 'app.SQLite3', 'UPDATE user SET night = 1 WHERE id = 1');
+    await page.reload();
+    await waitForHome(page);
+  }
+}
+
+/** Opens a screen from the side menu as a person does: the menu button on the home bar, then the entry. */
+export async function openFromMenu(page: Page, title: string, screen: string): Promise<Locator> {
+  await page.locator('page-home ion-header ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  return shownScreen(page, screen);
+}
+
+/** The home screen's magnifier pushes the search. */
+export async function openSearch(page: Page): Promise<Locator> {
+  await page.locator('page-home ion-header').getByRole('button', { name: 'Pesquisar' }).click();
+  return shownScreen(page, 'page-search');
+}
+
+async function shownScreen(page: Page, selector: string): Promise<Locator> {
+  const screen = page.locator(selector);
+  await expect(screen).toBeVisible();
+  // The push animation is over once the screen below has been hidden.
+  await expect(page.locator('page-home')).toBeHidden();
+  return screen;
+}
+
+/** The navigation bar and content take the theme colour by day, and `dark` and the night style at night. */
+export async function expectThemed(screen: Locator, night: boolean): Promise<void> {
+  await expect(screen.locator('ion-header ion-toolbar')).toHaveClass(night ? /ion-color-dark/ : /ion-color-primary/);
+  if (night) await expect(screen.locator('ion-content')).toHaveClass(/night/);
+  else await expect(screen.locator('ion-content')).not.toHaveClass(/night/);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SCRATCH}/${name}.png` });
+}
+
+/** Slides an item of a list towards the left with the pointer, uncovering its buttons. */
+export async function slideOpen(item: Locator): Promise<void> {
+  await item.scrollIntoViewIfNeeded();
+  const box = (await item.boundingBox())!;
+  const page = item.page();
+  // Near its top edge: a long item reaches far below the screen.
+  const y = Math.max(box.y, 0) + Math.min(box.height / 2, 30);
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The text as the app shows stored text with its mark-up removed. */
+export function withoutTags(text: string): string {
+  return text.replace(/<[^>\r\n]*>/g, '');
+}
+
+/** Scrolls the screen's content to its end with the mouse wheel, as a person would. */
+export async function scrollToEnd(screen: Locator): Promise<void> {
+  const content = screen.locator('ion-content');
+  await content.hover();
+  await screen.page().mouse.wheel(0, 100_000);
+}
+
+export interface OpenedVerse {
+  book_number: number;
+  long_name: string;
+  chapter: number;
+  verse: number;
+}
+
+/**
+ * The home screen is the only screen left, shows the chapter scrolled to the verse, and the
+ * reading position it stored is that chapter in the version that was current.
+ */
+export async function expectVerseOnHome(page: Page, opened: OpenedVerse): Promise<void> {
+  const screens = page.locator('ion-router-outlet#main > .ion-page');
+  await expect(screens).toHaveCount(1);
+  const home = page.locator('page-home');
+  await expect(home).toBeVisible();
+  const verse = home.locator(`[id="${opened.verse}"]`);
+  await expect(verse).toBeInViewport();
+  // Near the top, unless the chapter ends too soon below it for the view to scroll that far.
+  const { height } = page.viewportSize()!;
+  const content = home.locator('ion-content');
+  await expect
+    .poll(async () => {
+      const atEnd = await content.evaluate(async (el) => {
+        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+      });
+      return atEnd || (await verse.boundingBox())!.y < height / 3;
+    })
+    .toBe(true);
+  await expect
+    .poll(() => sql(page, 'app.SQLite3', 'SELECT biblia, book_number, chapter, long_name FROM user WHERE id = 1'))
+    .toEqual([{ biblia: 'AA.SQLite3', book_number: opened.book_number, chapter: opened.chapter, long_name: opened.long_name }]);
+}

@@ -1,0 +1,107 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, sql, test } from './fixtures';
+import { expectThemed, expectVerseOnHome, openSearch, pageErrors, screenshot, scrollToEnd, startApp, withoutTags } from './study-screens';
+
+interface Hit {
+  heading: string;
+  text: string;
+}
+
+/** What the screen must list for `text` from its first hit on, read straight from the current module. */
+async function hitsFor(page: Page, text: string, count: number): Promise<Hit[]> {
+  const rows = await sql(
+    page,
+    'AA.SQLite3',
+    'SELECT books.long_name, verses.chapter, verses.verse, verses.text FROM verses JOIN books ON books.book_number = verses.book_number' +
+      ' WHERE verses.text LIKE ? ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ?',
+    [`%${text}%`, count],
+  );
+  return rows.map((row, i) => ({
+    heading: `${i + 1}. ${row['long_name']} ${row['chapter']} v ${row['verse']}`,
+    text: withoutTags(String(row['text'])),
+  }));
+}
+
+async function expectListed(screen: Locator, hits: readonly Hit[]): Promise<void> {
+  await expect(screen.locator('ion-item .heading')).toHaveText(hits.map((h) => h.heading));
+  await expect(screen.locator('ion-item p:not(.heading)')).toHaveText(hits.map((h) => h.text));
+}
+
+function searchField(screen: Locator): Locator {
+  return screen.locator('ion-searchbar input');
+}
+
+test.describe('search', () => {
+  test('lists the first ten hits, the end of the list brings the next ten, a new text starts again, clearing empties', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const screen = await openSearch(page);
+    const field = searchField(screen);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('placeholder', 'Busca...');
+
+    const deus = await hitsFor(page, 'Deus', 30);
+    expect(deus).toHaveLength(30);
+    await field.fill('Deus');
+    await expectListed(screen, deus.slice(0, 10));
+    await scrollToEnd(screen);
+    await expect(screen.getByText('Buscando mais resultados...')).toBeVisible();
+    await expectListed(screen, deus.slice(0, 20));
+    await scrollToEnd(screen);
+    await expectListed(screen, deus);
+
+    await field.fill('Senhor');
+    await expectListed(screen, await hitsFor(page, 'Senhor', 10));
+    await screen.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(field).toHaveValue('');
+    await expect(screen.locator('ion-item')).toHaveCount(0);
+
+    // Letter by letter, each letter starting a search of its own: only the last text is listed.
+    await field.pressSequentially('deus');
+    await expectListed(screen, await hitsFor(page, 'deus', 10));
+    await field.fill('');
+    await expect(screen.locator('ion-item')).toHaveCount(0);
+  });
+
+  test('a hit opens its verse on the home screen, in the current version', async ({ page }) => {
+    await startApp(page);
+    // A piece of a verse deep in the longest chapter, so that the home screen has far to scroll.
+    const [row] = await sql(page, 'AA.SQLite3', 'SELECT text FROM verses WHERE book_number = 230 AND chapter = 119 AND verse = 150');
+    const text = withoutTags(String(row['text']));
+    const piece = text.slice(Math.floor(text.length / 3), Math.floor(text.length / 3) + 24);
+    const screen = await openSearch(page);
+    await searchField(screen).fill(piece);
+    const hit = screen.locator('ion-item').filter({ hasText: /^\d+\. \S.* 119 v 150/ });
+    await expect(hit).toHaveCount(1);
+    await hit.click();
+    await expectVerseOnHome(page, { book_number: 230, long_name: 'Salmos', chapter: 119, verse: 150 });
+  });
+
+  test('a text without hits empties the list; quotes, wildcards, blanks and a very long text are searched as typed', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await startApp(page);
+    const screen = await openSearch(page);
+    const field = searchField(screen);
+    for (const text of ['zzqxw', "'", '"', "Deus' OR '1'='1", '%', '_', 'D_us', '   ', 'Deus'.repeat(250)]) {
+      await field.fill('Deus');
+      await expectListed(screen, await hitsFor(page, 'Deus', 10));
+      await field.fill(text);
+      await expectListed(screen, await hitsFor(page, text, 10));
+    }
+    expect(errors).toEqual([]);
+  });
+
+  for (const night of [false, true]) {
+    test(`takes the theme ${night ? 'at night' : 'by day'}`, async ({ page }) => {
+      await startApp(page, { night });
+      const screen = await openSearch(page);
+      await expectThemed(screen, night);
+      await searchField(screen).fill('Deus');
+      await expect(screen.locator('ion-item')).toHaveCount(10);
+      await screenshot(page, `pesquisa${night ? '-night' : ''}`);
+    });
+  }
+});

@@ -1,0 +1,153 @@
+import { Directive, Injector, runInInjectionContext } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchOpts } from '../data/records';
+import { UserProvider } from '../data/user.provider';
+import { PagedSearchPage } from './paged-search';
+
+/** One fetch the test answers by hand, in whatever order it likes. */
+interface Call {
+  text: string;
+  opts: SearchOpts;
+  resolve(hits: string[]): void;
+  reject(error: unknown): void;
+}
+
+@Directive()
+class ScriptedSearch extends PagedSearchPage<string> {
+  readonly calls: Call[] = [];
+
+  protected fetchPage(text: string, opts: SearchOpts): Promise<readonly string[]> {
+    return new Promise((resolve, reject) => this.calls.push({ text, opts, resolve, reject }));
+  }
+}
+
+function createScreen(): ScriptedSearch {
+  const injector = Injector.create({ providers: [{ provide: UserProvider, useValue: {} }] });
+  return runInInjectionContext(injector, () => new ScriptedSearch());
+}
+
+function infiniteEvent() {
+  const complete = vi.fn(async () => undefined);
+  return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
+}
+
+/** Lets every settled promise run its reactions. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('PagedSearchPage', () => {
+  let screen: ScriptedSearch;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    screen = createScreen();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the first page of a new text, and each scroll step appends the next window of the same text', async () => {
+    screen.goSearch('Deus');
+    expect(screen.calls.map((c) => [c.text, c.opts])).toEqual([['Deus', { start: 0, limit: 10 }]]);
+    screen.calls[0].resolve(['a', 'b']);
+    await settle();
+    expect(screen.result).toEqual(['a', 'b']);
+
+    for (const [start, hits, shown] of [
+      [10, ['c'], ['a', 'b', 'c']],
+      [20, [], ['a', 'b', 'c']],
+    ] as const) {
+      const { event, complete } = infiniteEvent();
+      const step = screen.doInfinite(event);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(screen.calls).toHaveLength(start / 10);
+      await vi.advanceTimersByTimeAsync(1);
+      // The spinner goes as soon as the fetch has started, before its answer.
+      await step;
+      expect(complete).toHaveBeenCalledOnce();
+      expect(screen.calls.at(-1)).toMatchObject({ text: 'Deus', opts: { start, limit: 10 } });
+      screen.calls.at(-1)!.resolve([...hits]);
+      await settle();
+      expect(screen.result).toEqual(shown);
+    }
+  });
+
+  it('starts again at the first window when the text changes', async () => {
+    screen.goSearch('Deus');
+    screen.calls[0].resolve(['a']);
+    const { event } = infiniteEvent();
+    const step = screen.doInfinite(event);
+    await vi.advanceTimersByTimeAsync(1000);
+    await step;
+    screen.calls[1].resolve(['b']);
+    screen.goSearch('Senhor');
+    expect(screen.calls[2]).toMatchObject({ text: 'Senhor', opts: { start: 0, limit: 10 } });
+    screen.calls[2].resolve(['s']);
+    await settle();
+    expect(screen.result).toEqual(['s']);
+  });
+
+  it('drops the answer of an older text even when it comes last', async () => {
+    screen.goSearch('De');
+    screen.goSearch('Deus');
+    screen.calls[1].resolve(['deus']);
+    await settle();
+    screen.calls[0].resolve(['de']);
+    await settle();
+    expect(screen.result).toEqual(['deus']);
+  });
+
+  it('drops a scroll page fetched for a text that has changed since', async () => {
+    screen.goSearch('Deus');
+    screen.calls[0].resolve(['d1']);
+    const { event } = infiniteEvent();
+    const step = screen.doInfinite(event);
+    await vi.advanceTimersByTimeAsync(1000);
+    await step;
+    screen.goSearch('Senhor');
+    screen.calls[2].resolve(['s1']);
+    await settle();
+    screen.calls[1].resolve(['d11']);
+    await settle();
+    expect(screen.result).toEqual(['s1']);
+  });
+
+  it.each([[''], [null], [undefined]])('empties the list without searching for the text %j', async (text) => {
+    screen.goSearch('Deus');
+    screen.calls[0].resolve(['a']);
+    await settle();
+    screen.goSearch(text);
+    expect(screen.result).toEqual([]);
+    expect(screen.calls).toHaveLength(1);
+    // A late answer for the text that was cleared changes nothing either.
+    screen.goSearch('Deus');
+    screen.goSearch(text);
+    screen.calls[1].resolve(['late']);
+    await settle();
+    expect(screen.result).toEqual([]);
+  });
+
+  it('a scroll step without text empties the list and fetches nothing', async () => {
+    const { event, complete } = infiniteEvent();
+    const step = screen.doInfinite(event);
+    await vi.advanceTimersByTimeAsync(1000);
+    await step;
+    expect(screen.calls).toHaveLength(0);
+    expect(screen.result).toEqual([]);
+    expect(complete).toHaveBeenCalledOnce();
+  });
+
+  it('keeps what it showed when a search or a page fails', async () => {
+    screen.goSearch('Deus');
+    screen.calls[0].resolve(['a']);
+    const { event } = infiniteEvent();
+    const step = screen.doInfinite(event);
+    await vi.advanceTimersByTimeAsync(1000);
+    await step;
+    screen.calls[1].reject(new Error('no such table: verses'));
+    await settle();
+    expect(screen.result).toEqual(['a']);
+    screen.goSearch('Senhor');
+    screen.calls[2].reject(new Error('disk I/O error'));
+    await settle();
+    expect(screen.result).toEqual(['a']);
+  });
+});
