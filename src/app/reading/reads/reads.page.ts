@@ -1,9 +1,95 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { bookByNumber } from '../../data/books';
+import { ReadRow } from '../../data/chapter-record';
+import { ReadingTime, readingTime } from '../../data/reading-time';
+import { UserProvider } from '../../data/user.provider';
+import { barColor } from '../../shell/bar-color';
+import { openVerseOnHome } from '../open-verse';
+import { durationText, markDate, markTime } from '../reading-log-texts';
 
+/** A reading-log row with the time its reading took. */
+export type ShownRead = ReadRow & ReadingTime;
+
+/** Every chapter marked as read, newest first, with the time each took. */
 @Component({
   selector: 'page-reads',
-  template: '<ion-content><h1>Livros Lidos</h1></ion-content>',
-  imports: [IonContent],
+  templateUrl: './reads.page.html',
+  styleUrl: './reads.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+  ],
 })
-export class ReadsPage {}
+export class ReadsPage implements OnInit {
+  readonly userProvider = inject(UserProvider);
+  private readonly navCtrl = inject(NavController);
+
+  reads: ShownRead[] = [];
+  readonly barColor = barColor;
+  readonly markDate = markDate;
+  readonly markTime = markTime;
+  readonly durationText = durationText;
+
+  constructor() {
+    addIcons({ trash });
+  }
+
+  async ngOnInit(): Promise<void> {
+    let rows: Awaited<ReturnType<UserProvider['getAllReads']>>;
+    try {
+      rows = await this.userProvider.getAllReads();
+    } catch {
+      return; // the empty-state heading stays
+    }
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows.item(i) as ReadRow;
+      this.reads.push({ ...row, ...readingTime(row.timeOpen, row.date) });
+    }
+  }
+
+  goBook(read: ShownRead): Promise<boolean> {
+    const book = {
+      book_number: read.book_number,
+      long_name: read.long_name,
+      short_name: read.short_name,
+      chapters: bookByNumber(read.book_number)?.chapters ?? read.chapter,
+    };
+    return openVerseOnHome(this.userProvider, this.navCtrl, book, read.chapter, 1);
+  }
+
+  async apagar({ id, index }: { id: number; index: number }): Promise<void> {
+    await this.userProvider.deleteMarkedRead(id);
+    this.reads.splice(index, 1);
+  }
+}

@@ -1,0 +1,153 @@
+import { Locator, Page } from '@playwright/test';
+import { removeTags } from '../src/app/data/remove-tags';
+import { expect, pageViews, sql, waitForHome } from './fixtures';
+
+/** Shared steps of the reading screens' browser tests. */
+
+const SCRATCH = '.scratch';
+export const USER_DB = 'app.SQLite3';
+export const MODULE_DB = 'AA.SQLite3';
+
+type Columns = Record<string, string | number>;
+
+/**
+ * Writes profile columns, then restarts the app so that start-up reads them. The opening chapter
+ * load has finished first (it has reported its page), so the position it stores cannot land after
+ * these writes.
+ */
+export async function restartWith(page: Page, columns: Columns): Promise<void> {
+  await expect.poll(async () => (await pageViews(page)).length).toBeGreaterThan(0);
+  for (const [column, value] of Object.entries(columns)) {
+    await sql(page, USER_DB, `UPDATE user SET ${column} = ? WHERE id = 1`, [value]);
+  }
+  await page.reload();
+  await waitForHome(page);
+  await expect(page.locator('#splash')).toHaveCount(0);
+}
+
+/** The columns of the reading position for a book of the canon. */
+export function position(book_number: number, long_name: string, short_name: string, chapters: number, chapter: number): Columns {
+  return { book_number, long_name, short_name, chapters, chapter };
+}
+
+export const GENESIS = (chapter: number) => position(10, 'Genesis', 'Gn', 50, chapter);
+export const JOAO = (chapter: number) => position(500, 'João', 'Jo', 21, chapter);
+export const OBADIAS = position(380, 'Obadias', 'Ob', 1, 1);
+export const APOCALIPSE = (chapter: number) => position(730, 'Apocalipse', 'Ap', 22, chapter);
+
+export function home(page: Page): Locator {
+  return page.locator('page-home');
+}
+
+export function verses(page: Page): Locator {
+  return home(page).locator('app-read-book ion-item.verse');
+}
+
+export function verseItem(page: Page, verse: number): Locator {
+  return home(page).locator(`app-read-book ion-item[id="${verse}"]`);
+}
+
+/** The toolbar names the position: the book button and the chapter button. */
+export async function expectToolbar(page: Page, longName: string, chapter: number): Promise<void> {
+  await expect(home(page).locator('.book-button')).toHaveText(longName);
+  await expect(home(page).locator('.chapter-button')).toHaveText(String(chapter));
+}
+
+/** The reading position stored in the user row. */
+export async function storedPosition(page: Page): Promise<Record<string, unknown>> {
+  const [row] = await sql(page, USER_DB, 'SELECT book_number, long_name, short_name, chapter, chapters, verse_number, scroll FROM user WHERE id = 1');
+  return row;
+}
+
+export async function expectStored(page: Page, expected: Record<string, unknown>): Promise<void> {
+  await expect.poll(async () => storedPosition(page).then((row) => pick(row, Object.keys(expected)))).toEqual(expected);
+}
+
+/** The verse texts of a chapter as the reader shows them. */
+async function chapterTexts(page: Page, bookNumber: number, chapter: number): Promise<string[]> {
+  const rows = await sql(page, MODULE_DB, 'SELECT verse, text FROM verses WHERE book_number = ? AND chapter = ? ORDER BY verse', [
+    bookNumber,
+    chapter,
+  ]);
+  return rows.map((row) => `${row['verse']}. ${removeTags(row['text'])}`);
+}
+
+/** The reading view shows exactly that chapter's verses. */
+export async function expectChapterShown(page: Page, bookNumber: number, chapter: number): Promise<void> {
+  await expect(verses(page)).toHaveText(await chapterTexts(page, bookNumber, chapter));
+}
+
+export async function tapToolbarBook(page: Page): Promise<void> {
+  await home(page).locator('.book-button').click();
+}
+
+export async function tapToolbarChapter(page: Page): Promise<void> {
+  await home(page).locator('.chapter-button').click();
+}
+
+export function bookEntry(page: Page, longName: string): Locator {
+  return home(page).locator('.books ion-item.book').filter({ has: page.getByText(longName, { exact: true }) });
+}
+
+export function gridButtons(page: Page, grid: 'chapters' | 'verses'): Locator {
+  return home(page).locator(`.grid.${grid} ion-button`);
+}
+
+export async function tapGridNumber(page: Page, grid: 'chapters' | 'verses', n: number): Promise<void> {
+  await gridButtons(page, grid).filter({ hasText: new RegExp(`^${n}$`) }).click();
+}
+
+/** Distance of a verse from the top edge of the content area, once the view has come to rest. */
+function verseTop(page: Page, verse: number): Promise<number> {
+  return home(page)
+    .locator('ion-content')
+    .evaluate(async (content, n) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const element = content.querySelector(`[id="${n}"]`);
+      return element ? element.getBoundingClientRect().top - scroller.getBoundingClientRect().top : NaN;
+    }, verse);
+}
+
+/** The verse ends up 3 pixels below the top edge (within the pixel the scroll rounds to). */
+export async function expectVerseAtTop(page: Page, verse: number): Promise<void> {
+  await expect.poll(async () => Math.abs((await verseTop(page, verse)) - 3) < 1.5, { message: `verse ${verse} at the top` }).toBe(true);
+}
+
+export function contentScrollTop(page: Page): Promise<number> {
+  return home(page)
+    .locator('ion-content')
+    .evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+}
+
+/** Types into the quick-find dialog and presses "Abrir". */
+export async function quickFind(page: Page, typed: string): Promise<Locator> {
+  await tapToolbarBook(page);
+  await home(page).locator('ion-item.open-book').click();
+  const dialog = page.locator('ion-alert.quick-find');
+  await dialog.locator('#search').fill(typed);
+  await dialog.getByRole('button', { name: 'Abrir' }).click();
+  return dialog;
+}
+
+/** Opens the side menu with the home screen's menu button and taps an entry. */
+export async function tapMenuEntry(page: Page, title: string): Promise<void> {
+  await home(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
+}
+
+/** Waits until nothing on the screen is fading or sliding any more (page transitions, view fades). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/** Photographs the screen once the splash has gone and everything has come to rest. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SCRATCH}/${name}.png` });
+}
+
+function pick(row: Record<string, unknown>, keys: string[]): Record<string, unknown> {
+  return Object.fromEntries(keys.map((key) => [key, row[key]]));
+}

@@ -1,0 +1,311 @@
+import { Locator, Page } from '@playwright/test';
+import { CONFIG } from '../src/app/config';
+import { expect, openApp, sql, test } from './fixtures';
+import {
+  JOAO,
+  MODULE_DB,
+  USER_DB,
+  expectToolbar,
+  gridButtons,
+  home,
+  restartWith,
+  snap,
+  tapToolbarBook,
+  verseItem,
+  verses,
+} from './reading-helpers';
+
+function footerButton(page: Page): Locator {
+  return home(page).locator('app-read-book .read-footer ion-button');
+}
+
+function sheet(page: Page): Locator {
+  return page.locator('ion-action-sheet');
+}
+
+function confirmDialog(page: Page): Locator {
+  return page.locator('ion-alert');
+}
+
+async function openSheet(page: Page, verse: number): Promise<Locator> {
+  await verseItem(page, verse).click();
+  await expect(sheet(page).locator('.action-sheet-title')).toBeVisible();
+  return sheet(page);
+}
+
+async function tapSheetButton(page: Page, text: string): Promise<void> {
+  await sheet(page).getByRole('button', { name: text }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** The verse text without its number, as the reader shows it. */
+async function shownText(page: Page, verse: number): Promise<string> {
+  const shown = (await verseItem(page, verse).textContent()) ?? '';
+  return shown.trim().replace(new RegExp(`^${verse}\\. `), '');
+}
+
+async function today(page: Page): Promise<string> {
+  const [row] = await sql(page, USER_DB, "SELECT strftime('%d/%m/%Y', 'now', 'localtime') AS day");
+  return String(row['day']);
+}
+
+/**
+ * Records what the app writes to the clipboard. The clipboard itself is shared with whatever else
+ * runs on the machine, so the tests read what the app wrote rather than what the clipboard holds later.
+ */
+async function recordClipboardWrites(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const written: string[] = [];
+    (window as unknown as { written: string[] }).written = written;
+    const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
+    navigator.clipboard.writeText = (text: string) => {
+      written.push(text);
+      return writeText(text);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { written: string[] }).written);
+}
+
+/** Records what the app hands to other apps instead of leaving it. */
+async function recordOutsideOpens(page: Page): Promise<() => Promise<string[][]>> {
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    (window as unknown as { opened: string[][] }).opened = opened;
+    window.open = (...args: (string | URL | undefined)[]) => {
+      opened.push(args.map(String));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+}
+
+test.describe('marking a chapter as read', () => {
+  test('stores the mark, shows today, tells the reading time; "Fechar" keeps it, "Desmarcar" removes it', async ({ page }) => {
+    await openApp(page);
+    await expect(footerButton(page)).toHaveText('Marcar como lido');
+    await footerButton(page).click();
+
+    const day = await today(page);
+    await expect(footerButton(page)).toHaveText(`Marcado como lido em ${day}`);
+    const rows = await sql(page, USER_DB, 'SELECT * FROM reads');
+    expect(rows).toEqual([expect.objectContaining({ book_number: 10, short_name: 'Gn', long_name: 'Genesis', chapter: 1 })]);
+
+    await footerButton(page).click();
+    const dialog = confirmDialog(page);
+    await expect(dialog.locator('.alert-title')).toHaveText('Genesis 1');
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      new RegExp(`^Foi marcado como lido em ${day} às \\d\\d:\\d\\d você demorou 0 horas \\d+ minutos e \\d+ segundos para ler esse livro\\.$`),
+    );
+    await expect(dialog.locator('.alert-button')).toHaveText(['Fechar', 'Desmarcar']);
+    await dialog.getByRole('button', { name: 'Fechar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(footerButton(page)).toHaveText(`Marcado como lido em ${day}`);
+    expect(await sql(page, USER_DB, 'SELECT id FROM reads')).toHaveLength(1);
+
+    await footerButton(page).click();
+    await confirmDialog(page).getByRole('button', { name: 'Desmarcar' }).click();
+    await expect(footerButton(page)).toHaveText('Marcar como lido');
+    await expect.poll(() => sql(page, USER_DB, 'SELECT id FROM reads')).toEqual([]);
+  });
+
+  test('a stored mark shows its own date and a reading time of more than a day', async ({ page }) => {
+    await openApp(page);
+    await sql(page, USER_DB, 'INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) VALUES (?,?,?,?,?,?)', [
+      10,
+      'Gn',
+      'Genesis',
+      1,
+      '2024-05-01 08:00:00',
+      '2024-05-02 10:05:03',
+    ]);
+    await page.reload();
+
+    await expect(footerButton(page)).toHaveText('Marcado como lido em 02/05/2024');
+    await footerButton(page).click();
+    await expect(confirmDialog(page).locator('.alert-message')).toHaveText(
+      'Foi marcado como lido em 02/05/2024 às 10:05 você demorou 26 horas 5 minutos e 3 segundos para ler esse livro.',
+    );
+  });
+
+  test('the book list then offers the last chapter marked, which opens its book', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await tapToolbarBook(page);
+    await expect(home(page).getByText('Ult. livro lido')).toHaveCount(0);
+    await tapToolbarBook(page);
+
+    await footerButton(page).click();
+    await expect(footerButton(page)).toHaveText(/Marcado como lido em/);
+    await tapToolbarBook(page);
+    await expect(home(page).locator('app-book-section').first()).toHaveText('Ult. livro lido');
+    const entry = home(page).locator('ion-item.last-book');
+    await expect(entry.locator('ion-badge')).toHaveText('Jo');
+    await expect(entry.locator('ion-label')).toHaveText('João 3');
+
+    await entry.click();
+    await expect(gridButtons(page, 'chapters')).toHaveCount(21);
+    await expectToolbar(page, 'João', 3);
+  });
+});
+
+test.describe('the verse sheet', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('offers its actions in order with their icons', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    const actions = await openSheet(page, 16);
+
+    await expect(actions.locator('.action-sheet-title')).toHaveText('João 3.16');
+    const buttons = actions.locator('button.action-sheet-button');
+    await expect(buttons).toHaveText([
+      'Salvar nos favoritos',
+      'Enviar via WhatsApp',
+      'Compartilhar no Facebook',
+      'Copiar',
+      'Reportar error',
+      'Cancelar',
+    ]);
+    const icons = await buttons.locator('ion-icon').evaluateAll((all) => all.map((icon) => (icon as HTMLElement & { icon: string }).icon));
+    expect(icons).toEqual(['bookmarks', 'logo-whatsapp', 'logo-facebook', 'clipboard', 'bug', 'close']);
+    await expect(buttons.last()).toHaveClass(/action-sheet-destructive/);
+    await tapSheetButton(page, 'Cancelar');
+  });
+
+  test('saves a favourite by its position in the canon and removes it from the same sheet', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    const text = await shownText(page, 16);
+
+    await openSheet(page, 16);
+    await tapSheetButton(page, 'Salvar nos favoritos');
+    await expect(verseItem(page, 16)).toHaveClass(/isFavorito/);
+    await expect(home(page).locator('ion-item.isFavorito')).toHaveCount(1);
+    await expect
+      .poll(() => sql(page, USER_DB, 'SELECT book, chapter, verse, text FROM favoritos'))
+      .toEqual([{ book: 42, chapter: 3, verse: 16, text }]);
+
+    const actions = await openSheet(page, 16);
+    await expect(actions.locator('button.action-sheet-button').first()).toHaveText('Remover dos favoritos');
+    await tapSheetButton(page, 'Remover dos favoritos');
+    await expect(verseItem(page, 16)).not.toHaveClass(/isFavorito/);
+    await expect.poll(() => sql(page, USER_DB, 'SELECT id FROM favoritos')).toEqual([]);
+  });
+
+  test('"Copiar" puts the verse, its place, the app name and the share link on the clipboard', async ({ page }) => {
+    const written = await recordClipboardWrites(page);
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    const text = await shownText(page, 16);
+
+    await openSheet(page, 16);
+    await tapSheetButton(page, 'Copiar');
+    await expect.poll(written).toEqual([`${text} - João 3.16 - Veradel - ${CONFIG.shareLink}`]);
+  });
+
+  test('hands the message to WhatsApp, Facebook and the e-mail composer', async ({ page }) => {
+    const opened = await recordOutsideOpens(page);
+    const written = await recordClipboardWrites(page);
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    const text = await shownText(page, 16);
+    const message = `${text} - João 3.16 - Veradel`;
+
+    await openSheet(page, 16);
+    await tapSheetButton(page, 'Enviar via WhatsApp');
+    await openSheet(page, 16);
+    await tapSheetButton(page, 'Compartilhar no Facebook');
+    await expect(page.locator('ion-toast')).toHaveText('Cole seu versículo para postar');
+    await expect.poll(written).toEqual([message]);
+    await openSheet(page, 16);
+    await tapSheetButton(page, 'Reportar error');
+
+    await expect.poll(async () => (await opened()).length).toBe(3);
+    const [whatsApp, facebook, email] = await opened();
+    expect(whatsApp.slice(1)).toEqual(['_blank', 'noopener']);
+    expect(new URL(whatsApp[0]).searchParams.get('text')).toBe(`${message} ${CONFIG.shareLink}`);
+    const facebookAddress = new URL(facebook[0]);
+    expect(facebookAddress.host + facebookAddress.pathname).toBe('www.facebook.com/sharer/sharer.php');
+    expect(facebookAddress.searchParams.get('u')).toBe(CONFIG.shareLink);
+    expect(facebookAddress.searchParams.get('quote')).toBe(message);
+
+    const mail = new URL(email[0]);
+    expect(mail.protocol).toBe('mailto:');
+    expect(decodeURIComponent(mail.pathname)).toBe(CONFIG.supportEmails.join(','));
+    expect(mail.searchParams.get('subject')).toBe('Problema em João 3.16');
+    expect(mail.searchParams.get('body')).toBe(
+      ['Econtrei um erro nesse texto:', '', ` '${message}'`, '', '', ' -------------------', '[COLOQUE AQUI SUA INFORMAÇÃO]'].join('\r\n'),
+    );
+  });
+});
+
+test.describe('verse items', () => {
+  for (const step of [1, 5]) {
+    test(`font size ${step} styles every verse`, async ({ page }) => {
+      await openApp(page);
+      await restartWith(page, { tamanho_font: step });
+      await expect(verseItem(page, 1)).toBeVisible();
+      const count = await verses(page).count();
+      expect(count).toBeGreaterThan(0);
+      await expect(home(page).locator(`app-read-book ion-item.verse.font_${step}`)).toHaveCount(count);
+      await expect(verseItem(page, 1)).toHaveCSS('font-size', step === 1 ? '14px' : '24px');
+    });
+  }
+
+  test('texts from the module and the subheadings are shown as text, never as mark-up', async ({ page }) => {
+    await openApp(page);
+    await sql(page, MODULE_DB, 'UPDATE verses SET text = ? WHERE book_number = 10 AND chapter = 1 AND verse = 2', [
+      'Texto &amp; &lt;b&gt;negrito&lt;/b&gt; <i>em itálico</i>',
+    ]);
+    await sql(page, 'subheadings2.SQLite3', 'UPDATE subheadings SET subheading = ? WHERE book_number = 10 AND chapter = 1 AND verse = 1', [
+      'Título &lt;i&gt;',
+    ]);
+    await page.reload();
+
+    await expect(verseItem(page, 2)).toHaveText('2. Texto &amp; &lt;b&gt;negrito&lt;/b&gt; em itálico');
+    await expect(verseItem(page, 2).locator('b')).toHaveCount(1); // the verse number alone
+    await expect(home(page).locator('app-read-book ion-list-header').first()).toHaveText('Título &lt;i&gt;');
+  });
+
+  test('a chapter the module lacks shows an empty reading view', async ({ page }) => {
+    await openApp(page);
+    await sql(page, MODULE_DB, 'DELETE FROM verses WHERE book_number = 10 AND chapter = 2');
+    await home(page).locator('.next-chapter').click();
+
+    await expectToolbar(page, 'Genesis', 2);
+    await expect(verses(page)).toHaveCount(0);
+    await expect(footerButton(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(home(page).locator('ion-fab-button')).toHaveCount(2);
+  });
+});
+
+test('the reader by day and at night', async ({ page }) => {
+  await openApp(page);
+  for (const time of ['day', 'night']) {
+    await restartWith(page, { ...JOAO(3), night: time === 'night' ? 1 : 0 });
+    await openSheet(page, 16);
+    await tapSheetButton(page, 'Salvar nos favoritos');
+    await expect(verseItem(page, 16)).toHaveClass(/isFavorito/);
+    await home(page)
+      .locator('ion-content')
+      .evaluate(async (content) => (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 1200));
+    await snap(page, `reader-favourite-${time}`);
+    await openSheet(page, 17);
+    await snap(page, `reader-sheet-${time}`);
+    await tapSheetButton(page, 'Cancelar');
+    await home(page)
+      .locator('ion-content')
+      .evaluate(async (content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+    await snap(page, `reader-footer-${time}`);
+    await footerButton(page).click();
+    await expect(footerButton(page)).toHaveText(/Marcado como lido em/);
+    await snap(page, `reader-marked-${time}`);
+    await footerButton(page).click();
+    await expect(confirmDialog(page)).toBeVisible();
+    await snap(page, `reader-confirm-${time}`);
+    await confirmDialog(page).getByRole('button', { name: 'Desmarcar' }).click();
+    await expect(footerButton(page)).toHaveText('Marcar como lido');
+    await sql(page, USER_DB, 'DELETE FROM favoritos');
+  }
+});

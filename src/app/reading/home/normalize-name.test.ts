@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { BOOKS } from '../../data/books';
+import { normalizeName } from './normalize-name';
+
+describe('normalizeName', () => {
+  it.each([
+    ['ÃÃ', 'A'],
+    ['ãoã', 'ao'],
+    ['Levítico', 'Levtico'],
+    ['Jó', 'J'],
+    ['Êxodo', 'Exodo'],
+    ['êxodo', 'xodo'],
+    ['João', 'Joao'],
+    ['1º Samuel', '1Samuel'],
+    ['Çç Çç', 'Cc'],
+    ['Éé', 'E'],
+    ['Ab-c, d.e!', 'Abcde'],
+    ['', ''],
+    ['  🙏 ', ''],
+  ])('%j becomes %j', (name, normalized) => {
+    expect(normalizeName(name)).toBe(normalized);
+  });
+
+  it('gives no two books the same upper-cased long or short name', () => {
+    const owner = new Map<string, string>();
+    for (const book of BOOKS) {
+      for (const name of [book.long_name, book.short_name]) {
+        const key = normalizeName(name).toUpperCase();
+        expect(owner.get(key) ?? book.long_name).toBe(book.long_name);
+        owner.set(key, book.long_name);
+      }
+    }
+  });
+});

@@ -1,0 +1,43 @@
+import { BOOKS, Book } from '../../data/books';
+import { normalizeName } from './normalize-name';
+
+/** What the quick find reads from the typed text. */
+export interface QuickFindQuery {
+  /** The book part, as typed. */
+  book: string;
+  /** Absent when no chapter was typed; NaN when the chapter part starts with no number. */
+  chapter?: number;
+  /** 0 when no verse was typed or it starts with no number. */
+  verse: number;
+}
+
+/** Book, chapter and verse are separated by single blanks: two blanks in a row make an empty part. */
+export function parseQuickFind(typed: string): QuickFindQuery {
+  const [book = '', chapter = '', verse = ''] = typed.trim().split(' ');
+  return {
+    book,
+    chapter: chapter === '' ? undefined : leadingInteger(chapter),
+    verse: leadingInteger(verse) || 0,
+  };
+}
+
+/** The first book, in canon order, whose long or short name matches the typed name. */
+export function findBook(typed: string): Book | undefined {
+  const key = comparable(typed);
+  return BOOKS.find((b) => comparable(b.long_name) === key || comparable(b.short_name) === key);
+}
+
+/** A typed chapter the book does not have (0, negative, too large, not a number) opens its last one. */
+export function chapterOrLast(chapter: number, chapters: number): number {
+  return Number.isInteger(chapter) && chapter >= 1 && chapter <= chapters ? chapter : chapters;
+}
+
+function comparable(name: string): string {
+  return normalizeName(name).toUpperCase();
+}
+
+/** An optional sign and the digits at the start of the text ("3:16" reads 3); NaN without digits. */
+function leadingInteger(text: string): number {
+  const match = /^[+-]?\d+/.exec(text);
+  return match ? Number(match[0]) : NaN;
+}

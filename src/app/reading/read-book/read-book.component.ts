@@ -1,0 +1,129 @@
+import { Component, OnInit, inject, input } from '@angular/core';
+import { ActionSheetButton, ActionSheetController, IonButton, IonIcon, IonItem, IonList, IonListHeader } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp } from 'ionicons/icons';
+import { CONFIG } from '../../config';
+import { bookPositionByLongName } from '../../data/books';
+import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
+import { BibliaPosition } from '../../data/profile';
+import { Favorito } from '../../data/records';
+import { UserProvider } from '../../data/user.provider';
+import { NativeDialogs } from '../../platform/native-dialogs';
+import { ShareSheet } from '../../platform/share-sheet';
+import { SystemClipboard } from '../../platform/system-clipboard';
+import { barColor } from '../../shell/bar-color';
+import { VersionProvider } from '../../shell/version.provider';
+import { markDate, markedReadMessage } from '../reading-log-texts';
+import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
+
+const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
+const UNMARK_BUTTON = 2;
+
+/** One loaded chapter: subheadings, verses in the user's font size, favourites highlighted, the read mark. */
+@Component({
+  selector: 'app-read-book',
+  templateUrl: './read-book.component.html',
+  styleUrl: './read-book.component.scss',
+  imports: [IonList, IonListHeader, IonItem, IonButton, IonIcon],
+})
+export class ReadBookComponent implements OnInit {
+  readonly userProvider = inject(UserProvider);
+  readonly version = inject(VersionProvider);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly dialogs = inject(NativeDialogs);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly clipboard = inject(SystemClipboard);
+
+  readonly readBook = input.required<ShownVerse[]>();
+  readonly read_book = input.required<ChapterRecord>();
+  readonly book_selected = input.required<BibliaPosition>();
+
+  appName = '';
+  readonly barColor = barColor;
+  readonly markDate = markDate;
+
+  constructor() {
+    addIcons({ bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.appName = await this.version.appVersion.getAppName();
+  }
+
+  isFavorito(verse: ShownVerse): Favorito | undefined {
+    return this.userProvider.favoritos.find((f) => f.text === verse.text);
+  }
+
+  async shareVerse(verse: ShownVerse): Promise<void> {
+    const longName = this.userProvider.user.biblia!.long_name;
+    const place = versePlace(longName, verse.chapter, verse.verse);
+    const message = shareMessage(verse.text, place, this.appName);
+    const link = CONFIG.shareLink;
+    const favorito = this.isFavorito(verse);
+    const favoriteButton: ActionSheetButton = favorito
+      ? { text: 'Remover dos favoritos', icon: 'bookmarks', handler: () => void this.removeFavorito(favorito) }
+      : { text: 'Salvar nos favoritos', icon: 'bookmarks', handler: () => void this.saveFavorito(longName, verse) };
+    // Share targets that are missing or refuse say nothing: the sheet has already closed.
+    const sheet = await this.actionSheets.create({
+      header: place,
+      buttons: [
+        favoriteButton,
+        {
+          text: 'Enviar via WhatsApp',
+          icon: 'logo-whatsapp',
+          handler: () => quietly(this.shareSheet.shareViaWhatsApp(message, link)),
+        },
+        {
+          text: 'Compartilhar no Facebook',
+          icon: 'logo-facebook',
+          handler: () => quietly(this.shareSheet.shareViaFacebookWithPasteMessageHint(message, link, FACEBOOK_PASTE_HINT)),
+        },
+        { text: 'Copiar', icon: 'clipboard', handler: () => quietly(this.clipboard.copy(clipboardText(message, link))) },
+        {
+          text: 'Reportar error',
+          icon: 'bug',
+          handler: () => quietly(this.shareSheet.shareViaEmail(reportBody(message), reportSubject(place), CONFIG.supportEmails)),
+        },
+        { text: 'Cancelar', icon: 'close', role: 'destructive' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async markBook(): Promise<void> {
+    const { book_number, short_name, long_name, chapter } = this.book_selected();
+    const chapterRecord = this.read_book();
+    const row = await this.userProvider.MarkasRead({ book_number, short_name, long_name, chapter, timeOpen: chapterRecord.timeOpen });
+    chapterRecord.marked = row;
+  }
+
+  async deleteMarkBook(id: number): Promise<void> {
+    const chapterRecord = this.read_book();
+    const row = chapterRecord.marked;
+    if (!row) return;
+    const pressed = await this.dialogs.confirm(markedReadMessage(row), `${row.long_name} ${row.chapter}`, ['Fechar', 'Desmarcar']);
+    if (pressed === UNMARK_BUTTON) chapterRecord.marked = await this.userProvider.deleteMarkedRead(id);
+  }
+
+  private async saveFavorito(longName: string, verse: ShownVerse): Promise<void> {
+    const favorito: Favorito = {
+      book: bookPositionByLongName(longName),
+      chapter: verse.chapter,
+      verse: verse.verse,
+      text: verse.text,
+    };
+    const id = await this.userProvider.adicionarFavorito(favorito);
+    this.userProvider.favoritos.push({ id, ...favorito });
+  }
+
+  private async removeFavorito(favorito: Favorito): Promise<void> {
+    await this.userProvider.apagarFavorito(favorito);
+    const favoritos = this.userProvider.favoritos;
+    const at = favoritos.indexOf(favorito);
+    if (at >= 0) favoritos.splice(at, 1);
+  }
+}
+
+function quietly(share: Promise<void>): void {
+  share.catch(() => undefined);
+}

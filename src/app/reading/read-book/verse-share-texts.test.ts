@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
+
+describe('verse share texts', () => {
+  const place = versePlace('João', 3, 16);
+  const message = shareMessage('Porque Deus amou o mundo.', place, 'Veradel');
+
+  it('names the verse and puts one blank on each side of each hyphen', () => {
+    expect(place).toBe('João 3.16');
+    expect(message).toBe('Porque Deus amou o mundo. - João 3.16 - Veradel');
+    expect(clipboardText(message, 'https://veradel.app/b')).toBe('Porque Deus amou o mundo. - João 3.16 - Veradel - https://veradel.app/b');
+  });
+
+  it('writes the error report in seven lines', () => {
+    expect(reportSubject(place)).toBe('Problema em João 3.16');
+    expect(reportBody(message).split('\n')).toEqual([
+      'Econtrei um erro nesse texto:',
+      '',
+      " 'Porque Deus amou o mundo. - João 3.16 - Veradel'",
+      '',
+      '',
+      ' -------------------',
+      '[COLOQUE AQUI SUA INFORMAÇÃO]',
+    ]);
+  });
+});

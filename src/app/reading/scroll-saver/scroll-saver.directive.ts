@@ -1,0 +1,32 @@
+import { Directive, HostListener, Input, booleanAttribute, inject } from '@angular/core';
+import { UserProvider } from '../../data/user.provider';
+
+const SAVE_DELAY_MS = 1000;
+
+/**
+ * Remembers how far the host content area is scrolled, across restarts: once scrolling has rested
+ * for a second, the last offset becomes the profile's `scroll`. The host must emit scroll events
+ * (`[scrollEvents]="true"` on ion-content).
+ */
+@Directive({ selector: '[hide-header]' })
+export class ScrollSaver {
+  private readonly userProvider = inject(UserProvider);
+
+  @Input({ transform: booleanAttribute }) savePosition = false;
+
+  private timer?: ReturnType<typeof setTimeout>;
+
+  @HostListener('ionScroll', ['$event'])
+  onScroll(event: Event): void {
+    if (!this.savePosition) return;
+    clearTimeout(this.timer);
+    const top = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
+    this.timer = setTimeout(() => void this.save(top), SAVE_DELAY_MS);
+  }
+
+  private async save(top: number): Promise<void> {
+    this.timer = undefined;
+    await this.userProvider.updateUser('scroll', top);
+    this.userProvider.user.scroll = top;
+  }
+}
