@@ -6,13 +6,13 @@ import { median, round } from './stats';
 // Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
 // that do not exist inside the page.
 const TAP_TO_PAINTED = `(selector) => new Promise((done) => {
-  const verses = () => document.querySelector('page-home app-read-book ion-list.chapter');
+  const verses = () => document.querySelector('page-home app-read-book .chapter');
   const before = verses()?.textContent;
   const start = performance.now();
   document.querySelector('page-home ' + selector).click();
   const check = () => {
     const now = verses()?.textContent;
-    if (now && now !== before && verses().querySelector('ion-item')) requestAnimationFrame(() => done(performance.now() - start));
+    if (now && now !== before && verses().querySelector('.verse')) requestAnimationFrame(() => done(performance.now() - start));
     else requestAnimationFrame(check);
   };
   check();
@@ -32,7 +32,7 @@ async function appAt(page: Page, bookNumber: number, chapter: number, chapters: 
     [bookNumber, chapter, chapters, ...names] as const,
   );
   await page.reload();
-  await page.locator('page-home app-read-book ion-item').first().waitFor({ timeout: 30_000 });
+  await page.locator('page-home app-read-book .verse').first().waitFor({ timeout: 30_000 });
 }
 
 /** Next-chapter taps through consecutive chapters, and Salmos 119 on its own. */

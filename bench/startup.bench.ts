@@ -9,7 +9,7 @@ const MARKS = [
 
 /** Marks the first paint of a verse of the reader, seen from outside the app (page-side code, as text). */
 const MARK_FIRST_VERSE = `new MutationObserver((_, observer) => {
-  if (!document.querySelector('page-home app-read-book ion-item')) return;
+  if (!document.querySelector('page-home app-read-book .verse')) return;
   observer.disconnect();
   requestAnimationFrame(() => performance.mark('veradel:first-verse'));
 }).observe(document, { childList: true, subtree: true });`;

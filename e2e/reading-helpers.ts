@@ -40,11 +40,11 @@ export function home(page: Page): Locator {
 }
 
 export function verses(page: Page): Locator {
-  return home(page).locator('app-read-book ion-item.verse');
+  return home(page).locator('app-read-book .verse');
 }
 
 export function verseItem(page: Page, verse: number): Locator {
-  return home(page).locator(`app-read-book ion-item[id="${verse}"]`);
+  return home(page).locator(`app-read-book .verse[id="${verse}"]`);
 }
 
 /** The toolbar names the position: the book button and the chapter button. */

@@ -45,7 +45,7 @@ test.describe('opening the home screen', () => {
     await expectToolbar(page, 'João', 3);
     await expect(home(page).locator('ion-title')).toHaveText('Veradel');
     await expectChapterShown(page, 500, 3);
-    await expect(home(page).locator('app-read-book ion-list-header')).toHaveText(['A conversa com Nicodemos', 'O amor de Deus pelo mundo']);
+    await expect(home(page).locator('app-read-book .subheading')).toHaveText(['A conversa com Nicodemos', 'O amor de Deus pelo mundo']);
     await expect(fabs(page)).toHaveCount(2);
     expect(await pageViews(page)).toContain('João 3');
   });

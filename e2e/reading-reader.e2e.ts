@@ -180,7 +180,7 @@ test.describe('the verse sheet', () => {
     await openSheet(page, 16);
     await tapSheetButton(page, 'Salvar nos favoritos');
     await expect(verseItem(page, 16)).toHaveClass(/isFavorito/);
-    await expect(home(page).locator('ion-item.isFavorito')).toHaveCount(1);
+    await expect(home(page).locator('.verse.isFavorito')).toHaveCount(1);
     await expect
       .poll(() => sql(page, USER_DB, 'SELECT book, chapter, verse, text FROM favoritos'))
       .toEqual([{ book: 42, chapter: 3, verse: 16, text }]);
@@ -247,7 +247,7 @@ test.describe('verse items', () => {
       await expect(verseItem(page, 1)).toBeVisible();
       const count = await verses(page).count();
       expect(count).toBeGreaterThan(0);
-      await expect(home(page).locator(`app-read-book ion-item.verse.font_${step}`)).toHaveCount(count);
+      await expect(home(page).locator(`app-read-book .verse.font_${step}`)).toHaveCount(count);
       await expect(verseItem(page, 1)).toHaveCSS('font-size', step === 1 ? '14px' : '24px');
     });
   }
@@ -264,7 +264,7 @@ test.describe('verse items', () => {
 
     await expect(verseItem(page, 2)).toHaveText('2. Texto &amp; &lt;b&gt;negrito&lt;/b&gt; em itálico');
     await expect(verseItem(page, 2).locator('b')).toHaveCount(1); // the verse number alone
-    await expect(home(page).locator('app-read-book ion-list-header').first()).toHaveText('Título &lt;i&gt;');
+    await expect(home(page).locator('app-read-book .subheading').first()).toHaveText('Título &lt;i&gt;');
   });
 
   test('a chapter the module lacks shows an empty reading view', async ({ page }) => {

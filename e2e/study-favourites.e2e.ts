@@ -88,7 +88,7 @@ test.describe('favourites', () => {
 
   test('a verse saved in the reader is listed; once deleted here, the reader offers to save it again', async ({ page }) => {
     await startApp(page);
-    const verse = page.locator('page-home app-read-book ion-item[id="1"]');
+    const verse = page.locator('page-home app-read-book .verse[id="1"]');
     const sheet = page.locator('ion-action-sheet');
     await verse.click();
     await sheet.getByRole('button', { name: 'Salvar nos favoritos' }).click();

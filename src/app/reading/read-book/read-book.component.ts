@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, IonButton, IonIcon, IonItem, IonList, IonListHeader } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp } from 'ionicons/icons';
 import { CONFIG } from '../../config';
@@ -24,7 +24,7 @@ const UNMARK_BUTTON = 2;
   selector: 'app-read-book',
   templateUrl: './read-book.component.html',
   styleUrl: './read-book.component.scss',
-  imports: [IonList, IonListHeader, IonItem, IonButton, IonIcon],
+  imports: [IonButton, IonIcon],
 })
 export class ReadBookComponent implements OnInit {
   readonly userProvider = inject(UserProvider);
