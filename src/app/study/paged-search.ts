@@ -1,8 +1,36 @@
 import { AfterViewInit, DestroyRef, Directive, inject, viewChild } from '@angular/core';
-import type { InfiniteScrollCustomEvent, IonSearchbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular';
 import { SearchOpts } from '../data/records';
 import { UserProvider } from '../data/user.provider';
 import { barColor } from '../shell/bar-color';
+
+/** What the template of a paged search screen is built from. */
+export const PAGED_SEARCH_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonSearchbar,
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+];
 
 const PAGE_SIZE = 10;
 const FOCUS_DELAY_MS = 600;

@@ -1,38 +1,13 @@
 import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular';
 import { DictionaryEntry, SearchOpts } from '../../data/records';
-import { PagedSearchPage } from '../paged-search';
+import { PAGED_SEARCH_IMPORTS, PagedSearchPage } from '../paged-search';
 
 /** Dictionary entries whose topic contains the typed text, each with its whole definition. */
 @Component({
   selector: 'page-dicionario',
   templateUrl: './dicionario.page.html',
   styleUrl: './dicionario.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: PAGED_SEARCH_IMPORTS,
 })
 export class DicionarioPage extends PagedSearchPage<DictionaryEntry> {
   protected async fetchPage(text: string, opts: SearchOpts): Promise<readonly DictionaryEntry[]> {

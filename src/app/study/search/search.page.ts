@@ -1,41 +1,16 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { bookByNumber } from '../../data/books';
 import { SearchHit, SearchOpts } from '../../data/records';
 import { openVerseOnHome } from '../../reading/open-verse';
-import { PagedSearchPage } from '../paged-search';
+import { PAGED_SEARCH_IMPORTS, PagedSearchPage } from '../paged-search';
 
 /** Verses of the current version that contain the typed text; a hit opens its verse on the home screen. */
 @Component({
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: PAGED_SEARCH_IMPORTS,
 })
 export class SearchPage extends PagedSearchPage<SearchHit> {
   private readonly navCtrl = inject(NavController);
