@@ -29,6 +29,8 @@ export const searchSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
   for (let i = 0; i < runs; i++) {
     await page.evaluate(`(${TYPE})('')`);
     await page.waitForFunction(() => document.querySelectorAll('page-search ion-list ion-item').length === 0);
+    // An empty list is already at its end: let the page step that this starts run out first.
+    await page.waitForTimeout(1500);
     firstPage.push(
       (await page.evaluate(`(() => { const start = performance.now(); (${TYPE})('Deus'); return (${WAIT_FOR_HITS})(10, start); })()`)) as number,
     );
