@@ -1,4 +1,4 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Injector } from '@angular/core';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -69,9 +69,4 @@ export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}):
       rmSync(root, { recursive: true, force: true });
     },
   };
-}
-
-/** Creates anything that uses `inject()` (a component's logic, a root component) against the bed. */
-export function inInjectionContext<T>(bed: DataTestBed, make: () => T): T {
-  return runInInjectionContext(bed.injector, make);
 }

@@ -14,8 +14,8 @@ import { checkedUserColumn } from './user-columns';
 import { versionBySqlite } from './versions';
 
 export const USER_DB = 'app.SQLite3';
-export const SUBHEADINGS_DB = 'subheadings2.SQLite3';
-export const DICTIONARY_DB = 'dicionario.SQLite3';
+const SUBHEADINGS_DB = 'subheadings2.SQLite3';
+const DICTIONARY_DB = 'dicionario.SQLite3';
 
 const PROFILE_LOAD_FAILED = 'Error ao consultar banco de dados';
 
