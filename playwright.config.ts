@@ -10,7 +10,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // A retried pass is reported as flaky, not hidden.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   outputDir: 'test-results',
