@@ -1,7 +1,7 @@
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { Book } from '../data/books';
 import { UserProvider } from '../data/user.provider';
+import { RootNavigation } from '../shell/root-navigation';
 
 /**
  * Makes the given verse the reading position in memory and the home screen the root,
@@ -9,7 +9,7 @@ import { UserProvider } from '../data/user.provider';
  */
 export function openVerseOnHome(
   userProvider: UserProvider,
-  navCtrl: NavController,
+  rootNavigation: RootNavigation,
   book: Book,
   chapter: number,
   verse: number,
@@ -23,7 +23,7 @@ export function openVerseOnHome(
     verse_number: verse,
     chapters: book.chapters,
   };
-  return navCtrl.navigateRoot('inicio', { queryParams: { verse } });
+  return rootNavigation.navigateRoot('inicio', { queryParams: { verse } });
 }
 
 /** The `verse` navigation parameter of the home screen; 0 when absent. */

@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
@@ -28,6 +29,7 @@ import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
 import { barColor } from '../../shell/bar-color';
+import { RootNavigation } from '../../shell/root-navigation';
 import { VersionProvider } from '../../shell/version.provider';
 import { BookSectionComponent } from '../book-section/book-section.component';
 import { verseParam } from '../open-verse';
@@ -87,6 +89,7 @@ export class HomePage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly rootNavigation = inject(RootNavigation);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
@@ -107,21 +110,22 @@ export class HomePage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, arrowForward, open: openIcon, search: searchIcon });
+    // Made root again while this screen is still on the stack (menu, a list opening a passage), it
+    // starts over as a new screen would; the navigation that created it is its own first arrival.
+    let created = this.rootNavigation.isArriving('inicio');
+    this.rootNavigation
+      .arrivals('inicio')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (created) created = false;
+        else void this.openPosition();
+      });
   }
 
   async ngOnInit(): Promise<void> {
     await this.platform.ready();
     this.appName = await this.version.appVersion.getAppName();
     await this.openPosition();
-  }
-
-  /**
-   * Ionic shows a home screen that is still on the stack again, instead of creating a new one, when
-   * a screen pushed above it opens a passage: the passage has replaced the profile's position, so
-   * the screen starts over as a new one would.
-   */
-  ionViewWillEnter(): void {
-    if (this.book_selected !== this.userProvider.user.biblia) void this.openPosition();
   }
 
   private async openPosition(): Promise<void> {

@@ -14,7 +14,6 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
@@ -23,6 +22,7 @@ import { ReadRow } from '../../data/chapter-record';
 import { ReadingTime, readingTime } from '../../data/reading-time';
 import { UserProvider } from '../../data/user.provider';
 import { barColor } from '../../shell/bar-color';
+import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../open-verse';
 import { durationText, markDate, markTime } from '../reading-log-texts';
 
@@ -53,7 +53,7 @@ export type ShownRead = ReadRow & ReadingTime;
 })
 export class ReadsPage implements OnInit {
   readonly userProvider = inject(UserProvider);
-  private readonly navCtrl = inject(NavController);
+  private readonly rootNavigation = inject(RootNavigation);
 
   reads: ShownRead[] = [];
   readonly barColor = barColor;
@@ -85,7 +85,7 @@ export class ReadsPage implements OnInit {
       short_name: read.short_name,
       chapters: bookByNumber(read.book_number)?.chapters ?? read.chapter,
     };
-    return openVerseOnHome(this.userProvider, this.navCtrl, book, read.chapter, 1);
+    return openVerseOnHome(this.userProvider, this.rootNavigation, book, read.chapter, 1);
   }
 
   async apagar({ id, index }: { id: number; index: number }): Promise<void> {

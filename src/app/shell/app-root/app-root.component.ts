@@ -15,6 +15,7 @@ import { NotificationProvider } from '../notification.provider';
 import { MenuPage, pages } from '../menu-pages';
 import { menuTarget } from '../menu-target';
 import { pathOnlyRoute } from '../path-only-route';
+import { RootNavigation } from '../root-navigation';
 import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
 import { VersionProvider } from '../version.provider';
 import { startUpFailureMessage } from './start-up-failure';
@@ -29,6 +30,7 @@ export class AppRoot {
   readonly userProvider = inject(UserProvider);
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
+  private readonly rootNavigation = inject(RootNavigation);
   private readonly systemBars = inject(SystemBars);
   private readonly splash = inject(SplashScreen);
   private readonly version = inject(VersionProvider);
@@ -55,7 +57,7 @@ export class AppRoot {
     if (!(await this.step('profile', () => this.initializeUser()))) return;
     this.defineColorsAndroid();
     if (!(await this.step('version', () => this.getVersionApp()))) return;
-    await this.navCtrl.navigateRoot('inicio');
+    await this.rootNavigation.navigateRoot('inicio');
     this.splash.hide();
     this.notifications.initializeNotifications();
     await this.ga.initializeAnalytics();
@@ -98,7 +100,7 @@ export class AppRoot {
       case 'store-page':
         return this.outsidePages.openStorePage(await this.version.appVersion.getPackageName());
       case 'root':
-        await this.navCtrl.navigateRoot(target.route);
+        await this.rootNavigation.navigateRoot(target.route);
         return;
       case 'push':
         await this.navCtrl.navigateForward(target.route);
@@ -117,7 +119,7 @@ export class AppRoot {
   /** A screen that nothing navigates to is shown when the app was opened at its path (`/login`). */
   private async openPathOnlyRoute(): Promise<void> {
     const route = pathOnlyRoute(this.openedPath, this.router.config);
-    if (route) await this.navCtrl.navigateRoot(route);
+    if (route) await this.rootNavigation.navigateRoot(route);
   }
 
   /** Runs a step that may end start-up; on failure the user sees why and can try again. */

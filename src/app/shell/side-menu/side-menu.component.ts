@@ -22,6 +22,9 @@ import { barColor } from '../bar-color';
 import { MenuPage } from '../menu-pages';
 import { openablePages } from '../menu-target';
 
+const SLIDE_POLL_MS = 25;
+const MAX_SLIDE_MS = 1000;
+
 export interface AppInfo {
   version: string;
   name: string;
@@ -67,12 +70,20 @@ export class SideMenuComponent {
   }
 
   async choose(page: MenuPage): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     this.pageChosen.emit(page);
   }
 
   async toggleNight(): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     this.nightToggled.emit();
+  }
+
+  /** A tap while the menu is still sliding in would leave it open: let the slide end, then close. */
+  private async closeMenu(): Promise<void> {
+    for (let waited = 0; waited < MAX_SLIDE_MS && (await this.menu.isAnimating()); waited += SLIDE_POLL_MS) {
+      await new Promise((resolve) => setTimeout(resolve, SLIDE_POLL_MS));
+    }
+    await this.menu.close();
   }
 }

@@ -13,13 +13,13 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { bookAt } from '../../data/books';
 import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../../reading/open-verse';
 import { barColor } from '../../shell/bar-color';
 
@@ -46,7 +46,7 @@ import { barColor } from '../../shell/bar-color';
 })
 export class FavoritosPage {
   readonly userProvider = inject(UserProvider);
-  private readonly navCtrl = inject(NavController);
+  private readonly rootNavigation = inject(RootNavigation);
   readonly barColor = barColor;
   readonly bookAt = bookAt;
 
@@ -67,7 +67,7 @@ export class FavoritosPage {
 
   async goBook(favorito: Favorito): Promise<void> {
     const book = bookAt(favorito.book);
-    if (book) await openVerseOnHome(this.userProvider, this.navCtrl, book, favorito.chapter, favorito.verse);
+    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, favorito.chapter, favorito.verse);
   }
 
   /** The reader tells saved verses by the provider's list, so that list loses the entry too. */

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { bookByNumber } from '../../data/books';
 import { SearchHit, SearchOpts } from '../../data/records';
+import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../../reading/open-verse';
 import { PAGED_SEARCH_IMPORTS, PagedSearchPage } from '../paged-search';
 
@@ -13,7 +13,7 @@ import { PAGED_SEARCH_IMPORTS, PagedSearchPage } from '../paged-search';
   imports: PAGED_SEARCH_IMPORTS,
 })
 export class SearchPage extends PagedSearchPage<SearchHit> {
-  private readonly navCtrl = inject(NavController);
+  private readonly rootNavigation = inject(RootNavigation);
 
   protected async fetchPage(text: string, opts: SearchOpts): Promise<readonly SearchHit[]> {
     await this.userProvider.busca(text, opts);
@@ -23,6 +23,6 @@ export class SearchPage extends PagedSearchPage<SearchHit> {
   /** A module may hold books outside the canon table; such a hit has no place to open. */
   async goBook(hit: SearchHit): Promise<void> {
     const book = bookByNumber(hit.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.navCtrl, book, hit.chapter, hit.verse);
+    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, hit.chapter, hit.verse);
   }
 }
