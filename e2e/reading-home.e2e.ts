@@ -22,6 +22,7 @@ import {
   snap,
   storedPosition,
   tapGridNumber,
+  tapMenuEntry,
   tapToolbarBook,
   tapToolbarChapter,
   verseItem,
@@ -73,6 +74,25 @@ test.describe('opening the home screen', () => {
 });
 
 test.describe('views', () => {
+  test('"Leitura" over a pushed screen opens the home screen anew: reading view of the current chapter', async ({ page }) => {
+    await openApp(page);
+    await expect(verses(page).first()).toBeVisible();
+    await tapToolbarBook(page);
+    await expect(home(page).locator('.books')).toBeVisible();
+
+    await tapMenuEntry(page, 'Favoritos');
+    await expect(page.locator('page-favoritos')).toBeVisible();
+    await expect(home(page)).toBeHidden();
+
+    // The pushed screen has no menu button; a person swipes the menu in from the edge.
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open());
+    await page.locator('ion-menu ion-item').filter({ has: page.getByText('Leitura', { exact: true }) }).click();
+    await expect(page.locator('page-favoritos')).toHaveCount(0);
+    await expect(verses(page).first()).toBeVisible();
+    await expect(home(page).locator('.books')).toHaveCount(0);
+    await expectToolbar(page, 'Genesis', 1);
+  });
+
   test('each toolbar button toggles its own view and the reading view; the arrows show only while reading', async ({ page }) => {
     await openApp(page);
     await expect(verses(page).first()).toBeVisible();
