@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite-bridge';
 import { AnalyticsProvider } from '../shell/analytics.provider';
+import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
 import { DatabaseProvider } from './database.provider';
 import { toLocalDateTimeText } from './local-date-time';
@@ -26,7 +27,24 @@ export class UserProvider {
   readonly ga = inject(AnalyticsProvider);
   private readonly dialogs = inject(NativeDialogs);
 
-  user: Profile = {};
+  private readonly profileState = signal<Profile>({});
+  /** The profile as a signal: screens that read it through here are told of every change made by `changeUser`. */
+  readonly profile = this.profileState.asReadonly();
+  readonly night = computed(() => Boolean(this.profileState().night));
+  /** Colour key of bars and accents: `dark` at night, else the theme's. */
+  readonly barColor = computed(() => barColor(this.profileState()));
+
+  get user(): Profile {
+    return this.profileState();
+  }
+  set user(profile: Profile) {
+    this.profileState.set(profile);
+  }
+
+  /** Replaces the named members of the profile; every reader of `profile` sees the new values. */
+  changeUser(change: Partial<Profile>): void {
+    this.profileState.update((profile) => ({ ...profile, ...change }));
+  }
   search: SearchHit[] = [];
   searchDicionario: DictionaryEntry[] = [];
   anotacoes: Anotacao[] = [];

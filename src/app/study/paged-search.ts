@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import { SearchOpts } from '../data/records';
 import { UserProvider } from '../data/user.provider';
-import { barColor } from '../shell/bar-color';
+import { barColor } from '../data/bar-color';
 
 /** What the template of a paged search screen is built from. */
 export const PAGED_SEARCH_IMPORTS = [

@@ -28,7 +28,7 @@ import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-r
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../../shell/bar-color';
+import { barColor } from '../../data/bar-color';
 import { RootNavigation } from '../../shell/root-navigation';
 import { VersionProvider } from '../../shell/version.provider';
 import { BookSectionComponent } from '../book-section/book-section.component';

@@ -21,7 +21,7 @@ import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { ReadingTime, readingTime } from '../../data/reading-time';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../../shell/bar-color';
+import { barColor } from '../../data/bar-color';
 import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../open-verse';
 import { durationText, markDate, markTime } from '../reading-log-texts';

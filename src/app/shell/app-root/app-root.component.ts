@@ -112,7 +112,7 @@ export class AppRoot {
 
   async modNight(): Promise<void> {
     const night = this.userProvider.user.night ? 0 : 1;
-    this.userProvider.user.night = night;
+    this.userProvider.changeUser({ night });
     await this.userProvider.updateUser('night', night);
   }
 

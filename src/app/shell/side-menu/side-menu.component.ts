@@ -18,7 +18,7 @@ import {
   thumbsUp,
 } from 'ionicons/icons';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../bar-color';
+import { barColor } from '../../data/bar-color';
 import { MenuPage } from '../menu-pages';
 import { openablePages } from '../menu-target';
 

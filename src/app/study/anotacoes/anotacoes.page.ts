@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { close, pencil, trash } from 'ionicons/icons';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../../shell/bar-color';
+import { barColor } from '../../data/bar-color';
 
 type View = 'list' | 'create';
 

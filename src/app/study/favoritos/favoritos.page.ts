@@ -21,7 +21,7 @@ import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../../reading/open-verse';
-import { barColor } from '../../shell/bar-color';
+import { barColor } from '../../data/bar-color';
 
 /** The saved verses, newest first; one opens its verse on the home screen, sliding one aside deletes it. */
 @Component({

@@ -1,4 +1,4 @@
-import { Profile } from '../data/profile';
+import { Profile } from './profile';
 
 /** Colour key of bars, buttons and badges: `dark` at night, else the theme's; none before the profile is loaded. */
 export function barColor(user: Profile): string | undefined {
