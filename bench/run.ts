@@ -19,7 +19,7 @@ import { startupSuite } from './startup.bench';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
-const PORT = 4320;
+const PORT = Number(process.env['BENCH_PORT'] ?? 4320);
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
