@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { copyFileSync, existsSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { SqlResult, SqlRow, SqlValue, SqliteBridge, SqliteHandle, rowsOf } from '../app/platform/sqlite-bridge';
 
@@ -45,6 +45,21 @@ export class NodeSqliteBridge extends SqliteBridge {
 
   async list(): Promise<string[]> {
     return readdirSync(this.databaseDir).filter((f) => !f.endsWith('-journal'));
+  }
+
+  /** A plain directory has room for any number of files. */
+  async makeRoom(): Promise<void> {}
+
+  async keepAside(name: string): Promise<string> {
+    this.connections.get(name)?.close();
+    this.connections.delete(name);
+    const kept = `${name}.danificado`;
+    renameSync(join(this.databaseDir, name), join(this.databaseDir, kept));
+    return kept;
+  }
+
+  restart(): void {
+    this.close();
   }
 
   close(): void {

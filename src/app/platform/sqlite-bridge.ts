@@ -31,6 +31,18 @@ export abstract class SqliteBridge {
   abstract delete(name: string): Promise<boolean>;
   /** Names of the files in the database folder. */
   abstract list(): Promise<string[]>;
+  /** Makes sure the folder can take `files` more files (a download asks before it places one). */
+  abstract makeRoom(files: number): Promise<void>;
+  /**
+   * Moves a damaged copy out of the way under another name, unchanged, so that the next `open`
+   * starts from the packaged file; resolves the name it is kept under.
+   */
+  abstract keepAside(name: string): Promise<string>;
+  /**
+   * Gives up the engine and the folder: after the engine failed to start, every call fails with
+   * that failure until this is called; the next call then starts afresh.
+   */
+  abstract restart(): void;
 }
 
 export function rowsOf(rows: SqlRow[]): SqlRows {

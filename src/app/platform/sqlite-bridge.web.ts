@@ -1,30 +1,33 @@
 import { Injectable } from '@angular/core';
 import { SqlResult, SqlValue, SqliteBridge, SqliteHandle, rowsOf } from './sqlite-bridge';
-import { ExecReply, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
-import { StorageUnavailableError } from './storage-error';
+import { ExecReply, WorkerError, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
+import { DatabaseFileError, STORAGE_MESSAGES, StorageUnavailableError } from './storage-error';
 
 type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
+/** Longest wait for the engine to load and take the database folder before start-up gives up. */
+const START_DEADLINE_MS = 10_000;
+
+/** One running worker; a failed one is kept, failing every call at once, until `restart`. */
+interface Engine {
+  worker: Worker;
+  pending: Map<number, Pending>;
+  ready: Promise<unknown>;
+}
+
 /** SQLite in one dedicated worker; the worker's storage pool is the database folder. */
 @Injectable()
 export class WebSqliteBridge extends SqliteBridge {
-  private readonly worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
-  private readonly pending = new Map<number, Pending>();
+  private engine?: Engine;
   /** Files the worker holds open: a later open of the same name needs no round trip. */
   private readonly opened = new Map<string, Promise<unknown>>();
   private nextId = 1;
 
   constructor() {
     super();
-    this.worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => {
-      const pending = this.pending.get(data.id);
-      this.pending.delete(data.id);
-      if (!pending) return;
-      if (data.ok) pending.resolve(data.value);
-      else pending.reject(data.error.storage ? new StorageUnavailableError(data.error.message) : data.error);
-    });
-    void this.call({ op: 'init', baseUrl: document.baseURI });
+    // Without it the browser may clear the user's notes and reading log when space runs short.
+    void navigator.storage?.persist?.().catch(() => false);
   }
 
   async open(name: string): Promise<SqliteHandle> {
@@ -55,11 +58,86 @@ export class WebSqliteBridge extends SqliteBridge {
     return this.call({ op: 'list' }) as Promise<string[]>;
   }
 
-  private call(request: Request): Promise<unknown> {
+  async makeRoom(files: number): Promise<void> {
+    await this.call({ op: 'makeRoom', files });
+  }
+
+  keepAside(name: string): Promise<string> {
+    this.opened.delete(name);
+    return this.call({ op: 'keepAside', name }) as Promise<string>;
+  }
+
+  restart(): void {
+    if (this.engine) this.stop(this.engine, new StorageUnavailableError(STORAGE_MESSAGES.generic));
+    this.engine = undefined;
+    this.opened.clear();
+  }
+
+  private async call(request: Request): Promise<unknown> {
+    const engine = (this.engine ??= this.startEngine());
+    await engine.ready;
+    return this.post(engine, request);
+  }
+
+  private post(engine: Engine, request: Request): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id });
+      engine.pending.set(id, { resolve, reject });
+      engine.worker.postMessage({ ...request, id });
     });
+  }
+
+  private startEngine(): Engine {
+    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    const engine: Engine = { worker, pending: new Map(), ready: Promise.resolve() };
+    worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => {
+      const pending = engine.pending.get(data.id);
+      engine.pending.delete(data.id);
+      if (!pending) return;
+      if (data.ok) pending.resolve(data.value);
+      else pending.reject(fromWorker(data.error));
+    });
+    // A worker script that cannot be loaded, or a reply that cannot be read, leaves nothing to wait for.
+    const broken = new Promise<never>((_, reject) => {
+      const end = () => reject(this.stop(engine, new StorageUnavailableError(STORAGE_MESSAGES.engineMissing)));
+      worker.addEventListener('error', end);
+      worker.addEventListener('messageerror', end);
+    });
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const silent = new Promise<never>((_, reject) => {
+      deadline = setTimeout(() => reject(this.stop(engine, new StorageUnavailableError(STORAGE_MESSAGES.engineSilent))), START_DEADLINE_MS);
+    });
+    broken.catch(() => undefined);
+    engine.ready = Promise.race([this.post(engine, { op: 'init', baseUrl: document.baseURI }), broken, silent]).then(
+      () => clearTimeout(deadline),
+      (error: unknown) => {
+        clearTimeout(deadline);
+        throw this.stop(engine, error);
+      },
+    );
+    return engine;
+  }
+
+  /** Ends a worker that cannot serve: every waiting call fails with `error`. */
+  private stop(engine: Engine, error: unknown): unknown {
+    engine.worker.terminate();
+    engine.ready = Promise.reject(error);
+    engine.ready.catch(() => undefined);
+    for (const pending of engine.pending.values()) pending.reject(error);
+    engine.pending.clear();
+    return error;
+  }
+}
+
+function fromWorker(error: WorkerError): unknown {
+  switch (error.kind) {
+    case 'storage':
+      return new StorageUnavailableError(error.message);
+    case 'file':
+      return new DatabaseFileError(error.message);
+    case 'damaged':
+      return new DatabaseFileError(error.message, true);
+    default:
+      return error;
   }
 }

@@ -5,7 +5,11 @@ export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'delete'; name: string }
   | { id: number; op: 'list' }
-  | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] };
+  | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'makeRoom'; files: number }
+  | { id: number; op: 'keepAside'; name: string };
+
+export type WorkerOp = WorkerRequest['op'];
 
 export interface ExecReply {
   rows: SqlRow[];
@@ -13,13 +17,18 @@ export interface ExecReply {
   insertId?: number;
 }
 
+/**
+ * `storage`: the folder or the engine cannot be used at all; `file`: one database file cannot
+ * (its message is for the user); `damaged`: a copy holding the user's data is damaged.
+ */
+export type WorkerErrorKind = 'storage' | 'file' | 'damaged';
+
 export interface WorkerError {
   name: string;
   message: string;
   /** SQLite result code, when the engine raised it. */
   code?: number;
-  /** The device storage as a whole failed (not one statement). */
-  storage?: boolean;
+  kind?: WorkerErrorKind;
 }
 
 export type WorkerReply =

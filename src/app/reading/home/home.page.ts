@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -35,6 +35,7 @@ import { BookSectionComponent } from '../book-section/book-section.component';
 import { verseParam } from '../open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { ScrollSaver } from '../scroll-saver/scroll-saver.directive';
+import { chapterLoadFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from './chapter-steps';
 import { chapterOrLast, findBook, parseQuickFind } from './quick-find-query';
 
@@ -104,6 +105,9 @@ export class HomePage implements OnInit {
   readonly books_all = BOOKS;
   appName = '';
   readonly barColor = barColor;
+
+  /** Why the chapter last asked for could not be shown; the reader says so instead of staying blank. */
+  readonly loadFailure = signal<string | undefined>(undefined);
 
   /** Increases with every chapter load this screen starts. */
   private loadsStarted = 0;
@@ -261,17 +265,19 @@ export class HomePage implements OnInit {
   /**
    * Chapter loads are never cancelled and may finish in any order (quick taps on the arrows, or the
    * two loads of a quick find): only the load started last may replace the chapter on screen.
-   * A failed load shows nothing and leaves the screen as it was.
+   * A failed load leaves the chapter on screen as it was and says why.
    */
   private async showIfLatest(load: Promise<ChapterRecord>): Promise<ChapterRecord | undefined> {
     const ticket = ++this.loadsStarted;
     let record: ChapterRecord;
     try {
       record = await load;
-    } catch {
+    } catch (error) {
+      if (ticket === this.loadsStarted) this.loadFailure.set(chapterLoadFailure(error));
       return undefined;
     }
     if (ticket !== this.loadsStarted) return undefined;
+    this.loadFailure.set(undefined);
     this.read_book = record;
     return record;
   }

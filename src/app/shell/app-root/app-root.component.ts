@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonButton, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { OutsidePages } from '../../platform/outside-pages';
-import { SqlRow } from '../../platform/sqlite-bridge';
+import { SqlRow, SqliteBridge } from '../../platform/sqlite-bridge';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemBars } from '../../platform/system-bars';
 import { NIGHT_BAR_HEX, themeByColor } from '../../data/themes';
@@ -18,7 +18,7 @@ import { pathOnlyRoute } from '../path-only-route';
 import { RootNavigation } from '../root-navigation';
 import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
 import { VersionProvider } from '../version.provider';
-import { startUpFailureMessage } from './start-up-failure';
+import { StartUpFailure, startUpFailure } from './start-up-failure';
 
 @Component({
   selector: 'app-root',
@@ -38,20 +38,22 @@ export class AppRoot {
   private readonly notifications = inject(NotificationProvider);
   private readonly outsidePages = inject(OutsidePages);
   private readonly router = inject(Router);
+  private readonly bridge = inject(SqliteBridge);
   /** Read before start-up navigates anywhere: the address the app was opened at. */
   private readonly openedPath = inject(Location).path();
 
   app: AppInfo = { version: '', name: '' };
   readonly pages = pages;
   /** Set when start-up had to stop; shown instead of a blank screen. */
-  failure?: string;
+  readonly failure = signal<StartUpFailure | undefined>(undefined);
 
   constructor() {
     void this.initializeApp();
   }
 
   async initializeApp(): Promise<void> {
-    this.failure = undefined;
+    if (this.failure()) this.bridge.restart();
+    this.failure.set(undefined);
     await this.platform.ready();
     await this.updateDabase();
     if (!(await this.step('profile', () => this.initializeUser()))) return;
@@ -62,6 +64,12 @@ export class AppRoot {
     this.notifications.initializeNotifications();
     await this.ga.initializeAnalytics();
     await this.openPathOnlyRoute();
+  }
+
+  /** The damaged user database stays, under another name; start-up goes on with the packaged one. */
+  async startFresh(): Promise<void> {
+    await this.bridge.keepAside(USER_DB);
+    await this.initializeApp();
   }
 
   updateDabase(): Promise<boolean[]> {
@@ -132,7 +140,7 @@ export class AppRoot {
         () => undefined,
         (e: unknown) => e,
       );
-      this.failure = startUpFailureMessage(step, storageProblem);
+      this.failure.set(startUpFailure(step, storageProblem));
       this.splash.hide();
       return false;
     }

@@ -1,9 +1,21 @@
-import { StorageUnavailableError } from '../../platform/storage-error';
+import { DatabaseFileError, StorageUnavailableError } from '../../platform/storage-error';
 
-/** What the user is told when start-up cannot go on. */
-export function startUpFailureMessage(step: 'profile' | 'version', storageProblem?: unknown): string {
-  if (storageProblem instanceof StorageUnavailableError) return storageProblem.message;
-  return step === 'profile'
-    ? 'Não foi possível ler os seus dados (Error ao consultar banco de dados).'
-    : 'Não foi possível ler a versão do aplicativo.';
+export interface StartUpFailure {
+  message: string;
+  /** The user's database is damaged: it can be kept aside and a fresh one started. */
+  damaged: boolean;
+}
+
+/** What the user is told when start-up cannot go on: the real cause when storage names one. */
+export function startUpFailure(step: 'profile' | 'version', storageProblem?: unknown): StartUpFailure {
+  if (storageProblem instanceof StorageUnavailableError || storageProblem instanceof DatabaseFileError) {
+    return { message: storageProblem.message, damaged: storageProblem instanceof DatabaseFileError && storageProblem.damaged };
+  }
+  return {
+    message:
+      step === 'profile'
+        ? 'Não foi possível ler os seus dados (Error ao consultar banco de dados).'
+        : 'Não foi possível ler a versão do aplicativo.',
+    damaged: false,
+  };
 }

@@ -1,0 +1,241 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { isWholeDatabaseImage } from './database-image';
+import { ownDatabaseFolder } from './database-folder-owner';
+import { ExecReply, WorkerError, WorkerErrorKind } from './sqlite-worker-protocol';
+import { FILE_MESSAGES, STORAGE_MESSAGES } from './storage-error';
+
+/**
+ * Free slots kept in the pool: one for the next copy, one for a rollback journal. Every slot is
+ * charged about 1 MiB of quota whether used or not, so the pool grows only when a file needs room.
+ */
+const SPARE_SLOTS = 2;
+/** The user's own records: the one copy the package cannot give back, checked whenever it is opened. */
+const USER_DATA = new Set(['app.SQLite3']);
+/** Where damaged copies of the user's data are kept, outside the pool. */
+const KEPT_ASIDE_DIRECTORY = 'veradel-kept-aside';
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+interface Folder {
+  sqlite3: Sqlite3Static;
+  util: SAHPoolUtil;
+}
+
+let baseUrl = '/';
+let folder: Promise<Folder> | undefined;
+const handles = new Map<string, Promise<Database>>();
+const path = (name: string) => `/${name}`;
+
+function fail(kind: WorkerErrorKind, message: string, name = 'DatabaseFileError'): WorkerError {
+  return { name, message, kind };
+}
+
+const storageFailure = (message: string) => fail('storage', message, 'StorageUnavailableError');
+
+/** Starts the engine and takes the database folder; once per worker, again after a failure. */
+export function startDatabaseFolder(base: string): Promise<Folder> {
+  baseUrl = base;
+  folder ??= (async () => {
+    if (!('storage' in navigator) || typeof navigator.storage.getDirectory !== 'function') {
+      throw storageFailure(STORAGE_MESSAGES.unsupported);
+    }
+    const sqlite3 = await startEngine();
+    if (!(await ownDatabaseFolder().catch(() => false))) throw storageFailure(STORAGE_MESSAGES.otherTab);
+    try {
+      const util = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'veradel',
+        directory: '/veradel-databases',
+        initialCapacity: SPARE_SLOTS,
+      });
+      await fitCapacity(util);
+      return { sqlite3, util };
+    } catch (e) {
+      throw storageFailure(describeStorageFailure(e));
+    }
+  })();
+  folder.catch(() => (folder = undefined));
+  return folder;
+}
+
+async function startEngine(): Promise<Sqlite3Static> {
+  // The pool needs neither SharedArrayBuffer nor the other OPFS back-ends, which would only
+  // warn about the cross-origin isolation headers this app does without.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true } } };
+  try {
+    return await (sqlite3InitModule as (opts: object) => Promise<Sqlite3Static>)({
+      locateFile: (file: string) => new URL(`assets/sqlite/${file}`, baseUrl).href,
+      print: () => undefined,
+      printErr: () => undefined,
+    });
+  } catch {
+    throw storageFailure(STORAGE_MESSAGES.engineMissing);
+  }
+}
+
+/** Keeps the spare slots and no more: pools of earlier versions reserved many unused ones. */
+async function fitCapacity(util: SAHPoolUtil): Promise<void> {
+  const wanted = util.getFileCount() + SPARE_SLOTS;
+  if (util.getCapacity() > wanted) await util.reduceCapacity(util.getCapacity() - wanted);
+  else await util.reserveMinimumCapacity(wanted);
+}
+
+function describeStorageFailure(e: unknown): string {
+  const text = `${(e as Error)?.name ?? ''} ${(e as Error)?.message ?? e}`;
+  if (/NoModificationAllowed|InvalidState|Access Handles? cannot be created|createSyncAccessHandle/i.test(text)) {
+    return STORAGE_MESSAGES.otherTab;
+  }
+  if (/Quota/i.test(text)) return STORAGE_MESSAGES.quota;
+  if (/SecurityError|not supported|NotSupported/i.test(text)) return STORAGE_MESSAGES.unsupported;
+  return `${STORAGE_MESSAGES.generic} (${text.trim()})`;
+}
+
+const isQuotaFailure = (e: unknown) => /Quota/i.test(`${(e as Error)?.name} ${(e as Error)?.message ?? e}`);
+
+async function started(): Promise<Folder> {
+  return folder ?? startDatabaseFolder(baseUrl);
+}
+
+/** Room for `files` more files in the folder, each with a journal while it is written. */
+export async function makeRoom(files: number): Promise<void> {
+  const { util } = await started();
+  try {
+    await util.reserveMinimumCapacity(util.getFileCount() + files + 1);
+  } catch (e) {
+    throw storageFailure(isQuotaFailure(e) ? STORAGE_MESSAGES.quota : describeStorageFailure(e));
+  }
+}
+
+export function open(name: string): Promise<Database> {
+  let handle = handles.get(name);
+  if (!handle) {
+    handle = (async () => {
+      const { util } = await started();
+      if (!util.getFileNames().includes(path(name))) await copyPackaged(util, name);
+      const db = new util.OpfsSAHPoolDb(path(name));
+      if (USER_DATA.has(name) && !passesQuickCheck(db)) {
+        db.close();
+        throw fail('damaged', FILE_MESSAGES.damaged(name));
+      }
+      return db;
+    })();
+    handles.set(name, handle);
+    handle.catch(() => handles.delete(name));
+  }
+  return handle;
+}
+
+/**
+ * Copies the packaged file of that name into the folder. A copy takes the file's name only once
+ * it is whole and SQLite finds it sound; anything else is discarded and reported.
+ */
+async function copyPackaged(util: SAHPoolUtil, name: string): Promise<void> {
+  const url = new URL(`assets/databases/${encodeURIComponent(name)}`, baseUrl).href;
+  let bytes: Uint8Array;
+  try {
+    const response = await fetch(url, { cache: 'no-cache' });
+    if (!response.ok) throw new Error(String(response.status));
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    throw fail('file', FILE_MESSAGES.notFound(name));
+  }
+  const { sqlite3 } = await started();
+  if (!isWholeDatabaseImage(bytes) || !imagePassesQuickCheck(sqlite3, bytes)) throw fail('file', FILE_MESSAGES.incomplete(name));
+  try {
+    await util.reserveMinimumCapacity(util.getFileCount() + SPARE_SLOTS);
+    await util.importDb(path(name), bytes);
+  } catch (e) {
+    util.unlink(path(name));
+    throw fail('file', isQuotaFailure(e) ? FILE_MESSAGES.noRoom(name) : FILE_MESSAGES.incomplete(name));
+  }
+}
+
+function passesQuickCheck(db: Database): boolean {
+  try {
+    return db.selectValue('PRAGMA quick_check') === 'ok';
+  } catch {
+    return false;
+  }
+}
+
+/** Checks bytes as a database of their own, in memory, before they are written anywhere. */
+function imagePassesQuickCheck(sqlite3: Sqlite3Static, bytes: Uint8Array): boolean {
+  const { capi, wasm } = sqlite3;
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    const image = wasm.allocFromTypedArray(bytes);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
+    if (capi.sqlite3_deserialize(db, 'main', image, bytes.length, bytes.length, flags) !== 0) return false;
+    return passesQuickCheck(db);
+  } finally {
+    db.close();
+  }
+}
+
+export async function remove(name: string): Promise<boolean> {
+  try {
+    await closeHandle(name);
+    const { util } = await started();
+    util.unlink(path(name));
+  } catch {
+    // Deleting is best effort: a missing copy or an unusable folder leaves nothing to delete.
+  }
+  return true;
+}
+
+async function closeHandle(name: string): Promise<void> {
+  const handle = handles.get(name);
+  handles.delete(name);
+  if (handle) (await handle.catch(() => undefined))?.close();
+}
+
+export async function list(): Promise<string[]> {
+  return (await started()).util.getFileNames().map((f) => f.replace(/^\//, ''));
+}
+
+/**
+ * Moves a copy (and its journal) out of the pool into a folder of its own under a dated name,
+ * byte for byte, so the next open starts from the packaged file. Resolves the name it is kept under.
+ */
+export async function keepAside(name: string): Promise<string> {
+  await closeHandle(name);
+  const { util } = await started();
+  const keptName = `${name}.danificado-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(KEPT_ASIDE_DIRECTORY, { create: true });
+  for (const [from, to] of [
+    [name, keptName],
+    [`${name}-journal`, `${keptName}-journal`],
+  ]) {
+    if (!util.getFileNames().includes(path(from))) continue;
+    const access = await (await directory.getFileHandle(to, { create: true })).createSyncAccessHandle();
+    try {
+      const bytes = util.exportFile(path(from));
+      access.truncate(0);
+      if (access.write(bytes, { at: 0 }) !== bytes.length) throw new Error(`short write of ${to}`);
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+  util.unlink(path(`${name}-journal`));
+  util.unlink(path(name));
+  return keptName;
+}
+
+export async function exec(name: string, sql: string, params: readonly unknown[]): Promise<ExecReply> {
+  const db = await open(name);
+  const { sqlite3 } = await started();
+  try {
+    const rows = db.exec({ sql, bind: params.length ? (params as never) : undefined, rowMode: 'object', returnValue: 'resultRows' });
+    const reply: ExecReply = { rows: rows as ExecReply['rows'], rowsAffected: Number(db.changes()) };
+    if (/^\s*insert\b/i.test(sql)) reply.insertId = Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
+    return reply;
+  } catch (e) {
+    const code = (e as { resultCode?: number }).resultCode ?? 0;
+    const primary = code & 0xff;
+    if (USER_DATA.has(name) && (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB)) {
+      throw fail('damaged', FILE_MESSAGES.damaged(name));
+    }
+    throw e;
+  }
+}
