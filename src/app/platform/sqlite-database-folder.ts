@@ -90,7 +90,8 @@ function describeStorageFailure(e: unknown): string {
   return `${STORAGE_MESSAGES.generic} (${text.trim()})`;
 }
 
-const isQuotaFailure = (e: unknown) => /Quota/i.test(`${(e as Error)?.name} ${(e as Error)?.message ?? e}`);
+/** Out of space: the storage refuses the bytes, or takes fewer than it was given. */
+const isQuotaFailure = (e: unknown) => /Quota|Expected to write/i.test(`${(e as Error)?.name} ${(e as Error)?.message ?? e}`);
 
 async function started(): Promise<Folder> {
   return folder ?? startDatabaseFolder(baseUrl);

@@ -1,0 +1,82 @@
+import { Page, expect } from '@playwright/test';
+
+/** A same-origin document where none of the app runs: the database folder is free to inspect. */
+const OUTSIDE_THE_APP = '/assets/imgs/logo.png';
+const POOL = 'veradel-databases';
+/** Each pool slot starts with the name it holds; the file's own bytes follow this header. */
+const SLOT_HEADER = 4096;
+
+/** Leaves the app (its worker lets go of the folder) for a page of the same origin. */
+export async function leaveApp(page: Page): Promise<void> {
+  await page.goto(OUTSIDE_THE_APP);
+}
+
+/** The name held by every slot of the database folder, repeats included (call after `leaveApp`). */
+export function slotNames(page: Page): Promise<string[]> {
+  return page.evaluate(async ([pool]) => {
+    const root = await navigator.storage.getDirectory();
+    const slots = await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque');
+    const names: string[] = [];
+    for await (const handle of (slots as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+      if (name) names.push(name.replace(/^\//, ''));
+    }
+    return names.sort();
+  }, [POOL] as const);
+}
+
+/**
+ * Overwrites `length` bytes of a database file at `offset` with garbage, in place on the device's
+ * storage (call after `leaveApp`; retried while the closing app still holds the file).
+ */
+export async function damageFile(page: Page, name: string, offset: number, length: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async ([pool, name, at, length]) => {
+          const root = await navigator.storage.getDirectory();
+          const slots = await (await root.getDirectoryHandle(pool as string)).getDirectoryHandle('.opaque');
+          for await (const handle of (slots as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+            const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+            if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== `/${name}`) continue;
+            try {
+              const writable = await handle.createWritable({ keepExistingData: true });
+              await writable.write({ type: 'write', position: at as number, data: new Uint8Array(length as number).fill(0xa5) });
+              await writable.close();
+              return 'damaged';
+            } catch (e) {
+              return (e as Error).name;
+            }
+          }
+          return 'not found';
+        },
+        [POOL, name, SLOT_HEADER + offset, length] as const,
+      ),
+    )
+    .toBe('damaged');
+}
+
+/** Files kept aside from the database folder, with their sizes. */
+export function keptAside(page: Page): Promise<Array<{ name: string; size: number }>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Array<{ name: string; size: number }> = [];
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('veradel-kept-aside');
+    } catch {
+      return files;
+    }
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      files.push({ name: handle.name, size: (await handle.getFile()).size });
+    }
+    return files;
+  });
+}
+
+/** Gives the app's origin this much storage, as a nearly full phone would. */
+export async function limitQuota(page: Page, origin: string, bytes: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });
+}
