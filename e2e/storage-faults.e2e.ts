@@ -1,4 +1,8 @@
 import { Page, Route } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BrowserProfile } from './browser-profile';
 import { databaseFiles, expect, openApp, sql, test, waitForHome } from './fixtures';
 import { damageFile, keptAside, leaveApp, limitQuota, slotNames } from './storage-helpers';
 
@@ -11,7 +15,7 @@ async function saveNote(page: Page, title: string): Promise<void> {
 }
 
 test.describe('storage faults', () => {
-  const TWO_TAB_TRIES = 5;
+  const TWO_TAB_TRIES = 8;
   test(`two tabs opened at the same moment on a fresh install: one owns the data, the other says so (${TWO_TAB_TRIES} tries)`, async ({ browser }) => {
     test.setTimeout(180_000);
     for (let attempt = 0; attempt < TWO_TAB_TRIES; attempt++) {
@@ -32,7 +36,7 @@ test.describe('storage faults', () => {
       for (const tab of tabs) await tab.close();
       const later = await context.newPage();
       await leaveApp(later);
-      const names = await slotNames(later);
+      const names = (await slotNames(later)).filter(Boolean);
       expect(names.filter((name, i) => names.indexOf(name) !== i), `files held twice, try ${attempt + 1}`).toEqual([]);
       await openApp(later);
       expect(await sql(later, 'app.SQLite3', 'SELECT titulo FROM anotacoes')).toEqual([{ titulo: 'a nota da aba dona' }]);
@@ -129,22 +133,31 @@ test.describe('storage faults', () => {
   }
 
   for (const { quota, expected } of [
-    { quota: 20 * 1024 * 1024, expected: 'verses' },
+    { quota: 16 * 1024 * 1024, expected: 'verses' },
     { quota: 2 * 1024 * 1024, expected: 'message' },
   ] as const) {
-    test(`with ${quota / 1024 / 1024} MB of storage the reader shows ${expected === 'verses' ? 'the chapter' : 'why it cannot'}`, async ({ page, baseURL }) => {
-      await limitQuota(page, new URL(baseURL!).origin, quota);
-      await page.goto('/');
-      await waitForHome(page);
-      if (expected === 'verses') {
-        await expect(page.locator(FIRST_VERSE).first()).toBeVisible();
-        const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-        expect(usage).toBeLessThan(quota);
-      } else {
-        await expect(page.locator('page-home .load-failure')).toHaveText(
-          'Não foi possível abrir este capítulo. Não há espaço livre suficiente no aparelho para guardar o arquivo AA.SQLite3.',
-        );
-        expect(await databaseFiles(page)).not.toContain('AA.SQLite3');
+    test(`with ${quota / 1024 / 1024} MB of storage on the device the app shows ${expected === 'verses' ? 'the chapter' : 'that space is short'}`, async ({ baseURL }, testInfo) => {
+      // A profile on disk, where the browser charges every reserved file its full allocation.
+      const folder = mkdtempSync(join(tmpdir(), 'veradel-quota-'));
+      const profile = new BrowserProfile(testInfo, folder);
+      try {
+        const page = await profile.launch();
+        await limitQuota(page, new URL(baseURL!).origin, quota);
+        await page.goto('/');
+        if (expected === 'verses') {
+          await waitForHome(page);
+          await expect(page.locator(FIRST_VERSE).first()).toBeVisible();
+          expect(await databaseFiles(page)).toEqual(expect.arrayContaining(['app.SQLite3', 'AA.SQLite3', 'subheadings2.SQLite3']));
+        } else {
+          await expect(page.getByRole('alert')).toContainText(
+            'Não há espaço livre suficiente no aparelho para guardar os dados do Veradel.',
+            { timeout: 20_000 },
+          );
+          await expect(page.getByRole('button', { name: RETRY })).toBeVisible();
+        }
+      } finally {
+        await profile.close();
+        rmSync(folder, { recursive: true, force: true });
       }
     });
   }

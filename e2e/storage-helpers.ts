@@ -11,7 +11,7 @@ export async function leaveApp(page: Page): Promise<void> {
   await page.goto(OUTSIDE_THE_APP);
 }
 
-/** The name held by every slot of the database folder, repeats included (call after `leaveApp`). */
+/** The name held by every slot of the database folder, repeats included, '' for a free slot (call after `leaveApp`). */
 export function slotNames(page: Page): Promise<string[]> {
   return page.evaluate(async ([pool]) => {
     const root = await navigator.storage.getDirectory();
@@ -20,7 +20,7 @@ export function slotNames(page: Page): Promise<string[]> {
     for await (const handle of (slots as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
       const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
       const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
-      if (name) names.push(name.replace(/^\//, ''));
+      names.push(name.replace(/^\//, ''));
     }
     return names.sort();
   }, [POOL] as const);

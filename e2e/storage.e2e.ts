@@ -1,4 +1,5 @@
 import { databaseFiles, expect, openApp, sql, test } from './fixtures';
+import { leaveApp, slotNames } from './storage-helpers';
 
 const RETIRED = ['bible.SQLite3', 'subheadings.SQLite3', 'hinario-adv.db'];
 
@@ -41,6 +42,28 @@ test.describe('storage', () => {
     expect(await sql(page, 'app.SQLite3', 'SELECT verse_number, tamanho_font, cor FROM user')).toEqual([
       { verse_number: 6, tamanho_font: 5, cor: 'red' },
     ]);
+  });
+
+  test('every packaged file can be copied in one run and the user database still written: the folder grows as copies arrive', async ({ page }) => {
+    await openApp(page);
+    const packaged = ['app.SQLite3', 'AA.SQLite3', 'subheadings2.SQLite3', 'dicionario.SQLite3', 'bible.SQLite3', 'hinario-adv.db'];
+    for (const name of packaged) await sql(page, name, 'SELECT count(*) FROM sqlite_master');
+    await sql(page, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('depois das cópias', '', '')");
+    expect(await databaseFiles(page)).toEqual(expect.arrayContaining(packaged));
+    expect(await sql(page, 'app.SQLite3', 'SELECT titulo FROM anotacoes')).toEqual([{ titulo: 'depois das cópias' }]);
+  });
+
+  test('the folder reserves only a few free slots, and more when asked to make room for downloads', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => (window as unknown as { veradel: { makeRoom(n: number): Promise<void> } }).veradel.makeRoom(5));
+    await leaveApp(page);
+    const slots = await slotNames(page);
+    const free = slots.filter((name) => !name).length;
+    expect(free).toBeGreaterThanOrEqual(5);
+    expect(free).toBeLessThanOrEqual(6);
+    await openApp(page);
+    await leaveApp(page);
+    expect((await slotNames(page)).filter((name) => !name).length, 'free slots at a later start').toBeLessThanOrEqual(2);
   });
 
   test('a second tab of the app says so in Portuguese instead of showing a blank screen', async ({ page, context }) => {

@@ -6,6 +6,7 @@ import { SqlValue, SqliteBridge } from './sqlite-bridge';
 export interface VeradelTestHooks {
   sql(name: string, sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
   files(): Promise<string[]>;
+  makeRoom(files: number): Promise<void>;
   pageViews(): string[];
   updateUser(column: string, value: SqlValue): Promise<void>;
   /** Milliseconds one store operation took, measured inside the page (benchmarks). */
@@ -29,6 +30,7 @@ export function installTestHooks(): void {
       return Array.from({ length: rows.length }, (_, i) => rows.item(i));
     },
     files: () => bridge.list(),
+    makeRoom: (files) => bridge.makeRoom(files),
     pageViews: () => (tracker instanceof LocalAnalyticsTracker ? [...tracker.pageViews] : []),
     updateUser: (column, value) => userProvider.updateUser(column, value),
     timeLoaderBook: (bookNumber, chapter) => timed(() => userProvider.loaderBook(bookNumber, chapter)),
