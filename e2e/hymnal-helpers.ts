@@ -77,7 +77,7 @@ export async function pressAlertButton(page: Page, label: string): Promise<void>
 }
 
 /** Switches a fault of the cloud stand-in on for one hymn's recording; `undefined` switches it off. */
-export async function recordingFault(hymn: number, fault: Fault | undefined): Promise<void> {
+export async function recordingFault(hymn: number, fault: Fault | Fault[] | undefined): Promise<void> {
   const url = `${CLOUD}/__faults/storage/harpa/${pad(hymn, 3)}.mp3`;
   const response = await fetch(url, fault ? { method: 'PUT', body: JSON.stringify(fault) } : { method: 'DELETE' });
   expect(response.ok).toBe(true);

@@ -97,13 +97,17 @@ test.describe('hymn recordings', () => {
   });
 
   test('a transfer without a length shows a bar without a percentage and still ends saved', async ({ page }) => {
-    await recordingFault(14, { kind: 'no-length' });
+    await recordingFault(14, [{ kind: 'no-length' }, { kind: 'slow', bytesPerSecond: 8000 }]);
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 14);
       await tapAudio(screen, 'save');
       const bar = screen.locator('progress-bar');
+      await expect(bar.locator('.fill')).toHaveClass(/sweeping/);
+      await expect(bar).toHaveText('');
+      await screenshot(page, 'hinario-download-no-length');
       await expect(bar).toHaveText('Download concluido!');
+      await expect(bar.locator('.fill')).not.toHaveClass(/sweeping/);
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
       expect(await storedFiles(page, 'harpa')).toEqual(['14.mp3']);
     } finally {
@@ -158,6 +162,17 @@ test.describe('hymn recordings', () => {
     await tapAudio(screen, 'play');
     await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'play');
     await expect.poll(() => latestAudioPlaying(page)).toBe(false);
+    const pausedAt = await page.evaluate(() => (window as unknown as { startedAudio: HTMLMediaElement[] }).startedAudio.at(-1)!.currentTime);
+
+    // A paused recording is not resumed: the next tap starts it anew from the beginning.
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    const restarted = await page.evaluate(() => {
+      const started = (window as unknown as { startedAudio: HTMLMediaElement[] }).startedAudio;
+      return { players: started.length, time: started.at(-1)!.currentTime };
+    });
+    expect(restarted.players).toBe(2);
+    expect(restarted.time).toBeLessThan(pausedAt + 0.5);
   });
 
   for (const [label, hymn, fault] of [
