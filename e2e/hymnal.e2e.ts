@@ -40,6 +40,18 @@ test.describe('hymn screen', () => {
     }
   });
 
+  test('a first draw of 0 shows no title and no stanzas, and the audio controls act on 0', async ({ page }) => {
+    // The draw is Math.random's: pinned at 0, the screen opens on hymn 0, which the hymnal lacks.
+    await page.addInitScript(() => (Math.random = () => 0));
+    const screen = await openHymnal(page);
+    await expect(screen.locator('ion-searchbar input')).toHaveValue('0');
+    await expect(screen.locator('h2.title')).toHaveCount(0);
+    await expect(screen.locator('.stanza')).toHaveCount(0);
+    await tapAudio(screen, 'play');
+    await expect(shownAlert(page)).toContainText(NOT_FOUND);
+    await screenshot(page, 'hinario-vazio');
+  });
+
   test('at night the bar is dark, the content dark and the audio buttons light', async ({ page }) => {
     const screen = await openHymnal(page, { night: true });
     await showHymn(screen, 7);
