@@ -136,6 +136,7 @@ test.describe('hymn recordings', () => {
     await tapAudio(screen, 'save');
     await expect(shownAlert(page)).toContainText('Você ja baixou esse hino, deseja apagar?');
     await expect(shownAlert(page)).toContainText(storedHymn(15).title);
+    await expect(shownAlert(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await screenshot(page, 'hinario-apagar');
     await pressAlertButton(page, 'Não');
     await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
