@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { CONFIG } from './src/app/config';
+
+const config: CapacitorConfig = {
+  appId: CONFIG.packageId,
+  appName: CONFIG.appName,
+  // The production build's browser folder (`npm run build`).
+  webDir: 'dist/veradel/browser',
+  plugins: {
+    // Start-up hides the splash itself once the home screen is the root.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#263238', showSpinner: false },
+  },
+};
+
+export default config;
