@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 /** Launcher-icon size in pixels at each screen density (48 dp; adaptive layers are 108 dp). */
 const ICON_DENSITIES = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 } as const;
@@ -36,18 +36,19 @@ export async function writeAndroidAssets(logoFile: string, resDir: string, color
   const [mdpiWidth, mdpiHeight] = SPLASH_DENSITIES.mdpi;
   files.set('drawable/splash.png', centred(logo, Math.round(mdpiWidth * SPLASH_LOGO_SHARE), mdpiHeight, mdpiWidth, colors.splashBackground));
 
+  files.set('values/ic_launcher_background.xml', colorResource('ic_launcher_background', colors.iconBackground));
+  files.set('values/splash_background.xml', colorResource('splash_background', colors.splashBackground));
+
   for (const [name, content] of files) {
     const file = join(resDir, name);
     await mkdir(dirname(file), { recursive: true });
     await writeFile(file, await content);
   }
-  await writeFile(join(resDir, 'values/ic_launcher_background.xml'), colorResource('ic_launcher_background', colors.iconBackground));
-  await writeFile(join(resDir, 'values/splash_background.xml'), colorResource('splash_background', colors.splashBackground));
-  return [...files.keys(), 'values/ic_launcher_background.xml', 'values/splash_background.xml'];
+  return [...files.keys()];
 }
 
 /** The logo in the middle of a canvas, see-through around it unless a background is given. */
-async function centred(logo: sharp.Sharp, inner: number, width: number, height: number, background = '#00000000'): Promise<Buffer> {
+async function centred(logo: Sharp, inner: number, width: number, height: number, background = '#00000000'): Promise<Buffer> {
   const input = await logo.clone().resize(inner, inner).png().toBuffer();
   const canvas = sharp({ create: { width, height, channels: 4, background } });
   return png(canvas.composite([{ input, left: Math.round((width - inner) / 2), top: Math.round((height - inner) / 2) }]));
@@ -59,10 +60,10 @@ function circle(size: number): Buffer {
 }
 
 /** PNG with no metadata and fixed settings, so the same logo always gives the same bytes. */
-function png(image: sharp.Sharp): Promise<Buffer> {
+function png(image: Sharp): Promise<Buffer> {
   return image.png({ compressionLevel: 9, adaptiveFiltering: false, palette: false }).toBuffer();
 }
 
-function colorResource(name: string, hex: string): string {
-  return `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="${name}">${hex}</color>\n</resources>\n`;
+async function colorResource(name: string, hex: string): Promise<Buffer> {
+  return Buffer.from(`<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="${name}">${hex}</color>\n</resources>\n`);
 }
