@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Start-up hides the splash itself once the home screen is the root.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#263238', showSpinner: false },
+    // A notification that arrives while the app is open shows as a system notification too.
+    PushNotifications: { presentationOptions: ['alert', 'sound', 'badge'] },
   },
 };
 

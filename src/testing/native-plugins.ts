@@ -89,3 +89,14 @@ export const fileProviders = (root: string, transfer: ReturnType<typeof fakeFile
   { provide: FILESYSTEM_PLUGIN, useValue: fakeFilesystem(root) },
   { provide: FILE_TRANSFER_PLUGIN, useValue: transfer },
 ];
+
+/** What FCM puts beside the sender's data in a tapped notification's extras. */
+export const FCM_EXTRAS = {
+  'google.delivered_priority': 'high',
+  'google.sent_time': 1766486400000,
+  'google.ttl': 2419200,
+  'google.original_priority': 'high',
+  'gcm.n.analytics_data': '{}',
+  from: '123456789012',
+  collapse_key: 'app.veradel.biblia',
+};

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeListeners, nativeAdapter } from '../../../testing/native-plugins';
+import { FCM_EXTRAS, FakeListeners, nativeAdapter } from '../../../testing/native-plugins';
 import { PushData } from '../push-client';
 import { PUSH_PLUGIN } from './capacitor-plugins';
 import { NativePushClient } from './native-push-client';
@@ -49,14 +49,14 @@ describe('NativePushClient', () => {
     expect(calls).toEqual([]);
   });
 
-  it('passes on the additional data of each opened notification, and nothing for one without', async () => {
+  it('passes on the sender data of each opened notification, and nothing for one without', async () => {
     const { adapter, opened, tap } = client();
     adapter.start('app-id', '123456789012');
     await settled();
-    tap(VERSE);
-    tap({ launchURL: 'https://veradel.app/novidades' });
+    tap({ ...FCM_EXTRAS, book_number: '500', short_name: 'Jo', long_name: 'João', chapter: '3', verse_number: '16', chapters: '21' });
+    tap({ ...FCM_EXTRAS, launchURL: 'https://veradel.app/novidades' });
+    tap(FCM_EXTRAS);
     tap(undefined);
-    tap({});
     expect(opened).toEqual([VERSE, { launchURL: 'https://veradel.app/novidades' }]);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { PushClient, PushData } from '../push-client';
 import { PUSH_PLUGIN } from './capacitor-plugins';
+import { senderData } from './fcm-data';
 
 /**
  * Firebase Cloud Messaging through the Capacitor push plugin. The sender number names the push
@@ -22,8 +23,8 @@ export class NativePushClient extends PushClient {
   private async register(): Promise<void> {
     // Listening before registering: the notification that launched the app is delivered to it.
     await this.push.addListener('pushNotificationActionPerformed', ({ notification }) => {
-      const data = notification.data as PushData | undefined;
-      if (data && Object.keys(data).length) this.openedData.next(data);
+      const data = senderData(notification.data);
+      if (Object.keys(data).length) this.openedData.next(data);
     });
     const { receive } = await this.push.requestPermissions();
     if (receive === 'granted') await this.push.register();
