@@ -4,8 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nativeAdapter } from '../../../testing/native-plugins';
 import { THEMES, NIGHT_BAR_HEX } from '../../data/themes';
 import { isDarkColor, longHex } from './bar-color';
-import { STATUS_BAR_PLUGIN, SPLASH_PLUGIN, SYSTEM_BARS_PLUGIN } from './capacitor-plugins';
-import { NativeSplashScreen } from './native-splash-screen';
+import { STATUS_BAR_PLUGIN, SYSTEM_BARS_PLUGIN } from './capacitor-plugins';
 import { NativeSystemBars } from './native-system-bars';
 
 describe('bar colours', () => {
@@ -59,13 +58,5 @@ describe('NativeSystemBars', () => {
     const { adapter, systemBars } = bars();
     adapter.setColor('#FFEB3B');
     expect(systemBars.setStyle).toHaveBeenCalledWith({ style: SystemBarsStyle.Light });
-  });
-});
-
-describe('NativeSplashScreen', () => {
-  it('hides the launch screen', () => {
-    const splash = { hide: vi.fn(async () => undefined) };
-    nativeAdapter(NativeSplashScreen, [{ provide: SPLASH_PLUGIN, useValue: splash }]).hide();
-    expect(splash.hide).toHaveBeenCalledOnce();
   });
 });

@@ -4,7 +4,7 @@ import { FileDownloader } from '../file-downloader';
 import { OutsidePages } from '../outside-pages';
 import { PushClient } from '../push-client';
 import { ShareSheet } from '../share-sheet';
-import { SplashScreen } from '../splash-screen';
+import { HtmlSplashScreen, SplashScreen } from '../splash-screen';
 import { SystemBars } from '../system-bars';
 import { SystemClipboard } from '../system-clipboard';
 import { NativeAppStorage } from './native-app-storage';
@@ -23,6 +23,7 @@ import { NativeSystemBars } from './native-system-bars';
  */
 export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
   { provide: SystemBars, useClass: NativeSystemBars },
+  HtmlSplashScreen,
   { provide: SplashScreen, useClass: NativeSplashScreen },
   { provide: ShareSheet, useClass: NativeShareSheet },
   { provide: SystemClipboard, useClass: NativeClipboard },
