@@ -8,7 +8,9 @@ import { STATUS_BAR_PLUGIN, SYSTEM_BARS_PLUGIN } from './capacitor-plugins';
  * Android up to 14 colours the status bar itself. From Android 15 the app draws edge to edge:
  * the bars are see-through over the app, whose toolbars already extend under the status bar and
  * whose global style paints the strip behind the navigation bar with `--veradel-system-bar`.
- * The bars' icons are made light or dark to stay readable on the colour.
+ * The bars' icons are made light or dark to stay readable on the colour. What no plugin reaches
+ * (the task switcher's header, the navigation bar below Android 15) keeps the default theme's
+ * colour from the Android app's styles.
  */
 @Injectable()
 export class NativeSystemBars extends SystemBars {
