@@ -89,3 +89,22 @@ test.describe('inside the Android app', () => {
       .toEqual([{ url: `https://play.google.com/store/apps/details?id=${CONFIG.packageId}` }]);
   });
 });
+
+test.describe('inside the Android app on an outdated WebView', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 9; SM-J600G Build/PPR1.180610.011; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/96.0.4664.104 Mobile Safari/537.36',
+  });
+
+  test('says in Portuguese what to update, over the launch screen, instead of starting', async ({ page }) => {
+    const android = await openAsAndroidApp(page);
+    await page.goto('/');
+    await expect(page.locator('#splash [role=alert]')).toHaveText(
+      'O Veradel precisa do Android System WebView na versão 109 ou mais nova, e este aparelho tem a versão 96. ' +
+        'Atualize o "Android System WebView" na Play Store e abra o Veradel de novo.',
+    );
+    await expect.poll(async () => callsOf(await android.calls(), 'SplashScreen', 'hide')).toHaveLength(1);
+    await expect(page.locator('page-home')).toHaveCount(0);
+    await page.screenshot({ path: '.scratch/android-outdated-webview.png' });
+  });
+});
