@@ -25,6 +25,23 @@ export function mailtoAddress(to: readonly string[], subject: string, body: stri
   return `mailto:${recipients}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(crlfBody)}`;
 }
 
+/** The system hands a mailto address to the mail program and the app stays where it is. */
+export function openMailComposer(to: readonly string[], subject: string, body: string): void {
+  window.open(mailtoAddress(to, subject, body), '_self');
+}
+
+/** Puts the message on the clipboard and tells the user to paste it, for targets that take no text. */
+export async function copyWithPasteHint(
+  clipboard: SystemClipboard,
+  toasts: ToastController,
+  message: string,
+  pasteMessageHint: string,
+): Promise<void> {
+  await clipboard.copy(message);
+  const toast = await toasts.create({ message: pasteMessageHint, duration: 3000, position: 'bottom' });
+  await toast.present();
+}
+
 /** A browser reaches the share targets through their web addresses and the system's mailto handler. */
 @Injectable()
 export class WebShareSheet extends ShareSheet {
@@ -36,14 +53,11 @@ export class WebShareSheet extends ShareSheet {
   }
 
   async shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void> {
-    await this.clipboard.copy(message);
-    const toast = await this.toasts.create({ message: pasteMessageHint, duration: 3000, position: 'bottom' });
-    await toast.present();
+    await copyWithPasteHint(this.clipboard, this.toasts, message, pasteMessageHint);
     window.open(facebookAddress(message, link), '_blank', 'noopener');
   }
 
   async shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void> {
-    // The system hands a mailto address to the mail program and the app stays where it is.
-    window.open(mailtoAddress(to, subject, body), '_self');
+    openMailComposer(to, subject, body);
   }
 }

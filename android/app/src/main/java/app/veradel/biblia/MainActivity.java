@@ -1,0 +1,5 @@
+package app.veradel.biblia;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

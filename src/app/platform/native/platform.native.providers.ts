@@ -1,0 +1,36 @@
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { AppStorage } from '../app-storage';
+import { FileDownloader } from '../file-downloader';
+import { OutsidePages } from '../outside-pages';
+import { PushClient } from '../push-client';
+import { ShareSheet } from '../share-sheet';
+import { HtmlSplashScreen, SplashScreen } from '../splash-screen';
+import { SystemBars } from '../system-bars';
+import { SystemClipboard } from '../system-clipboard';
+import { NativeAppStorage } from './native-app-storage';
+import { NativeBackButton } from './native-back-button';
+import { NativeClipboard } from './native-clipboard';
+import { NativeFileDownloader } from './native-file-downloader';
+import { NativeOutsidePages } from './native-outside-pages';
+import { NativePushClient } from './native-push-client';
+import { NativeShareSheet } from './native-share-sheet';
+import { NativeSplashScreen } from './native-splash-screen';
+import { NativeSystemBars } from './native-system-bars';
+
+/**
+ * Inside the Android app these take the place of the web implementations; SQLite, dialogs,
+ * analytics and the app's identity stay the web build's.
+ */
+export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
+  { provide: SystemBars, useClass: NativeSystemBars },
+  HtmlSplashScreen,
+  { provide: SplashScreen, useClass: NativeSplashScreen },
+  { provide: ShareSheet, useClass: NativeShareSheet },
+  { provide: SystemClipboard, useClass: NativeClipboard },
+  { provide: OutsidePages, useClass: NativeOutsidePages },
+  { provide: AppStorage, useClass: NativeAppStorage },
+  { provide: FileDownloader, useClass: NativeFileDownloader },
+  { provide: PushClient, useClass: NativePushClient },
+  NativeBackButton,
+  provideAppInitializer(() => inject(NativeBackButton).start()),
+];

@@ -1,0 +1,68 @@
+import { Provider } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { AppStorage } from './app-storage';
+import { FileDownloader } from './file-downloader';
+import { NativeAppStorage } from './native/native-app-storage';
+import { NativeBackButton } from './native/native-back-button';
+import { NativeClipboard } from './native/native-clipboard';
+import { NativeFileDownloader } from './native/native-file-downloader';
+import { NativeOutsidePages } from './native/native-outside-pages';
+import { NativePushClient } from './native/native-push-client';
+import { NativeShareSheet } from './native/native-share-sheet';
+import { NativeSplashScreen } from './native/native-splash-screen';
+import { NativeSystemBars } from './native/native-system-bars';
+import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
+import { BrowserOutsidePages, OutsidePages } from './outside-pages';
+import { platformProviders } from './platform.providers';
+import { PlatformProbe, selectPlatformProviders } from './platform-selection';
+import { PushClient } from './push-client';
+import { ShareSheet } from './share-sheet';
+import { SplashScreen } from './splash-screen';
+import { SqliteBridge } from './sqlite-bridge';
+import { WebSqliteBridge } from './sqlite-bridge.web';
+import { SystemBars } from './system-bars';
+import { SystemClipboard } from './system-clipboard';
+
+const probe = (native: boolean): PlatformProbe => ({ isNativePlatform: () => native });
+
+/** The class Angular creates for a token: the last provider of it wins. */
+function implementationOf(providers: unknown[], token: unknown): unknown {
+  const classProviders = providers as Array<Provider & { provide?: unknown; useClass?: unknown }>;
+  return classProviders.filter((p) => p.provide === token).at(-1)?.useClass;
+}
+
+describe('selectPlatformProviders', () => {
+  it('gives a browser the web implementations only', async () => {
+    const providers = await selectPlatformProviders(probe(false));
+    expect(providers).toBe(platformProviders);
+    expect(implementationOf(providers, OutsidePages)).toBe(BrowserOutsidePages);
+    expect(providers).not.toContain(NativeBackButton);
+  });
+
+  it('gives the Android app the native implementations in place of the web ones', async () => {
+    const providers = await selectPlatformProviders(probe(true));
+    expect(
+      [SystemBars, SplashScreen, ShareSheet, SystemClipboard, OutsidePages, AppStorage, FileDownloader, PushClient].map((token) =>
+        implementationOf(providers, token),
+      ),
+    ).toEqual([
+      NativeSystemBars,
+      NativeSplashScreen,
+      NativeShareSheet,
+      NativeClipboard,
+      NativeOutsidePages,
+      NativeAppStorage,
+      NativeFileDownloader,
+      NativePushClient,
+    ]);
+    expect(providers).toContain(NativeBackButton);
+  });
+
+  it('keeps the web build SQLite and dialogs inside the Android app', async () => {
+    const providers = await selectPlatformProviders(probe(true));
+    expect([implementationOf(providers, SqliteBridge), implementationOf(providers, NativeDialogs)]).toEqual([
+      WebSqliteBridge,
+      IonicNativeDialogs,
+    ]);
+  });
+});
