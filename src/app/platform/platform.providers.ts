@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AnalyticsTracker, LocalAnalyticsTracker } from './analytics-tracker';
 import { AppVersion, BuildAppVersion } from './app-version';
+import { DatabaseFileCopier, WorkerDatabaseFileCopier } from './database-file-copier';
 import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
 import { MetaThemeColorBars, SystemBars } from './system-bars';
 import { BrowserOutsidePages, OutsidePages } from './outside-pages';
@@ -13,7 +14,9 @@ import { NavigatorClipboard, SystemClipboard } from './system-clipboard';
 
 /** The web implementations of the platform interfaces. */
 export const platformProviders: Provider[] = [
-  { provide: SqliteBridge, useClass: WebSqliteBridge },
+  WebSqliteBridge,
+  { provide: SqliteBridge, useExisting: WebSqliteBridge },
+  { provide: DatabaseFileCopier, useClass: WorkerDatabaseFileCopier },
   { provide: NativeDialogs, useClass: IonicNativeDialogs },
   { provide: AnalyticsTracker, useClass: LocalAnalyticsTracker },
   { provide: AppVersion, useClass: BuildAppVersion },

@@ -1,3 +1,4 @@
+import type { CopyRequest } from './database-file-copier.worker-ops';
 import { SqlRow, SqlValue } from './sqlite-bridge';
 
 export type WorkerRequest =
@@ -5,7 +6,8 @@ export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'delete'; name: string }
   | { id: number; op: 'list' }
-  | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] };
+  | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] }
+  | CopyRequest;
 
 export interface ExecReply {
   rows: SqlRow[];

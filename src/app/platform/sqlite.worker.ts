@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { copyIntoPool } from './database-file-copier.worker-ops';
 import { STORAGE_MESSAGES } from './storage-error';
 import { ExecReply, WorkerError, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
 
@@ -135,6 +136,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return (await storagePool()).util.getFileNames().map((f) => f.replace(/^\//, ''));
     case 'exec':
       return exec(request.name, request.sql, request.params);
+    case 'copy':
+      return copyIntoPool((await storagePool()).util, request, remove);
   }
 }
 

@@ -9,5 +9,9 @@ export const routes: Routes = [
   { path: 'dicionario', loadComponent: () => import('../study/dicionario/dicionario.page').then((m) => m.DicionarioPage) },
   { path: 'anotacoes', loadComponent: () => import('../study/anotacoes/anotacoes.page').then((m) => m.AnotacoesPage) },
   { path: 'favoritos', loadComponent: () => import('../study/favoritos/favoritos.page').then((m) => m.FavoritosPage) },
+  {
+    path: 'configuracoes',
+    loadComponent: () => import('../settings/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
+  },
   { path: 'privacidade', loadComponent: () => import('./privacidade/privacidade.page').then((m) => m.PrivacidadePage) },
 ];

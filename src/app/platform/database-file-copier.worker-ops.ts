@@ -1,0 +1,64 @@
+/// <reference lib="webworker" />
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { WorkerError } from './sqlite-worker-protocol';
+
+export interface CopyRequest {
+  id: number;
+  op: 'copy';
+  /** Database name in the storage pool. */
+  name: string;
+  /** Relative, `/`-separated path in the app storage directory. */
+  source: string;
+  replace: boolean;
+}
+
+const APP_STORAGE_DIRECTORY = 'files';
+const SQLITE_HEADER = 'SQLite format 3\0';
+const PAGE_MULTIPLE = 512;
+
+/**
+ * Streams a file of the app storage directory into the pool chunk by chunk, so that a module is
+ * never held whole in memory. `remove` closes and deletes a pool file the way the worker does.
+ */
+export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remove: (name: string) => Promise<unknown>): Promise<true> {
+  const target = `/${request.name}`;
+  if (util.getFileNames().includes(target)) {
+    if (!request.replace) throw failure('ExistsError', `O banco de dados ${request.name} já existe no aparelho.`);
+    await remove(request.name);
+  }
+  const file = await appStorageFile(request.source);
+  if (!(await isSqliteFile(file))) throw failure('NotADatabaseError', `O arquivo ${request.name} não é um banco de dados SQLite.`);
+  const reader = file.stream().getReader();
+  try {
+    await util.importDb(target, async () => {
+      const { done, value } = await reader.read();
+      return done ? undefined : value;
+    });
+  } finally {
+    reader.releaseLock();
+  }
+  return true;
+}
+
+async function appStorageFile(path: string): Promise<File> {
+  const parts = path.split('/');
+  const fileName = parts.pop()!;
+  try {
+    let directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(APP_STORAGE_DIRECTORY);
+    for (const part of parts) directory = await directory.getDirectoryHandle(part);
+    return await (await directory.getFileHandle(fileName)).getFile();
+  } catch {
+    throw failure('NotFoundError', `O arquivo ${path} não foi encontrado no aparelho.`);
+  }
+}
+
+/** The engine would take an error page or a cut file for a database until its first read. */
+async function isSqliteFile(file: File): Promise<boolean> {
+  if (file.size < PAGE_MULTIPLE || file.size % PAGE_MULTIPLE !== 0) return false;
+  const header = new TextDecoder().decode(await file.slice(0, SQLITE_HEADER.length).arrayBuffer());
+  return header === SQLITE_HEADER;
+}
+
+function failure(name: string, message: string): WorkerError {
+  return { name, message };
+}
