@@ -1,6 +1,8 @@
-import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { CONFIG } from './config';
+import { CloudClient } from './platform/cloud-client';
 import { routes } from './shell/routes';
 import { platformProviders } from './platform/platform.providers';
 import { installTestHooks } from './platform/test-hooks';
@@ -12,6 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
     provideRouter(routes, withDisabledInitialNavigation()),
     ...platformProviders,
+    provideAppInitializer(() => inject(CloudClient).configure(CONFIG.cloud)),
     provideAppInitializer(installTestHooks),
   ],
 };

@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { AnalyticsTracker, LocalAnalyticsTracker } from './analytics-tracker';
 import { AppVersion, BuildAppVersion } from './app-version';
+import { CloudClient } from './cloud-client';
+import { HttpCloudClient } from './cloud-client.web';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from './database-file-copier';
 import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
 import { MetaThemeColorBars, SystemBars } from './system-bars';
@@ -26,4 +28,5 @@ export const platformProviders: Provider[] = [
   { provide: OutsidePages, useClass: BrowserOutsidePages },
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: SystemClipboard, useClass: NavigatorClipboard },
+  { provide: CloudClient, useClass: HttpCloudClient },
 ];
