@@ -29,4 +29,5 @@ export const platformProviders: Provider[] = [
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: SystemClipboard, useClass: NavigatorClipboard },
   { provide: CloudClient, useClass: HttpCloudClient },
+
 ];

@@ -22,7 +22,6 @@ import { UserProvider } from '../../data/user.provider';
 import { BibleVersion, VERSIONS, versionBySqlite } from '../../data/versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SystemBars } from '../../platform/system-bars';
-import { ProgressBarComponent } from '../../hymnal/progress-bar/progress-bar.component';
 import { ScrollSaver } from '../../reading/scroll-saver/scroll-saver.directive';
 import { BibliaInstaller } from '../biblia-installer';
 
@@ -56,7 +55,6 @@ const DOWNLOAD_BUTTON = 2;
     IonRadioGroup,
     IonRadio,
     IonIcon,
-    ProgressBarComponent,
     ScrollSaver,
   ],
 })
@@ -72,7 +70,6 @@ export class ConfiguracoesPage {
   readonly biblias = VERSIONS;
   readonly cores = THEMES;
   readonly fontSteps = [1, 2, 3, 4, 5] as const;
-  readonly percent = this.installer.percent;
 
   readonly user = this.userProvider.profile;
   readonly cor = computed(() => this.user().cor);
