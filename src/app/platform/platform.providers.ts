@@ -29,5 +29,4 @@ export const platformProviders: Provider[] = [
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: SystemClipboard, useClass: NavigatorClipboard },
   { provide: CloudClient, useClass: HttpCloudClient },
-
 ];
