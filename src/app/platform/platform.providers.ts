@@ -1,9 +1,15 @@
 import { Provider } from '@angular/core';
 import { AnalyticsTracker, LocalAnalyticsTracker } from './analytics-tracker';
+import { AppStorage } from './app-storage';
+import { OpfsAppStorage } from './app-storage.web';
 import { AppVersion, BuildAppVersion } from './app-version';
+import { AudioPlayer } from './audio-player';
+import { HtmlAudioPlayer } from './audio-player.web';
 import { CloudClient } from './cloud-client';
 import { HttpCloudClient } from './cloud-client.web';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from './database-file-copier';
+import { FileDownloader } from './file-downloader';
+import { FetchFileDownloader } from './file-downloader.web';
 import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
 import { MetaThemeColorBars, SystemBars } from './system-bars';
 import { BrowserOutsidePages, OutsidePages } from './outside-pages';
@@ -29,4 +35,7 @@ export const platformProviders: Provider[] = [
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: SystemClipboard, useClass: NavigatorClipboard },
   { provide: CloudClient, useClass: HttpCloudClient },
+  { provide: AppStorage, useClass: OpfsAppStorage },
+  { provide: FileDownloader, useClass: FetchFileDownloader },
+  { provide: AudioPlayer, useClass: HtmlAudioPlayer },
 ];

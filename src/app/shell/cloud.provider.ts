@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { hymnNumber } from '../data/hymn-number';
+import { pad } from '../data/pad';
 import { CloudClient } from '../platform/cloud-client';
 
 /** Folders of the cloud file store. */
@@ -24,10 +25,6 @@ export class CloudProvider {
   pad(value: number | string, width: number): string {
     return pad(value, width);
   }
-}
-
-export function pad(value: number | string, width: number): string {
-  return String(value).padStart(width, '0');
 }
 
 /**
