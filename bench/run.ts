@@ -16,10 +16,11 @@ import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
 import { readingSuite } from './reading.bench';
 import { searchSuite } from './search.bench';
+import { settingsSuite } from './settings.bench';
 import { startupSuite } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite };
+const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite, settings: settingsSuite };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = Number(process.env['BENCH_PORT'] ?? 4320);
 

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { fileLocation } from './app-files.web';
 import type { WorkerError } from './sqlite-worker-protocol';
 
 export interface CopyRequest {
@@ -12,7 +13,6 @@ export interface CopyRequest {
   replace: boolean;
 }
 
-const APP_STORAGE_DIRECTORY = 'files';
 const SQLITE_HEADER = 'SQLite format 3\0';
 const PAGE_MULTIPLE = 512;
 
@@ -41,12 +41,9 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
 }
 
 async function appStorageFile(path: string): Promise<File> {
-  const parts = path.split('/');
-  const fileName = parts.pop()!;
   try {
-    let directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(APP_STORAGE_DIRECTORY);
-    for (const part of parts) directory = await directory.getDirectoryHandle(part);
-    return await (await directory.getFileHandle(fileName)).getFile();
+    const { folder, name } = await fileLocation(path, false);
+    return await (await folder.getFileHandle(name)).getFile();
   } catch {
     throw failure('NotFoundError', `O arquivo ${path} não foi encontrado no aparelho.`);
   }

@@ -7,6 +7,7 @@ import { AppStorage } from '../platform/app-storage';
 import { DatabaseFileCopier, NotADatabaseError } from '../platform/database-file-copier';
 import { DownloadProgress, FileDownloader } from '../platform/file-downloader';
 import { NativeDialogs } from '../platform/native-dialogs';
+import { percentOf } from '../hymnal/percent';
 import { CloudProvider } from '../shell/cloud.provider';
 import { isBibleModule } from './module-check';
 
@@ -38,8 +39,11 @@ export class BibliaInstaller {
   private readonly toasts = inject(ToastController);
 
   private readonly percentState = signal<number | undefined>(undefined);
+  private readonly indeterminateState = signal(false);
   /** The running download's progress, 0 to 100; none hides the progress bar. */
   readonly percent = this.percentState.asReadonly();
+  /** The server sent no length: the bar shows that bytes arrive, not how many. */
+  readonly indeterminate = this.indeterminateState.asReadonly();
   private running = false;
   private hideBar?: ReturnType<typeof setTimeout>;
 
@@ -65,6 +69,7 @@ export class BibliaInstaller {
       if (await this.storage.exists(name)) await this.storage.remove(name);
       await loading.dismiss();
       await this.downloader.download(url, name, (progress) => this.showProgress(progress));
+      if (this.indeterminateState()) this.showPercent(100);
       if (!(await this.storage.exists(name))) throw new InstallFailure(NOT_DOWNLOADED);
       installing = await this.toasts.create({ message: 'Instalando...' });
       await installing.present();
@@ -93,8 +98,11 @@ export class BibliaInstaller {
   }
 
   private showProgress({ loaded, total }: DownloadProgress): void {
-    if (!total) return;
-    const percent = Math.round((loaded * 100) / total);
+    this.indeterminateState.set(total === undefined);
+    this.showPercent(total === undefined ? 0 : percentOf(loaded, total));
+  }
+
+  private showPercent(percent: number): void {
     if (percent >= 100 && (this.percentState() ?? 0) < 100) {
       this.hideBar = setTimeout(() => this.percentState.set(undefined), BAR_LINGER_MS);
     }

@@ -22,6 +22,7 @@ import { UserProvider } from '../../data/user.provider';
 import { BibleVersion, VERSIONS, versionBySqlite } from '../../data/versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SystemBars } from '../../platform/system-bars';
+import { ProgressBarComponent } from '../../hymnal/progress-bar/progress-bar.component';
 import { ScrollSaver } from '../../reading/scroll-saver/scroll-saver.directive';
 import { BibliaInstaller } from '../biblia-installer';
 
@@ -55,6 +56,7 @@ const DOWNLOAD_BUTTON = 2;
     IonRadioGroup,
     IonRadio,
     IonIcon,
+    ProgressBarComponent,
     ScrollSaver,
   ],
 })
@@ -69,6 +71,8 @@ export class ConfiguracoesPage {
 
   readonly biblias = VERSIONS;
   readonly cores = THEMES;
+  readonly percent = this.installer.percent;
+  readonly indeterminate = this.installer.indeterminate;
   readonly fontSteps = [1, 2, 3, 4, 5] as const;
 
   readonly user = this.userProvider.profile;
@@ -104,7 +108,12 @@ export class ConfiguracoesPage {
   }
 
   donwloadBiblia(version: BibleVersion): void {
-    void this.installer.donwloadBiblia(version, (durationMs) => this.content().scrollToTop(durationMs));
+    void this.installer.donwloadBiblia(version, (durationMs) => this.scrollToTop(durationMs));
+  }
+
+  /** Brings the progress bar into view; already at the top, there is nothing to wait for. */
+  private async scrollToTop(durationMs: number): Promise<void> {
+    if ((await this.content().getScrollElement()).scrollTop > 0) await this.content().scrollToTop(durationMs);
   }
 
   private async chooseVersion(sqlite: string): Promise<void> {
