@@ -125,6 +125,22 @@ test.describe('installing a Bible version', () => {
     expect(await selectedVersion(page)).toBe('NVI.SQLite3');
   });
 
+  test('a module sent without its length installs with a sweeping bar that completes', async ({ page }) => {
+    await moduleFault('VIVA.SQLite3', { kind: 'no-length' });
+    try {
+      await openApp(page);
+      await openSettings(page);
+      await startInstall(page, 'VIVA.SQLite3');
+      const bar = settings(page).locator('progress-bar');
+      await expect(bar).toContainText('Download concluido!');
+      await expect(page.locator('ion-toast')).toContainText('VIVA - Biblia Viva instalada com sucesso.');
+    } finally {
+      await moduleFault('VIVA.SQLite3', undefined);
+    }
+    await expect.poll(() => storedColumn(page, 'biblia')).toBe('VIVA.SQLite3');
+    expect(await installedRows(page)).toEqual(['AA.SQLite3', 'VIVA.SQLite3']);
+  });
+
   test('a real module served by the store installs and reads', async ({ page }) => {
     test.skip(!existsSync(REAL_MODULE), 'no real module on this machine');
     await servedAs('AR.SQLite3', { file: REAL_MODULE }, async () => {
