@@ -1,12 +1,15 @@
-import { BrowserContext, CDPSession, Page, expect } from '@playwright/test';
+import { Browser, BrowserContext, CDPSession, Page, expect } from '@playwright/test';
 import { VERSIONS } from '../src/app/data/versions';
 import { cloudPort } from '../tools/cloud/paths';
-import { BenchSuite } from './context';
+import { BenchResult, BenchSuite } from './context';
 import { startedApp } from './page-hooks';
 import { median, round } from './stats';
 
 const NVI = VERSIONS.find((v) => v.sqlite === 'NVI.SQLite3')!;
-const MODULE_URL = `http://127.0.0.1:${cloudPort()}/storage/biblias/${NVI.sqlite}`;
+const CLOUD = `http://127.0.0.1:${cloudPort()}`;
+const MODULE_URL = `${CLOUD}/storage/biblias/${NVI.sqlite}`;
+/** A phone's link: the stand-in sends the module at this rate for the second series. */
+const LINK_BYTES_PER_SECOND = 2 * 1024 * 1024;
 
 // Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
 // that do not exist inside the page.
@@ -92,31 +95,57 @@ export const settingsSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
   }
   await context.close();
 
-  const installs: number[] = [];
-  const plains: number[] = [];
-  const ratios: number[] = [];
-  const peaks: number[] = [];
   const moduleBytes = Number((await fetch(MODULE_URL, { method: 'HEAD' })).headers.get('content-length'));
-  for (let i = 0; i < runs; i++) {
-    const fresh = await browser.newContext();
-    const { install, plain, peakAboveIdle } = await installOnce(fresh, baseURL);
-    await fresh.close();
-    installs.push(install);
-    plains.push(plain);
-    ratios.push(install / plain);
-    peaks.push(peakAboveIdle / 1024);
-  }
+  const local = await installSeries(browser, baseURL, runs);
+  await linkRate(LINK_BYTES_PER_SECOND);
+  const linked = await installSeries(browser, baseURL, Math.min(runs, 10)).finally(() => linkRate(undefined));
+  const mb = round(moduleBytes / 1048576);
   return [
     { name: 'settings screen opened to painted', median: round(median(opening)), unit: 'ms', runs, budget: 100 },
-    { name: `module install (${round(moduleBytes / 1048576)} MB), "Baixar" to success toast`, median: round(median(installs)), unit: 'ms', runs },
-    { name: 'plain download of the same module', median: round(median(plains)), unit: 'ms', runs },
-    { name: 'module install over plain download', median: round(median(ratios), 2), unit: 'ratio', runs, budget: 1.5 },
+    ...seriesResults(`module install (${mb} MB) from the local stand-in`, local),
+    ...seriesResults(`module install (${mb} MB) over a ${LINK_BYTES_PER_SECOND / 1048576} MB/s link`, linked, 1.5),
     {
       name: 'peak JavaScript heap above idle during the install',
-      median: round(Math.max(...peaks)),
+      median: round(Math.max(...local.peaks, ...linked.peaks)),
       unit: 'KB',
-      runs,
+      runs: local.peaks.length + linked.peaks.length,
       budget: round(moduleBytes / 1024),
     },
   ];
 };
+
+interface Series {
+  installs: number[];
+  plains: number[];
+  ratios: number[];
+  peaks: number[];
+}
+
+async function installSeries(browser: Browser, baseURL: string, runs: number): Promise<Series> {
+  const series: Series = { installs: [], plains: [], ratios: [], peaks: [] };
+  for (let i = 0; i < runs; i++) {
+    const fresh = await browser.newContext();
+    const { install, plain, peakAboveIdle } = await installOnce(fresh, baseURL);
+    await fresh.close();
+    series.installs.push(install);
+    series.plains.push(plain);
+    series.ratios.push(install / plain);
+    series.peaks.push(peakAboveIdle / 1024);
+  }
+  return series;
+}
+
+function seriesResults(label: string, { installs, plains, ratios }: Series, budget?: number): BenchResult[] {
+  const runs = installs.length;
+  return [
+    { name: `${label}, "Baixar" to success toast`, median: round(median(installs)), unit: 'ms', runs },
+    { name: `${label}, plain download of the same bytes`, median: round(median(plains)), unit: 'ms', runs },
+    { name: `${label}, install over plain download`, median: round(median(ratios), 2), unit: 'ratio', runs, budget },
+  ];
+}
+
+async function linkRate(bytesPerSecond: number | undefined): Promise<void> {
+  const url = `${CLOUD}/__faults/storage/biblias/${NVI.sqlite}`;
+  const fault = { kind: 'slow', bytesPerSecond };
+  await fetch(url, bytesPerSecond ? { method: 'PUT', body: JSON.stringify(fault) } : { method: 'DELETE' });
+}

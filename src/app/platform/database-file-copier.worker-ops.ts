@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { fileLocation } from './app-files.web';
+import { SQLITE_HEADER_BYTES, isWholeSqliteFile } from './sqlite-file-header';
 import type { WorkerError } from './sqlite-worker-protocol';
 
 export interface CopyRequest {
@@ -13,9 +14,6 @@ export interface CopyRequest {
   replace: boolean;
 }
 
-const SQLITE_HEADER = 'SQLite format 3\0';
-const PAGE_MULTIPLE = 512;
-
 /**
  * Streams a file of the app storage directory into the pool chunk by chunk, so that a module is
  * never held whole in memory. `remove` closes and deletes a pool file the way the worker does.
@@ -27,7 +25,8 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
     await remove(request.name);
   }
   const file = await appStorageFile(request.source);
-  if (!(await isSqliteFile(file))) throw failure('NotADatabaseError', `O arquivo ${request.name} não é um banco de dados SQLite.`);
+  const header = new Uint8Array(await file.slice(0, SQLITE_HEADER_BYTES).arrayBuffer());
+  if (!isWholeSqliteFile(header, file.size)) throw failure('NotADatabaseError', `O arquivo ${request.name} não é um banco de dados SQLite.`);
   const reader = file.stream().getReader();
   try {
     await util.importDb(target, async () => {
@@ -47,13 +46,6 @@ async function appStorageFile(path: string): Promise<File> {
   } catch {
     throw failure('NotFoundError', `O arquivo ${path} não foi encontrado no aparelho.`);
   }
-}
-
-/** The engine would take an error page or a cut file for a database until its first read. */
-async function isSqliteFile(file: File): Promise<boolean> {
-  if (file.size < PAGE_MULTIPLE || file.size % PAGE_MULTIPLE !== 0) return false;
-  const header = new TextDecoder().decode(await file.slice(0, SQLITE_HEADER.length).arrayBuffer());
-  return header === SQLITE_HEADER;
 }
 
 function failure(name: string, message: string): WorkerError {

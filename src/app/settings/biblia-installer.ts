@@ -60,20 +60,22 @@ export class BibliaInstaller {
     const loading = await this.loadings.create({ message: 'Preparando...' });
     let installing: HTMLIonToastElement | undefined;
     try {
-      await loading.present();
+      // Overlays animate in and out on their own; the work need not wait for them.
+      void loading.present();
       await this.copier.remove(name).catch(() => undefined);
       loading.message = 'Buscando arquivo...';
       const url = await this.cloud.getUrlDownload(name);
       if (!url) throw new InstallFailure(NOT_FOUND);
       await scrollToTop(SCROLL_TOP_MS);
       if (await this.storage.exists(name)) await this.storage.remove(name);
-      await loading.dismiss();
+      void loading.dismiss();
       await this.downloader.download(url, name, (progress) => this.showProgress(progress));
       if (this.indeterminateState()) this.showPercent(100);
       if (!(await this.storage.exists(name))) throw new InstallFailure(NOT_DOWNLOADED);
       installing = await this.toasts.create({ message: 'Instalando...' });
-      await installing.present();
+      const shown = installing.present();
       await this.copyChecked(name);
+      await shown;
     } catch (error) {
       await loading.dismiss();
       await installing?.dismiss();

@@ -1,4 +1,4 @@
-import { readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
@@ -12,7 +12,6 @@ const VERSES = Array.from({ length: 400 }, (_, i) => [500, 3, i + 1, `Porque Deu
 /** Ways a downloaded file can fail to be a Bible, each applied to a good module in the package folder. */
 const SPOILED: ReadonlyArray<readonly [string, (file: string) => void]> = [
   ['an HTML error page', (file) => writeFileSync(file, '<!doctype html><html><body>404 Not Found</body></html>')],
-  ['a transfer cut in the middle', (file) => truncateSync(file, Math.floor(readFileSync(file).length / 2 / 512) * 512)],
   ['no verses table', (file) => onFile(file, 'DROP TABLE verses')],
   ['an empty verses table', (file) => onFile(file, 'DELETE FROM verses')],
   ['no books table', (file) => onFile(file, 'DROP TABLE books')],
