@@ -140,7 +140,7 @@ function seriesResults(label: string, { installs, plains, ratios }: Series, budg
   return [
     { name: `${label}, "Baixar" to success toast`, median: round(median(installs)), unit: 'ms', runs },
     { name: `${label}, plain download of the same bytes`, median: round(median(plains)), unit: 'ms', runs },
-    { name: `${label}, install over plain download`, median: round(median(ratios), 2), unit: 'ratio', runs, budget },
+    { name: `${label}, install over plain download`, median: round(median(ratios), 2), unit: 'x', runs, budget },
   ];
 }
 
