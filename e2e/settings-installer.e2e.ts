@@ -186,14 +186,24 @@ test.describe('installing a Bible version', () => {
 
   const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
 
-  test('an HTML page served in place of the module is refused and nothing is recorded', async ({ page }) => {
-    await servedAs('ARM.SQLite3', '<!doctype html><html><body><h1>Página não encontrada</h1></body></html>\n', async () => {
-      await openApp(page);
-      await openSettings(page);
-      await startInstall(page, 'ARM.SQLite3');
-      expect(await opsMessage(page)).toBe(NOT_A_BIBLE);
-    });
-    await expectNothingInstalled(page, 'ARM.SQLite3');
+  // One version for both, one after the other: the served object is replaced while each runs.
+  const NOT_MODULES: ReadonlyArray<readonly [string, string | { file: string }]> = [
+    ['an HTML page', '<!doctype html><html><body><h1>Página não encontrada</h1></body></html>\n'],
+    ['a database that holds no Bible', { file: 'src/assets/databases/app.SQLite3' }],
+  ];
+  test('a file served in place of the module that is no Bible is refused and nothing is recorded', async ({ page }) => {
+    await openApp(page);
+    for (const [what, content] of NOT_MODULES) {
+      await test.step(what, async () => {
+        await servedAs('ARM.SQLite3', content, async () => {
+          await openSettings(page);
+          await startInstall(page, 'ARM.SQLite3');
+          expect(await opsMessage(page)).toBe(NOT_A_BIBLE);
+        });
+        await expectNothingInstalled(page, 'ARM.SQLite3');
+        await tapMenuOn(page, settings(page), 'Leitura');
+      });
+    }
   });
 
   test('a transfer cut short fails the installation, the bar goes away and nothing is recorded', async ({ page }) => {
