@@ -17,10 +17,18 @@ import { dataSuite } from './data.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { readingSuite } from './reading.bench';
 import { searchSuite } from './search.bench';
+import { settingsSuite } from './settings.bench';
 import { startupSuite } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite, hymnal: hymnalSuite };
+const SUITES: Record<string, BenchSuite> = {
+  startup: startupSuite,
+  data: dataSuite,
+  reading: readingSuite,
+  search: searchSuite,
+  hymnal: hymnalSuite,
+  settings: settingsSuite,
+};
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = Number(process.env['BENCH_PORT'] ?? 4320);
 

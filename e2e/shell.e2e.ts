@@ -161,6 +161,7 @@ test.describe('side menu', () => {
       'Lojinha',
       'Curta',
       'Avalie na Google Play',
+      'Configurações',
       'Privacidade',
     ]);
     const icons = menu.locator('ion-item ion-icon');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
-import { backgroundWorkDone, loadProfile, onCopy, packageAppDatabase, storedUser } from '../../testing/fixtures';
+import { loadProfile, onCopy, packageAppDatabase, storedUser } from '../../testing/fixtures';
 import { profileFromRow } from './profile';
 import { UserProvider } from './user.provider';
 import { VERSIONS } from './versions';
@@ -109,10 +109,7 @@ describe('UserProvider profile', () => {
       onCopy(bed, 'app.SQLite3', 'DELETE FROM biblias');
       for (const v of versions) onCopy(bed, 'app.SQLite3', 'INSERT INTO biblias (version) VALUES (?)', [v]);
     };
-    const getBiblias = async () => {
-      expect(userProvider.getBiblias()).toBeUndefined();
-      await backgroundWorkDone();
-    };
+    const getBiblias = () => expect(userProvider.getBiblias()).resolves.toBeUndefined();
 
     it('lists every row in table order, duplicates included, and flags each version installed', async () => {
       setBiblias('AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3');

@@ -67,18 +67,17 @@ export class UserProvider {
     return (await this.run(USER_DB, `SELECT ${name} FROM user WHERE id = ?`, [1])).rows.item(0)[name];
   }
 
-  getBiblias(): void {
-    void this.run(USER_DB, 'SELECT version FROM biblias').then(
-      ({ rows }) => {
-        const biblias = (this.user.biblias ??= []);
-        if (rows.length === 0 || rows.length <= biblias.length) return;
-        biblias.length = 0;
-        for (let i = 0; i < rows.length; i++) {
-          const version = rows.item(i)['version'] as string;
+  /** Never fails; resolves once the flags and the list are as the table says (callers may ignore it). */
+  getBiblias(): Promise<void> {
+    return this.run(USER_DB, 'SELECT version FROM biblias').then(
+      (result) => {
+        const biblias = rowList<{ version: string }>(result).map((row) => row.version);
+        if (biblias.length === 0 || biblias.length <= (this.user.biblias?.length ?? 0)) return;
+        for (const version of biblias) {
           const entry = versionBySqlite(version);
           if (entry) entry.install = true;
-          biblias.push(version);
         }
+        this.changeUser({ biblias });
       },
       () => undefined,
     );

@@ -27,8 +27,9 @@ const probe = (native: boolean): PlatformProbe => ({ isNativePlatform: () => nat
 
 /** The class Angular creates for a token: the last provider of it wins. */
 function implementationOf(providers: unknown[], token: unknown): unknown {
-  const classProviders = providers as Array<Provider & { provide?: unknown; useClass?: unknown }>;
-  return classProviders.filter((p) => p.provide === token).at(-1)?.useClass;
+  const classProviders = providers as Array<Provider & { provide?: unknown; useClass?: unknown; useExisting?: unknown }>;
+  const last = classProviders.filter((p) => p.provide === token).at(-1);
+  return last?.useClass ?? last?.useExisting;
 }
 
 describe('selectPlatformProviders', () => {

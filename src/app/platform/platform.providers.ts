@@ -7,6 +7,7 @@ import { AudioPlayer } from './audio-player';
 import { HtmlAudioPlayer } from './audio-player.web';
 import { CloudClient } from './cloud-client';
 import { HttpCloudClient } from './cloud-client.web';
+import { DatabaseFileCopier, WorkerDatabaseFileCopier } from './database-file-copier';
 import { FileDownloader } from './file-downloader';
 import { FetchFileDownloader } from './file-downloader.web';
 import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
@@ -21,7 +22,9 @@ import { NavigatorClipboard, SystemClipboard } from './system-clipboard';
 
 /** The web implementations of the platform interfaces. */
 export const platformProviders: Provider[] = [
-  { provide: SqliteBridge, useClass: WebSqliteBridge },
+  WebSqliteBridge,
+  { provide: SqliteBridge, useExisting: WebSqliteBridge },
+  { provide: DatabaseFileCopier, useClass: WorkerDatabaseFileCopier },
   { provide: NativeDialogs, useClass: IonicNativeDialogs },
   { provide: AnalyticsTracker, useClass: LocalAnalyticsTracker },
   { provide: AppVersion, useClass: BuildAppVersion },

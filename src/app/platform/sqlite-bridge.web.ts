@@ -54,6 +54,11 @@ export class WebSqliteBridge extends SqliteBridge {
     );
   }
 
+  /** The database-file copier's way into the folder. */
+  async copyIntoFolder(name: string, source: string, replace: boolean): Promise<void> {
+    await this.call({ op: 'copy', name, source, replace });
+  }
+
   list(): Promise<string[]> {
     return this.call({ op: 'list' }) as Promise<string[]>;
   }

@@ -97,6 +97,11 @@ async function started(): Promise<Folder> {
   return folder ?? startDatabaseFolder(baseUrl);
 }
 
+/** The pool itself, for operations of other modules that write into it. */
+export async function poolUtil(): Promise<SAHPoolUtil> {
+  return (await started()).util;
+}
+
 /** Room for `files` more files in the folder, each with a journal while it is written. */
 export async function makeRoom(files: number): Promise<void> {
   const { util } = await started();

@@ -1,3 +1,4 @@
+import type { CopyRequest } from './database-file-copier.worker-ops';
 import { SqlRow, SqlValue } from './sqlite-bridge';
 
 export type WorkerRequest =
@@ -7,7 +8,8 @@ export type WorkerRequest =
   | { id: number; op: 'list' }
   | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'makeRoom'; files: number }
-  | { id: number; op: 'keepAside'; name: string };
+  | { id: number; op: 'keepAside'; name: string }
+  | CopyRequest;
 
 export type WorkerOp = WorkerRequest['op'];
 

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import { exec, keepAside, list, makeRoom, open, remove, startDatabaseFolder } from './sqlite-database-folder';
+import { copyIntoPool } from './database-file-copier.worker-ops';
+import { exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
 import { WorkerError, WorkerOp, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
@@ -19,6 +20,10 @@ const operations: Operations = {
   exec: ({ name, sql, params }) => exec(name, sql, params),
   makeRoom: ({ files }) => makeRoom(files),
   keepAside: ({ name }) => keepAside(name),
+  copy: async (request) => {
+    await makeRoom(1);
+    return copyIntoPool(await poolUtil(), request, remove);
+  },
 };
 
 function toWorkerError(e: unknown): WorkerError {

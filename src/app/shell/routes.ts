@@ -12,5 +12,9 @@ export const routes: Routes = [
   { path: 'hinario', loadComponent: () => import('../hymnal/hinario/hinario.page').then((m) => m.HinarioPage) },
   { path: 'hinarios', loadComponent: () => import('../hymnal/hinarios/hinarios.page').then((m) => m.HinariosPage) },
   { path: 'hinario-adv', loadComponent: () => import('../hymnal/hinario-adv/hinario-adv.page').then((m) => m.HinarioAdvPage) },
+  {
+    path: 'configuracoes',
+    loadComponent: () => import('../settings/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
+  },
   { path: 'privacidade', loadComponent: () => import('./privacidade/privacidade.page').then((m) => m.PrivacidadePage) },
 ];

@@ -1,0 +1,67 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, sql } from './fixtures';
+import { USER_DB, home } from './reading-helpers';
+
+/** Shared steps of the settings screen's browser tests. */
+
+export function settings(page: Page): Locator {
+  return page.locator('page-configuracoes');
+}
+
+/** Opens the side menu with the menu button of `screen` and taps an entry. */
+export async function tapMenuOn(page: Page, screen: Locator, title: string): Promise<void> {
+  await screen.locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** Opens the screen from the home screen's menu. */
+export async function openSettings(page: Page): Promise<Locator> {
+  await tapMenuOn(page, home(page), 'Configurações');
+  await expect(settings(page)).toBeVisible();
+  await expect(page.locator('page-home')).toHaveCount(0);
+  return settings(page);
+}
+
+/** The items of one of the screen's groups: versions, themes or font sizes. */
+export function choices(page: Page, group: 'versions' | 'themes' | 'font-sizes'): Locator {
+  return settings(page).locator(`ion-radio-group.${group} ion-item`);
+}
+
+export function choice(page: Page, group: 'versions' | 'themes' | 'font-sizes', label: string): Locator {
+  return choices(page, group).filter({ has: page.getByText(label, { exact: true }) });
+}
+
+export async function tapVersion(page: Page, name: string): Promise<void> {
+  await choice(page, 'versions', name).locator('ion-radio').click();
+}
+
+/** Value the version list shows selected. */
+export function selectedVersion(page: Page): Promise<unknown> {
+  return settings(page).locator('ion-radio-group.versions').evaluate((group) => (group as HTMLElement & { value: unknown }).value);
+}
+
+export async function storedColumn(page: Page, column: string): Promise<unknown> {
+  const [row] = await sql(page, USER_DB, `SELECT ${column} AS value FROM user WHERE id = 1`);
+  return row['value'];
+}
+
+export async function installedRows(page: Page): Promise<unknown[]> {
+  return (await sql(page, USER_DB, 'SELECT version FROM biblias ORDER BY rowid')).map((row) => row['version']);
+}
+
+/** The ionicons name each version shows, in list order. */
+export function versionIcons(page: Page): Promise<(string | null)[]> {
+  return choices(page, 'versions')
+    .locator('ion-icon')
+    .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name')));
+}
+
+export function themeColor(page: Page): Promise<string | null> {
+  return page.locator('meta[name="theme-color"]').getAttribute('content');
+}
+
+export function confirmDialog(page: Page): Locator {
+  return page.locator('ion-alert');
+}

@@ -1,0 +1,244 @@
+import { Page } from '@playwright/test';
+import { copyFileSync, existsSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { removeTags } from '../src/app/data/remove-tags';
+import { VERSIONS } from '../src/app/data/versions';
+import { Fault } from '../tools/cloud/faults';
+import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
+import { databaseFiles, expect, openApp, sql, test, waitForHome } from './fixtures';
+import { JOAO, MODULE_DB, USER_DB, home, restartWith, snap, verseItem } from './reading-helpers';
+import {
+  confirmDialog,
+  installedRows,
+  openSettings,
+  selectedVersion,
+  settings,
+  storedColumn,
+  tapMenuOn,
+  tapVersion,
+  versionIcons,
+} from './settings-helpers';
+
+const CLOUD = `http://127.0.0.1:${cloudPort()}`;
+const REAL_MODULE = join(import.meta.dirname, '../../shared/data/pt-almeida-1819.SQLite3');
+const version = (sqlite: string) => VERSIONS.find((v) => v.sqlite === sqlite)!;
+
+// Faults are switched per object and tests run side by side: each test installs a version of its own.
+async function moduleFault(name: string, fault: Fault | undefined): Promise<void> {
+  const url = `${CLOUD}/__faults/storage/biblias/${name}`;
+  const response = await fetch(url, fault ? { method: 'PUT', body: JSON.stringify(fault) } : { method: 'DELETE' });
+  expect(response.ok).toBe(true);
+}
+
+/** Serves `content` as the stand-in's object `biblias/<name>` while `work` runs, then puts the generated module back. */
+async function servedAs(name: string, content: string | { file: string }, work: () => Promise<void>): Promise<void> {
+  const object = join(CLOUD_STORAGE_DIR, 'biblias', name);
+  const kept = `${object}.kept`;
+  renameSync(object, kept);
+  try {
+    if (typeof content === 'string') writeFileSync(object, content);
+    else copyFileSync(content.file, object);
+    await work();
+  } finally {
+    renameSync(kept, object);
+  }
+}
+
+/** Chooses a version that is not installed and answers "Baixar". */
+async function startInstall(page: Page, name: string): Promise<void> {
+  await expect.poll(() => versionIcons(page)).toContain('cloud-done');
+  await tapVersion(page, version(name).name);
+  await confirmDialog(page).getByRole('button', { name: 'Baixar' }).click();
+}
+
+/** The "Ops" alert: its message as shown, then closed with "Fechar". */
+async function opsMessage(page: Page): Promise<string> {
+  const alert = confirmDialog(page);
+  await expect(alert.locator('.alert-title')).toHaveText('Ops');
+  const message = (await alert.locator('.alert-message').textContent()) ?? '';
+  await alert.getByRole('button', { name: 'Fechar' }).click();
+  await expect(alert).toHaveCount(0);
+  return message;
+}
+
+/** After a failed installation: the packaged version is current and selected, nothing recorded or left in the database folder. */
+async function expectNothingInstalled(page: Page, name: string): Promise<void> {
+  await expect.poll(() => selectedVersion(page)).toBe('AA.SQLite3');
+  expect(await storedColumn(page, 'biblia')).toBe('AA.SQLite3');
+  expect(await installedRows(page)).toEqual(['AA.SQLite3']);
+  expect(await databaseFiles(page)).not.toContain(name);
+  await expect(settings(page).locator('progress-bar')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+/** A verse's text as a module file holds it, mark-up removed as the reader removes it. */
+function verseText(page: Page, db: string, bookNumber: number, chapter: number, verse: number): Promise<string> {
+  return sql(page, db, 'SELECT text FROM verses WHERE book_number = ? AND chapter = ? AND verse = ?', [bookNumber, chapter, verse]).then(
+    (rows) => removeTags(rows[0]['text']),
+  );
+}
+
+/** Goes to the reader and expects João 3:16 in `db`'s words. */
+async function expectJoao316From(page: Page, db: string): Promise<void> {
+  await tapMenuOn(page, settings(page), 'Leitura');
+  await expect(verseItem(page, 16)).toHaveText(`16. ${await verseText(page, db, 500, 3, 16)}`);
+}
+
+test.describe('installing a Bible version', () => {
+  test('"Baixar" downloads NVI with its progress, installs and selects it; the reader and a restart follow', async ({ page }) => {
+    await moduleFault('NVI.SQLite3', { kind: 'slow', bytesPerSecond: 4 * 1024 * 1024 });
+    try {
+      await openApp(page);
+      await restartWith(page, JOAO(3));
+      await openSettings(page);
+      await startInstall(page, 'NVI.SQLite3');
+      const bar = settings(page).locator('progress-bar');
+      await expect(bar).toBeVisible();
+      await snap(page, 'configuracoes-baixando');
+      await expect(bar).toContainText('Download concluido!');
+      const toast = page.locator('ion-toast');
+      await expect(toast).toHaveText(/NVI - Nova Versão Internacional instalada com sucesso\.\s*OK/);
+      await expect(bar).toHaveCount(0);
+      await snap(page, 'configuracoes-instalada');
+      await toast.getByRole('button', { name: 'OK' }).click();
+      await expect(toast).toHaveCount(0);
+    } finally {
+      await moduleFault('NVI.SQLite3', undefined);
+    }
+
+    await expect.poll(() => storedColumn(page, 'biblia')).toBe('NVI.SQLite3');
+    expect(await installedRows(page)).toEqual(['AA.SQLite3', 'NVI.SQLite3']);
+    expect(await databaseFiles(page)).toContain('NVI.SQLite3');
+    expect(await selectedVersion(page)).toBe('NVI.SQLite3');
+    expect((await versionIcons(page))[VERSIONS.indexOf(version('NVI.SQLite3'))]).toBe('cloud-done');
+
+    const nvi = await verseText(page, 'NVI.SQLite3', 500, 3, 16);
+    expect(nvi).not.toBe(await verseText(page, MODULE_DB, 500, 3, 16));
+    await expectJoao316From(page, 'NVI.SQLite3');
+
+    await page.reload();
+    await waitForHome(page);
+    await expect(verseItem(page, 16)).toHaveText(`16. ${nvi}`);
+    await openSettings(page);
+    await expect.poll(() => versionIcons(page)).toEqual(VERSIONS.map((v) => (['AA.SQLite3', 'NVI.SQLite3'].includes(v.sqlite) ? 'cloud-done' : 'download')));
+    expect(await selectedVersion(page)).toBe('NVI.SQLite3');
+  });
+
+  test('a module sent without its length installs with a sweeping bar that completes', async ({ page }) => {
+    await moduleFault('VIVA.SQLite3', { kind: 'no-length' });
+    try {
+      await openApp(page);
+      await openSettings(page);
+      await startInstall(page, 'VIVA.SQLite3');
+      const bar = settings(page).locator('progress-bar');
+      await expect(bar).toContainText('Download concluido!');
+      await expect(page.locator('ion-toast')).toContainText('VIVA - Biblia Viva instalada com sucesso.');
+    } finally {
+      await moduleFault('VIVA.SQLite3', undefined);
+    }
+    await expect.poll(() => storedColumn(page, 'biblia')).toBe('VIVA.SQLite3');
+    expect(await installedRows(page)).toEqual(['AA.SQLite3', 'VIVA.SQLite3']);
+  });
+
+  test('a real module served by the store installs and reads', async ({ page }) => {
+    test.skip(!existsSync(REAL_MODULE), 'no real module on this machine');
+    await servedAs('AR.SQLite3', { file: REAL_MODULE }, async () => {
+      await openApp(page);
+      await restartWith(page, JOAO(3));
+      await openSettings(page);
+      await startInstall(page, 'AR.SQLite3');
+      await expect(page.locator('ion-toast')).toContainText('AR - Bíblia Almeida Recebida, 2011 instalada com sucesso.');
+    });
+    await expectJoao316From(page, 'AR.SQLite3');
+    await expect(verseItem(page, 16)).toContainText('Deus');
+  });
+
+  const UNREACHABLE = [
+    {
+      name: 'CF.SQLite3',
+      cause: 'with the device offline',
+      fault: async (page: Page) => page.context().setOffline(true),
+      message: JSON.stringify({ name: 'TypeError', message: 'Failed to fetch' }),
+    },
+    {
+      name: 'KJA.SQLite3',
+      cause: 'when the store lacks the module',
+      fault: () => moduleFault('KJA.SQLite3', { kind: 'status', status: 404 }),
+      message: JSON.stringify({ name: 'Error', message: 'Arquivo biblias/KJA.SQLite3 indisponível (HTTP 404).' }),
+    },
+  ];
+  for (const { name, cause, fault, message } of UNREACHABLE) {
+    test(`${cause}, "Ops" shows the error and the previous version stays current`, async ({ page }) => {
+      await openApp(page);
+      await openSettings(page);
+      await fault(page);
+      try {
+        await startInstall(page, name);
+        expect(await opsMessage(page)).toBe(message);
+      } finally {
+        await page.context().setOffline(false);
+        await moduleFault(name, undefined);
+      }
+      await expectNothingInstalled(page, name);
+    });
+  }
+
+  const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
+
+  // One version for both, one after the other: the served object is replaced while each runs.
+  const NOT_MODULES: ReadonlyArray<readonly [string, string | { file: string }]> = [
+    ['an HTML page', '<!doctype html><html><body><h1>Página não encontrada</h1></body></html>\n'],
+    ['a database that holds no Bible', { file: 'src/assets/databases/app.SQLite3' }],
+  ];
+  test('a file served in place of the module that is no Bible is refused and nothing is recorded', async ({ page }) => {
+    await openApp(page);
+    for (const [what, content] of NOT_MODULES) {
+      await test.step(what, async () => {
+        await servedAs('ARM.SQLite3', content, async () => {
+          await openSettings(page);
+          await startInstall(page, 'ARM.SQLite3');
+          expect(await opsMessage(page)).toBe(NOT_A_BIBLE);
+        });
+        await expectNothingInstalled(page, 'ARM.SQLite3');
+        await tapMenuOn(page, settings(page), 'Leitura');
+      });
+    }
+  });
+
+  test('a transfer cut short fails the installation, the bar goes away and nothing is recorded', async ({ page }) => {
+    await moduleFault('NTLH.SQLite3', { kind: 'cut', afterBytes: 1024 * 1024 });
+    try {
+      await openApp(page);
+      await openSettings(page);
+      await startInstall(page, 'NTLH.SQLite3');
+      expect(await opsMessage(page)).toMatch(/TypeError|incompleto/);
+    } finally {
+      await moduleFault('NTLH.SQLite3', undefined);
+    }
+    await expectNothingInstalled(page, 'NTLH.SQLite3');
+  });
+
+  test('a second installation while one runs is refused with a toast; the first completes alone', async ({ page }) => {
+    await moduleFault('NVT.SQLite3', { kind: 'slow', bytesPerSecond: 1024 * 1024 });
+    try {
+      await openApp(page);
+      await openSettings(page);
+      await startInstall(page, 'NVT.SQLite3');
+      await expect(settings(page).locator('progress-bar')).toContainText('%');
+      await page.screenshot({ path: '.scratch/configuracoes-progresso.png' });
+      await tapVersion(page, version('VIVA.SQLite3').name);
+      await confirmDialog(page).getByRole('button', { name: 'Baixar' }).click();
+      await expect(page.locator('ion-toast')).toHaveText('Aguarde: outra versão ainda está sendo instalada.');
+      await expect(page.locator('ion-toast')).toContainText('NVT - Bíblia Sagrada, Nova Versão Transformadora instalada com sucesso.', {
+        timeout: 30_000,
+      });
+    } finally {
+      await moduleFault('NVT.SQLite3', undefined);
+    }
+    await expect.poll(() => storedColumn(page, 'biblia')).toBe('NVT.SQLite3');
+    expect(await installedRows(page)).toEqual(['AA.SQLite3', 'NVT.SQLite3']);
+    expect(await databaseFiles(page)).not.toContain('VIVA.SQLite3');
+    expect(await selectedVersion(page)).toBe('NVT.SQLite3');
+  });
+});

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { WebSqliteBridge } from './sqlite-bridge.web';
+
+/** The file to copy is no SQLite database (an error page saved in its place, a cut transfer). */
+export class NotADatabaseError extends Error {
+  override readonly name = 'NotADatabaseError';
+}
+
+/** Places files of the app storage directory into the database folder, and removes databases from it. */
+export abstract class DatabaseFileCopier {
+  /**
+   * Copies the app-storage file `sourcePath` into the database folder as `name`. Without `replace`
+   * an existing database of that name makes it fail; a file that is no SQLite database fails with
+   * `NotADatabaseError` and leaves nothing behind.
+   */
+  abstract copy(name: string, sourcePath: string, replace: boolean): Promise<void>;
+  /** Removes the database `name`; resolves also when there was none. */
+  abstract remove(name: string): Promise<void>;
+}
+
+/** The database folder is the SQLite worker's storage pool, so the worker does the copying. */
+@Injectable()
+export class WorkerDatabaseFileCopier extends DatabaseFileCopier {
+  private readonly bridge = inject(WebSqliteBridge);
+
+  async copy(name: string, sourcePath: string, replace: boolean): Promise<void> {
+    try {
+      await this.bridge.copyIntoFolder(name, sourcePath, replace);
+    } catch (error) {
+      if ((error as Error | undefined)?.name === 'NotADatabaseError') throw new NotADatabaseError((error as Error).message);
+      throw error;
+    }
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.bridge.delete(name);
+  }
+}

@@ -1,0 +1,139 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { UserProvider } from '../data/user.provider';
+import { BibleVersion } from '../data/versions';
+import { serialiseError } from '../data/serialise-error';
+import { AppStorage } from '../platform/app-storage';
+import { DatabaseFileCopier, NotADatabaseError } from '../platform/database-file-copier';
+import { DownloadProgress, FileDownloader } from '../platform/file-downloader';
+import { NativeDialogs } from '../platform/native-dialogs';
+import { percentOf } from '../hymnal/percent';
+import { CloudProvider } from '../shell/cloud.provider';
+import { isBibleModule } from './module-check';
+
+const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
+const NOT_DOWNLOADED = 'Não consegui fazer o download, tente novamente!';
+const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
+const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
+const BAR_LINGER_MS = 3000;
+const SCROLL_TOP_MS = 1000;
+const REFUSED_TOAST_MS = 3000;
+
+/** A failure whose text is shown as it is. */
+class InstallFailure extends Error {}
+
+/**
+ * Installs a Bible version from the cloud file store: download into the app storage directory with
+ * progress, copy into the database folder, record it and make it current. It outlives the settings
+ * screen that starts it; its dialogs and toasts belong to the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class BibliaInstaller {
+  private readonly userProvider = inject(UserProvider);
+  private readonly cloud = inject(CloudProvider);
+  private readonly storage = inject(AppStorage);
+  private readonly downloader = inject(FileDownloader);
+  private readonly copier = inject(DatabaseFileCopier);
+  private readonly dialogs = inject(NativeDialogs);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+
+  private readonly percentState = signal<number | undefined>(undefined);
+  private readonly indeterminateState = signal(false);
+  /** The running download's progress, 0 to 100; none hides the progress bar. */
+  readonly percent = this.percentState.asReadonly();
+  /** The server sent no length: the bar shows that bytes arrive, not how many. */
+  readonly indeterminate = this.indeterminateState.asReadonly();
+  private running = false;
+  private hideBar?: ReturnType<typeof setTimeout>;
+
+  /** Outcome shown to the user, never returned. One installation at a time: a second is refused. */
+  async donwloadBiblia(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>): Promise<void> {
+    if (this.running) {
+      await this.restoreStoredVersion();
+      await (await this.toasts.create({ message: ALREADY_RUNNING, duration: REFUSED_TOAST_MS })).present();
+      return;
+    }
+    this.running = true;
+    clearTimeout(this.hideBar);
+    const name = version.sqlite;
+    const loading = await this.loadings.create({ message: 'Preparando...' });
+    let installing: HTMLIonToastElement | undefined;
+    try {
+      // Overlays animate in and out on their own; the work need not wait for them.
+      void loading.present();
+      await this.copier.remove(name).catch(() => undefined);
+      loading.message = 'Buscando arquivo...';
+      const url = await this.cloud.getUrlDownload(name);
+      if (!url) throw new InstallFailure(NOT_FOUND);
+      await scrollToTop(SCROLL_TOP_MS);
+      if (await this.storage.exists(name)) await this.storage.remove(name);
+      void loading.dismiss();
+      await this.downloader.download(url, name, (progress) => this.showProgress(progress));
+      if (this.indeterminateState()) this.showPercent(100);
+      if (!(await this.storage.exists(name))) throw new InstallFailure(NOT_DOWNLOADED);
+      installing = await this.toasts.create({ message: 'Instalando...' });
+      const shown = installing.present();
+      await this.copyChecked(name);
+      await shown;
+    } catch (error) {
+      await loading.dismiss();
+      await installing?.dismiss();
+      // A failed transfer will report no more progress: a bar left standing would wait forever.
+      this.percentState.set(undefined);
+      await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
+      await this.restoreStoredVersion();
+      return;
+    } finally {
+      this.running = false;
+    }
+    await this.record(version);
+    installing.message = `${version.name} instalada com sucesso.`;
+    installing.buttons = [{ text: 'OK', role: 'cancel' }];
+  }
+
+  /** Makes the stored version current again, so the version list shows it selected. */
+  async restoreStoredVersion(): Promise<void> {
+    const current = this.userProvider.user.biblia!;
+    const stored = await this.userProvider.getUserInfo('biblia').catch(() => current.version);
+    this.userProvider.changeUser({ biblia: { ...current, version: String(stored) } });
+  }
+
+  private showProgress({ loaded, total }: DownloadProgress): void {
+    this.indeterminateState.set(total === undefined);
+    this.showPercent(total === undefined ? 0 : percentOf(loaded, total));
+  }
+
+  private showPercent(percent: number): void {
+    if (percent >= 100 && (this.percentState() ?? 0) < 100) {
+      this.hideBar = setTimeout(() => this.percentState.set(undefined), BAR_LINGER_MS);
+    }
+    this.percentState.set(percent);
+  }
+
+  /** Nothing that is not a Bible stays in the database folder. */
+  private async copyChecked(name: string): Promise<void> {
+    try {
+      await this.copier.copy(name, name, false);
+    } catch (error) {
+      throw error instanceof NotADatabaseError ? new InstallFailure(NOT_A_BIBLE) : error;
+    }
+    if (!(await isBibleModule(this.userProvider.database, name))) {
+      await this.copier.remove(name);
+      throw new InstallFailure(NOT_A_BIBLE);
+    }
+  }
+
+  private async record(version: BibleVersion): Promise<void> {
+    const name = version.sqlite;
+    await this.userProvider.installBiblia(name);
+    void this.userProvider.updateUser('biblia', name);
+    version.install = true;
+    const user = this.userProvider.user;
+    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
+  }
+}
+
+function failureText(error: unknown): string {
+  return error instanceof InstallFailure ? error.message : serialiseError(error);
+}
