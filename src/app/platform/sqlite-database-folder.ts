@@ -59,8 +59,8 @@ export function startDatabaseFolder(base: string): Promise<Folder> {
 }
 
 async function startEngine(): Promise<Sqlite3Static> {
-  // The pool needs neither SharedArrayBuffer nor the other OPFS back-ends, which would only
-  // warn about the cross-origin isolation headers this app does without.
+  // Only the pool is used: the engine is told not to try the OPFS back-ends that need
+  // cross-origin isolation headers, which this app does without.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true } } };
   try {
     return await (sqlite3InitModule as (opts: object) => Promise<Sqlite3Static>)({
