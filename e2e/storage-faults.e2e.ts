@@ -106,6 +106,7 @@ test.describe('storage faults', () => {
   for (const { damage, offset, length } of [
     { damage: 'garbage over its file header', offset: 0, length: 100 },
     { damage: 'garbage in its pages', offset: 4096, length: 3 * 4096 },
+    { damage: 'garbage over the record of its name in the folder', offset: -4096, length: 512 },
   ]) {
     test(`a user database with ${damage} is never replaced silently: kept aside, the user told, a fresh one on request`, async ({ page }) => {
       await openApp(page);
