@@ -7,7 +7,7 @@ import { expect, sql, test, waitForHome } from './fixtures';
 const TRIES = 10;
 const BURST = 1000;
 /** How many saves have been answered when the browser is killed, try by try. */
-const KILL_AFTER = [1, 40, 150, 7, 300, 75, 20, 220, 500, 110];
+const KILL_AFTER = [1, 8, 30, 3, 60, 15, 5, 45, 100, 22];
 
 test.describe('storage after a crash', () => {
   test(`every answered note save survives the browser being killed during a burst of ${BURST} saves (${TRIES} tries)`, async ({}, testInfo) => {
@@ -36,7 +36,8 @@ test.describe('storage after a crash', () => {
           ([attempt, burst]) => {
             const hooks = (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<unknown> } }).veradel;
             const saved = (window as unknown as { noteSaved(title: string): void }).noteSaved;
-            const text = 'Anotação escrita durante a rajada. '.repeat(600);
+            // Long notes: every save writes many pages, so a kill often lands while one is half-written.
+            const text = 'Anotação escrita durante a rajada. '.repeat(3000);
             for (let i = 0; i < burst; i++) {
               const title = `rajada ${attempt}-${i}`;
               void hooks

@@ -66,6 +66,7 @@ test.describe('storage faults', () => {
     const failure = page.getByRole('alert');
     await expect(failure).toContainText('O mecanismo de banco de dados do Veradel não respondeu a tempo.', { timeout: 30_000 });
     expect(stalled.length).toBeGreaterThan(0);
+    await expect(page.locator('#splash')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('engine-silent.png') });
 
     await page.context().unroute('**/assets/sqlite/sqlite3.wasm');
@@ -105,6 +106,7 @@ test.describe('storage faults', () => {
   for (const { damage, offset, length } of [
     { damage: 'garbage over its file header', offset: 0, length: 100 },
     { damage: 'garbage in its pages', offset: 4096, length: 3 * 4096 },
+    { damage: 'garbage over the record of its name in the folder', offset: -4096, length: 512 },
   ]) {
     test(`a user database with ${damage} is never replaced silently: kept aside, the user told, a fresh one on request`, async ({ page }) => {
       await openApp(page);
@@ -116,12 +118,13 @@ test.describe('storage faults', () => {
       const failure = page.getByRole('alert');
       const damaged = 'O arquivo app.SQLite3, onde ficam as suas anotações, favoritos e leituras, está danificado e não pode ser aberto.';
       await expect(failure).toContainText(damaged, { timeout: 20_000 });
+      await expect(page.locator('#splash')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('damaged-user-database.png') });
       await page.getByRole('button', { name: RETRY }).click();
       await expect(failure).toContainText(damaged);
       expect(await keptAside(page)).toEqual([]);
 
-      await page.getByRole('button', { name: 'Começar com um banco de dados novo' }).click();
+      await page.getByRole('button', { name: 'Começar com dados novos' }).click();
       await waitForHome(page);
       await expect(page.locator(FIRST_VERSE).first()).toBeVisible();
       expect(await sql(page, 'app.SQLite3', 'SELECT count(*) AS notes FROM anotacoes')).toEqual([{ notes: 0 }]);

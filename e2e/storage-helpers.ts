@@ -27,7 +27,7 @@ export function slotNames(page: Page): Promise<string[]> {
 }
 
 /**
- * Overwrites `length` bytes of a database file at `offset` with garbage, in place on the device's
+ * Overwrites `length` bytes of a database file at `offset` (negative: in the slot's own header) with garbage, in place on the device's
  * storage (call after `leaveApp`; retried while the closing app still holds the file).
  */
 export async function damageFile(page: Page, name: string, offset: number, length: number): Promise<void> {

@@ -26,6 +26,8 @@ let baseUrl = '/';
 let folder: Promise<Folder> | undefined;
 const handles = new Map<string, Promise<Database>>();
 const path = (name: string) => `/${name}`;
+/** A slot whose record of its own name is damaged: what it holds can no longer be found by name. */
+const hasLostName = (poolName: string) => !/^\/[\w.-]{1,200}$/.test(poolName);
 
 function fail(kind: WorkerErrorKind, message: string, name = 'DatabaseFileError'): WorkerError {
   return { name, message, kind };
@@ -59,8 +61,8 @@ export function startDatabaseFolder(base: string): Promise<Folder> {
 }
 
 async function startEngine(): Promise<Sqlite3Static> {
-  // The pool needs neither SharedArrayBuffer nor the other OPFS back-ends, which would only
-  // warn about the cross-origin isolation headers this app does without.
+  // Only the pool is used: the engine is told not to try the OPFS back-ends that need
+  // cross-origin isolation headers, which this app does without.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true } } };
   try {
     return await (sqlite3InitModule as (opts: object) => Promise<Sqlite3Static>)({
@@ -117,7 +119,11 @@ export function open(name: string): Promise<Database> {
   if (!handle) {
     handle = (async () => {
       const { util } = await started();
-      if (!util.getFileNames().includes(path(name))) await copyPackaged(util, name);
+      if (!util.getFileNames().includes(path(name))) {
+        // The user's data may be in a slot that lost its name: never put a fresh copy over it unasked.
+        if (USER_DATA.has(name) && util.getFileNames().some(hasLostName)) throw fail('damaged', FILE_MESSAGES.damaged(name));
+        await copyPackaged(util, name);
+      }
       const db = new util.OpfsSAHPoolDb(path(name));
       if (USER_DATA.has(name) && !passesQuickCheck(db)) {
         db.close();
@@ -200,31 +206,33 @@ export async function list(): Promise<string[]> {
 }
 
 /**
- * Moves a copy (and its journal) out of the pool into a folder of its own under a dated name,
- * byte for byte, so the next open starts from the packaged file. Resolves the name it is kept under.
+ * Moves a copy (with its journal, and any slot that lost its name) out of the pool into a folder of
+ * its own under a dated name, byte for byte, so the next open starts from the packaged file.
+ * Resolves the name it is kept under.
  */
 export async function keepAside(name: string): Promise<string> {
   await closeHandle(name);
   const { util } = await started();
   const keptName = `${name}.danificado-${new Date().toISOString().replace(/[:.]/g, '-')}`;
   const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(KEPT_ASIDE_DIRECTORY, { create: true });
-  for (const [from, to] of [
-    [name, keptName],
-    [`${name}-journal`, `${keptName}-journal`],
-  ]) {
-    if (!util.getFileNames().includes(path(from))) continue;
+  const names = util.getFileNames();
+  const moves: Array<[string, string]> = [
+    [path(name), keptName],
+    [path(`${name}-journal`), `${keptName}-journal`],
+    ...names.filter(hasLostName).map((lost, i): [string, string] => [lost, `${keptName}-sem-nome-${i + 1}`]),
+  ];
+  for (const [from, to] of moves.filter(([from]) => names.includes(from))) {
     const access = await (await directory.getFileHandle(to, { create: true })).createSyncAccessHandle();
     try {
-      const bytes = util.exportFile(path(from));
+      const bytes = util.exportFile(from);
       access.truncate(0);
       if (access.write(bytes, { at: 0 }) !== bytes.length) throw new Error(`short write of ${to}`);
       access.flush();
     } finally {
       access.close();
     }
+    util.unlink(from);
   }
-  util.unlink(path(`${name}-journal`));
-  util.unlink(path(name));
   return keptName;
 }
 
