@@ -30,6 +30,11 @@ function notesScreen(screen: Locator) {
 }
 type NotesScreen = ReturnType<typeof notesScreen>;
 
+/** Stores notes as [title, body, date] rows. */
+async function storeNotes(page: Page, rows: readonly (readonly [string, string, string])[]): Promise<void> {
+  for (const row of rows) await sql(page, 'app.SQLite3', 'INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, ?)', [...row]);
+}
+
 async function writeNote(notes: NotesScreen, title: string, body: string): Promise<void> {
   await notes.create.click();
   await notes.title.fill(title);
@@ -196,13 +201,9 @@ test.describe('notes', () => {
     await startApp(page);
     const long = Array.from({ length: 60 }, (_, i) => `Linha ${i + 1} de uma anotação longa, com bastante texto.`).join('\n');
     expect(long.length).toBeGreaterThan(3000);
-    await sql(page, 'app.SQLite3', 'INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, ?), (?, ?, ?)', [
-      'Longa',
-      long,
-      '2024-05-01 07:00:00',
-      'Curta',
-      'Uma linha.',
-      '2024-04-01 07:00:00',
+    await storeNotes(page, [
+      ['Longa', long, '2024-05-01 07:00:00'],
+      ['Curta', 'Uma linha.', '2024-04-01 07:00:00'],
     ]);
     const screen = await openNotes(page);
     const notes = notesScreen(screen);
@@ -245,13 +246,9 @@ test.describe('notes', () => {
   for (const night of [false, true]) {
     test(`takes the theme ${night ? 'at night' : 'by day'}`, async ({ page }) => {
       await startApp(page, { night });
-      await sql(page, 'app.SQLite3', 'INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, ?), (?, ?, ?)', [
-        'Oração da manhã',
-        'Agradecer pelo dia e pedir sabedoria.',
-        '2024-05-01 07:00:00',
-        'Estudo de João',
-        'Capítulos 1 a 3; anotar as perguntas.',
-        '2024-04-01 07:00:00',
+      await storeNotes(page, [
+        ['Oração da manhã', 'Agradecer pelo dia e pedir sabedoria.', '2024-05-01 07:00:00'],
+        ['Estudo de João', 'Capítulos 1 a 3; anotar as perguntas.', '2024-04-01 07:00:00'],
       ]);
       const screen = await openNotes(page);
       const notes = notesScreen(screen);
