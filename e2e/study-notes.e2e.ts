@@ -214,6 +214,7 @@ test.describe('notes', () => {
     expect(shown.height).toBeLessThanOrEqual(3 * lineHeight + 1);
     expect(await preview.evaluate((p) => p.scrollHeight > p.clientHeight)).toBe(true);
     await expect(notes.items.nth(1)).toBeInViewport();
+    await snap(page, 'anotacoes-preview');
 
     const item = notes.items.first();
     await slideOpen(item);

@@ -104,6 +104,7 @@ test.describe('search', () => {
     await field.fill('Deus'.repeat(15_000));
     await expect(failure).toHaveText('Não foi possível fazer essa busca.');
     await expect(screen.locator('ion-item')).toHaveCount(0);
+    await snap(page, 'pesquisa-failed');
 
     await field.fill('Senhor');
     await expectListed(screen, await hitsFor(page, 'Senhor', 10));
