@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
 import { AndroidSide, callsOf, openAsAndroidApp } from './android-side';
-import { expect, openApp, test } from './fixtures';
-import { JOAO, home, restartWith, snap, tapMenuEntry, verseItem } from './reading-helpers';
+import { expect, openApp, restartWith, snap, tapMenuEntry, test } from './fixtures';
+import { JOAO, home, verseItem } from './reading-helpers';
 
 /** Screens on the navigation stack, the root first. */
 const stack = (page: Page) => page.locator('ion-router-outlet#main > .ion-page');

@@ -3,8 +3,8 @@ import { Locator, Page } from '@playwright/test';
 import { Fault } from '../tools/cloud/faults';
 import { cloudPort } from '../tools/cloud/paths';
 import { pad } from '../src/app/data/pad';
-import { expect } from './fixtures';
-import { openFromMenu, startApp } from './study-screens';
+import { expect, startApp } from './fixtures';
+import { openFromMenu } from './study-screens';
 
 const CLOUD = `http://127.0.0.1:${cloudPort()}`;
 const HYMNAL = 'src/assets/databases/harpa.db';

@@ -1,9 +1,9 @@
-import { expect, test, waitForHome } from './fixtures';
+import { expect, photo, test, waitForHome } from './fixtures';
 import {
   audioIcon, latestAudioPlaying, openHymnal, pasteHymn, pressAlertButton, recordingFault, showHymn, shownAlert,
   storedFiles, storedHymn, tapAudio, typeHymn, watchAudio,
 } from './hymnal-helpers';
-import { expectThemed, openFromMenu, screenshot } from './study-screens';
+import { expectThemed, openFromMenu } from './study-screens';
 
 // Each test works on hymns of its own: the cloud stand-in and its faults are shared by the workers.
 const NOT_FOUND = 'Não consegui encontrar arquivo no servidor, talvez ele ainda não esta disponível.';
@@ -26,7 +26,7 @@ test.describe('hymn screen', () => {
     }
     expect(hymn.stanzas.filter((s) => s.chorus)).toHaveLength(1);
     await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
-    await screenshot(page, 'hinario');
+    await photo(page, 'hinario');
   });
 
   test('a number without stanzas keeps the hymn on display while the field holds the new text', async ({ page }) => {
@@ -49,7 +49,7 @@ test.describe('hymn screen', () => {
     await expect(screen.locator('.stanza')).toHaveCount(0);
     await tapAudio(screen, 'play');
     await expect(shownAlert(page)).toContainText(NOT_FOUND);
-    await screenshot(page, 'hinario-vazio');
+    await photo(page, 'hinario-vazio');
   });
 
   test('at night the bar is dark, the content dark and the audio buttons light', async ({ page }) => {
@@ -58,7 +58,7 @@ test.describe('hymn screen', () => {
     await expectThemed(screen, true);
     await screen.locator('ion-fab > ion-fab-button').click();
     for (const button of await screen.locator('ion-fab-button').all()) await expect(button).toHaveClass(/ion-color-light/);
-    await screenshot(page, 'hinario-night');
+    await photo(page, 'hinario-night');
   });
 });
 
@@ -72,7 +72,7 @@ test.describe('hymn recordings', () => {
       const bar = screen.locator('progress-bar');
       await expect(bar).toHaveText('0%');
       await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
-      await screenshot(page, 'hinario-download');
+      await photo(page, 'hinario-download');
       await expect(bar).toHaveText('Download concluido!');
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
       await expect(bar).toHaveCount(0);
@@ -95,7 +95,7 @@ test.describe('hymn recordings', () => {
       await showHymn(screen, 13);
       await tapAudio(screen, 'save');
       await expect(shownAlert(page)).toContainText(TRANSFER_FAILED);
-      await screenshot(page, 'hinario-download-failed');
+      await photo(page, 'hinario-download-failed');
       await pressAlertButton(page, 'Ok');
       await expect(screen.locator('progress-bar')).toHaveCount(0);
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
@@ -117,7 +117,7 @@ test.describe('hymn recordings', () => {
       const bar = screen.locator('progress-bar');
       await expect(bar.locator('.fill')).toHaveClass(/sweeping/);
       await expect(bar).toHaveText('');
-      await screenshot(page, 'hinario-download-no-length');
+      await photo(page, 'hinario-download-no-length');
       await expect(bar).toHaveText('Download concluido!');
       await expect(bar.locator('.fill')).not.toHaveClass(/sweeping/);
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
@@ -137,7 +137,7 @@ test.describe('hymn recordings', () => {
     await expect(shownAlert(page)).toContainText('Você ja baixou esse hino, deseja apagar?');
     await expect(shownAlert(page)).toContainText(storedHymn(15).title);
     await expect(shownAlert(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-    await screenshot(page, 'hinario-apagar');
+    await photo(page, 'hinario-apagar');
     await pressAlertButton(page, 'Não');
     await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
     expect(await storedFiles(page, 'harpa')).toEqual(['15.mp3']);
@@ -201,7 +201,7 @@ test.describe('hymn recordings', () => {
           await tapAudio(screen, which);
           await expect(shownAlert(page)).toContainText('Não encontrado');
           await expect(shownAlert(page)).toContainText(NOT_FOUND);
-          if (which === 'play') await screenshot(page, 'hinario-nao-encontrado');
+          if (which === 'play') await photo(page, 'hinario-nao-encontrado');
           await pressAlertButton(page, 'Fechar');
           await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'play');
           await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
@@ -232,7 +232,7 @@ test.describe('hymnal list and removal notice', () => {
     await expect(screen.locator('ion-title')).toHaveText('Hinário', { timeout: 20_000 });
     await expect(screen.getByRole('heading', { name: 'Lista de Hinarios disponíves' })).toBeVisible();
     await expect(screen.locator('ion-toolbar')).toHaveClass(/ion-color-primary/);
-    await screenshot(page, 'hinarios');
+    await photo(page, 'hinarios');
     await screen.locator('ion-item').filter({ hasText: 'Harpa Cristã' }).click();
     await expect(page.locator('page-hinario')).toBeVisible();
   });
@@ -249,6 +249,6 @@ test.describe('hymnal list and removal notice', () => {
     ]) {
       await expect(screen.getByText(text, { exact: true })).toBeVisible();
     }
-    await screenshot(page, 'hinario-adv');
+    await photo(page, 'hinario-adv');
   });
 });

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, sql } from './fixtures';
-import { USER_DB, home } from './reading-helpers';
+import { USER_DB, expect, sql } from './fixtures';
+import { home } from './reading-helpers';
 
 /** Shared steps of the settings screen's browser tests. */
 

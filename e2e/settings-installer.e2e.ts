@@ -5,8 +5,8 @@ import { removeTags } from '../src/app/data/remove-tags';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../tools/cloud/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
-import { databaseFiles, expect, openApp, sql, test, waitForHome } from './fixtures';
-import { JOAO, MODULE_DB, USER_DB, home, restartWith, snap, verseItem } from './reading-helpers';
+import { MODULE_DB, databaseFiles, expect, openApp, restartWith, snap, sql, test, waitForHome } from './fixtures';
+import { JOAO, verseItem } from './reading-helpers';
 import {
   confirmDialog,
   installedRows,

@@ -1,8 +1,8 @@
 import { COLORS } from '../src/app/data/colors';
 import { THEMES } from '../src/app/data/themes';
 import { VERSIONS } from '../src/app/data/versions';
-import { expect, openApp, sql, test } from './fixtures';
-import { USER_DB, home, restartWith, snap, verses } from './reading-helpers';
+import { USER_DB, expect, openApp, restartWith, snap, sql, test } from './fixtures';
+import { home, verses } from './reading-helpers';
 import {
   choice,
   choices,

@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
@@ -6,12 +6,12 @@ import { CONFIG } from './config';
 import { CloudClient } from './platform/cloud-client';
 import { routes } from './shell/routes';
 import { selectPlatformProviders } from './platform/platform-selection';
-import { installTestHooks } from './platform/test-hooks';
+import { installTestHooks } from '../testing/test-hooks';
 
 export async function appConfig(): Promise<ApplicationConfig> {
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
       provideRouter(routes, withDisabledInitialNavigation()),

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { loadProfile, onCopy, packageAppDatabase, storedUser } from '../../testing/fixtures';
@@ -118,6 +119,14 @@ describe('UserProvider profile', () => {
       expect(installed()).toEqual(['AA.SQLite3', 'NVI.SQLite3']);
     });
 
+    it('tells what is computed from the profile and the catalogue once the versions are known', async () => {
+      const shown = computed(() => ({ listed: userProvider.profile().biblias, flagged: installed() }));
+      expect(shown()).toEqual({ listed: [], flagged: [] });
+      setBiblias('AA.SQLite3', 'NVI.SQLite3');
+      await getBiblias();
+      expect(shown()).toEqual({ listed: ['AA.SQLite3', 'NVI.SQLite3'], flagged: ['AA.SQLite3', 'NVI.SQLite3'] });
+    });
+
     it('changes nothing when the table is empty', async () => {
       setBiblias();
       await getBiblias();
@@ -140,7 +149,7 @@ describe('UserProvider profile', () => {
     it('does not rebuild the list after an installation in this run', async () => {
       await getBiblias();
       await userProvider.installBiblia('KJA.SQLite3');
-      userProvider.user.biblias!.push('KJA.SQLite3');
+      userProvider.changeUser({ biblias: [...userProvider.user.biblias!, 'KJA.SQLite3'] });
 
       await getBiblias();
       expect(userProvider.user.biblias).toEqual(['AA.SQLite3', 'KJA.SQLite3']);

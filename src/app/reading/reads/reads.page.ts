@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonBadge,
@@ -21,7 +21,6 @@ import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { ReadingTime, readingTime } from '../../data/reading-time';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../../data/bar-color';
 import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../open-verse';
 import { durationText, markDate, markTime } from '../reading-log-texts';
@@ -34,6 +33,7 @@ export type ShownRead = ReadRow & ReadingTime;
   selector: 'page-reads',
   templateUrl: './reads.page.html',
   styleUrl: './reads.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -51,31 +51,33 @@ export type ShownRead = ReadRow & ReadingTime;
     IonIcon,
   ],
 })
-export class ReadsPage implements OnInit {
+export class ReadsPage {
   readonly userProvider = inject(UserProvider);
   private readonly rootNavigation = inject(RootNavigation);
 
-  reads: ShownRead[] = [];
-  readonly barColor = barColor;
+  readonly reads = signal<readonly ShownRead[]>([]);
   readonly markDate = markDate;
   readonly markTime = markTime;
   readonly durationText = durationText;
 
   constructor() {
     addIcons({ trash });
+    void this.loadReads();
   }
 
-  async ngOnInit(): Promise<void> {
+  private async loadReads(): Promise<void> {
     let rows: Awaited<ReturnType<UserProvider['getAllReads']>>;
     try {
       rows = await this.userProvider.getAllReads();
     } catch {
       return; // the empty-state heading stays
     }
+    const reads: ShownRead[] = [];
     for (let i = 0; i < rows.length; i++) {
       const row = rows.item(i) as ReadRow;
-      this.reads.push({ ...row, ...readingTime(row.timeOpen, row.date) });
+      reads.push({ ...row, ...readingTime(row.timeOpen, row.date) });
     }
+    this.reads.set(reads);
   }
 
   goBook(read: ShownRead): Promise<boolean> {
@@ -90,6 +92,6 @@ export class ReadsPage implements OnInit {
 
   async apagar({ id, index }: { id: number; index: number }): Promise<void> {
     await this.userProvider.deleteMarkedRead(id);
-    this.reads.splice(index, 1);
+    this.reads.update((reads) => reads.filter((_, at) => at !== index));
   }
 }
