@@ -4,6 +4,7 @@ import { DictionaryEntry } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { FetchPage } from '../paged-search';
 import { PagedListComponent } from '../paged-list/paged-list.component';
+import { PagedRowDirective } from '../paged-list/paged-row.directive';
 
 /** Dictionary entries whose topic contains the typed text, each with its whole definition. */
 @Component({
@@ -11,7 +12,7 @@ import { PagedListComponent } from '../paged-list/paged-list.component';
   templateUrl: './dicionario.page.html',
   styleUrl: './dicionario.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagedListComponent, IonItem, IonLabel],
+  imports: [PagedListComponent, PagedRowDirective, IonItem, IonLabel],
 })
 export class DicionarioPage {
   readonly userProvider = inject(UserProvider);

@@ -14,19 +14,14 @@ import {
 import { UserProvider } from '../../data/user.provider';
 import { screenTimer } from '../../shell/screen-timer';
 import { FetchPage, PagedSearch } from '../paged-search';
-
-/** What a row template is given: the hit, and its place in the list counted from 0. */
-export interface PagedRow<T> {
-  $implicit: T;
-  index: number;
-}
+import { PagedRow } from './paged-row.directive';
 
 const FOCUS_DELAY_MS = 600;
 
 /**
  * A paged search screen's bar and list: a search field beside the back control over a list that
  * grows as the user scrolls to its end. The screen passes how a page is fetched and, as an
- * `ng-template`, how a row looks.
+ * `ng-template appPagedRow`, how a row looks.
  */
 @Component({
   selector: 'app-paged-list',

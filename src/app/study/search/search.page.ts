@@ -7,6 +7,7 @@ import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../../reading/open-verse';
 import { FetchPage } from '../paged-search';
 import { PagedListComponent } from '../paged-list/paged-list.component';
+import { PagedRowDirective } from '../paged-list/paged-row.directive';
 
 /** Verses of the current version that contain the typed text; a hit opens its verse on the home screen. */
 @Component({
@@ -14,7 +15,7 @@ import { PagedListComponent } from '../paged-list/paged-list.component';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagedListComponent, IonItem, IonLabel],
+  imports: [PagedListComponent, PagedRowDirective, IonItem, IonLabel],
 })
 export class SearchPage {
   readonly userProvider = inject(UserProvider);
