@@ -1,0 +1,15 @@
+/**
+ * Writes the index page of the production builds: src/index.html with the content security
+ * policy of the build settings (src/app/config.ts). Run before every build (`npm run build`).
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CONFIG } from '../../src/app/config';
+import { contentSecurityPolicy, withPolicy } from './content-security-policy';
+
+const SOURCE = fileURLToPath(new URL('../../src/index.html', import.meta.url));
+const TARGET = fileURLToPath(new URL('../../src/generated/index.html', import.meta.url));
+
+mkdirSync(dirname(TARGET), { recursive: true });
+writeFileSync(TARGET, withPolicy(readFileSync(SOURCE, 'utf8'), contentSecurityPolicy(CONFIG)));
