@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path';
+import { portFor } from './tools/ports';
 
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+const PORT = portFor('e2e');
 // Another built copy of the app can be tested with E2E_DIST (the default is what `npm test` builds).
 const DIST = process.env['E2E_DIST'] ?? 'dist/veradel-e2e/browser';
 
