@@ -14,13 +14,14 @@ import { serve } from '../tools/serve';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
+import { listsSuite } from './lists.bench';
 import { readingSuite } from './reading.bench';
 import { overBudget, resultTable } from './report';
 import { searchSuite } from './search.bench';
 import { startupSuite } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite };
+const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite, lists: listsSuite };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');
 

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, OnInit, inject } from '@angular/core';
 import {
   IonBackButton,
@@ -49,6 +50,7 @@ export type ShownRead = ReadRow & ReadingTime;
     IonItemOptions,
     IonItemOption,
     IonIcon,
+    ScrollingModule,
   ],
 })
 export class ReadsPage implements OnInit {
@@ -57,6 +59,8 @@ export class ReadsPage implements OnInit {
 
   reads: ShownRead[] = [];
   readonly barColor = barColor;
+  /** Every row's height in px: a one-line heading over a clamped preview. */
+  readonly rowHeight = 114;
   readonly markDate = markDate;
   readonly markTime = markTime;
   readonly durationText = durationText;
@@ -72,10 +76,12 @@ export class ReadsPage implements OnInit {
     } catch {
       return; // the empty-state heading stays
     }
+    const reads: ShownRead[] = [];
     for (let i = 0; i < rows.length; i++) {
       const row = rows.item(i) as ReadRow;
-      this.reads.push({ ...row, ...readingTime(row.timeOpen, row.date) });
+      reads.push({ ...row, ...readingTime(row.timeOpen, row.date) });
     }
+    this.reads = reads;
   }
 
   goBook(read: ShownRead): Promise<boolean> {
@@ -90,6 +96,7 @@ export class ReadsPage implements OnInit {
 
   async apagar({ id, index }: { id: number; index: number }): Promise<void> {
     await this.userProvider.deleteMarkedRead(id);
-    this.reads.splice(index, 1);
+    // A new list: the virtual list renders from its own copy of the one it was given.
+    this.reads = this.reads.filter((_, i) => i !== index);
   }
 }

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -53,12 +54,15 @@ type View = 'list' | 'create';
     IonTextarea,
     IonFooter,
     IonButton,
+    ScrollingModule,
   ],
 })
 export class AnotacoesPage {
   readonly userProvider = inject(UserProvider);
   private readonly formBuilder = inject(FormBuilder);
   readonly barColor = barColor;
+  /** Every row's height in px: a one-line heading over a clamped preview. */
+  readonly rowHeight = 86;
 
   view: View = 'list';
   anotacoes: Anotacao[] = [];

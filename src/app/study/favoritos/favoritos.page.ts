@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, inject } from '@angular/core';
 import {
   IonBackButton,
@@ -42,12 +43,15 @@ import { barColor } from '../../data/bar-color';
     IonItemOptions,
     IonItemOption,
     IonIcon,
+    ScrollingModule,
   ],
 })
 export class FavoritosPage {
   readonly userProvider = inject(UserProvider);
   private readonly rootNavigation = inject(RootNavigation);
   readonly barColor = barColor;
+  /** Every row's height in px: a one-line heading over a clamped preview. */
+  readonly rowHeight = 86;
   readonly bookAt = bookAt;
 
   favoritos: Favorito[] = [];
@@ -75,7 +79,8 @@ export class FavoritosPage {
     await this.userProvider.apagarFavorito(favorito);
     const position = this.favoritos.indexOf(favorito);
     if (position < 0) return;
-    this.favoritos.splice(position, 1);
+    // A new list: the virtual list renders from its own copy of the one it was given.
+    this.favoritos = this.favoritos.filter((_, i) => i !== position);
     this.userProvider.favoritos.splice(position, 1);
   }
 }
