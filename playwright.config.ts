@@ -16,6 +16,8 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   outputDir: 'test-results',
+  // One committed picture per look, taken with this machine kind's Chromium and fonts.
+  snapshotPathTemplate: '{testDir}/looks/{testFileName}/{arg}{ext}',
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },

@@ -1,7 +1,13 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { Locator, Page, expect, test as base } from '@playwright/test';
 
 type SqlValue = string | number | null;
 type Row = Record<string, SqlValue>;
+/** Columns of the profile's `user` row. */
+export type Columns = Record<string, string | number>;
+
+const SCRATCH = '.scratch';
+export const USER_DB = 'app.SQLite3';
+export const MODULE_DB = 'AA.SQLite3';
 
 /** Reads what the app stored, through its own database worker (browser-test build only). */
 export function sql(page: Page, db: string, statement: string, params: SqlValue[] = []): Promise<Row[]> {
@@ -25,8 +31,8 @@ export function pageViews(page: Page): Promise<string[]> {
 }
 
 /** Opens the app and waits until start-up has shown the home screen. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
   await waitForHome(page);
 }
 
@@ -35,10 +41,112 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.waitForFunction(() => 'veradel' in window);
 }
 
+/**
+ * Writes profile columns, then restarts the app so that start-up reads them. The opening chapter
+ * load has finished first (it has reported its page), so the position it stores cannot land after
+ * these writes.
+ */
+export async function restartWith(page: Page, columns: Columns): Promise<void> {
+  await expect.poll(async () => (await pageViews(page)).length).toBeGreaterThan(0);
+  for (const [column, value] of Object.entries(columns)) {
+    await sql(page, USER_DB, `UPDATE user SET ${column} = ? WHERE id = 1`, [value]);
+  }
+  await page.reload();
+  await waitForHome(page);
+  await expect(page.locator('#splash')).toHaveCount(0);
+}
+
+/** Starts the app, at night when asked. */
+export async function startApp(page: Page, options: { night?: boolean } = {}): Promise<void> {
+  await openApp(page);
+  if (options.night) await restartWith(page, { night: 1 });
+}
+
+/**
+ * Opens the side menu as a person does, with the menu button of the screen on top (a pushed screen
+ * has none; there the menu is swiped in from the edge).
+ */
+export async function openMenu(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  const menuButton = page.locator('ion-router-outlet#main > .ion-page').last().locator('ion-menu-button');
+  // A menu still sliding shut ignores the request to open: ask again once it has.
+  await expect(async () => {
+    await expect(menu).not.toHaveClass(/show-menu/);
+    if (await menuButton.isVisible()) await menuButton.click({ timeout: 2000 });
+    else await menu.evaluate((el) => void (el as HTMLIonMenuElement).open());
+    await expect(menu.locator('ion-item').first()).toBeInViewport({ timeout: 2000 });
+  }).toPass();
+  return menu;
+}
+
+/** Opens the side menu and taps an entry; the menu has closed again when this returns. */
+export async function tapMenuEntry(page: Page, title: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * Slides an item of a list towards the left with the pointer, uncovering its buttons. An item
+ * takes its swipe gesture a moment after it appears, so a swipe that came too early is made again.
+ */
+export async function slideOpen(item: Locator): Promise<void> {
+  const page = item.page();
+  await item.scrollIntoViewIfNeeded();
+  await expect(async () => {
+    const box = (await item.boundingBox())!;
+    // Near its top edge: a long item reaches far below the screen.
+    const y = Math.max(box.y, 0) + Math.min(box.height / 2, 30);
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(item.locator('ion-item-option').first()).toBeInViewport({ timeout: 1000 });
+  }).toPass();
+}
+
+/** Records what the app hands to the system (other apps, the browser) instead of leaving the app. */
+export async function recordOutsideOpens(page: Page): Promise<() => Promise<string[][]>> {
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    (window as unknown as { opened: string[][] }).opened = opened;
+    window.open = (...args: (string | URL | undefined)[]) => {
+      opened.push(args.map(String));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+}
+
+/** Waits until nothing on the screen is fading or sliding any more (page transitions, view fades). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/** Photographs the screen, once the splash has gone and everything has come to rest, for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SCRATCH}/${name}.png` });
+}
+
+/**
+ * Compares the screen with its committed picture (`npx playwright test --update-snapshots` renews
+ * them after a deliberate change of look). Dates and other changing texts are masked.
+ */
+export async function expectLook(page: Page, name: string, mask: Locator[] = []): Promise<void> {
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await settled(page);
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask, animations: 'disabled', caret: 'hide' });
+}
+
+/** Every test fails when its page throws an error that nothing catches. */
 export const test = base.extend({
   page: async ({ page }, use) => {
-    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
     await use(page);
+    expect(errors, 'errors thrown in the page').toEqual([]);
   },
 });
 export { expect };

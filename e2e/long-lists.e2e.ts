@@ -1,6 +1,6 @@
 import { LIST_SCREENS, fillStatement } from '../src/testing/list-rows';
-import { expect, sql, test } from './fixtures';
-import { openFromMenu, screenshot, slideOpen, startApp } from './study-screens';
+import { expect, slideOpen, snap, sql, startApp, test } from './fixtures';
+import { openFromMenu } from './study-screens';
 
 const ROWS = 2000;
 
@@ -13,7 +13,7 @@ test.describe('long lists', () => {
       const rows = screen.locator('ion-item-sliding');
       await expect(rows.first()).toBeInViewport();
       expect(await rows.count()).toBeLessThan(60);
-      await screenshot(page, `${list.screen}-${ROWS}`);
+      await snap(page, `${list.screen}-${ROWS}`);
 
       const last = rows.filter({ has: page.getByRole('heading', { name: list.lastHeading(ROWS), exact: true }) });
       const viewport = screen.locator('cdk-virtual-scroll-viewport');

@@ -1,29 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { removeTags } from '../src/app/data/remove-tags';
-import { expect, pageViews, sql, waitForHome } from './fixtures';
+import { Columns, MODULE_DB, USER_DB, expect, sql } from './fixtures';
 
 /** Shared steps of the reading screens' browser tests. */
-
-const SCRATCH = '.scratch';
-export const USER_DB = 'app.SQLite3';
-export const MODULE_DB = 'AA.SQLite3';
-
-type Columns = Record<string, string | number>;
-
-/**
- * Writes profile columns, then restarts the app so that start-up reads them. The opening chapter
- * load has finished first (it has reported its page), so the position it stores cannot land after
- * these writes.
- */
-export async function restartWith(page: Page, columns: Columns): Promise<void> {
-  await expect.poll(async () => (await pageViews(page)).length).toBeGreaterThan(0);
-  for (const [column, value] of Object.entries(columns)) {
-    await sql(page, USER_DB, `UPDATE user SET ${column} = ? WHERE id = 1`, [value]);
-  }
-  await page.reload();
-  await waitForHome(page);
-  await expect(page.locator('#splash')).toHaveCount(0);
-}
 
 /** The columns of the reading position for a book of the canon. */
 export function position(book_number: number, long_name: string, short_name: string, chapters: number, chapter: number): Columns {
@@ -127,25 +106,6 @@ export async function quickFind(page: Page, typed: string): Promise<Locator> {
   await dialog.locator('#search').fill(typed);
   await dialog.getByRole('button', { name: 'Abrir' }).click();
   return dialog;
-}
-
-/** Opens the side menu with the home screen's menu button and taps an entry. */
-export async function tapMenuEntry(page: Page, title: string): Promise<void> {
-  await home(page).locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
-}
-
-/** Waits until nothing on the screen is fading or sliding any more (page transitions, view fades). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
-/** Photographs the screen once the splash has gone and everything has come to rest. */
-export async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('#splash')).toHaveCount(0);
-  await settled(page);
-  await page.screenshot({ path: `${SCRATCH}/${name}.png` });
 }
 
 function pick(row: Record<string, unknown>, keys: string[]): Record<string, unknown> {

@@ -1,12 +1,12 @@
 import { Page } from '@playwright/test';
 import { BOOKS } from '../src/app/data/books';
 import { sectionAt } from '../src/app/data/sections';
-import { expect, openApp, pageViews, sql, test } from './fixtures';
+import { expect, expectLook, MODULE_DB, openApp, pageViews, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
+import { openSearch } from './study-screens';
 import {
   APOCALIPSE,
   GENESIS,
   JOAO,
-  MODULE_DB,
   OBADIAS,
   bookEntry,
   contentScrollTop,
@@ -18,11 +18,8 @@ import {
   home,
   position,
   quickFind,
-  restartWith,
-  snap,
   storedPosition,
   tapGridNumber,
-  tapMenuEntry,
   tapToolbarBook,
   tapToolbarChapter,
   verseItem,
@@ -84,13 +81,34 @@ test.describe('views', () => {
     await expect(page.locator('page-favoritos')).toBeVisible();
     await expect(home(page)).toBeHidden();
 
-    // The pushed screen has no menu button; a person swipes the menu in from the edge.
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open());
-    await page.locator('ion-menu ion-item').filter({ has: page.getByText('Leitura', { exact: true }) }).click();
+    await tapMenuEntry(page, 'Leitura');
     await expect(page.locator('page-favoritos')).toHaveCount(0);
     await expect(verses(page).first()).toBeVisible();
     await expect(home(page).locator('.books')).toHaveCount(0);
     await expectToolbar(page, 'Genesis', 1);
+  });
+
+  test('"Leitura" after a list opened a verse restores the stored offset, not that verse', async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await search.locator('ion-searchbar input').fill('Deus');
+    await search.locator('ion-item').nth(9).click();
+    await expect(search).toHaveCount(0);
+    // The scroll to the opened verse is stored, then the user scrolls back to the top.
+    await expect.poll(async () => Number((await storedPosition(page))['scroll'])).toBeGreaterThan(0);
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, -100_000);
+    await expect.poll(async () => (await storedPosition(page))['scroll']).toBe(0);
+
+    const views = (await pageViews(page)).length;
+    await tapMenuEntry(page, 'Leitura');
+    await expect.poll(async () => (await pageViews(page)).length).toBeGreaterThan(views);
+    // Once the opening scroll has had time to run, the view is still where it was stored.
+    await expect(async () => {
+      const before = await contentScrollTop(page);
+      await page.waitForTimeout(1500);
+      expect([before, await contentScrollTop(page)]).toEqual([0, 0]);
+    }).toPass();
   });
 
   test('each toolbar button toggles its own view and the reading view; the arrows show only while reading', async ({ page }) => {
@@ -269,10 +287,10 @@ test('the screens by day and at night', async ({ page }) => {
   for (const time of ['day', 'night']) {
     await restartWith(page, { ...GENESIS(1), night: time === 'night' ? 1 : 0 });
     await expect(verses(page).first()).toBeVisible();
-    await snap(page, `home-read-${time}`);
+    await expectLook(page, `home-read-${time}`);
     await tapToolbarBook(page);
     await expect(bookEntry(page, 'Genesis')).toBeVisible();
-    await snap(page, `home-books-${time}`);
+    await expectLook(page, `home-books-${time}`);
     await bookEntry(page, 'João').click();
     await expect(gridButtons(page, 'chapters')).toHaveCount(21);
     await snap(page, `home-chapters-${time}`);
@@ -286,4 +304,31 @@ test('the screens by day and at night', async ({ page }) => {
   await restartWith(page, { ...position(590, '1º Tessalonicenses', '1Ts', 5, 5), night: 0 });
   await expect(verses(page).first()).toBeVisible();
   await snap(page, 'home-long-name-day');
+});
+
+test.describe('on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the longest book name and the chapter stay readable; the title is shown whole or not at all', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, position(590, '1º Tessalonicenses', '1Ts', 5, 5));
+    await expectToolbar(page, '1º Tessalonicenses', 5);
+    const cut = (element: HTMLElement | SVGElement) => element.scrollWidth > element.clientWidth;
+    expect(await home(page).locator('.book-button .label').evaluate(cut)).toBe(false);
+    expect(await home(page).locator('.chapter-button').evaluate(cut)).toBe(false);
+    const title = home(page).locator('ion-title');
+    // Where the title's text lies against the bar's title area: inside it, below its one line (away), or cut.
+    const titleShown = await title.evaluate((element) => {
+      const area = element.shadowRoot!.querySelector('.toolbar-title')!.getBoundingClientRect();
+      const name = element.querySelector('.app-name') ?? element;
+      const line = name.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(name);
+      const text = range.getBoundingClientRect();
+      if (text.top >= line.bottom - 0.5) return 'away';
+      return text.left >= area.left - 0.5 && text.right <= area.right + 0.5 ? 'whole' : 'cut';
+    });
+    expect(titleShown).not.toBe('cut');
+    await snap(page, 'home-long-name-360');
+  });
 });

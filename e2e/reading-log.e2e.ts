@@ -1,16 +1,11 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, openApp, sql, test, waitForHome } from './fixtures';
+import { expect, expectLook, openApp, restartWith, settled, slideOpen, snap, sql, tapMenuEntry, test, USER_DB, waitForHome } from './fixtures';
 import {
-  USER_DB,
   expectChapterShown,
   expectStored,
   expectToolbar,
   expectVerseAtTop,
   home,
-  restartWith,
-  settled,
-  snap,
-  tapMenuEntry,
 } from './reading-helpers';
 
 const EMPTY = 'Seus livros marcados como lidos aparecerão aqui.';
@@ -48,26 +43,9 @@ async function openLog(page: Page): Promise<void> {
   await settled(page);
 }
 
-/**
- * Slides an entry to the left, as a finger would, uncovering its button. An item takes its swipe
- * gesture a moment after it appears, so a swipe that came too early is made again.
- */
-async function slideAside(page: Page, entry: Locator): Promise<Locator> {
-  const button = entry.locator('ion-item-option', { hasText: 'Apagar' });
-  await expect(async () => {
-    const box = (await entry.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-    await page.mouse.up();
-    await expect(button).toBeInViewport({ timeout: 1000 });
-  }).toPass();
-  return button;
-}
-
-async function slideAndDelete(page: Page, entry: Locator): Promise<void> {
-  await (await slideAside(page, entry)).click();
+async function slideAndDelete(entry: Locator): Promise<void> {
+  await slideOpen(entry);
+  await entry.locator('ion-item-option', { hasText: 'Apagar' }).click();
 }
 
 test('an empty log says where marked chapters will appear', async ({ page }) => {
@@ -91,7 +69,7 @@ test('lists the markings newest first with the time each took', async ({ page })
     'Duração da leitura 26 horas 5 minutos e 3 segundos',
     'Duração da leitura 0 horas 4 minutos e 12 segundos',
   ]);
-  await snap(page, 'reads-day');
+  await expectLook(page, 'reads-day');
 });
 
 test('opening an entry shows its chapter from verse 1 on the home screen and stores it as the position', async ({ page }) => {
@@ -117,11 +95,11 @@ test('sliding an entry aside deletes it, and the last one leaves the empty log',
   await storeReads(page, READS);
   await openLog(page);
 
-  await slideAndDelete(page, entries(page).first());
+  await slideAndDelete(entries(page).first());
   await expect(entries(page).locator('h2')).toHaveText(['Salmos 23']);
   await expect.poll(() => sql(page, USER_DB, 'SELECT chapter FROM reads')).toEqual([{ chapter: 23 }]);
 
-  await slideAndDelete(page, entries(page).first());
+  await slideAndDelete(entries(page).first());
   await expect(entries(page)).toHaveCount(0);
   await expect(readsPage(page).locator('ion-content')).toHaveText(EMPTY);
   await expect.poll(() => sql(page, USER_DB, 'SELECT id FROM reads')).toEqual([]);
@@ -133,7 +111,7 @@ test('the log at night', async ({ page }) => {
   await restartWith(page, { night: 1 });
   await openLog(page);
   await expect(entries(page)).toHaveCount(2);
-  await snap(page, 'reads-night');
-  await slideAside(page, entries(page).first());
+  await expectLook(page, 'reads-night');
+  await slideOpen(entries(page).first());
   await snap(page, 'reads-sliding-night');
 });

@@ -1,15 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
-import { expect, openApp, sql, test } from './fixtures';
+import { expect, expectLook, MODULE_DB, openApp, recordOutsideOpens, restartWith, snap, sql, test, USER_DB } from './fixtures';
 import {
   JOAO,
-  MODULE_DB,
-  USER_DB,
   expectToolbar,
   gridButtons,
   home,
-  restartWith,
-  snap,
   tapToolbarBook,
   verseItem,
   verses,
@@ -64,19 +60,6 @@ async function recordClipboardWrites(page: Page): Promise<() => Promise<string[]
     };
   });
   return () => page.evaluate(() => (window as unknown as { written: string[] }).written);
-}
-
-/** Records what the app hands to other apps instead of leaving it. */
-async function recordOutsideOpens(page: Page): Promise<() => Promise<string[][]>> {
-  await page.addInitScript(() => {
-    const opened: string[][] = [];
-    (window as unknown as { opened: string[][] }).opened = opened;
-    window.open = (...args: (string | URL | undefined)[]) => {
-      opened.push(args.map(String));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
 }
 
 test.describe('marking a chapter as read', () => {
@@ -300,7 +283,8 @@ test('the reader by day and at night', async ({ page }) => {
     await snap(page, `reader-footer-${time}`);
     await footerButton(page).click();
     await expect(footerButton(page)).toHaveText(/Marcado como lido em/);
-    await snap(page, `reader-marked-${time}`);
+    // The mark shows today's date.
+    await expectLook(page, `reader-marked-${time}`, [footerButton(page)]);
     await footerButton(page).click();
     await expect(confirmDialog(page)).toBeVisible();
     await snap(page, `reader-confirm-${time}`);

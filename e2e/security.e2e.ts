@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
-import { expect, openApp, test } from './fixtures';
-import { openFromMenu, screenshot } from './study-screens';
+import { expect, openApp, snap, test } from './fixtures';
+import { openFromMenu } from './study-screens';
 
 /** Every refusal of the page's content security policy, as the page reports it. */
 async function recordRefusals(page: Page): Promise<() => Promise<string[]>> {
@@ -66,7 +66,7 @@ test.describe('privacy-policy frame', () => {
     await openFromMenu(page, 'Privacidade', 'page-politica-e-privacidade');
     const frame = page.frameLocator('page-politica-e-privacidade iframe');
     await expect(frame.getByRole('heading', { name: 'Texto da política' })).toBeVisible();
-    await screenshot(page, 'privacidade-sandbox');
+    await snap(page, 'privacidade-sandbox');
 
     await frame.getByText('Abrir em outra janela').click();
     await frame.getByText('Abrir no lugar do app').click();

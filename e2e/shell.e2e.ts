@@ -2,32 +2,9 @@ import { Locator, Page } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
 import { CONFIG } from '../src/app/config';
 import { COLORS } from '../src/app/data/colors';
-import { databaseFiles, expect, openApp, sql, test, waitForHome } from './fixtures';
+import { databaseFiles, expect, openApp, openMenu, recordOutsideOpens, restartWith, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 
 const SCRATCH = '.scratch';
-
-/** Writes profile columns, then restarts the app so that start-up reads them. */
-async function restartWith(page: Page, columns: Record<string, string | number>): Promise<void> {
-  for (const [column, value] of Object.entries(columns)) {
-    await sql(page, 'app.SQLite3', `UPDATE user SET ${column} = ? WHERE id = 1`, [value]);
-  }
-  await page.reload();
-  await waitForHome(page);
-}
-
-/** The screens build their own menu buttons; the shell's tests open the menu the way those buttons do. */
-async function openMenu(page: Page): Promise<Locator> {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
-  await expect(menu.locator('ion-item').first()).toBeInViewport();
-  return menu;
-}
-
-async function tapMenuEntry(page: Page, title: string): Promise<void> {
-  const menu = await openMenu(page);
-  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
 
 /** Screens on the navigation stack, the root first. */
 function stack(page: Page): Locator {
@@ -45,19 +22,6 @@ function night(page: Page): Promise<unknown> {
 
 function themeColor(page: Page): Promise<string | null> {
   return page.locator('meta[name="theme-color"]').getAttribute('content');
-}
-
-/** Records what the app hands to the system instead of leaving the app. */
-async function recordOutsideOpens(page: Page): Promise<() => Promise<unknown[][]>> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { opened: unknown[][] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 }
 
 /** The outside network is closed: the policy address answers with a stand-in page. */

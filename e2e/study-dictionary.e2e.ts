@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, sql, test } from './fixtures';
-import { expectThemed, openFromMenu, pageErrors, screenshot, scrollToEnd, startApp, withoutTags } from './study-screens';
+import { expect, snap, sql, startApp, test } from './fixtures';
+import { expectThemed, openFromMenu, scrollToEnd, withoutTags } from './study-screens';
 
 const DICTIONARY = 'dicionario.SQLite3';
 
@@ -109,7 +109,6 @@ test.describe('dictionary', () => {
   });
 
   test('quotes, wildcards, blanks and a very long text are looked up as typed, without an error', async ({ page }) => {
-    const errors = pageErrors(page);
     await startApp(page);
     const screen = await openDictionary(page);
     const field = screen.locator('ion-searchbar input');
@@ -120,7 +119,6 @@ test.describe('dictionary', () => {
       await field.fill(text);
       await expectListed(screen, await entriesFor(page, text, 10));
     }
-    expect(errors).toEqual([]);
   });
 
   for (const night of [false, true]) {
@@ -130,7 +128,7 @@ test.describe('dictionary', () => {
       await expectThemed(screen, night);
       await screen.locator('ion-searchbar input').fill(await textOfManyTopics(page));
       await expect(screen.locator('ion-item')).toHaveCount(10);
-      await screenshot(page, `dicionario${night ? '-night' : ''}`);
+      await snap(page, `dicionario${night ? '-night' : ''}`);
     });
   }
 });

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { BOOKS } from '../src/app/data/books';
-import { expect, sql, test } from './fixtures';
-import { expectThemed, expectVerseOnHome, openFromMenu, screenshot, slideOpen, startApp, withoutTags } from './study-screens';
+import { expect, slideOpen, snap, sql, startApp, test } from './fixtures';
+import { expectThemed, expectVerseOnHome, openFromMenu, withoutTags } from './study-screens';
 
 const EMPTY = 'Você ainda não tem favoritos.';
 
@@ -38,7 +38,7 @@ test.describe('favourites', () => {
     await expect(screen.locator('ion-header ion-title')).toHaveText('Favoritos');
     await expect(screen.getByRole('heading', { name: EMPTY })).toBeVisible();
     await expect(screen.locator('ion-item')).toHaveCount(0);
-    await screenshot(page, 'favoritos-empty');
+    await snap(page, 'favoritos-empty');
   });
 
   test('lists the newest first, named by the canon table, each with its text', async ({ page }) => {
@@ -119,10 +119,10 @@ test.describe('favourites', () => {
       await expectThemed(screen, night);
       await expect(screen.locator('ion-item')).toHaveCount(2);
       const suffix = night ? '-night' : '';
-      await screenshot(page, `favoritos${suffix}`);
+      await snap(page, `favoritos${suffix}`);
       await slideOpen(screen.locator('ion-item-sliding').first());
       await expect(screen.getByRole('button', { name: 'Apagar' }).first()).toBeVisible();
-      await screenshot(page, `favoritos-slid${suffix}`);
+      await snap(page, `favoritos-slid${suffix}`);
     });
   }
 });

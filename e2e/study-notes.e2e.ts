@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, sql, test } from './fixtures';
-import { expectThemed, openFromMenu, pageErrors, screenshot, slideOpen, startApp } from './study-screens';
+import { expect, expectLook, slideOpen, snap, sql, startApp, test } from './fixtures';
+import { expectThemed, openFromMenu } from './study-screens';
 
 const EMPTY = 'Você pode criar notas avontade.';
 
@@ -30,6 +30,11 @@ function notesScreen(screen: Locator) {
 }
 type NotesScreen = ReturnType<typeof notesScreen>;
 
+/** Stores notes as [title, body, date] rows. */
+async function storeNotes(page: Page, rows: readonly (readonly [string, string, string])[]): Promise<void> {
+  for (const row of rows) await sql(page, 'app.SQLite3', 'INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, ?)', [...row]);
+}
+
 async function writeNote(notes: NotesScreen, title: string, body: string): Promise<void> {
   await notes.create.click();
   await notes.title.fill(title);
@@ -56,7 +61,7 @@ test.describe('notes', () => {
     // Pushed from the menu: the stack's back control instead of the menu button.
     await expect(screen.locator('ion-back-button')).toBeVisible();
     await expect(screen.locator('ion-menu-button')).toBeHidden();
-    await screenshot(page, 'anotacoes-empty');
+    await snap(page, 'anotacoes-empty');
 
     await writeNote(notes, 'Primeira', 'corpo um');
     await expect(notes.headings).toHaveText(['Primeira']);
@@ -163,7 +168,6 @@ test.describe('notes', () => {
   });
 
   test('a 5,000-character title and a 100,000-character body come back whole; mark-up shows as text', async ({ page }) => {
-    const errors = pageErrors(page);
     await startApp(page);
     let notes = notesScreen(await openNotes(page));
     const longTitle = 'Título '.repeat(715).slice(0, 5000);
@@ -191,7 +195,35 @@ test.describe('notes', () => {
     await tapItemButton(notes, 1, 'Editar');
     await expect(notes.title).toHaveValue(longTitle);
     await expect(notes.body).toHaveValue(longBody);
-    expect(errors).toEqual([]);
+  });
+
+  test('a long note shows a preview of a few lines, its buttons above the footer; "Editar" opens the whole text', async ({ page }) => {
+    await startApp(page);
+    const long = Array.from({ length: 60 }, (_, i) => `Linha ${i + 1} de uma anotação longa, com bastante texto.`).join('\n');
+    expect(long.length).toBeGreaterThan(3000);
+    await storeNotes(page, [
+      ['Longa', long, '2024-05-01 07:00:00'],
+      ['Curta', 'Uma linha.', '2024-04-01 07:00:00'],
+    ]);
+    const screen = await openNotes(page);
+    const notes = notesScreen(screen);
+    await expect(notes.headings).toHaveText(['Longa', 'Curta']);
+    const preview = notes.bodies.first();
+    const lineHeight = await preview.evaluate((p) => parseFloat(getComputedStyle(p).lineHeight));
+    const shown = (await preview.boundingBox())!;
+    expect(shown.height).toBeLessThanOrEqual(3 * lineHeight + 1);
+    expect(await preview.evaluate((p) => p.scrollHeight > p.clientHeight)).toBe(true);
+    await expect(notes.items.nth(1)).toBeInViewport();
+
+    const item = notes.items.first();
+    await slideOpen(item);
+    const footerTop = (await screen.locator('ion-footer').boundingBox())!.y;
+    for (const name of ['Editar', 'Apagar']) {
+      const button = (await item.getByRole('button', { name }).boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(footerTop);
+    }
+    await item.getByRole('button', { name: 'Editar' }).click();
+    await expect(notes.body).toHaveValue(long);
   });
 
   test('a save the database refuses leaves the form as it was', async ({ page }) => {
@@ -214,27 +246,23 @@ test.describe('notes', () => {
   for (const night of [false, true]) {
     test(`takes the theme ${night ? 'at night' : 'by day'}`, async ({ page }) => {
       await startApp(page, { night });
-      await sql(page, 'app.SQLite3', 'INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, ?), (?, ?, ?)', [
-        'Oração da manhã',
-        'Agradecer pelo dia e pedir sabedoria.',
-        '2024-05-01 07:00:00',
-        'Estudo de João',
-        'Capítulos 1 a 3; anotar as perguntas.',
-        '2024-04-01 07:00:00',
+      await storeNotes(page, [
+        ['Oração da manhã', 'Agradecer pelo dia e pedir sabedoria.', '2024-05-01 07:00:00'],
+        ['Estudo de João', 'Capítulos 1 a 3; anotar as perguntas.', '2024-04-01 07:00:00'],
       ]);
       const screen = await openNotes(page);
       const notes = notesScreen(screen);
       await expectThemed(screen, night);
       const suffix = night ? '-night' : '';
       await expect(notes.items).toHaveCount(2);
-      await screenshot(page, `anotacoes${suffix}`);
+      await expectLook(page, `anotacoes${suffix}`);
       await slideOpen(notes.items.first());
       await expect(notes.items.first().getByRole('button', { name: 'Apagar' })).toBeVisible();
-      await screenshot(page, `anotacoes-slid${suffix}`);
+      await snap(page, `anotacoes-slid${suffix}`);
       await notes.create.click();
       await notes.title.fill('Nova nota');
       await notes.body.fill('Uma linha.\nOutra linha.\nMais uma.');
-      await screenshot(page, `anotacoes-form${suffix}`);
+      await snap(page, `anotacoes-form${suffix}`);
     });
   }
 });

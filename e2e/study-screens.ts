@@ -1,31 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, openApp, sql, waitForHome } from './fixtures';
+import { expect, sql, tapMenuEntry } from './fixtures';
 
-const SCRATCH = '.scratch';
-
-/** Errors thrown inside the page; a test that expects none asserts this list stays empty. */
-export function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** Starts the app (at night when asked) and waits for the home screen. */
-export async function startApp(page: Page, options: { night?: boolean } = {}): Promise<void> {
-  await openApp(page);
-  if (options.night) {
-    await sql(page, 'app.SQLite3', 'UPDATE user SET night = 1 WHERE id = 1');
-    await page.reload();
-    await waitForHome(page);
-  }
-}
-
-/** Opens a screen from the side menu as a person does: the menu button on the home bar, then the entry. */
+/** Opens a screen from the side menu and waits until it has slid in. */
 export async function openFromMenu(page: Page, title: string, screen: string): Promise<Locator> {
-  await page.locator('page-home ion-header ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
+  await tapMenuEntry(page, title);
   return shownScreen(page, screen);
 }
 
@@ -48,23 +26,6 @@ export async function expectThemed(screen: Locator, night: boolean): Promise<voi
   await expect(screen.locator('ion-header ion-toolbar')).toHaveClass(night ? /ion-color-dark/ : /ion-color-primary/);
   if (night) await expect(screen.locator('ion-content')).toHaveClass(/night/);
   else await expect(screen.locator('ion-content')).not.toHaveClass(/night/);
-}
-
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SCRATCH}/${name}.png` });
-}
-
-/** Slides an item of a list towards the left with the pointer, uncovering its buttons. */
-export async function slideOpen(item: Locator): Promise<void> {
-  await item.scrollIntoViewIfNeeded();
-  const box = (await item.boundingBox())!;
-  const page = item.page();
-  // Near its top edge: a long item reaches far below the screen.
-  const y = Math.max(box.y, 0) + Math.min(box.height / 2, 30);
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** The text as the app shows stored text with its mark-up removed. */

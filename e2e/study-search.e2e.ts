@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, sql, test } from './fixtures';
-import { expectThemed, expectVerseOnHome, openSearch, pageErrors, screenshot, scrollToEnd, startApp, withoutTags } from './study-screens';
+import { expect, snap, sql, startApp, test } from './fixtures';
+import { expectThemed, expectVerseOnHome, openSearch, scrollToEnd, withoutTags } from './study-screens';
 
 interface Hit {
   heading: string;
@@ -81,7 +81,6 @@ test.describe('search', () => {
   test('a text without hits empties the list; quotes, wildcards, blanks and a very long text are searched as typed', async ({
     page,
   }) => {
-    const errors = pageErrors(page);
     await startApp(page);
     const screen = await openSearch(page);
     const field = searchField(screen);
@@ -91,7 +90,24 @@ test.describe('search', () => {
       await field.fill(text);
       await expectListed(screen, await hitsFor(page, text, 10));
     }
-    expect(errors).toEqual([]);
+  });
+
+  test('a text the database refuses empties the list and says so; the next text is searched again', async ({ page }) => {
+    await startApp(page);
+    const screen = await openSearch(page);
+    const field = searchField(screen);
+    const failure = screen.getByRole('alert');
+    await field.fill('Deus');
+    await expectListed(screen, await hitsFor(page, 'Deus', 10));
+
+    // SQLite refuses LIKE patterns longer than 50,000 characters.
+    await field.fill('Deus'.repeat(15_000));
+    await expect(failure).toHaveText('Não foi possível fazer essa busca.');
+    await expect(screen.locator('ion-item')).toHaveCount(0);
+
+    await field.fill('Senhor');
+    await expectListed(screen, await hitsFor(page, 'Senhor', 10));
+    await expect(failure).toHaveCount(0);
   });
 
   for (const night of [false, true]) {
@@ -101,7 +117,7 @@ test.describe('search', () => {
       await expectThemed(screen, night);
       await searchField(screen).fill('Deus');
       await expect(screen.locator('ion-item')).toHaveCount(10);
-      await screenshot(page, `pesquisa${night ? '-night' : ''}`);
+      await snap(page, `pesquisa${night ? '-night' : ''}`);
     });
   }
 });

@@ -7,7 +7,7 @@ import { UserProvider } from '../app/data/user.provider';
 import { AnalyticsTracker, LocalAnalyticsTracker } from '../app/platform/analytics-tracker';
 import { NativeDialogs } from '../app/platform/native-dialogs';
 import { SqliteBridge } from '../app/platform/sqlite-bridge';
-import { AnalyticsProvider } from '../app/shell/analytics.provider';
+import { AnalyticsProvider } from '../app/data/analytics.provider';
 import { NodeSqliteBridge } from './node-sqlite-bridge';
 
 /** Dialogs that record what they were asked and answer with a preset button. */

@@ -143,7 +143,7 @@ describe('UserProvider profile', () => {
     it('does not rebuild the list after an installation in this run', async () => {
       await getBiblias();
       await userProvider.installBiblia('KJA.SQLite3');
-      userProvider.user.biblias!.push('KJA.SQLite3');
+      userProvider.changeUser({ biblias: [...userProvider.user.biblias!, 'KJA.SQLite3'] });
 
       await getBiblias();
       expect(userProvider.user.biblias).toEqual(['AA.SQLite3', 'KJA.SQLite3']);

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite-bridge';
-import { AnalyticsProvider } from '../shell/analytics.provider';
+import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
 import { DatabaseProvider } from './database.provider';
@@ -45,10 +45,22 @@ export class UserProvider {
   changeUser(change: Partial<Profile>): void {
     this.profileState.update((profile) => ({ ...profile, ...change }));
   }
+
   search: SearchHit[] = [];
   searchDicionario: DictionaryEntry[] = [];
   anotacoes: Anotacao[] = [];
-  favoritos: Favorito[] = [];
+
+  private readonly favoritosState = signal<readonly Favorito[]>([]);
+  /**
+   * The favourites known in this run. A signal underneath: replace the list (never change it in
+   * place) so that what is computed from it, such as the reader's highlights, follows.
+   */
+  get favoritos(): readonly Favorito[] {
+    return this.favoritosState();
+  }
+  set favoritos(list: readonly Favorito[]) {
+    this.favoritosState.set(list);
+  }
 
   removeTags(value: unknown): string {
     return removeTags(value);
@@ -69,16 +81,15 @@ export class UserProvider {
 
   getBiblias(): void {
     void this.run(USER_DB, 'SELECT version FROM biblias').then(
-      ({ rows }) => {
-        const biblias = (this.user.biblias ??= []);
-        if (rows.length === 0 || rows.length <= biblias.length) return;
-        biblias.length = 0;
-        for (let i = 0; i < rows.length; i++) {
-          const version = rows.item(i)['version'] as string;
+      (result) => {
+        const count = result.rows.length;
+        if (count === 0 || count <= (this.user.biblias?.length ?? 0)) return;
+        const biblias = rowList<{ version: string }>(result).map(({ version }) => version);
+        for (const version of biblias) {
           const entry = versionBySqlite(version);
           if (entry) entry.install = true;
-          biblias.push(version);
         }
+        this.changeUser({ biblias });
       },
       () => undefined,
     );
@@ -171,7 +182,7 @@ export class UserProvider {
     return true;
   }
 
-  async loaderFavoritos(): Promise<Favorito[]> {
+  async loaderFavoritos(): Promise<readonly Favorito[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM favoritos ORDER BY id DESC');
     return (this.favoritos = rowList<Favorito & SqlRow>(result));
   }

@@ -1,4 +1,4 @@
-import { ActivatedRoute } from '@angular/router';
+import { Params } from '@angular/router';
 import { Book } from '../data/books';
 import { UserProvider } from '../data/user.provider';
 import { RootNavigation } from '../shell/root-navigation';
@@ -14,19 +14,21 @@ export function openVerseOnHome(
   chapter: number,
   verse: number,
 ): Promise<boolean> {
-  userProvider.user.biblia = {
-    version: userProvider.user.biblia!.version,
-    book_number: book.book_number,
-    long_name: book.long_name,
-    short_name: book.short_name,
-    chapter,
-    verse_number: verse,
-    chapters: book.chapters,
-  };
+  userProvider.changeUser({
+    biblia: {
+      version: userProvider.user.biblia!.version,
+      book_number: book.book_number,
+      long_name: book.long_name,
+      short_name: book.short_name,
+      chapter,
+      verse_number: verse,
+      chapters: book.chapters,
+    },
+  });
   return rootNavigation.navigateRoot('inicio', { queryParams: { verse } });
 }
 
-/** The `verse` navigation parameter of the home screen; 0 when absent. */
-export function verseParam(route: ActivatedRoute): number {
-  return Number(route.snapshot.queryParamMap.get('verse')) || 0;
+/** The home screen's `verse` navigation parameter; 0 when absent. */
+export function verseParam(queryParams: Params): number {
+  return Number(queryParams['verse']) || 0;
 }

@@ -1,9 +1,7 @@
-import { Directive, Injector, runInInjectionContext } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchOpts } from '../data/records';
-import { UserProvider } from '../data/user.provider';
-import { PagedSearchPage } from './paged-search';
+import { PagedSearch } from './paged-search';
 
 /** One fetch the test answers by hand, in whatever order it likes. */
 interface Call {
@@ -13,18 +11,24 @@ interface Call {
   reject(error: unknown): void;
 }
 
-@Directive()
-class ScriptedSearch extends PagedSearchPage<string> {
-  readonly calls: Call[] = [];
-
-  protected fetchPage(text: string, opts: SearchOpts): Promise<readonly string[]> {
-    return new Promise((resolve, reject) => this.calls.push({ text, opts, resolve, reject }));
-  }
-}
-
-function createScreen(): ScriptedSearch {
-  const injector = Injector.create({ providers: [{ provide: UserProvider, useValue: {} }] });
-  return runInInjectionContext(injector, () => new ScriptedSearch());
+/** A search over fetches the test answers by hand; `result` reads the list shown. */
+function createScreen() {
+  const calls: Call[] = [];
+  const search = new PagedSearch<string>(
+    (text, opts) => new Promise((resolve, reject) => calls.push({ text, opts, resolve, reject })),
+    (ms, work) => setTimeout(work, ms),
+  );
+  return {
+    calls,
+    goSearch: (text: string | null | undefined) => search.goSearch(text),
+    doInfinite: (event: InfiniteScrollCustomEvent) => search.doInfinite(event),
+    get result() {
+      return search.result();
+    },
+    get failed() {
+      return search.failed();
+    },
+  };
 }
 
 function infiniteEvent() {
@@ -35,8 +39,8 @@ function infiniteEvent() {
 /** Lets every settled promise run its reactions. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-describe('PagedSearchPage', () => {
-  let screen: ScriptedSearch;
+describe('PagedSearch', () => {
+  let screen: ReturnType<typeof createScreen>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -135,7 +139,7 @@ describe('PagedSearchPage', () => {
     expect(complete).toHaveBeenCalledOnce();
   });
 
-  it('keeps what it showed when a search or a page fails', async () => {
+  it('a failed page keeps the hits shown; a failed search empties the list; each says so until the next text', async () => {
     screen.goSearch('Deus');
     screen.calls[0].resolve(['a']);
     const { event } = infiniteEvent();
@@ -144,10 +148,26 @@ describe('PagedSearchPage', () => {
     await step;
     screen.calls[1].reject(new Error('no such table: verses'));
     await settle();
-    expect(screen.result).toEqual(['a']);
+    expect([screen.result, screen.failed]).toEqual([['a'], true]);
+
     screen.goSearch('Senhor');
-    screen.calls[2].reject(new Error('disk I/O error'));
+    expect(screen.failed).toBe(false);
+    screen.calls[2].reject(new Error('LIKE or GLOB pattern too complex'));
     await settle();
-    expect(screen.result).toEqual(['a']);
+    expect([screen.result, screen.failed]).toEqual([[], true]);
+
+    screen.goSearch('Deus');
+    screen.calls[3].resolve(['d']);
+    await settle();
+    expect([screen.result, screen.failed]).toEqual([['d'], false]);
+  });
+
+  it('drops the failure of a text that has changed since', async () => {
+    screen.goSearch('De');
+    screen.goSearch('Deus');
+    screen.calls[1].resolve(['deus']);
+    screen.calls[0].reject(new Error('interrupted'));
+    await settle();
+    expect([screen.result, screen.failed]).toEqual([['deus'], false]);
   });
 });

@@ -1,103 +1,67 @@
-import { AfterViewInit, DestroyRef, Directive, inject, viewChild } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonToolbar,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/angular';
+import { signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SearchOpts } from '../data/records';
-import { UserProvider } from '../data/user.provider';
-import { barColor } from '../data/bar-color';
+import { LatestAnswer } from '../shell/latest-answer';
+import { ScreenTimer } from '../shell/screen-timer';
 
-/** What the template of a paged search screen is built from. */
-export const PAGED_SEARCH_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonSearchbar,
-  IonContent,
-  IonList,
-  IonItem,
-  IonLabel,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-];
+/** The hits of one window of the search for `text`. */
+export type FetchPage<T> = (text: string, opts: SearchOpts) => Promise<readonly T[]>;
 
 const PAGE_SIZE = 10;
-const FOCUS_DELAY_MS = 600;
 const NEXT_PAGE_DELAY_MS = 1000;
 
 function firstPage(): SearchOpts {
   return { start: 0, limit: PAGE_SIZE };
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
- * A search field in the bar over a numbered list that grows by a page of ten each time the user
- * scrolls to its end. Searches overlap while the user types, and a page can still be on its way
- * when the text changes: every search is tagged with the text's generation, and an answer of an
- * older generation is dropped, so only the newest text ever changes the list.
+ * A search whose list grows by a page of ten each time the user scrolls to its end. Searches
+ * overlap while the user types, and a page can still be on its way when the text changes: each
+ * text is a round of its own, so only the newest text ever changes the list.
  */
-@Directive()
-export abstract class PagedSearchPage<T> implements AfterViewInit {
-  readonly userProvider = inject(UserProvider);
-  readonly barColor = barColor;
-  private readonly searchbar = viewChild.required<IonSearchbar>('searchbar');
-  private readonly destroyRef = inject(DestroyRef);
-
+export class PagedSearch<T> {
   query?: string;
   searchOpts: SearchOpts = firstPage();
-  result: T[] = [];
-  /** Counts the texts typed so far; a fetch remembers the one it was made for. */
-  private generation = 0;
+  readonly result = signal<readonly T[]>([]);
+  /** Set while the newest search has failed; the list then holds what is sure. */
+  readonly failed = signal(false);
+  private readonly rounds = new LatestAnswer();
 
-  /** The hits of one window of the search for `text`. */
-  protected abstract fetchPage(text: string, opts: SearchOpts): Promise<readonly T[]>;
-
-  /** The keyboard comes up once the screen has settled. */
-  ngAfterViewInit(): void {
-    const timer = setTimeout(() => void this.searchbar().setFocus(), FOCUS_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
-  }
+  constructor(
+    private readonly fetchPage: FetchPage<T>,
+    private readonly later: ScreenTimer,
+  ) {}
 
   goSearch(text: string | null | undefined): void {
     this.query = text ?? '';
-    const generation = ++this.generation;
+    const round = this.rounds.begin();
+    this.failed.set(false);
     if (!this.query) {
-      this.result = [];
+      this.result.set([]);
       return;
     }
     this.searchOpts = firstPage();
-    this.fetch(this.query, generation, (hits) => (this.result = [...hits]));
+    // A text the database refuses leaves no hits of the text before it on screen.
+    this.fetch(this.query, round, (hits) => this.result.set(hits), () => this.result.set([]));
   }
 
   async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
-    await delay(NEXT_PAGE_DELAY_MS);
+    await new Promise<void>((resolve) => this.later(NEXT_PAGE_DELAY_MS, resolve));
     this.searchOpts.start += PAGE_SIZE;
-    if (!this.query) this.result = [];
-    else this.fetch(this.query, this.generation, (hits) => (this.result = [...this.result, ...hits]));
+    if (!this.query) this.result.set([]);
+    else this.fetch(this.query, this.rounds.round, (hits) => this.result.update((shown) => [...shown, ...hits]));
     await event.target.complete();
   }
 
-  private fetch(text: string, generation: number, show: (hits: readonly T[]) => void): void {
-    this.fetchPage(text, { ...this.searchOpts }).then(
+  private fetch(text: string, round: number, show: (hits: readonly T[]) => void, onFailure?: () => void): void {
+    this.rounds.take(round, this.fetchPage(text, { ...this.searchOpts })).then(
       (hits) => {
-        if (generation === this.generation) show(hits);
+        if (hits) show(hits);
       },
-      // A failed search leaves the list as it was.
-      () => undefined,
+      () => {
+        onFailure?.();
+        this.failed.set(true);
+      },
     );
   }
 }

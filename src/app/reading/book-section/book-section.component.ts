@@ -1,20 +1,19 @@
-import { Component, OnInit, input } from '@angular/core';
-import { Section, sectionAt } from '../../data/sections';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { sectionAt } from '../../data/sections';
 
 /** A heading of the book list: the given title, or the section that starts at the given book position. */
 @Component({
   selector: 'app-book-section',
   templateUrl: './book-section.component.html',
   styleUrl: './book-section.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BookSectionComponent implements OnInit {
+export class BookSectionComponent {
   readonly title = input('');
   readonly index = input<number>();
 
-  section?: Section;
-
-  ngOnInit(): void {
+  readonly section = computed(() => {
     const index = this.index();
-    if (!this.title() && index !== undefined) this.section = sectionAt(index);
-  }
+    return !this.title() && index !== undefined ? sectionAt(index) : undefined;
+  });
 }

@@ -1,8 +1,7 @@
-import { Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
-  AlertController,
   IonBadge,
   IonButton,
   IonButtons,
@@ -17,7 +16,6 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
   NavController,
   Platform,
 } from '@ionic/angular';
@@ -28,15 +26,17 @@ import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-r
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../../data/bar-color';
+import { LatestAnswer } from '../../shell/latest-answer';
 import { RootNavigation } from '../../shell/root-navigation';
+import { screenTimer } from '../../shell/screen-timer';
 import { VersionProvider } from '../../shell/version.provider';
 import { BookSectionComponent } from '../book-section/book-section.component';
 import { verseParam } from '../open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { ScrollSaver } from '../scroll-saver/scroll-saver.directive';
 import { nextChapterStep, prevChapterStep } from './chapter-steps';
-import { chapterOrLast, findBook, parseQuickFind } from './quick-find-query';
+import { chapterOrLast } from './quick-find-query';
+import { QuickFindDialog } from './quick-find.dialog';
 
 export type HomeView = 'books' | 'chapters' | 'verses' | 'read';
 
@@ -56,13 +56,12 @@ export interface ChapterOptions {
 const SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 1000;
 const QUICK_FIND_VERSE_DELAY_MS = 300;
-/** Where a verse chosen by number comes to rest: this far below the top edge. */
-const VERSE_TOP_GAP_PX = 3;
 
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -83,30 +82,29 @@ const VERSE_TOP_GAP_PX = 3;
     ScrollSaver,
   ],
 })
-export class HomePage implements OnInit {
+export class HomePage {
   readonly userProvider = inject(UserProvider);
   readonly version = inject(VersionProvider);
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly rootNavigation = inject(RootNavigation);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly quickFind = inject(QuickFindDialog);
+  private readonly later = screenTimer();
 
   readonly content = viewChild.required(IonContent);
-  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
+  private readonly reader = viewChild(ReadBookComponent);
 
-  select_status: HomeView = 'read';
-  /** The profile's own reading position, not a copy: every choice here moves it. */
-  book_selected: BibliaPosition = this.userProvider.user.biblia!;
-  read_book: ChapterRecord = blankChapter();
-  lastBook: LastBook = {};
+  readonly select_status = signal<HomeView>('read');
+  /** The profile's own reading position, not a copy: every choice here moves it, through the store. */
+  readonly book_selected = computed(() => this.userProvider.profile().biblia!);
+  readonly read_book = signal<ChapterRecord>(blankChapter());
+  readonly lastBook = signal<LastBook>({});
   readonly books_all = BOOKS;
-  appName = '';
-  readonly barColor = barColor;
+  readonly appName = signal('');
 
-  /** Increases with every chapter load this screen starts. */
-  private loadsStarted = 0;
+  /** Only the chapter load started last may replace the chapter on screen. */
+  private readonly loads = new LatestAnswer();
 
   constructor() {
     addIcons({ arrowBack, arrowForward, open: openIcon, search: searchIcon });
@@ -116,29 +114,29 @@ export class HomePage implements OnInit {
     this.rootNavigation
       .arrivals('inicio')
       .pipe(takeUntilDestroyed())
-      .subscribe(() => {
+      .subscribe(({ queryParams }) => {
         if (created) created = false;
-        else void this.openPosition();
+        else void this.openPosition(verseParam(queryParams));
       });
+    void this.open();
   }
 
-  async ngOnInit(): Promise<void> {
+  private async open(): Promise<void> {
     await this.platform.ready();
-    this.appName = await this.version.appVersion.getAppName();
-    await this.openPosition();
+    this.appName.set(await this.version.appVersion.getAppName());
+    await this.openPosition(verseParam(this.route.snapshot.queryParams));
   }
 
-  private async openPosition(): Promise<void> {
-    this.select_status = 'read';
-    this.lastBook = {};
-    this.book_selected = this.userProvider.user.biblia!;
-    this.book_selected.all_chapters = numbersUpTo(this.book_selected.chapters);
-    await this.firstBook();
+  private async openPosition(verse: number): Promise<void> {
+    this.select_status.set('read');
+    this.lastBook.set({});
+    this.moveTo({ all_chapters: numbersUpTo(this.book_selected().chapters) });
+    await this.firstBook(verse);
   }
 
-  async firstBook(): Promise<void> {
-    const verse = verseParam(this.route);
-    const { book_number, chapter } = this.book_selected;
+  /** Loads the current chapter, then scrolls to `verse` (the navigation parameter) or, without one, to the saved offset. */
+  async firstBook(verse = 0): Promise<void> {
+    const { book_number, chapter } = this.book_selected();
     const record = await this.showIfLatest(this.loaderBook(book_number, chapter));
     if (!record) return;
     if (verse) this.setFocus(verse);
@@ -146,20 +144,21 @@ export class HomePage implements OnInit {
   }
 
   loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
-    this.read_book = blankChapter();
+    this.read_book.set(blankChapter());
     return this.userProvider.loaderBook(bookNumber, chapter);
   }
 
   scrollTo(): void {
-    setTimeout(() => void this.content().scrollToPoint(0, this.userProvider.user.scroll ?? 0, SCROLL_DURATION_MS), SCROLL_DELAY_MS);
+    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.userProvider.user.scroll ?? 0, SCROLL_DURATION_MS));
   }
 
   scrollTop(): Promise<void> {
     return this.content().scrollToTop(SCROLL_DURATION_MS);
   }
 
+  /** No scroll when the reading view, or the verse in it, is not shown by then. */
   setFocus(verse: number): void {
-    setTimeout(() => void this.scrollToVerse(verse), SCROLL_DELAY_MS);
+    this.later(SCROLL_DELAY_MS, () => void this.reader()?.scrollToVerse(verse, SCROLL_DURATION_MS));
   }
 
   async changeStatus(view: HomeView): Promise<void> {
@@ -169,9 +168,9 @@ export class HomePage implements OnInit {
     } catch {
       return;
     }
-    this.lastBook = row.book_number === undefined ? {} : { ...row, ...bookByNumber(row.book_number) };
-    const toggled = view === this.select_status && (view === 'books' || view === 'chapters');
-    this.select_status = toggled ? 'read' : view;
+    this.lastBook.set(row.book_number === undefined ? {} : { ...row, ...bookByNumber(row.book_number) });
+    const toggled = view === this.select_status() && (view === 'books' || view === 'chapters');
+    this.select_status.set(toggled ? 'read' : view);
     void this.scrollTop();
   }
 
@@ -180,31 +179,35 @@ export class HomePage implements OnInit {
   }
 
   select_book(row: BookChoice, keepChapter = false, quick = false): void {
-    const position = this.book_selected;
-    if (!keepChapter && position.chapter > 1 && row.book_number !== position.book_number) position.chapter = 1;
-    position.book_number = row.book_number;
-    position.short_name = row.short_name;
-    position.long_name = row.long_name;
-    position.chapters = row.chapters;
-    position.all_chapters = numbersUpTo(row.chapters);
-    void this.showIfLatest(this.userProvider.loaderBook(row.book_number, position.chapter));
-    if (!keepChapter && !quick) this.select_status = 'chapters';
+    const position = this.book_selected();
+    const otherBook = row.book_number !== position.book_number;
+    const chapter = !keepChapter && position.chapter > 1 && otherBook ? 1 : position.chapter;
+    this.moveTo({
+      chapter,
+      book_number: row.book_number,
+      short_name: row.short_name,
+      long_name: row.long_name,
+      chapters: row.chapters,
+      all_chapters: numbersUpTo(row.chapters),
+    });
+    void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter));
+    if (!keepChapter && !quick) this.select_status.set('chapters');
   }
 
   /** The last-read entry is shown only while it names a book. */
   openLastBook(): void {
-    this.select_book(this.lastBook as BookChoice);
+    this.select_book(this.lastBook() as BookChoice);
   }
 
   select_chapter(chapter: number, { fast = false, verse = 0 }: ChapterOptions = {}): void {
-    const position = this.book_selected;
+    const position = this.book_selected();
     const shown = fast ? chapterOrLast(chapter, position.chapters) : chapter;
-    position.chapter = shown;
+    this.moveTo({ chapter: shown });
     void this.showIfLatest(this.userProvider.loaderBook(position.book_number, shown)).then((record) => {
       if (!record) return;
-      position.totalVerses = numbersUpTo(record.totalVerses);
-      if (verse > 0) setTimeout(() => this.verse(Math.min(verse, record.totalVerses)), QUICK_FIND_VERSE_DELAY_MS);
-      else this.select_status = 'verses';
+      this.moveTo({ totalVerses: numbersUpTo(record.totalVerses) });
+      if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => this.verse(Math.min(verse, record.totalVerses)));
+      else this.select_status.set('verses');
     });
     if (!fast) void this.scrollTop();
   }
@@ -213,75 +216,47 @@ export class HomePage implements OnInit {
     void this.changeStatus('read');
     this.setFocus(verse);
     void this.userProvider.updateUser('verse_number', verse);
-    this.book_selected.verse_number = verse;
+    this.moveTo({ verse_number: verse });
   }
 
   nextChapter(): void {
-    const position = this.book_selected;
+    const position = this.book_selected();
     const step = nextChapterStep(bookPositionByNumber(position.book_number), position.chapter, position.chapters);
-    position.chapter = step.chapter;
+    this.moveTo({ chapter: step.chapter });
     this.select_book(BOOKS[step.position], true);
     void this.scrollTop();
   }
 
   prevChapter(): void {
-    const position = this.book_selected;
+    const position = this.book_selected();
     const step = prevChapterStep(bookPositionByNumber(position.book_number), position.chapter);
-    position.chapter = step.chapter;
+    this.moveTo({ chapter: step.chapter });
     this.select_book(BOOKS[step.position], true);
     void this.content().scrollToBottom();
   }
 
-  async searchFast(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Abrir Livro',
-      message: 'Digite o nome do livro, capitulo e versiculo (opcional).',
-      cssClass: 'quick-find',
-      inputs: [{ name: 'search', id: 'search', type: 'text', placeholder: 'Ex: João 1 15' }],
-      buttons: [{ text: 'Abrir', handler: (values: { search?: string }) => this.openTyped(values.search ?? '', alert) }],
-    });
-    await alert.present();
-  }
-
-  /** Opens what was typed; false keeps the dialog open, with the typed text, when no book matches. */
-  private async openTyped(typed: string, alert: HTMLIonAlertElement): Promise<boolean> {
-    const loading = await this.loadings.create({ message: 'Abrindo livro...' });
-    await loading.present();
-    const query = parseQuickFind(typed);
-    const book = findBook(query.book);
-    if (book) {
+  searchFast(): Promise<void> {
+    return this.quickFind.open((book, query) => {
       this.select_book(book, false, true);
       if (query.chapter !== undefined) this.select_chapter(query.chapter, { fast: true, verse: query.verse });
-    }
-    await loading.dismiss();
-    if (!book) alert.subHeader = 'Livro não encontrado!';
-    return !!book;
+    });
   }
 
-  /**
-   * Chapter loads are never cancelled and may finish in any order (quick taps on the arrows, or the
-   * two loads of a quick find): only the load started last may replace the chapter on screen.
-   * A failed load shows nothing and leaves the screen as it was.
-   */
+  /** The reading position lives in the profile; the chapter loader stores what it holds when a load ends. */
+  private moveTo(change: Partial<BibliaPosition>): void {
+    this.userProvider.changeUser({ biblia: { ...this.book_selected(), ...change } });
+  }
+
+  /** A failed load shows nothing and leaves the screen as it was; so does one that a later load overtook. */
   private async showIfLatest(load: Promise<ChapterRecord>): Promise<ChapterRecord | undefined> {
-    const ticket = ++this.loadsStarted;
-    let record: ChapterRecord;
+    let record: ChapterRecord | undefined;
     try {
-      record = await load;
+      record = await this.loads.take(this.loads.begin(), load);
     } catch {
       return undefined;
     }
-    if (ticket !== this.loadsStarted) return undefined;
-    this.read_book = record;
+    if (record) this.read_book.set(record);
     return record;
-  }
-
-  private async scrollToVerse(verse: number): Promise<void> {
-    const element = this.contentElement().nativeElement.querySelector(`[id="${verse}"]`) as HTMLElement | null;
-    if (!element) return;
-    const scroller = await this.content().getScrollElement();
-    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await this.content().scrollToPoint(0, offset - VERSE_TOP_GAP_PX, SCROLL_DURATION_MS);
   }
 }
 

@@ -1,5 +1,5 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, IonButton, IonIcon } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, model, signal } from '@angular/core';
+import { ActionSheetButton, ActionSheetController, IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp } from 'ionicons/icons';
 import { CONFIG } from '../../config';
@@ -11,13 +11,14 @@ import { UserProvider } from '../../data/user.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SystemClipboard } from '../../platform/system-clipboard';
-import { barColor } from '../../data/bar-color';
 import { VersionProvider } from '../../shell/version.provider';
 import { markDate, markedReadMessage } from '../reading-log-texts';
 import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const UNMARK_BUTTON = 2;
+/** Where a verse scrolled to comes to rest: this far below the top edge. */
+const VERSE_TOP_GAP_PX = 3;
 
 /** One loaded chapter: subheadings, verses in the user's font size, favourites highlighted, the read mark. */
 @Component({
@@ -25,29 +26,31 @@ const UNMARK_BUTTON = 2;
   templateUrl: './read-book.component.html',
   styleUrl: './read-book.component.scss',
   imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReadBookComponent implements OnInit {
+export class ReadBookComponent {
   readonly userProvider = inject(UserProvider);
   readonly version = inject(VersionProvider);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly dialogs = inject(NativeDialogs);
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(SystemClipboard);
+  private readonly content = inject(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly readBook = input.required<ShownVerse[]>();
-  readonly read_book = input.required<ChapterRecord>();
+  /** The home screen's chapter; marking and unmarking hand it back with its new `marked`. */
+  readonly read_book = model.required<ChapterRecord>();
   readonly book_selected = input.required<BibliaPosition>();
 
-  appName = '';
-  readonly barColor = barColor;
+  readonly appName = signal('');
   readonly markDate = markDate;
+  /** The texts of the favourites, which each verse is checked against. */
+  readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos.map((f) => f.text)));
 
   constructor() {
     addIcons({ bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp });
-  }
-
-  async ngOnInit(): Promise<void> {
-    this.appName = await this.version.appVersion.getAppName();
+    void this.version.appVersion.getAppName().then((name) => this.appName.set(name));
   }
 
   isFavorito(verse: ShownVerse): Favorito | undefined {
@@ -57,7 +60,7 @@ export class ReadBookComponent implements OnInit {
   async shareVerse(verse: ShownVerse): Promise<void> {
     const longName = this.userProvider.user.biblia!.long_name;
     const place = versePlace(longName, verse.chapter, verse.verse);
-    const message = shareMessage(verse.text, place, this.appName);
+    const message = shareMessage(verse.text, place, this.appName());
     const link = CONFIG.shareLink;
     const favorito = this.isFavorito(verse);
     const favoriteButton: ActionSheetButton = favorito
@@ -94,7 +97,7 @@ export class ReadBookComponent implements OnInit {
     const { book_number, short_name, long_name, chapter } = this.book_selected();
     const chapterRecord = this.read_book();
     const row = await this.userProvider.MarkasRead({ book_number, short_name, long_name, chapter, timeOpen: chapterRecord.timeOpen });
-    chapterRecord.marked = row;
+    this.setMarked(chapterRecord, row);
   }
 
   async deleteMarkBook(id: number): Promise<void> {
@@ -102,7 +105,21 @@ export class ReadBookComponent implements OnInit {
     const row = chapterRecord.marked;
     if (!row) return;
     const pressed = await this.dialogs.confirm(markedReadMessage(row), `${row.long_name} ${row.chapter}`, ['Fechar', 'Desmarcar']);
-    if (pressed === UNMARK_BUTTON) chapterRecord.marked = await this.userProvider.deleteMarkedRead(id);
+    if (pressed === UNMARK_BUTTON) this.setMarked(chapterRecord, await this.userProvider.deleteMarkedRead(id));
+  }
+
+  /** Scrolls the content so that the verse sits just below the top edge; no verse of that number, no scroll. */
+  async scrollToVerse(verse: number, duration: number): Promise<void> {
+    const element = this.host.nativeElement.querySelector(`[id="${verse}"]`);
+    if (!element) return;
+    const scroller = await this.content.getScrollElement();
+    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await this.content.scrollToPoint(0, offset - VERSE_TOP_GAP_PX, duration);
+  }
+
+  /** A chapter that has meanwhile been replaced on screen keeps its own mark. */
+  private setMarked(chapterRecord: ChapterRecord, marked: ChapterRecord['marked']): void {
+    this.read_book.update((current) => (current === chapterRecord ? { ...current, marked } : current));
   }
 
   private async saveFavorito(longName: string, verse: ShownVerse): Promise<void> {
@@ -113,14 +130,12 @@ export class ReadBookComponent implements OnInit {
       text: verse.text,
     };
     const id = await this.userProvider.adicionarFavorito(favorito);
-    this.userProvider.favoritos.push({ id, ...favorito });
+    this.userProvider.favoritos = [...this.userProvider.favoritos, { id, ...favorito }];
   }
 
   private async removeFavorito(favorito: Favorito): Promise<void> {
     await this.userProvider.apagarFavorito(favorito);
-    const favoritos = this.userProvider.favoritos;
-    const at = favoritos.indexOf(favorito);
-    if (at >= 0) favoritos.splice(at, 1);
+    this.userProvider.favoritos = this.userProvider.favoritos.filter((f) => f !== favorito);
   }
 }
 

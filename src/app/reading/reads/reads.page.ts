@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonBadge,
@@ -22,7 +22,6 @@ import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { ReadingTime, readingTime } from '../../data/reading-time';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../../data/bar-color';
 import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../open-verse';
 import { durationText, markDate, markTime } from '../reading-log-texts';
@@ -35,6 +34,7 @@ export type ShownRead = ReadRow & ReadingTime;
   selector: 'page-reads',
   templateUrl: './reads.page.html',
   styleUrl: './reads.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -53,23 +53,23 @@ export type ShownRead = ReadRow & ReadingTime;
     ScrollingModule,
   ],
 })
-export class ReadsPage implements OnInit {
+export class ReadsPage {
   readonly userProvider = inject(UserProvider);
-  private readonly rootNavigation = inject(RootNavigation);
-
-  reads: ShownRead[] = [];
-  readonly barColor = barColor;
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 114;
+  private readonly rootNavigation = inject(RootNavigation);
+
+  readonly reads = signal<readonly ShownRead[]>([]);
   readonly markDate = markDate;
   readonly markTime = markTime;
   readonly durationText = durationText;
 
   constructor() {
     addIcons({ trash });
+    void this.loadReads();
   }
 
-  async ngOnInit(): Promise<void> {
+  private async loadReads(): Promise<void> {
     let rows: Awaited<ReturnType<UserProvider['getAllReads']>>;
     try {
       rows = await this.userProvider.getAllReads();
@@ -81,7 +81,7 @@ export class ReadsPage implements OnInit {
       const row = rows.item(i) as ReadRow;
       reads.push({ ...row, ...readingTime(row.timeOpen, row.date) });
     }
-    this.reads = reads;
+    this.reads.set(reads);
   }
 
   goBook(read: ShownRead): Promise<boolean> {
@@ -96,7 +96,6 @@ export class ReadsPage implements OnInit {
 
   async apagar({ id, index }: { id: number; index: number }): Promise<void> {
     await this.userProvider.deleteMarkedRead(id);
-    // A new list: the virtual list renders from its own copy of the one it was given.
-    this.reads = this.reads.filter((_, i) => i !== index);
+    this.reads.update((reads) => reads.filter((_, at) => at !== index));
   }
 }

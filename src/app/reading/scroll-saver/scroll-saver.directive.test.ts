@@ -1,21 +1,29 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profile } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
+import { setInput } from '../../../testing/signal-input';
 import { ScrollSaver } from './scroll-saver.directive';
 
 describe('ScrollSaver', () => {
-  let userProvider: { user: { scroll?: number }; updateUser: ReturnType<typeof vi.fn> };
+  let userProvider: { user: Profile; updateUser: ReturnType<typeof vi.fn>; changeUser(change: Partial<Profile>): void };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    userProvider = { user: { scroll: 0 }, updateUser: vi.fn(async () => undefined) };
+    userProvider = {
+      user: { scroll: 0 },
+      updateUser: vi.fn(async () => undefined),
+      changeUser(change) {
+        this.user = { ...this.user, ...change };
+      },
+    };
   });
   afterEach(() => vi.useRealTimers());
 
   function saver(savePosition: boolean): ScrollSaver {
     const injector = Injector.create({ providers: [{ provide: UserProvider, useValue: userProvider }] });
     const directive = runInInjectionContext(injector, () => new ScrollSaver());
-    directive.savePosition = savePosition;
+    setInput(directive.savePosition, savePosition);
     return directive;
   }
 

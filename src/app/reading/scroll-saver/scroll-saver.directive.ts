@@ -1,4 +1,4 @@
-import { Directive, HostListener, Input, booleanAttribute, inject } from '@angular/core';
+import { Directive, booleanAttribute, inject, input } from '@angular/core';
 import { UserProvider } from '../../data/user.provider';
 
 const SAVE_DELAY_MS = 1000;
@@ -8,17 +8,20 @@ const SAVE_DELAY_MS = 1000;
  * for a second, the last offset becomes the profile's `scroll`. The host must emit scroll events
  * (`[scrollEvents]="true"` on ion-content).
  */
-@Directive({ selector: '[hide-header]' })
+@Directive({
+  selector: '[hide-header]',
+  host: { '(ionScroll)': 'onScroll($event)' },
+})
 export class ScrollSaver {
   private readonly userProvider = inject(UserProvider);
 
-  @Input({ transform: booleanAttribute }) savePosition = false;
+  readonly savePosition = input(false, { transform: booleanAttribute });
 
+  // Not ended with the screen: a save still pending when the user leaves is the position to keep.
   private timer?: ReturnType<typeof setTimeout>;
 
-  @HostListener('ionScroll', ['$event'])
   onScroll(event: Event): void {
-    if (!this.savePosition) return;
+    if (!this.savePosition()) return;
     clearTimeout(this.timer);
     const top = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
     this.timer = setTimeout(() => void this.save(top), SAVE_DELAY_MS);
@@ -27,6 +30,6 @@ export class ScrollSaver {
   private async save(top: number): Promise<void> {
     this.timer = undefined;
     await this.userProvider.updateUser('scroll', top);
-    this.userProvider.user.scroll = top;
+    this.userProvider.changeUser({ scroll: top });
   }
 }

@@ -9,7 +9,7 @@ import { AppVersion } from '../../platform/app-version';
 import { OutsidePages } from '../../platform/outside-pages';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemBars } from '../../platform/system-bars';
-import { AnalyticsProvider } from '../analytics.provider';
+import { AnalyticsProvider } from '../../data/analytics.provider';
 import { NotificationProvider } from '../notification.provider';
 import { RootNavigation } from '../root-navigation';
 import { VersionProvider } from '../version.provider';

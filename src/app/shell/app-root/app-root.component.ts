@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonButton, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { OutsidePages } from '../../platform/outside-pages';
@@ -10,7 +10,7 @@ import { NIGHT_BAR_HEX, themeByColor } from '../../data/themes';
 import { Profile, profileFromRow } from '../../data/profile';
 import { deleteRetiredCopies } from '../../data/start-up-refresh';
 import { USER_DB, UserProvider } from '../../data/user.provider';
-import { AnalyticsProvider } from '../analytics.provider';
+import { AnalyticsProvider } from '../../data/analytics.provider';
 import { NotificationProvider } from '../notification.provider';
 import { MenuPage, pages } from '../menu-pages';
 import { menuTarget } from '../menu-target';
@@ -25,6 +25,7 @@ import { startUpFailureMessage } from './start-up-failure';
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
   imports: [IonApp, IonRouterOutlet, IonButton, SideMenuComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
   readonly userProvider = inject(UserProvider);
@@ -41,17 +42,17 @@ export class AppRoot {
   /** Read before start-up navigates anywhere: the address the app was opened at. */
   private readonly openedPath = inject(Location).path();
 
-  app: AppInfo = { version: '', name: '' };
+  readonly app = signal<AppInfo>({ version: '', name: '' });
   readonly pages = pages;
   /** Set when start-up had to stop; shown instead of a blank screen. */
-  failure?: string;
+  readonly failure = signal<string | undefined>(undefined);
 
   constructor() {
     void this.initializeApp();
   }
 
   async initializeApp(): Promise<void> {
-    this.failure = undefined;
+    this.failure.set(undefined);
     await this.platform.ready();
     await this.updateDabase();
     if (!(await this.step('profile', () => this.initializeUser()))) return;
@@ -75,7 +76,9 @@ export class AppRoot {
   }
 
   setUser(row: SqlRow): Profile {
-    return (this.userProvider.user = profileFromRow(row));
+    const profile = profileFromRow(row);
+    this.userProvider.user = profile;
+    return profile;
   }
 
   defineColorsAndroid(): void {
@@ -89,7 +92,7 @@ export class AppRoot {
       this.version.appVersion.getVersionNumber(),
       this.version.appVersion.getAppName(),
     ]);
-    this.app = { version, name };
+    this.app.set({ version, name });
   }
 
   async openPage(page: MenuPage): Promise<void> {
@@ -111,7 +114,7 @@ export class AppRoot {
   }
 
   async modNight(): Promise<void> {
-    const night = this.userProvider.user.night ? 0 : 1;
+    const night = this.userProvider.night() ? 0 : 1;
     this.userProvider.changeUser({ night });
     await this.userProvider.updateUser('night', night);
   }
@@ -132,7 +135,7 @@ export class AppRoot {
         () => undefined,
         (e: unknown) => e,
       );
-      this.failure = startUpFailureMessage(step, storageProblem);
+      this.failure.set(startUpFailureMessage(step, storageProblem));
       this.splash.hide();
       return false;
     }

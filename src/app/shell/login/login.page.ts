@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { UserProvider } from '../../data/user.provider';
 
@@ -7,6 +7,7 @@ import { UserProvider } from '../../data/user.provider';
   selector: 'app-login',
   templateUrl: './login.page.html',
   imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   readonly userProvider = inject(UserProvider);

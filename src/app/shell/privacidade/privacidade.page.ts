@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { CONFIG } from '../../config';
@@ -11,6 +11,7 @@ import { webAddress } from '../web-address';
   templateUrl: './privacidade.page.html',
   styleUrl: './privacidade.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacidadePage {
   readonly userProvider = inject(UserProvider);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonMenu, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -18,7 +18,6 @@ import {
   thumbsUp,
 } from 'ionicons/icons';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../../data/bar-color';
 import { MenuPage } from '../menu-pages';
 import { openablePages } from '../menu-target';
 
@@ -36,6 +35,7 @@ export interface AppInfo {
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFab, IonFabButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent {
   readonly userProvider = inject(UserProvider);
@@ -49,7 +49,6 @@ export class SideMenuComponent {
 
   /** Screens not built yet have no route; their entries stay hidden until they do. */
   readonly shownPages = computed(() => openablePages(this.pages(), this.router.config));
-  readonly barColor = barColor;
 
   constructor() {
     addIcons({

@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonBackButton,
@@ -25,7 +25,6 @@ import { addIcons } from 'ionicons';
 import { close, pencil, trash } from 'ionicons/icons';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
-import { barColor } from '../../data/bar-color';
 
 type View = 'list' | 'create';
 
@@ -34,6 +33,7 @@ type View = 'list' | 'create';
   selector: 'page-anotacoes',
   templateUrl: './anotacoes.page.html',
   styleUrl: './anotacoes.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -59,49 +59,49 @@ type View = 'list' | 'create';
 })
 export class AnotacoesPage {
   readonly userProvider = inject(UserProvider);
-  private readonly formBuilder = inject(FormBuilder);
-  readonly barColor = barColor;
   /** Every row's height in px: a one-line heading over a clamped preview. */
-  readonly rowHeight = 86;
+  readonly rowHeight = 105;
+  private readonly formBuilder = inject(FormBuilder);
 
-  view: View = 'list';
-  anotacoes: Anotacao[] = [];
+  readonly view = signal<View>('list');
+  readonly anotacoes = signal<readonly Anotacao[]>([]);
   /** 0 while the form writes a new note, else the `id` of the note being changed. */
-  editarForm = 0;
-  form = this.buildForm('', '');
+  readonly editarForm = signal(0);
+  readonly form = signal(this.buildForm('', ''));
+  private readonly titleField = viewChild(IonInput);
 
   constructor() {
     addIcons({ close, pencil, trash });
     void this.loaderAnotacoes();
-  }
-
-  /** The title field appears each time the form opens; the keyboard comes up with it. */
-  @ViewChild(IonInput) set titleField(field: IonInput | undefined) {
-    if (field) void field.getInputElement().then((input) => input.focus());
+    // The title field appears each time the form opens; the keyboard comes up with it.
+    effect(() => {
+      const field = this.titleField();
+      if (field) void field.getInputElement().then((input) => input.focus());
+    });
   }
 
   async loaderAnotacoes(): Promise<void> {
     try {
-      this.anotacoes = await this.userProvider.loaderAnotacoes();
+      this.anotacoes.set(await this.userProvider.loaderAnotacoes());
     } catch {
       // The list stays as it was.
     }
   }
 
   criarNota(): void {
-    this.editarForm = 0;
-    this.form = this.buildForm('', '');
-    this.view = 'create';
+    this.editarForm.set(0);
+    this.form.set(this.buildForm('', ''));
+    this.view.set('create');
   }
 
   editar(anotacao: Anotacao): void {
-    this.form = this.buildForm(textOf(anotacao.titulo), textOf(anotacao.anotacao));
-    this.view = 'create';
-    this.editarForm = anotacao.id;
+    this.form.set(this.buildForm(textOf(anotacao.titulo), textOf(anotacao.anotacao)));
+    this.view.set('create');
+    this.editarForm.set(anotacao.id);
   }
 
   cancelar(): void {
-    this.view = 'list';
+    this.view.set('list');
   }
 
   async apagar(anotacao: Anotacao): Promise<void> {
@@ -115,17 +115,19 @@ export class AnotacoesPage {
 
   /** A failed write keeps the form as it is, so that nothing typed is lost. */
   async logForm(): Promise<void> {
-    if (this.form.invalid) return;
-    const { title, description } = this.form.getRawValue();
+    const form = this.form();
+    if (form.invalid) return;
+    const { title, description } = form.getRawValue();
+    const editing = this.editarForm();
     try {
-      if (this.editarForm) await this.userProvider.updateAnotacao(false, this.editarForm, title, description);
+      if (editing) await this.userProvider.updateAnotacao(false, editing, title, description);
       else await this.userProvider.salvarAnotacao(title, description);
     } catch {
       return;
     }
     await this.loaderAnotacoes();
-    this.editarForm = 0;
-    this.view = 'list';
+    this.editarForm.set(0);
+    this.view.set('list');
   }
 
   private buildForm(title: string, description: string) {

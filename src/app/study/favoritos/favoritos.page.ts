@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -22,13 +22,13 @@ import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../../reading/open-verse';
-import { barColor } from '../../data/bar-color';
 
 /** The saved verses, newest first; one opens its verse on the home screen, sliding one aside deletes it. */
 @Component({
   selector: 'page-favoritos',
   templateUrl: './favoritos.page.html',
   styleUrl: './favoritos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -48,13 +48,12 @@ import { barColor } from '../../data/bar-color';
 })
 export class FavoritosPage {
   readonly userProvider = inject(UserProvider);
-  private readonly rootNavigation = inject(RootNavigation);
-  readonly barColor = barColor;
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 86;
+  private readonly rootNavigation = inject(RootNavigation);
   readonly bookAt = bookAt;
 
-  favoritos: Favorito[] = [];
+  readonly favoritos = signal<readonly Favorito[]>([]);
 
   constructor() {
     addIcons({ trash });
@@ -63,7 +62,7 @@ export class FavoritosPage {
 
   async _loaderFavoritos(): Promise<void> {
     try {
-      this.favoritos = [...(await this.userProvider.loaderFavoritos())];
+      this.favoritos.set(await this.userProvider.loaderFavoritos());
     } catch {
       // Nothing could be read: the screen shows that there are no favourites.
     }
@@ -77,10 +76,10 @@ export class FavoritosPage {
   /** The reader tells saved verses by the provider's list, so that list loses the entry too. */
   async apagar(favorito: Favorito): Promise<void> {
     await this.userProvider.apagarFavorito(favorito);
-    const position = this.favoritos.indexOf(favorito);
+    const position = this.favoritos().indexOf(favorito);
     if (position < 0) return;
-    // A new list: the virtual list renders from its own copy of the one it was given.
-    this.favoritos = this.favoritos.filter((_, i) => i !== position);
-    this.userProvider.favoritos.splice(position, 1);
+    const without = (list: readonly Favorito[]) => list.filter((_, at) => at !== position);
+    this.favoritos.update(without);
+    this.userProvider.favoritos = without(this.userProvider.favoritos);
   }
 }

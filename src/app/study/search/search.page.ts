@@ -1,24 +1,29 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonItem, IonLabel } from '@ionic/angular';
 import { bookByNumber } from '../../data/books';
-import { SearchHit, SearchOpts } from '../../data/records';
+import { SearchHit } from '../../data/records';
+import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../../reading/open-verse';
-import { PAGED_SEARCH_IMPORTS, PagedSearchPage } from '../paged-search';
+import { FetchPage } from '../paged-search';
+import { PagedListComponent } from '../paged-list/paged-list.component';
 
 /** Verses of the current version that contain the typed text; a hit opens its verse on the home screen. */
 @Component({
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: PAGED_SEARCH_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PagedListComponent, IonItem, IonLabel],
 })
-export class SearchPage extends PagedSearchPage<SearchHit> {
+export class SearchPage {
+  readonly userProvider = inject(UserProvider);
   private readonly rootNavigation = inject(RootNavigation);
 
-  protected async fetchPage(text: string, opts: SearchOpts): Promise<readonly SearchHit[]> {
+  readonly fetchPage: FetchPage<SearchHit> = async (text, opts) => {
     await this.userProvider.busca(text, opts);
     return this.userProvider.search;
-  }
+  };
 
   /** A module may hold books outside the canon table; such a hit has no place to open. */
   async goBook(hit: SearchHit): Promise<void> {

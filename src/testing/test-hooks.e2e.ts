@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { UserProvider } from '../data/user.provider';
-import { AnalyticsTracker, LocalAnalyticsTracker } from './analytics-tracker';
-import { SqlValue, SqliteBridge } from './sqlite-bridge';
+import { UserProvider } from '../app/data/user.provider';
+import { AnalyticsTracker, LocalAnalyticsTracker } from '../app/platform/analytics-tracker';
+import { SqlValue, SqliteBridge } from '../app/platform/sqlite-bridge';
 
 export interface VeradelTestHooks {
   sql(name: string, sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;

@@ -1,0 +1,62 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, TemplateRef, afterNextRender, contentChild, inject, input, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
+import { UserProvider } from '../../data/user.provider';
+import { screenTimer } from '../../shell/screen-timer';
+import { FetchPage, PagedSearch } from '../paged-search';
+
+/** What a row template is given: the hit, and its place in the list counted from 0. */
+export interface PagedRow<T> {
+  $implicit: T;
+  index: number;
+}
+
+const FOCUS_DELAY_MS = 600;
+
+/**
+ * A paged search screen's bar and list: a search field beside the back control over a list that
+ * grows as the user scrolls to its end. The screen passes how a page is fetched and, as an
+ * `ng-template`, how a row looks.
+ */
+@Component({
+  selector: 'app-paged-list',
+  templateUrl: './paged-list.component.html',
+  styleUrl: './paged-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class PagedListComponent<T> {
+  readonly userProvider = inject(UserProvider);
+  readonly fetchPage = input.required<FetchPage<T>>();
+  readonly row = contentChild.required<TemplateRef<PagedRow<T>>>(TemplateRef);
+  private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly later = screenTimer();
+
+  readonly search = new PagedSearch<T>((text, opts) => this.fetchPage()(text, opts), this.later);
+
+  constructor() {
+    // The keyboard comes up once the screen has settled.
+    afterNextRender(() => this.later(FOCUS_DELAY_MS, () => void this.searchbar().setFocus()));
+  }
+}
