@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { loadProfile, onCopy, packageAppDatabase } from '../../testing/fixtures';
@@ -96,6 +97,16 @@ describe('personal records', () => {
       const list = await userProvider.loaderFavoritos();
       expect(list.map((f) => f.verse)).toEqual([3, 2, 1]);
       expect(userProvider.favoritos).toBe(list);
+    });
+
+    it('tell what is computed from the in-memory list each time it is replaced', async () => {
+      const texts = computed(() => userProvider.favoritos.map((f) => f.text));
+      await userProvider.adicionarFavorito(verse(1));
+      expect(texts()).toEqual([]);
+      await userProvider.loaderFavoritos();
+      expect(texts()).toEqual(['João 3:1']);
+      userProvider.favoritos = [];
+      expect(texts()).toEqual([]);
     });
 
     it('apagarFavorito deletes by id and leaves the in-memory list alone', async () => {

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { backgroundWorkDone, loadProfile, onCopy, packageAppDatabase, storedUser } from '../../testing/fixtures';
@@ -119,6 +120,14 @@ describe('UserProvider profile', () => {
       await getBiblias();
       expect(userProvider.user.biblias).toEqual(['AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3']);
       expect(installed()).toEqual(['AA.SQLite3', 'NVI.SQLite3']);
+    });
+
+    it('tells what is computed from the profile and the catalogue once the versions are known', async () => {
+      const shown = computed(() => ({ listed: userProvider.profile().biblias, flagged: installed() }));
+      expect(shown()).toEqual({ listed: [], flagged: [] });
+      setBiblias('AA.SQLite3', 'NVI.SQLite3');
+      await getBiblias();
+      expect(shown()).toEqual({ listed: ['AA.SQLite3', 'NVI.SQLite3'], flagged: ['AA.SQLite3', 'NVI.SQLite3'] });
     });
 
     it('changes nothing when the table is empty', async () => {
