@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path';
 import { cloudPort } from './tools/cloud/paths';
+import { portFor } from './tools/ports';
 
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+const PORT = portFor('e2e');
 // Another built copy of the app can be tested with E2E_DIST (the default is what `npm test` builds).
 const DIST = process.env['E2E_DIST'] ?? 'dist/veradel-e2e/browser';
 // The build under test must have been made with the same CLOUD_PORT.

@@ -3,6 +3,7 @@ import { BenchResult, BenchSuite } from './context';
 import { inline, nativeMedian } from './native-sqlite';
 import { startedApp, timeBusca, timeLoaderBook } from './page-hooks';
 import { median, round } from './stats';
+import { BUDGETS } from './budgets';
 
 const VERSES_SQL = 'SELECT * FROM verses WHERE book_number = ? and chapter = ?';
 const BUSCA_SQL =
@@ -41,9 +42,9 @@ export const dataSuite: BenchSuite = async ({ browser, baseURL, moduleFile, runs
   }
   const once = wordOccurringOnce(moduleFile);
   for (const [label, text, start, budget] of [
-    ['"Deus", first page', 'Deus', 0, 40],
-    ['"Deus", page at offset 1000', 'Deus', 1000, 120],
-    [`"${once}" (occurs once)`, once, 0, 40],
+    ['"Deus", first page', 'Deus', 0, BUDGETS.searchFirstPage],
+    ['"Deus", page at offset 1000', 'Deus', 1000, BUDGETS.searchOffset1000],
+    [`"${once}" (occurs once)`, once, 0, BUDGETS.searchFirstPage],
   ] as const) {
     await measure(`busca ${label}`, () => timeBusca(page, text, start), inline(BUSCA_SQL, [`%${text}%`, 10, start]), budget);
   }

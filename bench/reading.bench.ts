@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { BenchSuite } from './context';
 import { startedApp } from './page-hooks';
 import { median, round } from './stats';
+import { BUDGETS } from './budgets';
 
 // Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
 // that do not exist inside the page.
@@ -52,7 +53,7 @@ export const readingSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
   }
   await context.close();
   return [
-    { name: 'next-chapter tap to verses painted', median: round(median(consecutive)), unit: 'ms', runs: taps, budget: 60 },
-    { name: 'next-chapter tap to Salmos 119 painted', median: round(median(psalm119)), unit: 'ms', runs, budget: 120 },
+    { name: 'next-chapter tap to verses painted', median: round(median(consecutive)), unit: 'ms', runs: taps, budget: BUDGETS.nextChapter },
+    { name: 'next-chapter tap to Salmos 119 painted', median: round(median(psalm119)), unit: 'ms', runs, budget: BUDGETS.psalm119 },
   ];
 };

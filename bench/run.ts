@@ -1,6 +1,7 @@
 /**
  * Benchmarks in headless Chromium on the built app (`npm run bench` builds it first).
- * Writes bench/results/latest.json and prints a one-line summary.
+ * Writes bench/results/latest.json and prints every figure beside its budget; exits non-zero when
+ * a figure is over its budget.
  *   npx tsx bench/run.ts [--runs 20] [--only startup,data]
  */
 import { chromium } from '@playwright/test';
@@ -10,12 +11,15 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium-path';
 import { cloudPort } from '../tools/cloud/paths';
 import { startCloudStandIn } from '../tools/cloud/server';
+import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
 import { hymnalSuite } from './hymnal.bench';
+import { listsSuite } from './lists.bench';
 import { readingSuite } from './reading.bench';
+import { overBudget, resultTable } from './report';
 import { searchSuite } from './search.bench';
 import { settingsSuite } from './settings.bench';
 import { startupSuite } from './startup.bench';
@@ -26,11 +30,12 @@ const SUITES: Record<string, BenchSuite> = {
   data: dataSuite,
   reading: readingSuite,
   search: searchSuite,
+  lists: listsSuite,
   hymnal: hymnalSuite,
   settings: settingsSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
-const PORT = Number(process.env['BENCH_PORT'] ?? 4320);
+const PORT = portFor('bench');
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -64,12 +69,12 @@ async function main() {
   mkdirSync(join(root, 'bench/results'), { recursive: true });
   const report = { date: new Date().toISOString(), module: moduleFile, runs, results };
   writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(report, null, 2));
-  console.log(JSON.stringify(report, null, 2));
-  console.log(
-    results
-      .map((r) => `${r.name}: ${r.median} ${r.unit}${r.native !== undefined ? ` (sqlite3 ${r.native} ms)` : ''}${r.budget && r.median > r.budget ? ' OVER BUDGET' : ''}`)
-      .join(' | '),
-  );
+  console.log(resultTable(results));
+  const over = results.filter(overBudget);
+  if (over.length) {
+    console.error(`\n${over.length} figure(s) over budget: ${over.map((r) => r.name).join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

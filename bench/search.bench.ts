@@ -1,6 +1,7 @@
 import { BenchSuite } from './context';
 import { startedApp } from './page-hooks';
 import { median, round } from './stats';
+import { BUDGETS } from './budgets';
 
 // Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
 // that do not exist inside the page.
@@ -43,7 +44,7 @@ export const searchSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
   }
   await context.close();
   return [
-    { name: 'search "Deus", typed to first 10 hits painted', median: round(median(firstPage)), unit: 'ms', runs, budget: 40 },
+    { name: 'search "Deus", typed to first 10 hits painted', median: round(median(firstPage)), unit: 'ms', runs, budget: BUDGETS.searchFirstPage },
     { name: 'search infinite-scroll page (1000 ms wait excluded)', median: round(median(nextPage)), unit: 'ms', runs },
   ];
 };

@@ -1,10 +1,11 @@
 import { BenchSuite } from './context';
 import { markTime } from './page-hooks';
 import { median, round } from './stats';
+import { BUDGETS } from './budgets';
 
 const MARKS = [
   { mark: 'veradel:profile-loaded', label: 'profile loaded', budgets: [undefined, undefined] },
-  { mark: 'veradel:first-verse', label: 'first verse painted', budgets: [1500, 800] },
+  { mark: 'veradel:first-verse', label: 'first verse painted', budgets: [BUDGETS.startUpFresh, BUDGETS.startUpLater] },
 ] as const;
 
 /** Marks the first paint of a verse of the reader, seen from outside the app (page-side code, as text). */

@@ -2,9 +2,10 @@
  * Serves the built app on localhost, falling back to index.html for the app's routes.
  * Used by the browser tests and the benchmarks.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { policyOf } from './csp/content-security-policy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,10 +18,17 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** `overrides` maps a URL path to a file served in its place (e.g. a real module for benchmarks). */
+/**
+ * `overrides` maps a URL path to a file served in its place (e.g. a real module for benchmarks).
+ * The page's content security policy goes out as a header as well, as a host should send it: a
+ * policy in the page does not reach the database worker.
+ */
 export function serve(root: string, port: number, overrides: Record<string, string> = {}) {
   const base = resolve(root);
+  const index = join(base, 'index.html');
+  const policy = existsSync(index) ? policyOf(readFileSync(index, 'utf8')) : undefined;
   const server = createServer((request, response) => {
+    if (policy) response.setHeader('content-security-policy', policy);
     const url = new URL(request.url ?? '/', 'http://localhost');
     const override = overrides[url.pathname];
     if (override) {

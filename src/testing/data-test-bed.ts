@@ -14,9 +14,17 @@ import { NodeSqliteBridge } from './node-sqlite-bridge';
 export class RecordingDialogs extends NativeDialogs {
   readonly alerts: string[] = [];
   answer = 0;
+  /** While set, every alert stays open until `dismissAlerts`, as a person would leave it. */
+  holdAlerts = false;
+  private readonly shown: Array<() => void> = [];
 
   async alert(message: string): Promise<void> {
     this.alerts.push(message);
+    if (this.holdAlerts) await new Promise<void>((dismissed) => this.shown.push(dismissed));
+  }
+
+  dismissAlerts(): void {
+    for (const dismissed of this.shown.splice(0)) dismissed();
   }
 
   async confirm(): Promise<number> {

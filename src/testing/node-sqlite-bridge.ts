@@ -22,11 +22,13 @@ export class NodeSqliteBridge extends SqliteBridge {
     return {
       executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> => {
         const statement = db.prepare(sql);
-        const bound = params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
+        // Values reach the engine untouched, as through the app's own bridge. This engine refuses
+        // what the bridge's value types leave out (a boolean), so a caller that passes one fails
+        // here instead of being covered by a conversion of the tests' own.
         if (statement.reader) {
-          return { rows: rowsOf(statement.all(...bound) as SqlRow[]), rowsAffected: 0 };
+          return { rows: rowsOf(statement.all(...params) as SqlRow[]), rowsAffected: 0 };
         }
-        const info = statement.run(...bound);
+        const info = statement.run(...params);
         return {
           rows: rowsOf([]),
           rowsAffected: info.changes,

@@ -5,6 +5,7 @@ import {
   VerseFixture,
   backgroundWorkDone,
   loadProfile,
+  onCopy,
   packageAppDatabase,
   packageModule,
   packageSubheadings,
@@ -170,11 +171,20 @@ describe('loaderBook', () => {
     expect(storedUser(bed)).toMatchObject({ book_number: 20, chapter: 3, long_name: 'Êxodo' });
   });
 
-  it('rejects without touching the database when the subheadings file is missing', async () => {
-    const userProvider = await setUp({ subheadings: false });
+  it.each([
+    { fault: 'the subheadings file is missing', subheadings: false, message: /subheadings2\.SQLite3/, prepare: () => undefined },
+    {
+      fault: "the chapter's read mark cannot be looked up",
+      subheadings: true,
+      message: /no such table: reads/,
+      prepare: () => onCopy(bed, 'app.SQLite3', 'DROP TABLE reads'),
+    },
+  ])('rejects without touching the database when $fault', async ({ subheadings, message, prepare }) => {
+    const userProvider = await setUp({ subheadings });
+    prepare();
     goTo(userProvider, 20, 3);
 
-    await expect(userProvider.loaderBook(20, 3)).rejects.toThrow(/subheadings2\.SQLite3/);
+    await expect(userProvider.loaderBook(20, 3)).rejects.toThrow(message);
     await backgroundWorkDone();
     expect(storedUser(bed)).toMatchObject(STORED_GENESIS_1);
     expect(pageViews()).toEqual([]);

@@ -90,6 +90,24 @@ describe('store operations on a failure', () => {
     await expect(bed.userProvider().initialize()).rejects.toBe('Error ao consultar banco de dados');
   });
 
+  it.each(OPERATIONS.filter(([, , , rule]) => rule === 'alerts'))(
+    '%s completes only once its alert has been dismissed',
+    async (_, file, table, __, run) => {
+      bed = createDataTestBed();
+      FAULTS[1].prepare(bed, file, table);
+      bed.dialogs.holdAlerts = true;
+      let completed = false;
+      const outcome = Promise.resolve(run(providerWithLists())).then(() => (completed = true));
+
+      await backgroundWorkDone();
+      expect(bed.dialogs.alerts).toHaveLength(1);
+      expect(completed).toBe(false);
+      bed.dialogs.dismissAlerts();
+      await outcome;
+      expect(completed).toBe(true);
+    },
+  );
+
   it.each(CASES)('$op.0 $op.3 when $fault', async ({ prepare, message, op: [, file, table, rule, run] }) => {
     bed = createDataTestBed();
     prepare(bed, file, table);

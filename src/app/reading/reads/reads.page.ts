@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -49,10 +50,13 @@ export type ShownRead = ReadRow & ReadingTime;
     IonItemOptions,
     IonItemOption,
     IonIcon,
+    ScrollingModule,
   ],
 })
 export class ReadsPage {
   readonly userProvider = inject(UserProvider);
+  /** Every row's height in px: a one-line heading over a clamped preview. */
+  readonly rowHeight = 114;
   private readonly rootNavigation = inject(RootNavigation);
 
   readonly reads = signal<readonly ShownRead[]>([]);

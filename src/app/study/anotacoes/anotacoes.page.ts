@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, effect, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -53,10 +54,13 @@ type View = 'list' | 'create';
     IonTextarea,
     IonFooter,
     IonButton,
+    ScrollingModule,
   ],
 })
 export class AnotacoesPage {
   readonly userProvider = inject(UserProvider);
+  /** Every row's height in px: a one-line heading over a clamped preview. */
+  readonly rowHeight = 105;
   private readonly formBuilder = inject(FormBuilder);
 
   readonly view = signal<View>('list');

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -42,10 +43,13 @@ import { openVerseOnHome } from '../../reading/open-verse';
     IonItemOptions,
     IonItemOption,
     IonIcon,
+    ScrollingModule,
   ],
 })
 export class FavoritosPage {
   readonly userProvider = inject(UserProvider);
+  /** Every row's height in px: a one-line heading over a clamped preview. */
+  readonly rowHeight = 86;
   private readonly rootNavigation = inject(RootNavigation);
   readonly bookAt = bookAt;
 

@@ -1,0 +1,13 @@
+/** The most each figure may reach (ms, KB or MB for sizes, x for ratios). */
+export const BUDGETS = {
+  startUpFresh: 1500,
+  startUpLater: 800,
+  nextChapter: 60,
+  psalm119: 120,
+  searchFirstPage: 40,
+  searchOffset1000: 120,
+  initialJavaScriptKB: 450,
+  listFirstItem5000: 150,
+  /** First item with 5,000 rows against 10: the cost follows what is on screen, not the row count. */
+  listRowCountRatio: 2,
+} as const;
