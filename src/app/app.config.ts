@@ -1,9 +1,11 @@
-import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './shell/routes';
 import { platformProviders } from './platform/platform.providers';
 import { installTestHooks } from './platform/test-hooks';
+import { AppUpdateProvider } from './shell/app-update.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,5 +15,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation()),
     ...platformProviders,
     provideAppInitializer(installTestHooks),
+    // Built apps only: the development server rebuilds on every change and must never be cached.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideAppInitializer(() => inject(AppUpdateProvider).watch()),
   ],
 };
