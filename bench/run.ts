@@ -9,15 +9,17 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium-path';
 import { serve } from '../tools/serve';
+import { buildWithModule } from './bench-build';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
 import { readingSuite } from './reading.bench';
 import { searchSuite } from './search.bench';
+import { serviceWorkerSuite } from './service-worker.bench';
 import { startupSuite } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite };
+const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite, 'service-worker': serviceWorkerSuite };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = Number(process.env['BENCH_PORT'] ?? 4320);
 
@@ -31,8 +33,9 @@ async function main() {
   const only = option('only')?.split(',');
   const dist = resolve(root, option('dist') ?? 'dist/veradel-e2e/browser');
   if (!existsSync(dist)) throw new Error('Build first: npm run build -- --configuration e2e');
-  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(root, 'src/assets/databases/AA.SQLite3');
-  const server = await serve(dist, PORT, { '/assets/databases/AA.SQLite3': moduleFile });
+  const ownModule = join(dist, 'assets/databases/AA.SQLite3');
+  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : ownModule;
+  const server = await serve(buildWithModule(root, dist, moduleFile, ownModule), PORT);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -53,7 +56,7 @@ async function main() {
   console.log(JSON.stringify(report, null, 2));
   console.log(
     results
-      .map((r) => `${r.name}: ${r.median} ${r.unit}${r.native !== undefined ? ` (sqlite3 ${r.native} ms)` : ''}${r.budget && r.median > r.budget ? ' OVER BUDGET' : ''}`)
+      .map((r) => `${r.name}: ${r.median} ${r.unit}${r.native !== undefined ? ` (sqlite3 ${r.native} ms)` : ''}${r.budget !== undefined && r.median > r.budget ? ' OVER BUDGET' : ''}`)
       .join(' | '),
   );
 }

@@ -24,45 +24,54 @@ async function expectNoteListed(page: Page, title: string): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
 }
 
-test('a new build put over the old one is offered by a toast; "Atualizar" reloads into it with notes and favourites kept', async ({
-  page,
-  request,
-}) => {
-  expect(mainScriptOf(NEW_BUILD)).not.toBe(mainScriptOf(OLD_BUILD));
-  // The app's origin serves whatever `current` points at, as a host does when a new build is copied up.
-  const site = mkdtempSync(join(tmpdir(), 'veradel-site-'));
-  const current = join(site, 'current');
-  symlinkSync(OLD_BUILD, current);
-  const server = await serve(current, 0);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  try {
-    await openApp(page, `${origin}/`);
-    await sql(page, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Antes da versão nova', 'guardada', '2026-01-02 10:00:00')");
-    await sql(page, 'app.SQLite3', "INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Porque Deus amou o mundo')");
-    await untilInstalled(page, request, origin);
+/** How a person comes back to the app after the new build went up. */
+const RETURNS = [
+  { how: 'opened again', back: (page: Page) => page.reload() },
+  // A phone resumes an installed app without loading it again.
+  { how: 'brought back to the front', back: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))) },
+];
 
-    rmSync(current);
-    symlinkSync(NEW_BUILD, current);
-    await page.reload();
-    await waitForHome(page);
-    const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('Nova versão disponível', { timeout: 45_000 });
-    await snap(page, 'update-toast');
+for (const { how, back } of RETURNS) {
+  test(`a new build put over the old one is offered by a toast once the app is ${how}; "Atualizar" reloads into it with notes and favourites kept`, async ({
+    page,
+    request,
+  }) => {
+    expect(mainScriptOf(NEW_BUILD)).not.toBe(mainScriptOf(OLD_BUILD));
+    // The app's origin serves whatever `current` points at, as a host does when a new build is copied up.
+    const site = mkdtempSync(join(tmpdir(), 'veradel-site-'));
+    const current = join(site, 'current');
+    symlinkSync(OLD_BUILD, current);
+    const server = await serve(current, 0);
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      await openApp(page, `${origin}/`);
+      await sql(page, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Antes da versão nova', 'guardada', '2026-01-02 10:00:00')");
+      await sql(page, 'app.SQLite3', "INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Porque Deus amou o mundo')");
+      await untilInstalled(page, request, origin);
 
-    // Until the user asks, the running version keeps its own files: a screen not opened yet still
-    // loads, though the server now only has the new build's scripts.
-    expect(await runningMainScript(page)).toBe(mainScriptOf(OLD_BUILD));
-    await expectNoteListed(page, 'Antes da versão nova');
+      rmSync(current);
+      symlinkSync(NEW_BUILD, current);
+      await back(page);
+      await waitForHome(page);
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText('Nova versão disponível', { timeout: 45_000 });
+      await snap(page, `update-toast-${how.replaceAll(' ', '-')}`);
 
-    await toast.getByRole('button', { name: 'Atualizar' }).click();
-    await expect.poll(() => runningMainScript(page)).toBe(mainScriptOf(NEW_BUILD));
-    await waitForHome(page);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expectNoteListed(page, 'Antes da versão nova');
-    const favourites = await openFromMenu(page, 'Favoritos', 'page-favoritos');
-    await expect(favourites.getByText('Porque Deus amou o mundo')).toBeVisible();
-  } finally {
-    server.close();
-    rmSync(site, { recursive: true, force: true });
-  }
-});
+      // Until the user asks, the running version keeps its own files: a screen not opened yet still
+      // loads, though the server now only has the new build's scripts.
+      expect(await runningMainScript(page)).toBe(mainScriptOf(OLD_BUILD));
+      await expectNoteListed(page, 'Antes da versão nova');
+
+      await toast.getByRole('button', { name: 'Atualizar' }).click();
+      await expect.poll(() => runningMainScript(page)).toBe(mainScriptOf(NEW_BUILD));
+      await waitForHome(page);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expectNoteListed(page, 'Antes da versão nova');
+      const favourites = await openFromMenu(page, 'Favoritos', 'page-favoritos');
+      await expect(favourites.getByText('Porque Deus amou o mundo')).toBeVisible();
+    } finally {
+      server.close();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
+}

@@ -1,5 +1,5 @@
-import { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+// Shared by the browser tests and the benchmarks, so it depends on nothing of the test fixtures.
+import { APIRequestContext, Page, expect } from '@playwright/test';
 
 interface ServiceWorkerManifest {
   assetGroups: { name: string; installMode: 'prefetch' | 'lazy'; urls: string[] }[];

@@ -35,16 +35,10 @@ function sendFile(request: IncomingMessage, response: ServerResponse, path: stri
   createReadStream(path).pipe(response);
 }
 
-/** `overrides` maps a URL path to a file served in its place (e.g. a real module for benchmarks). */
-export function serve(root: string, port: number, overrides: Record<string, string> = {}) {
+export function serve(root: string, port: number) {
   const base = resolve(root);
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
-    const override = overrides[url.pathname];
-    if (override) {
-      sendFile(request, response, override, 'application/octet-stream');
-      return;
-    }
     const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
     const inside = wanted.startsWith(base);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : undefined;

@@ -4,9 +4,9 @@ import packageJson from '../../package.json';
 import { INITIAL_USER } from '../content/app-database';
 
 /** Square sizes of the maskable icons, the ones launchers and splash screens ask for. */
-export const MASKABLE_SIZES = [48, 72, 96, 128, 144, 192, 384, 512] as const;
+const MASKABLE_SIZES = [48, 72, 96, 128, 144, 192, 384, 512] as const;
 /** Sizes of the icon drawn as it is (browsers' install prompts and tab strips). */
-export const PLAIN_SIZES = [192, 512] as const;
+const PLAIN_SIZES = [192, 512] as const;
 
 export interface ManifestIcon {
   src: string;
@@ -15,7 +15,7 @@ export interface ManifestIcon {
   purpose: 'any' | 'maskable';
 }
 
-export const iconFile = (purpose: ManifestIcon['purpose'], size: number) =>
+const iconFile = (purpose: ManifestIcon['purpose'], size: number) =>
   `icons/${purpose === 'maskable' ? 'maskable' : 'icon'}-${size}.png`;
 
 /** The colour of the bars of a fresh install (its theme), also the installed app's splash. */

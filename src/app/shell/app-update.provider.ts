@@ -29,7 +29,9 @@ export class AppUpdateProvider {
     // The files of the running version are gone from the worker and the server: only a reload recovers.
     this.swUpdate.unrecoverable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => document.location.reload());
     // The worker looks for a new version when the app is opened; an installed app is often only resumed.
-    const onVisible = () => document.visibilityState === 'visible' && void this.swUpdate.checkForUpdate().catch(() => false);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') this.swUpdate.checkForUpdate().catch(() => false);
+    };
     document.addEventListener('visibilitychange', onVisible);
     this.destroyRef.onDestroy(() => document.removeEventListener('visibilitychange', onVisible));
   }
