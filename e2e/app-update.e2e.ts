@@ -6,7 +6,7 @@ import { Page } from '@playwright/test';
 import { serve } from '../tools/serve';
 import { expect, openApp, sql, test, waitForHome } from './fixtures';
 import { snap } from './reading-helpers';
-import { untilInstalled } from './service-worker';
+import { untilInstalled, untilWorkerIdle } from './service-worker';
 import { openFromMenu } from './study-screens';
 
 // `npm run test:e2e` builds both: the second is the same app compiled again, so every script has a new name.
@@ -48,6 +48,11 @@ for (const { how, back } of RETURNS) {
       await sql(page, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Antes da versão nova', 'guardada', '2026-01-02 10:00:00')");
       await sql(page, 'app.SQLite3', "INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Porque Deus amou o mundo')");
       await untilInstalled(page, request, origin);
+      // A later start, served by the worker: the app as it runs once installed. Its own look for a new
+      // build is over before the new build goes up, so only the way back can bring the offer.
+      await page.reload();
+      await waitForHome(page);
+      await untilWorkerIdle(page);
 
       rmSync(current);
       symlinkSync(NEW_BUILD, current);

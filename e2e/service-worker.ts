@@ -27,3 +27,13 @@ export async function untilInstalled(page: Page, request: APIRequestContext, ori
     )
     .toBe(true);
 }
+
+/**
+ * Waits until the worker has run the work it puts off to a quiet moment, its own look for a new
+ * build after a start among it (read from its debug page, `/ngsw/state`).
+ */
+export async function untilWorkerIdle(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await fetch('/ngsw/state')).text()), { message: 'the worker has no deferred work left', timeout: 45_000 })
+    .toMatch(/Task queue:\n+Debug log:/);
+}
