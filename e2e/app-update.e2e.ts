@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,6 +12,10 @@ import { openFromMenu } from './study-screens';
 // `npm run test:e2e` builds both: the second is the same app compiled again, so every script has a new name.
 const OLD_BUILD = resolve(process.env['E2E_DIST'] ?? 'dist/veradel-e2e/browser');
 const NEW_BUILD = resolve(process.env['E2E_NEXT_DIST'] ?? 'dist/veradel-e2e-next/browser');
+
+test.beforeAll(() => {
+  if (!existsSync(NEW_BUILD)) throw new Error('The second build is missing: npm run build -- --configuration e2e,e2e-next');
+});
 
 const mainScriptOf = (build: string) => /src="(main-[^"]+\.js)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'))![1];
 const runningMainScript = (page: Page) => page.locator('script[src^="main-"]').getAttribute('src');
