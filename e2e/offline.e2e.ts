@@ -110,6 +110,32 @@ test.describe('offline app', () => {
     await openApp(page, new URL(manifest.start_url, manifestUrl).href);
   });
 
+  test('addresses of another origin, as the cloud\'s are, are never cached: offline they fail at once', async ({ page, context, request }) => {
+    // Another origin answering with CORS, as the cloud does.
+    const cloud = 'http://localhost:4413';
+    await context.route(`${cloud}/**`, (route) =>
+      route.fulfill({ body: 'modulo', headers: { 'access-control-allow-origin': '*' } }),
+    );
+    await openApp(page);
+    await untilInstalled(page, request);
+    const answer = (url: string) =>
+      page.evaluate(async (url) => {
+        try {
+          const response = await fetch(url);
+          return response.ok ? await response.text() : `status ${response.status}`;
+        } catch {
+          return 'failed';
+        }
+      }, url);
+    const object = `${cloud}/biblias/ARA.SQLite3`;
+    expect(await answer(object)).toBe('modulo');
+    expect(await page.evaluate((url) => caches.match(url).then(Boolean), object)).toBe(false);
+
+    await context.unrouteAll();
+    await context.setOffline(true);
+    expect(await answer(object)).toMatch(/^(failed|status 504)$/);
+  });
+
   test('the first visit brings the bytes of each packaged database over the network once, the worker\'s copy included', async ({
     page,
     context,
