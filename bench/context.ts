@@ -10,9 +10,9 @@ export interface BenchContext {
 
 export interface BenchResult {
   name: string;
-  /** Median in milliseconds (KB or MB for sizes, x for ratios). */
+  /** Median in milliseconds (KB or MB for sizes, bytes for transfers, x for ratios). */
   median: number;
-  unit: 'ms' | 'KB' | 'MB' | 'x';
+  unit: 'ms' | 'KB' | 'MB' | 'bytes' | 'x';
   runs: number;
   /** The same SQL timed by the sqlite3 command-line tool on the same file. */
   native?: number;

@@ -5,6 +5,13 @@ type Hooks = {
   timeBusca(t: string, s: number, l: number): Promise<number>;
 };
 
+/** Marks the first paint of a verse of the reader, seen from outside the app (page-side code, as text). */
+export const MARK_FIRST_VERSE = `new MutationObserver((_, observer) => {
+  if (!document.querySelector('page-home app-read-book .verse')) return;
+  observer.disconnect();
+  requestAnimationFrame(() => performance.mark('veradel:first-verse'));
+}).observe(document, { childList: true, subtree: true });`;
+
 /** A fresh install of the app, started and showing its home screen. */
 export async function startedApp(context: BrowserContext, baseURL: string): Promise<Page> {
   const page = await context.newPage();

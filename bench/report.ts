@@ -2,7 +2,7 @@ import { BenchResult } from './context';
 
 export const overBudget = (result: BenchResult) => result.budget !== undefined && result.median > result.budget;
 
-const UNITS: Record<BenchResult['unit'], string> = { ms: ' ms', KB: ' KB', MB: ' MB', x: '×' };
+const UNITS: Record<BenchResult['unit'], string> = { ms: ' ms', KB: ' KB', MB: ' MB', bytes: ' bytes', x: '×' };
 
 /** One line per figure: median, the native floor, the budget and whether it holds. */
 export function resultTable(results: readonly BenchResult[]): string {

@@ -13,6 +13,7 @@ import { cloudPort } from '../tools/cloud/paths';
 import { startCloudStandIn } from '../tools/cloud/server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
+import { buildWithModule } from './bench-build';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
@@ -21,6 +22,7 @@ import { listsSuite } from './lists.bench';
 import { readingSuite } from './reading.bench';
 import { overBudget, resultTable } from './report';
 import { searchSuite } from './search.bench';
+import { serviceWorkerSuite } from './service-worker.bench';
 import { settingsSuite } from './settings.bench';
 import { startupSuite } from './startup.bench';
 
@@ -33,6 +35,7 @@ const SUITES: Record<string, BenchSuite> = {
   lists: listsSuite,
   hymnal: hymnalSuite,
   settings: settingsSuite,
+  'service-worker': serviceWorkerSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');
@@ -47,8 +50,9 @@ async function main() {
   const only = option('only')?.split(',');
   const dist = resolve(root, option('dist') ?? 'dist/veradel-e2e/browser');
   if (!existsSync(dist)) throw new Error('Build first: npm run build -- --configuration e2e');
-  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(root, 'src/assets/databases/AA.SQLite3');
-  const server = await serve(dist, PORT, { '/assets/databases/AA.SQLite3': moduleFile });
+  const ownModule = join(dist, 'assets/databases/AA.SQLite3');
+  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : ownModule;
+  const server = await serve(buildWithModule(root, dist, moduleFile, ownModule), PORT);
   // The build reaches the stand-in at the CLOUD_PORT it was made with.
   const cloud = await startCloudStandIn(cloudPort());
   const browser = await chromium.launch({

@@ -1,5 +1,6 @@
+import { untilInstalled } from '../e2e/service-worker';
 import { BenchSuite } from './context';
-import { markTime } from './page-hooks';
+import { MARK_FIRST_VERSE, markTime } from './page-hooks';
 import { median, round } from './stats';
 import { BUDGETS } from './budgets';
 
@@ -7,13 +8,6 @@ const MARKS = [
   { mark: 'veradel:profile-loaded', label: 'profile loaded', budgets: [undefined, undefined] },
   { mark: 'veradel:first-verse', label: 'first verse painted', budgets: [BUDGETS.startUpFresh, BUDGETS.startUpLater] },
 ] as const;
-
-/** Marks the first paint of a verse of the reader, seen from outside the app (page-side code, as text). */
-const MARK_FIRST_VERSE = `new MutationObserver((_, observer) => {
-  if (!document.querySelector('page-home app-read-book .verse')) return;
-  observer.disconnect();
-  requestAnimationFrame(() => performance.mark('veradel:first-verse'));
-}).observe(document, { childList: true, subtree: true });`;
 
 /** Start-up, from navigation start: a fresh install, then later starts of the same install. */
 export const startupSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
@@ -25,6 +19,8 @@ export const startupSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
     const page = await context.newPage();
     await page.goto(baseURL);
     for (const { mark } of MARKS) (fresh[mark] ??= []).push(await markTime(page, mark));
+    // A later start finds the service worker installed, as it is by the time a person opens the app again.
+    await untilInstalled(page, context.request, new URL(baseURL).origin);
     await page.reload();
     for (const { mark } of MARKS) (later[mark] ??= []).push(await markTime(page, mark));
     await context.close();

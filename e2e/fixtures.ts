@@ -30,9 +30,9 @@ export function pageViews(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { veradel: { pageViews(): string[] } }).veradel.pageViews());
 }
 
-/** Opens the app and waits until start-up has shown the home screen. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the app (at `address`, the start page by default) and waits until start-up has shown the home screen. */
+export async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await waitForHome(page);
 }
 

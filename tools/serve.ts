@@ -3,7 +3,7 @@
  * Used by the browser tests and the benchmarks.
  */
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { IncomingMessage, ServerResponse, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { policyOf } from './csp/content-security-policy';
 
@@ -15,27 +15,38 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.ico': 'image/x-icon',
 };
 
 /**
- * `overrides` maps a URL path to a file served in its place (e.g. a real module for benchmarks).
+ * Every answer must be revalidated (the service worker's manifest and script above all, so that a
+ * new build is seen at once), and carries a validator: when the service worker caches a file the
+ * page has just fetched, the browser's HTTP cache answers with 304 instead of a second download.
+ */
+function sendFile(request: IncomingMessage, response: ServerResponse, path: string, type: string): void {
+  const { size, mtimeMs } = statSync(path);
+  const etag = `W/"${size.toString(16)}-${Math.trunc(mtimeMs).toString(16)}"`;
+  const headers = { 'content-type': type, 'cache-control': 'no-cache', etag };
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  response.writeHead(200, { ...headers, 'content-length': size });
+  createReadStream(path).pipe(response);
+}
+
+/**
  * The page's content security policy goes out as a header as well, as a host should send it: a
  * policy in the page does not reach the database worker.
  */
-export function serve(root: string, port: number, overrides: Record<string, string> = {}) {
+export function serve(root: string, port: number) {
   const base = resolve(root);
   const index = join(base, 'index.html');
   const policy = existsSync(index) ? policyOf(readFileSync(index, 'utf8')) : undefined;
   const server = createServer((request, response) => {
     if (policy) response.setHeader('content-security-policy', policy);
     const url = new URL(request.url ?? '/', 'http://localhost');
-    const override = overrides[url.pathname];
-    if (override) {
-      response.writeHead(200, { 'content-type': 'application/octet-stream', 'cache-control': 'no-cache' });
-      createReadStream(override).pipe(response);
-      return;
-    }
     const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
     const inside = wanted.startsWith(base);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : undefined;
@@ -45,8 +56,7 @@ export function serve(root: string, port: number, overrides: Record<string, stri
       return;
     }
     const path = file ?? join(base, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    createReadStream(path).pipe(response);
+    sendFile(request, response, path, TYPES[extname(path)] ?? 'application/octet-stream');
   });
   return new Promise<typeof server>((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }

@@ -1,5 +1,6 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { CONFIG } from './config';
@@ -7,6 +8,8 @@ import { CloudClient } from './platform/cloud-client';
 import { routes } from './shell/routes';
 import { selectPlatformProviders } from './platform/platform-selection';
 import { installTestHooks } from '../testing/test-hooks';
+import { AppUpdateProvider } from './shell/app-update.provider';
+import { afterOpeningChapter } from './shell/service-worker-registration';
 
 export async function appConfig(): Promise<ApplicationConfig> {
   return {
@@ -18,6 +21,13 @@ export async function appConfig(): Promise<ApplicationConfig> {
       ...(await selectPlatformProviders(Capacitor)),
       provideAppInitializer(() => inject(CloudClient).configure(CONFIG.cloud)),
       provideAppInitializer(installTestHooks),
+      // Built web apps only: the development server rebuilds on every change and must never be cached,
+      // and inside the Android app the package itself holds every file.
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+        registrationStrategy: afterOpeningChapter,
+      }),
+      provideAppInitializer(() => inject(AppUpdateProvider).watch()),
     ],
   };
 }

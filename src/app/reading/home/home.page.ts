@@ -31,6 +31,7 @@ import { RootNavigation } from '../../shell/root-navigation';
 import { screenTimer } from '../../shell/screen-timer';
 import { VersionProvider } from '../../shell/version.provider';
 import { BookSectionComponent } from '../book-section/book-section.component';
+import { StartUpProgress } from '../../shell/start-up-progress';
 import { verseParam } from '../open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { ScrollSaver } from '../scroll-saver/scroll-saver.directive';
@@ -92,6 +93,7 @@ export class HomePage {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly quickFind = inject(QuickFindDialog);
   private readonly later = screenTimer();
+  private readonly startUpProgress = inject(StartUpProgress);
 
   readonly content = viewChild.required(IonContent);
   private readonly reader = viewChild(ReadBookComponent);
@@ -128,7 +130,7 @@ export class HomePage {
   private async open(): Promise<void> {
     await this.platform.ready();
     this.appName.set(await this.version.appVersion.getAppName());
-    await this.openPosition(verseParam(this.route.snapshot.queryParams));
+    await this.openPosition(verseParam(this.route.snapshot.queryParams)).finally(() => this.startUpProgress.openingChapterDone());
   }
 
   private async openPosition(verse: number): Promise<void> {
