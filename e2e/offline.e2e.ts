@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
+import { cloudPort } from '../tools/cloud/paths';
 import { databaseFiles, expect, openApp, snap, test, waitForHome } from './fixtures';
 import { expectChapterShown, expectStored, expectToolbar, home } from './reading-helpers';
 import { prefetchedUrls, untilInstalled } from './service-worker';
@@ -111,8 +112,8 @@ test.describe('offline app', () => {
   });
 
   test('addresses of another origin, as the cloud\'s are, are never cached: offline they fail at once', async ({ page, context, request }) => {
-    // Another origin answering with CORS, as the cloud does.
-    const cloud = 'http://localhost:4413';
+    // The cloud's own origin (the only other one the page may reach), answering with CORS.
+    const cloud = `http://127.0.0.1:${cloudPort()}`;
     await context.route(`${cloud}/**`, (route) =>
       route.fulfill({ body: 'modulo', headers: { 'access-control-allow-origin': '*' } }),
     );
