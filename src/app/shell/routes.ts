@@ -9,6 +9,7 @@ export const routes: Routes = [
   { path: 'dicionario', loadComponent: () => import('../study/dicionario/dicionario.page').then((m) => m.DicionarioPage) },
   { path: 'anotacoes', loadComponent: () => import('../study/anotacoes/anotacoes.page').then((m) => m.AnotacoesPage) },
   { path: 'favoritos', loadComponent: () => import('../study/favoritos/favoritos.page').then((m) => m.FavoritosPage) },
+  { path: 'load-notification', loadComponent: () => import('./load-notification/load-notification.page').then((m) => m.LoadNotificationPage) },
   { path: 'game', loadComponent: () => import('../study/game/game.page').then((m) => m.GamePage) },
   { path: 'privacidade', loadComponent: () => import('./privacidade/privacidade.page').then((m) => m.PrivacidadePage) },
 ];
