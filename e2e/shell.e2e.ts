@@ -3,6 +3,7 @@ import packageJson from '../package.json' with { type: 'json' };
 import { CONFIG } from '../src/app/config';
 import { COLORS } from '../src/app/data/colors';
 import { databaseFiles, expect, openApp, sql, test, waitForHome } from './fixtures';
+import { recordOutsideOpens } from './outside-opens';
 
 const SCRATCH = '.scratch';
 
@@ -45,19 +46,6 @@ function night(page: Page): Promise<unknown> {
 
 function themeColor(page: Page): Promise<string | null> {
   return page.locator('meta[name="theme-color"]').getAttribute('content');
-}
-
-/** Records what the app hands to the system instead of leaving the app. */
-async function recordOutsideOpens(page: Page): Promise<() => Promise<unknown[][]>> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { opened: unknown[][] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 }
 
 /** The outside network is closed: the policy address answers with a stand-in page. */
