@@ -3,7 +3,7 @@
  * Used by the browser tests and the benchmarks.
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { IncomingMessage, ServerResponse, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -14,8 +14,26 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.ico': 'image/x-icon',
 };
+
+/**
+ * Every answer must be revalidated (the service worker's manifest and script above all, so that a
+ * new build is seen at once), and carries a validator: when the service worker caches a file the
+ * page has just fetched, the browser's HTTP cache answers with 304 instead of a second download.
+ */
+function sendFile(request: IncomingMessage, response: ServerResponse, path: string, type: string): void {
+  const { size, mtimeMs } = statSync(path);
+  const etag = `W/"${size.toString(16)}-${Math.trunc(mtimeMs).toString(16)}"`;
+  const headers = { 'content-type': type, 'cache-control': 'no-cache', etag };
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  response.writeHead(200, { ...headers, 'content-length': size });
+  createReadStream(path).pipe(response);
+}
 
 /** `overrides` maps a URL path to a file served in its place (e.g. a real module for benchmarks). */
 export function serve(root: string, port: number, overrides: Record<string, string> = {}) {
@@ -24,8 +42,7 @@ export function serve(root: string, port: number, overrides: Record<string, stri
     const url = new URL(request.url ?? '/', 'http://localhost');
     const override = overrides[url.pathname];
     if (override) {
-      response.writeHead(200, { 'content-type': 'application/octet-stream', 'cache-control': 'no-cache' });
-      createReadStream(override).pipe(response);
+      sendFile(request, response, override, 'application/octet-stream');
       return;
     }
     const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
@@ -37,8 +54,7 @@ export function serve(root: string, port: number, overrides: Record<string, stri
       return;
     }
     const path = file ?? join(base, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    createReadStream(path).pipe(response);
+    sendFile(request, response, path, TYPES[extname(path)] ?? 'application/octet-stream');
   });
   return new Promise<typeof server>((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }

@@ -1,10 +1,11 @@
-import { ApplicationConfig, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideServiceWorker } from '@angular/service-worker';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './shell/routes';
 import { platformProviders } from './platform/platform.providers';
 import { installTestHooks } from './platform/test-hooks';
+import { AppUpdateProvider } from './shell/app-update.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,8 +13,10 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     ...platformProviders,
     provideAppInitializer(installTestHooks),
+    // Built apps only: the development server rebuilds on every change and must never be cached.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideAppInitializer(() => inject(AppUpdateProvider).watch()),
   ],
 };

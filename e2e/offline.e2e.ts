@@ -1,0 +1,129 @@
+import { Page } from '@playwright/test';
+import { CONFIG } from '../src/app/config';
+import { databaseFiles, expect, openApp, test, waitForHome } from './fixtures';
+import { expectChapterShown, expectStored, expectToolbar, home, snap } from './reading-helpers';
+import { prefetchedUrls, untilInstalled } from './service-worker';
+import { openFromMenu, openSearch } from './study-screens';
+
+const PACKAGED = ['AA.SQLite3', 'app.SQLite3', 'dicionario.SQLite3', 'subheadings2.SQLite3'];
+
+/** Width and height written in a PNG file's header. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/** Empties the database folder from a page of the app's origin that holds none of its files open. */
+async function emptyDatabaseFolder(page: Page): Promise<void> {
+  await page.goto('/assets/imgs/logo.png');
+  await expect(async () => {
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        await root.removeEntry(name, { recursive: true });
+      }
+    });
+  }).toPass();
+}
+
+test.describe('offline app', () => {
+  test('after one visit the app starts with no network on the last chapter, reads on, searches and opens the dictionary', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openApp(page);
+    await home(page).locator('.next-chapter').click();
+    await expectStored(page, { book_number: 10, chapter: 2 });
+    await untilInstalled(page, request);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForHome(page);
+    await expectToolbar(page, 'Genesis', 2);
+    await expectChapterShown(page, 10, 2);
+    await snap(page, 'offline-home');
+
+    await home(page).locator('.next-chapter').click();
+    await expectToolbar(page, 'Genesis', 3);
+    await expectChapterShown(page, 10, 3);
+
+    const search = await openSearch(page);
+    await search.locator('ion-searchbar input').fill('Deus');
+    await expect(search.locator('ion-item .heading')).toHaveCount(10);
+    await expect(search.locator('ion-item .heading').first()).toHaveText(/^1\. \S/);
+  });
+
+  test('a visit that copied no database yet still starts offline, from the packaged files the worker holds', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openApp(page);
+    await untilInstalled(page, request);
+    await emptyDatabaseFolder(page);
+
+    await context.setOffline(true);
+    await openApp(page);
+    await expectToolbar(page, 'Genesis', 1);
+    await expectChapterShown(page, 10, 1);
+    const dictionary = await openFromMenu(page, 'Dicionário', 'page-dicionario');
+    await dictionary.locator('ion-searchbar input').fill('a');
+    await expect(dictionary.locator('ion-item .heading')).toHaveCount(10);
+    expect(await databaseFiles(page)).toEqual(expect.arrayContaining(PACKAGED));
+  });
+
+  test('installable: the manifest has what an install needs, the worker controls the page, the start address answers offline', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openApp(page);
+    const manifestUrl = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, page.url()).href;
+    const answer = await request.get(manifestUrl);
+    expect(answer.headers()['content-type']).toContain('application/manifest+json');
+    const manifest = await answer.json();
+    expect(manifest).toMatchObject({
+      name: CONFIG.appName,
+      short_name: CONFIG.appName,
+      lang: 'pt-BR',
+      display: 'standalone',
+      start_url: './',
+      theme_color: '#263238',
+      background_color: '#263238',
+    });
+    const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
+    const offered = (purpose: string) => icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes);
+    expect(offered('any')).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(offered('maskable')).toEqual(['48x48', '72x72', '96x96', '128x128', '144x144', '192x192', '384x384', '512x512']);
+    for (const icon of icons) {
+      const file = await request.get(new URL(icon.src, manifestUrl).href);
+      expect(file.headers()['content-type'], icon.src).toBe(icon.type);
+      expect(pngSize(await file.body()), icon.src).toBe(icon.sizes);
+    }
+    const installed = await prefetchedUrls(request);
+    for (const icon of icons) expect(installed).toContain(new URL(icon.src, manifestUrl).pathname);
+
+    await untilInstalled(page, request);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/ngsw-worker\.js$/);
+    await context.setOffline(true);
+    await openApp(page, new URL(manifest.start_url, manifestUrl).href);
+  });
+
+  test('the first visit downloads each packaged database once: the worker\'s own copy is answered from the HTTP cache', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const downloads = new Map<string, number>();
+    context.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.startsWith('/assets/databases/') && response.status() === 200 && !response.fromServiceWorker()) {
+        downloads.set(path, (downloads.get(path) ?? 0) + 1);
+      }
+    });
+    await openApp(page);
+    await untilInstalled(page, request);
+    for (const [path, count] of downloads) expect(count, path).toBe(1);
+  });
+});
