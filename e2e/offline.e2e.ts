@@ -27,7 +27,7 @@ async function emptyDatabaseFolder(page: Page): Promise<void> {
 }
 
 test.describe('offline app', () => {
-  test('after one visit the app starts with no network on the last chapter, reads on, searches and opens the dictionary', async ({
+  test('after one visit the app starts with no network on the last chapter, reads on and searches', async ({
     page,
     context,
     request,
@@ -110,20 +110,23 @@ test.describe('offline app', () => {
     await openApp(page, new URL(manifest.start_url, manifestUrl).href);
   });
 
-  test('the first visit downloads each packaged database once: the worker\'s own copy is answered from the HTTP cache', async ({
+  test('the first visit brings the bytes of each packaged database over the network once, the worker\'s copy included', async ({
     page,
     context,
     request,
   }) => {
-    const downloads = new Map<string, number>();
-    context.on('response', (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path.startsWith('/assets/databases/') && response.status() === 200 && !response.fromServiceWorker()) {
-        downloads.set(path, (downloads.get(path) ?? 0) + 1);
-      }
+    const transfers: Promise<[string, number]>[] = [];
+    context.on('requestfinished', (finished) => {
+      const path = new URL(finished.url()).pathname;
+      if (path.startsWith('/assets/databases/')) transfers.push(finished.sizes().then((sizes) => [path, sizes.responseBodySize]));
     });
     await openApp(page);
     await untilInstalled(page, request);
-    for (const [path, count] of downloads) expect(count, path).toBe(1);
+
+    const received = new Map<string, number>();
+    for (const [path, bytes] of await Promise.all(transfers)) received.set(path, (received.get(path) ?? 0) + bytes);
+    const packaged = (await prefetchedUrls(request)).filter((url) => url.startsWith('/assets/databases/'));
+    expect([...received.keys()].sort()).toEqual(packaged.sort());
+    for (const path of packaged) expect(received.get(path), path).toBe((await (await request.get(path)).body()).length);
   });
 });

@@ -6,6 +6,7 @@ import { routes } from './shell/routes';
 import { platformProviders } from './platform/platform.providers';
 import { installTestHooks } from './platform/test-hooks';
 import { AppUpdateProvider } from './shell/app-update.provider';
+import { afterOpeningChapter } from './shell/service-worker-registration';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders,
     provideAppInitializer(installTestHooks),
     // Built apps only: the development server rebuilds on every change and must never be cached.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: afterOpeningChapter }),
     provideAppInitializer(() => inject(AppUpdateProvider).watch()),
   ],
 };

@@ -32,6 +32,7 @@ import { barColor } from '../../data/bar-color';
 import { RootNavigation } from '../../shell/root-navigation';
 import { VersionProvider } from '../../shell/version.provider';
 import { BookSectionComponent } from '../book-section/book-section.component';
+import { StartUpProgress } from '../../shell/start-up-progress';
 import { verseParam } from '../open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { ScrollSaver } from '../scroll-saver/scroll-saver.directive';
@@ -92,6 +93,7 @@ export class HomePage implements OnInit {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly startUpProgress = inject(StartUpProgress);
 
   readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
@@ -125,7 +127,7 @@ export class HomePage implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.platform.ready();
     this.appName = await this.version.appVersion.getAppName();
-    await this.openPosition();
+    await this.openPosition().finally(() => this.startUpProgress.openingChapterDone());
   }
 
   private async openPosition(): Promise<void> {
