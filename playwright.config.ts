@@ -1,9 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path';
+import { cloudPort } from './tools/cloud/paths';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 // Another built copy of the app can be tested with E2E_DIST (the default is what `npm test` builds).
 const DIST = process.env['E2E_DIST'] ?? 'dist/veradel-e2e/browser';
+// The build under test must have been made with the same CLOUD_PORT.
+const CLOUD_PORT = cloudPort();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,9 +28,17 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: `npx tsx tools/serve.ts ${DIST} ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: `npx tsx tools/serve.ts ${DIST} ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx tools/cloud/server.ts`,
+      env: { CLOUD_PORT: String(CLOUD_PORT) },
+      url: `http://127.0.0.1:${CLOUD_PORT}/database/.json`,
+      reuseExistingServer: false,
+    },
+  ],
 });

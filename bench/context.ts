@@ -10,9 +10,9 @@ export interface BenchContext {
 
 export interface BenchResult {
   name: string;
-  /** Median in milliseconds (or KB for sizes). */
+  /** Median in milliseconds (KB or MB for sizes, x for ratios). */
   median: number;
-  unit: 'ms' | 'KB';
+  unit: 'ms' | 'KB' | 'MB' | 'x';
   runs: number;
   /** The same SQL timed by the sqlite3 command-line tool on the same file. */
   native?: number;

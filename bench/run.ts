@@ -8,16 +8,19 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium-path';
+import { cloudPort } from '../tools/cloud/paths';
+import { startCloudStandIn } from '../tools/cloud/server';
 import { serve } from '../tools/serve';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
+import { hymnalSuite } from './hymnal.bench';
 import { readingSuite } from './reading.bench';
 import { searchSuite } from './search.bench';
 import { startupSuite } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite };
+const SUITES: Record<string, BenchSuite> = { startup: startupSuite, data: dataSuite, reading: readingSuite, search: searchSuite, hymnal: hymnalSuite };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = Number(process.env['BENCH_PORT'] ?? 4320);
 
@@ -33,6 +36,8 @@ async function main() {
   if (!existsSync(dist)) throw new Error('Build first: npm run build -- --configuration e2e');
   const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(root, 'src/assets/databases/AA.SQLite3');
   const server = await serve(dist, PORT, { '/assets/databases/AA.SQLite3': moduleFile });
+  // The build reaches the stand-in at the CLOUD_PORT it was made with.
+  const cloud = await startCloudStandIn(cloudPort());
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -46,6 +51,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    await cloud.close();
   }
   mkdirSync(join(root, 'bench/results'), { recursive: true });
   const report = { date: new Date().toISOString(), module: moduleFile, runs, results };

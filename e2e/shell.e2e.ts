@@ -141,6 +141,7 @@ test.describe('side menu', () => {
     await expect(menu.locator('ion-item ion-label')).toHaveText([
       'Leitura',
       'Livros Lidos',
+      'Harpa Cristã do Brasil',
       'Dicionário',
       'Anotações',
       'Favoritos',

@@ -2,6 +2,8 @@ import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZon
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { CONFIG } from './config';
+import { CloudClient } from './platform/cloud-client';
 import { routes } from './shell/routes';
 import { platformProviders } from './platform/platform.providers';
 import { installTestHooks } from './platform/test-hooks';
@@ -15,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
     provideRouter(routes, withDisabledInitialNavigation()),
     ...platformProviders,
+    provideAppInitializer(() => inject(CloudClient).configure(CONFIG.cloud)),
     provideAppInitializer(installTestHooks),
     // Built apps only: the development server rebuilds on every change and must never be cached.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: afterOpeningChapter }),

@@ -1,3 +1,7 @@
+/** Port of the local cloud stand-in, set at build time from CLOUD_PORT (see README). */
+declare const VERADEL_CLOUD_PORT: number | undefined;
+const CLOUD_STAND_IN = `http://127.0.0.1:${typeof VERADEL_CLOUD_PORT === 'number' ? VERADEL_CLOUD_PORT : 4400}`;
+
 /**
  * Build settings. Every value here is fixed at build time; defaults work offline
  * (empty where nothing is called).
@@ -8,13 +12,16 @@ export const CONFIG = {
   /** Package identifier of the Android app (also its store page). */
   packageId: 'app.veradel.biblia',
 
-  /** Cloud backend (file store and realtime database). */
+  /**
+   * Cloud backend (file store and realtime database), by default the local stand-in.
+   * `storageBucket` is a bucket name or the full http(s) base address of the store.
+   */
   cloud: {
     apiKey: '',
     authDomain: '',
-    databaseURL: '',
-    projectId: '',
-    storageBucket: '',
+    databaseURL: `${CLOUD_STAND_IN}/database`,
+    projectId: 'veradel-local',
+    storageBucket: `${CLOUD_STAND_IN}/storage`,
     messagingSenderId: '',
   },
 

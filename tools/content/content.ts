@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { writeAppDatabase } from './app-database';
 import { checkBibleModule } from './bible-module';
 import { writeDictionary } from './dictionary';
+import { HYMNAL_FILE, writeHymnal } from './hymnal';
 import { chooseModule, type ModuleChoice } from './module-choice';
 import type { ContentOptions } from './options';
 import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
@@ -19,6 +20,7 @@ export const OUTPUT_FILES: readonly string[] = [
   BIBLE_FILE,
   'subheadings2.SQLite3',
   'dicionario.SQLite3',
+  HYMNAL_FILE,
   ...RETIRED_FILES,
 ];
 
@@ -43,6 +45,7 @@ export function generateContent(outDir: string, options: ContentOptions): Conten
   writeBible(join(outDir, BIBLE_FILE), module);
   writeSubheadings(join(outDir, 'subheadings2.SQLite3'));
   writeDictionary(join(outDir, 'dicionario.SQLite3'));
+  writeHymnal(join(outDir, HYMNAL_FILE));
   for (const name of RETIRED_FILES) writeRetiredDatabase(join(outDir, name));
   writeStamp(outDir, { hash, module });
   return { action: 'generated', module };

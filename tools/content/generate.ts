@@ -1,4 +1,6 @@
 import { relative } from 'node:path';
+import { CLOUD_DIR } from '../cloud/paths';
+import { generateCloudStorage } from './cloud-content';
 import { BIBLE_FILE, generateContent } from './content';
 import { ContentError } from './content-error';
 import { describeModule } from './module-choice';
@@ -18,6 +20,12 @@ function main(): void {
       result.action === 'up-to-date'
         ? `content: ${where} is up to date, nothing written (${module})`
         : `content: wrote the databases into ${where} (${module})`,
+    );
+    const cloud = relative(PROJECT_ROOT, CLOUD_DIR);
+    console.log(
+      generateCloudStorage(CLOUD_DIR, options.ifStale) === 'up-to-date'
+        ? `content: the cloud stand-in's files in ${cloud} are up to date`
+        : `content: wrote the cloud stand-in's recordings and Bible modules into ${cloud}`,
     );
   } catch (error) {
     if (!(error instanceof ContentError)) throw error;

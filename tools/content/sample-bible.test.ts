@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BOOKS } from '../../src/app/data/books';
-import { UNIQUE_SAMPLE_LOCATION, UNIQUE_SAMPLE_WORD, writeSampleBible } from './sample-bible';
+import { UNIQUE_SAMPLE_LOCATION, UNIQUE_SAMPLE_WORD, sampleVariant, writeSampleBible } from './sample-bible';
 import type { Db } from './sqlite-file';
 import { VERSE_COUNTS } from './verse-counts';
 
@@ -154,5 +154,27 @@ describe('sample Bible module', () => {
       const tags = new Set(verses.flatMap((v) => v.text.match(/<[^<>]*>/g) ?? []));
       expect([...tags].filter((t) => !/^<(\/?f|\/?i|pb\/)>$/.test(t))).toEqual([]);
     });
+  });
+});
+
+describe('sample modules of the downloadable versions', () => {
+  it('differ in their text, João 3:16 included', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'veradel-variants-'));
+    try {
+      const texts = ['NVI', 'KJA'].map((version, index) => {
+        const file = join(dir, `${version}.SQLite3`);
+        writeSampleBible(file, sampleVariant(version, index));
+        const db = new Database(file, { readonly: true });
+        try {
+          return db.prepare('SELECT text FROM verses WHERE book_number = 500 AND chapter = 3 AND verse = 16').pluck().get();
+        } finally {
+          db.close();
+        }
+      });
+      expect(texts[0]).toEqual(expect.any(String));
+      expect(texts[0]).not.toBe(texts[1]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -28,26 +28,36 @@ const SCHEMA = `
   CREATE UNIQUE INDEX verses_index ON verses (book_number, chapter, verse);
 `;
 
-const INFO: readonly (readonly [string, string])[] = [
-  ['description', 'Amostra gerada (texto fictício) para desenvolvimento e testes do Veradel'],
-  ['language', 'pt'],
-];
+const DESCRIPTION = 'Amostra gerada (texto fictício) para desenvolvimento e testes do Veradel';
+
+/** Which sample: the packaged one, or another version whose text differs throughout. */
+export interface SampleVariant {
+  readonly seed: number;
+  readonly description: string;
+}
+
+const PACKAGED: SampleVariant = { seed: SEED, description: DESCRIPTION };
+
+/** A variant named after a version, its text drawn from a seed of its own. */
+export function sampleVariant(version: string, index: number): SampleVariant {
+  return { seed: SEED + 0x10000 * (index + 1), description: `${DESCRIPTION} (versão ${version})` };
+}
 
 /** Writes a full-size module in the MyBible layout, every chapter of the canon filled. */
-export function writeSampleBible(file: string): void {
+export function writeSampleBible(file: string, variant: SampleVariant = PACKAGED): void {
   writeDatabaseFile(file, (db) => {
     db.exec(SCHEMA);
     db.transaction(() => {
-      insertInfo(db);
+      insertInfo(db, variant.description);
       insertBooks(db);
-      insertVerses(db);
+      insertVerses(db, variant.seed);
     })();
   });
 }
 
-function insertInfo(db: Db): void {
+function insertInfo(db: Db, description: string): void {
   const insert = db.prepare('INSERT INTO info (name, value) VALUES (?, ?)');
-  for (const [name, value] of INFO) insert.run(name, value);
+  for (const [name, value] of [['description', description], ['language', 'pt']]) insert.run(name, value);
 }
 
 function insertBooks(db: Db): void {
@@ -64,11 +74,11 @@ function colorAt(position: number): string {
   return SECTION_COLORS[section % SECTION_COLORS.length];
 }
 
-function insertVerses(db: Db): void {
+function insertVerses(db: Db, seed: number): void {
   const insert = db.prepare(
     'INSERT INTO verses (book_number, chapter, verse, text) VALUES (?, ?, ?, ?)',
   );
-  const rng = new Prng(SEED);
+  const rng = new Prng(seed);
   for (const book of BOOKS) {
     for (let chapter = 1; chapter <= book.chapters; chapter++) {
       let footnotes = 0;

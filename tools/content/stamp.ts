@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { Hash, createHash } from 'node:crypto';
 import { readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { ModuleChoice } from './module-choice';
@@ -17,16 +17,26 @@ export const STAMP_FILE = '.stamp.json';
  * by size and modification time, so replacing it makes the outputs stale.
  */
 export function contentHash(module: ModuleChoice): string {
-  const hash = createHash('sha256');
-  for (const file of sourceFiles()) {
-    hash.update(`${relative(PROJECT_ROOT, file)}\0`).update(readFileSync(file)).update('\0');
-  }
+  const hash = sourcesDigest();
   hash.update(JSON.stringify(module));
   if (module.kind === 'file') {
     const stat = statSync(module.path, { throwIfNoEntry: false });
     hash.update(stat ? `${stat.size}:${stat.mtimeMs}` : 'missing');
   }
   return hash.digest('hex');
+}
+
+/** Hash of the generator's sources alone, for outputs that no module choice changes. */
+export function sourcesHash(): string {
+  return sourcesDigest().digest('hex');
+}
+
+function sourcesDigest(): Hash {
+  const hash = createHash('sha256');
+  for (const file of sourceFiles()) {
+    hash.update(`${relative(PROJECT_ROOT, file)}\0`).update(readFileSync(file)).update('\0');
+  }
+  return hash;
 }
 
 function sourceFiles(): string[] {

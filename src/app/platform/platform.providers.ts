@@ -1,6 +1,14 @@
 import { Provider } from '@angular/core';
 import { AnalyticsTracker, LocalAnalyticsTracker } from './analytics-tracker';
+import { AppStorage } from './app-storage';
+import { OpfsAppStorage } from './app-storage.web';
 import { AppVersion, BuildAppVersion } from './app-version';
+import { AudioPlayer } from './audio-player';
+import { HtmlAudioPlayer } from './audio-player.web';
+import { CloudClient } from './cloud-client';
+import { HttpCloudClient } from './cloud-client.web';
+import { FileDownloader } from './file-downloader';
+import { FetchFileDownloader } from './file-downloader.web';
 import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
 import { MetaThemeColorBars, SystemBars } from './system-bars';
 import { BrowserOutsidePages, OutsidePages } from './outside-pages';
@@ -24,4 +32,8 @@ export const platformProviders: Provider[] = [
   { provide: OutsidePages, useClass: BrowserOutsidePages },
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: SystemClipboard, useClass: NavigatorClipboard },
+  { provide: CloudClient, useClass: HttpCloudClient },
+  { provide: AppStorage, useClass: OpfsAppStorage },
+  { provide: FileDownloader, useClass: FetchFileDownloader },
+  { provide: AudioPlayer, useClass: HtmlAudioPlayer },
 ];

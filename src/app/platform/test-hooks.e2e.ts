@@ -1,5 +1,8 @@
 import { inject } from '@angular/core';
 import { UserProvider } from '../data/user.provider';
+import { DownloaderProvider } from '../hymnal/downloader.provider';
+import { HinarioProvider } from '../hymnal/hinario.provider';
+import { CloudProvider } from '../shell/cloud.provider';
 import { AnalyticsTracker, LocalAnalyticsTracker } from './analytics-tracker';
 import { SqlValue, SqliteBridge } from './sqlite-bridge';
 
@@ -11,6 +14,13 @@ export interface VeradelTestHooks {
   /** Milliseconds one store operation took, measured inside the page (benchmarks). */
   timeLoaderBook(bookNumber: number, chapter: number): Promise<number>;
   timeBusca(text: string, start: number, limit: number): Promise<number>;
+  timeAbrirHino(hymn: number): Promise<number>;
+  /** A hymn recording saved through the downloader until its file is in place, then deleted again. */
+  timeDonwloadHino(hymn: number): Promise<number>;
+  /** The same recording by a plain fetch, read whole. */
+  timeFetchHino(hymn: number): Promise<number>;
+  /** The same recording fetched with each chunk dropped as it arrives: the floor of a streamed read. */
+  timeDrainHino(hymn: number): Promise<number>;
 }
 
 /** Lets the browser tests and benchmarks reach the app's own database worker and store. */
@@ -18,6 +28,9 @@ export function installTestHooks(): void {
   const bridge = inject(SqliteBridge);
   const tracker = inject(AnalyticsTracker);
   const userProvider = inject(UserProvider);
+  const hinarioProvider = inject(HinarioProvider);
+  const donwloader = inject(DownloaderProvider);
+  const cloud = inject(CloudProvider);
   const timed = async (work: () => Promise<unknown>) => {
     const start = performance.now();
     await work();
@@ -33,6 +46,28 @@ export function installTestHooks(): void {
     updateUser: (column, value) => userProvider.updateUser(column, value),
     timeLoaderBook: (bookNumber, chapter) => timed(() => userProvider.loaderBook(bookNumber, chapter)),
     timeBusca: (text, start, limit) => timed(() => userProvider.busca(text, { start, limit })),
+    timeAbrirHino: (hymn) => {
+      hinarioProvider.hinario ??= 'harpa.db';
+      return timed(() => hinarioProvider.abrirHino(hymn));
+    },
+    async timeDonwloadHino(hymn) {
+      const url = await cloud.getUrlStreaming(hymn);
+      const ms = await timed(async () => {
+        donwloader.donwloadHino(url, hymn);
+        while (donwloader.percent !== 100 && !donwloader.failed) await new Promise((resolve) => setTimeout(resolve, 1));
+      });
+      if (donwloader.failed) throw new Error(`download of hymn ${hymn} failed`);
+      await donwloader.deleteFile(hymn);
+      return ms;
+    },
+    async timeFetchHino(hymn) {
+      const url = await cloud.getUrlStreaming(hymn);
+      return timed(async () => (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+    },
+    async timeDrainHino(hymn) {
+      const url = await cloud.getUrlStreaming(hymn);
+      return timed(async () => (await fetch(url, { cache: 'no-store' })).body?.pipeTo(new WritableStream()));
+    },
   };
   (window as unknown as { veradel: VeradelTestHooks }).veradel = hooks;
 }

@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { UserProvider } from '../../data/user.provider';
+
+/** A fixed notice that a second hymnal was removed. */
+@Component({
+  selector: 'page-hinario-adv',
+  templateUrl: './hinario-adv.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+})
+export class HinarioAdvPage {
+  readonly userProvider = inject(UserProvider);
+}

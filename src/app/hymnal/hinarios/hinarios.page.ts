@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book } from 'ionicons/icons';
+import { UserProvider } from '../../data/user.provider';
+
+/** The hymnals on offer; each opens the hymn screen. */
+@Component({
+  selector: 'page-hinarios',
+  templateUrl: './hinarios.page.html',
+  styleUrl: './hinarios.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+})
+export class HinariosPage {
+  readonly userProvider = inject(UserProvider);
+  private readonly navCtrl = inject(NavController);
+
+  constructor() {
+    addIcons({ book });
+  }
+
+  abrirHinario(hinario: string): Promise<boolean> {
+    return this.navCtrl.navigateForward('hinario', { queryParams: { hinario } });
+  }
+}
