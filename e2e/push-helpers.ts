@@ -1,5 +1,19 @@
 import { BrowserContext, Page, Worker } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
+
+/**
+ * Each test in a browser of its own: the DevTools protocol numbers service-worker registrations per
+ * browser context, and shows those of a browser's earlier contexts too, so a push could go astray.
+ */
+export const pushTest = test.extend({
+  context: async ({ playwright, launchOptions, baseURL, viewport, locale }, use) => {
+    const browser = await playwright.chromium.launch(launchOptions);
+    const context = await browser.newContext({ baseURL, viewport, locale });
+    await context.grantPermissions(['notifications'], { origin: new URL(baseURL!).origin });
+    await use(context);
+    await browser.close();
+  },
+});
 
 /** What the sender puts into a push message: Angular's service-worker format, the additional data in `data`. */
 export function pushMessage(data: Record<string, unknown>, title = 'Versículo do dia', body = 'Leia agora'): object {
@@ -14,13 +28,20 @@ export interface ShownNotification {
 
 /** The app's service worker, once it controls the page (the first visit installs it). */
 export async function appServiceWorker(page: Page): Promise<Worker> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 });
+  // Push events reach a worker only once it is activated, which may come after it took control.
+  await page.waitForFunction(
+    async () => navigator.serviceWorker.controller !== null && (await navigator.serviceWorker.ready).active?.state === 'activated',
+    undefined,
+    { timeout: 45_000 },
+  );
   const [worker] = page.context().serviceWorkers();
   return worker ?? page.context().waitForEvent('serviceworker');
 }
 
 /** Delivers a real push message to the page's service worker registration through the DevTools protocol. */
-export async function deliverPush(page: Page, message: object): Promise<void> {
+export async function deliverPush(page: Page, worker: Worker, message: object): Promise<void> {
+  // A message delivered while the worker is starting up again can be dropped: have it running first.
+  await worker.evaluate(() => true);
   const cdp = await page.context().newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -53,9 +74,4 @@ export async function tapNotification(worker: Worker): Promise<void> {
     const [notification] = await scope.registration.getNotifications();
     scope.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: '' }));
   });
-}
-
-/** Push permission for the app's origin; a fresh profile has none. */
-export async function allowNotifications(context: BrowserContext, baseURL: string): Promise<void> {
-  await context.grantPermissions(['notifications'], { origin: new URL(baseURL).origin });
 }

@@ -1,22 +1,18 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp } from './fixtures';
 import { recordOutsideOpens } from './outside-opens';
-import { allowNotifications, appServiceWorker, deliverPush, pushMessage, shownNotifications, tapNotification } from './push-helpers';
+import { appServiceWorker, deliverPush, pushMessage, pushTest as test, shownNotifications, tapNotification } from './push-helpers';
 import { GENESIS, contentScrollTop, expectChapterShown, expectToolbar, expectVerseAtTop, restartWith, storedPosition } from './reading-helpers';
 import { expectVerseOnHome, openFromMenu, screenshot } from './study-screens';
 
 const JOAO_3_16 = { book_number: 500, short_name: 'Jo', long_name: 'João', chapter: 3, verse_number: 16, chapters: 21 };
 const NEWS = 'https://veradel.app/novidades';
 
-test.beforeEach(async ({ context, baseURL }) => {
-  await allowNotifications(context, baseURL!);
-});
-
 /** Pushes a message with the app in front, checks the system notification it shows, and taps it. */
 async function pushAndTap(page: Page, data: Record<string, unknown>): Promise<void> {
   const worker = await appServiceWorker(page);
-  await deliverPush(page, pushMessage(data));
-  await expect.poll(() => shownNotifications(worker)).toEqual([{ title: 'Versículo do dia', body: 'Leia agora', data }]);
+  await deliverPush(page, worker, pushMessage(data));
+  await expect.poll(() => shownNotifications(worker), { timeout: 10_000 }).toEqual([{ title: 'Versículo do dia', body: 'Leia agora', data }]);
   await tapNotification(worker);
   await expect.poll(() => shownNotifications(worker)).toEqual([]);
 }
