@@ -1,4 +1,4 @@
-import { BrowserContext, Page, Worker } from '@playwright/test';
+import { Page, Worker } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /**
@@ -26,22 +26,23 @@ export interface ShownNotification {
   data: unknown;
 }
 
-/** The app's service worker, once it controls the page (the first visit installs it). */
-export async function appServiceWorker(page: Page): Promise<Worker> {
+/** Waits until the app's service worker controls the page and is activated (the first visit installs it). */
+export async function untilServiceWorkerActive(page: Page): Promise<void> {
   // Push events reach a worker only once it is activated, which may come after it took control.
   await page.waitForFunction(
     async () => navigator.serviceWorker.controller !== null && (await navigator.serviceWorker.ready).active?.state === 'activated',
     undefined,
     { timeout: 45_000 },
   );
-  const [worker] = page.context().serviceWorkers();
-  return worker ?? page.context().waitForEvent('serviceworker');
+}
+
+/** The running instance of the worker; the browser stops and restarts it as it likes. */
+async function runningWorker(page: Page): Promise<Worker> {
+  return page.context().serviceWorkers().at(-1) ?? page.context().waitForEvent('serviceworker');
 }
 
 /** Delivers a real push message to the page's service worker registration through the DevTools protocol. */
-export async function deliverPush(page: Page, worker: Worker, message: object): Promise<void> {
-  // A message delivered while the worker is starting up again can be dropped: have it running first.
-  await worker.evaluate(() => true);
+export async function deliverPush(page: Page, message: object): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -55,21 +56,20 @@ export async function deliverPush(page: Page, worker: Worker, message: object): 
   await cdp.detach();
 }
 
-/** The system notifications the worker is showing. */
-export function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
-  return worker.evaluate(async () => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
-    return (await scope.registration.getNotifications()).map(({ title, body, data }) => ({ title, body, data }));
-  });
+/** The system notifications the app's service worker registration is showing. */
+export function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(async () =>
+    (await (await navigator.serviceWorker.ready).getNotifications()).map(({ title, body, data }) => ({ title, body, data: data as unknown })),
+  );
 }
 
 /**
  * Taps the notification the worker shows: the worker's own `notificationclick` handling runs on
  * it, as for a tap on the system notification (which a headless browser cannot make).
  */
-export async function tapNotification(worker: Worker): Promise<void> {
-  await expect.poll(async () => (await shownNotifications(worker)).length).toBe(1);
-  await worker.evaluate(async () => {
+export async function tapNotification(page: Page): Promise<void> {
+  await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+  await (await runningWorker(page)).evaluate(async () => {
     const scope = self as unknown as ServiceWorkerGlobalScope;
     const [notification] = await scope.registration.getNotifications();
     scope.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: '' }));

@@ -1,20 +1,20 @@
 import { Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import { expect, openApp, sql } from './fixtures';
 import { recordOutsideOpens } from './outside-opens';
-import { appServiceWorker, deliverPush, pushMessage, pushTest as test, shownNotifications, tapNotification } from './push-helpers';
-import { GENESIS, contentScrollTop, expectChapterShown, expectToolbar, expectVerseAtTop, restartWith, storedPosition } from './reading-helpers';
-import { expectVerseOnHome, openFromMenu, screenshot } from './study-screens';
+import { deliverPush, pushMessage, pushTest as test, shownNotifications, tapNotification, untilServiceWorkerActive } from './push-helpers';
+import { GENESIS, contentScrollTop, expectChapterShown, expectStored, expectToolbar, expectVerseAtTop, restartWith, storedPosition } from './reading-helpers';
+import { openFromMenu, screenshot } from './study-screens';
 
 const JOAO_3_16 = { book_number: 500, short_name: 'Jo', long_name: 'João', chapter: 3, verse_number: 16, chapters: 21 };
 const NEWS = 'https://veradel.app/novidades';
 
 /** Pushes a message with the app in front, checks the system notification it shows, and taps it. */
 async function pushAndTap(page: Page, data: Record<string, unknown>): Promise<void> {
-  const worker = await appServiceWorker(page);
-  await deliverPush(page, worker, pushMessage(data));
-  await expect.poll(() => shownNotifications(worker), { timeout: 10_000 }).toEqual([{ title: 'Versículo do dia', body: 'Leia agora', data }]);
-  await tapNotification(worker);
-  await expect.poll(() => shownNotifications(worker)).toEqual([]);
+  await untilServiceWorkerActive(page);
+  await deliverPush(page, pushMessage(data));
+  await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'Versículo do dia', body: 'Leia agora', data }]);
+  await tapNotification(page);
+  await expect.poll(() => shownNotifications(page)).toEqual([]);
 }
 
 /** Paths the page has been at, in order. */
@@ -28,6 +28,16 @@ function visitedPaths(page: Page): string[] {
 
 const stack = (page: Page) => page.locator('ion-router-outlet#main > .ion-page');
 
+/** The home screen alone on the stack shows João 3 at the verse and has stored João 3 as the position, in the current version. */
+async function expectLandedOnJoao3(page: Page, verse: number): Promise<void> {
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(stack(page)).toHaveCount(1);
+  await expectToolbar(page, 'João', 3);
+  await expectVerseAtTop(page, verse);
+  await expectStored(page, { book_number: 500, long_name: 'João', short_name: 'Jo', chapter: 3, chapters: 21 });
+  expect((await sql(page, 'app.SQLite3', 'SELECT biblia FROM user WHERE id = 1'))[0]).toEqual({ biblia: 'AA.SQLite3' });
+}
+
 test.describe('a pushed verse', () => {
   test('shows as a system notification with the app in front; a tap lands blank, then João 3 at verse 16, stored', async ({ page }) => {
     await openApp(page);
@@ -37,11 +47,8 @@ test.describe('a pushed verse', () => {
     await expect(landing.locator('ion-header')).toHaveCount(0);
     await expect(landing).toHaveText('');
     await screenshot(page, 'load-notification');
-    await expectVerseOnHome(page, { book_number: 500, long_name: 'João', chapter: 3, verse: 16 });
+    await expectLandedOnJoao3(page, 16);
     await expectChapterShown(page, 500, 3);
-    await expectToolbar(page, 'João', 3);
-    await expectVerseAtTop(page, 16);
-    expect(await storedPosition(page)).toMatchObject({ short_name: 'Jo', chapters: 21 });
   });
 
   test('verse 0 opens the chapter at the saved scroll offset', async ({ page }) => {
@@ -63,7 +70,7 @@ test.describe('a pushed verse', () => {
     await expect(page.locator('page-load-notification')).toBeVisible();
     await expect(page.locator('page-dicionario')).toHaveCount(0);
     await expect(stack(page)).toHaveCount(1);
-    await expectVerseOnHome(page, { book_number: 500, long_name: 'João', chapter: 3, verse: 16 });
+    await expectLandedOnJoao3(page, 16);
     await expect(page.locator('page-home ion-back-button')).toHaveCount(0);
   });
 });
@@ -96,7 +103,7 @@ test.describe('payloads the app cannot open are ignored', () => {
       await pushAndTap(page, data);
       // Taps are handled in order: once a good one after it has landed, the bad one has had its turn.
       await pushAndTap(page, { ...JOAO_3_16, verse_number: 5 });
-      await expectVerseOnHome(page, { book_number: 500, long_name: 'João', chapter: 3, verse: 5 });
+      await expectLandedOnJoao3(page, 5);
       expect(paths.filter((path) => path === '/load-notification')).toHaveLength(1);
       expect(await opened()).toEqual([]);
     });
