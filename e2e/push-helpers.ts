@@ -2,8 +2,9 @@ import { Page, Worker } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /**
- * Each test in a browser of its own: the DevTools protocol numbers service-worker registrations per
- * browser context, and shows those of a browser's earlier contexts too, so a push could go astray.
+ * Each test in a browser of its own: the DevTools protocol's service-worker registrations are
+ * numbered per browser context but reported across a browser's contexts, so a push sent by number
+ * could reach an earlier test's worker.
  */
 export const pushTest = test.extend({
   context: async ({ playwright, launchOptions, baseURL, viewport, locale }, use) => {
