@@ -28,8 +28,11 @@ export const CONFIG = {
   /** Property the analytics service issued for the app. */
   analyticsPropertyId: 'VERADEL-WEB-1',
 
-  /** Push-notification service: application id (UUID) and 12-digit sender number. */
-  push: { appId: '', senderId: '' },
+  /**
+   * Push-notification service: application id (UUID) and 12-digit sender number. On the web the
+   * app subscribes to Web Push only when both the public key and the subscription address are set.
+   */
+  push: { appId: '', senderId: '', webPushPublicKey: '', subscriptionUrl: '' },
 
   /** Outside pages of the side menu. */
   links: {

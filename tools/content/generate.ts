@@ -1,10 +1,11 @@
 import { relative } from 'node:path';
-import { CLOUD_DIR } from '../cloud/paths';
+import { CLOUD_DATABASE_DIR, CLOUD_DIR } from '../cloud/paths';
 import { generateCloudStorage } from './cloud-content';
 import { BIBLE_FILE, generateContent } from './content';
 import { ContentError } from './content-error';
 import { describeModule } from './module-choice';
 import { parseOptions } from './options';
+import { QUIZ_QUESTIONS, writeQuiz } from './quiz';
 import { DEFAULT_OUTPUT_DIR, PROJECT_ROOT } from './paths';
 
 /** Command line of the content generator: `tsx tools/content/generate.ts [options]`. */
@@ -27,6 +28,8 @@ function main(): void {
         ? `content: the cloud stand-in's files in ${cloud} are up to date`
         : `content: wrote the cloud stand-in's recordings and Bible modules into ${cloud}`,
     );
+    writeQuiz(CLOUD_DATABASE_DIR);
+    console.log(`content: wrote the quiz's ${QUIZ_QUESTIONS} questions and its answers into ${relative(PROJECT_ROOT, CLOUD_DATABASE_DIR)}`);
   } catch (error) {
     if (!(error instanceof ContentError)) throw error;
     console.error(`content: ${error.message}`);

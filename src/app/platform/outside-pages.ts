@@ -4,6 +4,8 @@ import { Injectable } from '@angular/core';
 export abstract class OutsidePages {
   /** Shows a web page in an in-app browser tab where the platform has one, else hands it to the system. */
   abstract openWebPage(url: string): void;
+  /** Hands a web page to the system, which opens it in the browser. */
+  abstract openSystemBrowser(url: string): void;
   /** Hands the system the app store's page of an app package. */
   abstract openStorePage(packageName: string): void;
 }
@@ -16,6 +18,10 @@ export function storePageUrl(packageName: string): string {
 @Injectable()
 export class BrowserOutsidePages extends OutsidePages {
   openWebPage(url: string): void {
+    this.openSystemBrowser(url);
+  }
+
+  openSystemBrowser(url: string): void {
     window.open(url, '_blank', 'noopener');
   }
 

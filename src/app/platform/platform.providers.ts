@@ -13,7 +13,8 @@ import { FetchFileDownloader } from './file-downloader.web';
 import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
 import { MetaThemeColorBars, SystemBars } from './system-bars';
 import { BrowserOutsidePages, OutsidePages } from './outside-pages';
-import { InactivePushClient, PushClient } from './push-client';
+import { PushClient } from './push-client';
+import { SwPushClient } from './push-client.web';
 import { ShareSheet, WebShareSheet } from './share-sheet';
 import { HtmlSplashScreen, SplashScreen } from './splash-screen';
 import { SqliteBridge } from './sqlite-bridge';
@@ -30,7 +31,7 @@ export const platformProviders: Provider[] = [
   { provide: AppVersion, useClass: BuildAppVersion },
   { provide: SystemBars, useClass: MetaThemeColorBars },
   { provide: SplashScreen, useClass: HtmlSplashScreen },
-  { provide: PushClient, useClass: InactivePushClient },
+  { provide: PushClient, useClass: SwPushClient },
   { provide: OutsidePages, useClass: BrowserOutsidePages },
   { provide: ShareSheet, useClass: WebShareSheet },
   { provide: SystemClipboard, useClass: NavigatorClipboard },

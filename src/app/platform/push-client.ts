@@ -1,22 +1,34 @@
-import { Injectable } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
-/** The additional data a push message carries, as its sender set it. */
-export type PushData = Readonly<Record<string, unknown>>;
-
-/** The push-notification service client. */
-export abstract class PushClient {
-  abstract start(appId: string, senderId: string): void;
-  /** The additional data of each notification the user opens that carries any. */
-  abstract readonly opened: Observable<PushData>;
+/** How a notification that arrives while the app is in front is shown. */
+export enum FocusDisplay {
+  None = 0,
+  InAppAlert = 1,
+  /** As an ordinary system notification, the same as in the background. */
+  Notification = 2,
 }
 
-/** No push service on the web build yet: starting does nothing. */
-@Injectable()
-export class InactivePushClient extends PushClient {
-  readonly opened: Observable<PushData> = EMPTY;
+/** What the sender put into a push message; `additionalData` is the key-value object the app reads. */
+export interface NotificationPayload {
+  readonly title?: string;
+  readonly body?: string;
+  readonly additionalData?: Readonly<Record<string, unknown>>;
+}
 
-  start(): void {
-    // Intentionally empty until a push service is wired in.
-  }
+/** The user opened (tapped) a notification. */
+export interface NotificationOpened {
+  readonly notification: { readonly payload: NotificationPayload };
+}
+
+/**
+ * The push-notification service client. Set-up runs from `startInit` to `endInit`; opened
+ * notifications, also the one that launched the app, reach the subscriber of `handleNotificationOpened`.
+ */
+export abstract class PushClient {
+  abstract startInit(appId: string, senderId: string): void;
+  /** 0 logs nothing; higher levels log more, on the debug console and (visual) on screen where the platform can. */
+  abstract setLogLevel(logLevel: number, visualLogLevel: number): void;
+  abstract inFocusDisplaying(display: FocusDisplay): void;
+  abstract handleNotificationOpened(): Observable<NotificationOpened>;
+  abstract endInit(): void;
 }

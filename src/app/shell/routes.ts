@@ -16,5 +16,7 @@ export const routes: Routes = [
     path: 'configuracoes',
     loadComponent: () => import('../settings/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
   },
+  { path: 'load-notification', loadComponent: () => import('./load-notification/load-notification.page').then((m) => m.LoadNotificationPage) },
+  { path: 'game', loadComponent: () => import('../study/game/game.page').then((m) => m.GamePage) },
   { path: 'privacidade', loadComponent: () => import('./privacidade/privacidade.page').then((m) => m.PrivacidadePage) },
 ];

@@ -1,4 +1,5 @@
-import { PushData } from '../push-client';
+/** The additional data a push message carries, as its sender set it. */
+export type PushData = Readonly<Record<string, unknown>>;
 
 /** Keys that Firebase Cloud Messaging adds to every message for itself. */
 const TRANSPORT_KEY = /^(google\.|gcm\.)|^(from|collapse_key)$/;

@@ -12,6 +12,10 @@ export class NativeOutsidePages extends OutsidePages {
     void this.browser.open({ url }).catch((e) => console.warn('[outside page]', e));
   }
 
+  openSystemBrowser(url: string): void {
+    void this.launcher.openUrl({ url }).catch((e) => console.warn('[outside page]', e));
+  }
+
   openStorePage(packageName: string): void {
     void this.launcher.openUrl({ url: storePageUrl(packageName) }).catch((e) => console.warn('[store page]', e));
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FCM_EXTRAS, FakeListeners, nativeAdapter } from '../../../testing/native-plugins';
-import { PushData } from '../push-client';
 import { PUSH_PLUGIN } from './capacitor-plugins';
+import { PushData } from './fcm-data';
 import { NativePushClient } from './native-push-client';
 
 const VERSE = { book_number: 500, short_name: 'Jo', long_name: 'João', chapter: 3, verse_number: 16, chapters: 21 };
@@ -20,7 +20,7 @@ describe('NativePushClient', () => {
     };
     const adapter = nativeAdapter(NativePushClient, [{ provide: PUSH_PLUGIN, useValue: push }]);
     const opened: PushData[] = [];
-    adapter.opened.subscribe((data) => opened.push(data));
+    adapter.handleNotificationOpened().subscribe(({ notification }) => opened.push(notification.payload.additionalData!));
     const tap = (data: unknown) =>
       listeners.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data } });
     return { adapter, calls, opened, tap };
@@ -30,28 +30,32 @@ describe('NativePushClient', () => {
 
   it('listens for opened notifications before it asks for permission and registers', async () => {
     const { adapter, calls } = client();
-    adapter.start('app-id', '123456789012');
+    adapter.startInit('app-id', '123456789012');
+    adapter.endInit();
     await settled();
     expect(calls).toEqual(['listen pushNotificationActionPerformed', 'ask', 'register']);
   });
 
   it('does not register when the user refuses notifications', async () => {
     const { adapter, calls } = client('denied');
-    adapter.start('app-id', '123456789012');
+    adapter.startInit('app-id', '123456789012');
+    adapter.endInit();
     await settled();
     expect(calls).toEqual(['listen pushNotificationActionPerformed', 'ask']);
   });
 
   it('stays off without a sender number: registering with no push project would end the app', async () => {
     const { adapter, calls } = client();
-    adapter.start('', '');
+    adapter.startInit('', '');
+    adapter.endInit();
     await settled();
     expect(calls).toEqual([]);
   });
 
   it('passes on the sender data of each opened notification, and nothing for one without', async () => {
     const { adapter, opened, tap } = client();
-    adapter.start('app-id', '123456789012');
+    adapter.startInit('app-id', '123456789012');
+    adapter.endInit();
     await settled();
     tap({ ...FCM_EXTRAS, book_number: '500', short_name: 'Jo', long_name: 'João', chapter: '3', verse_number: '16', chapters: '21' });
     tap({ ...FCM_EXTRAS, launchURL: 'https://veradel.app/novidades' });

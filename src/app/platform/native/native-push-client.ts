@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject } from 'rxjs';
-import { PushClient, PushData } from '../push-client';
+import { Observable, Subject } from 'rxjs';
+import { NotificationOpened, PushClient } from '../push-client';
 import { PUSH_PLUGIN } from './capacitor-plugins';
 import { senderData } from './fcm-data';
 
@@ -12,19 +12,39 @@ import { senderData } from './fcm-data';
 @Injectable()
 export class NativePushClient extends PushClient {
   private readonly push = inject(PUSH_PLUGIN);
-  private readonly openedData = new Subject<PushData>();
-  readonly opened = this.openedData.asObservable();
+  private readonly opened = new Subject<NotificationOpened>();
+  private senderId = '';
 
-  start(_appId: string, senderId: string): void {
-    if (!senderId) return;
+  startInit(_appId: string, senderId: string): void {
+    this.senderId = senderId;
+  }
+
+  /** The plugin logs through Android's own log; it has no levels to set. */
+  setLogLevel(): void {
+    // Nothing to set.
+  }
+
+  /** Messages arriving in front show as system notifications, as the app's Capacitor settings say. */
+  inFocusDisplaying(): void {
+    // Fixed in capacitor.config.ts (presentationOptions): the plugin cannot change it at run time.
+  }
+
+  handleNotificationOpened(): Observable<NotificationOpened> {
+    return this.opened.asObservable();
+  }
+
+  endInit(): void {
+    if (!this.senderId) return;
     this.register().catch((e) => console.warn('[push]', e));
   }
 
   private async register(): Promise<void> {
     // Listening before registering: the notification that launched the app is delivered to it.
     await this.push.addListener('pushNotificationActionPerformed', ({ notification }) => {
-      const data = senderData(notification.data);
-      if (Object.keys(data).length) this.openedData.next(data);
+      const additionalData = senderData(notification.data);
+      if (Object.keys(additionalData).length) {
+        this.opened.next({ notification: { payload: { title: notification.title, body: notification.body, additionalData } } });
+      }
     });
     const { receive } = await this.push.requestPermissions();
     if (receive === 'granted') await this.push.register();

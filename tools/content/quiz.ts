@@ -1,0 +1,84 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { BOOKS, type Book } from '../../src/app/data/books';
+import { SECTIONS } from '../../src/app/data/sections';
+import { shuffle } from '../../src/app/study/game/answer-selection';
+import { Prng } from './prng';
+import { VERSE_COUNTS } from './verse-counts';
+
+/** A true statement about the canon: the question and its one right answer. */
+export interface QuizFact {
+  readonly question: string;
+  readonly answer: string;
+}
+
+export interface QuizQuestion {
+  readonly id: number;
+  readonly question: string;
+  readonly answer_id: number;
+}
+
+export interface QuizAnswer {
+  readonly id: number;
+  readonly level: 1;
+  readonly answer: string;
+}
+
+export interface Quiz {
+  readonly questions: readonly QuizQuestion[];
+  /** Indexed by id; index 0 stays empty, as a list numbered from 1 is delivered. */
+  readonly answers: readonly (QuizAnswer | null)[];
+}
+
+/** The quiz screen's footer promises this many. */
+export const QUIZ_QUESTIONS = 250;
+const SEED = 0x9a12;
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+function sectionTitle(position: number): string {
+  return SECTIONS.filter((section) => section.index <= position).at(-1)!.title;
+}
+
+function versesInBook(book: Book): number {
+  return VERSE_COUNTS[book.book_number].reduce((sum, n) => sum + n, 0);
+}
+
+/** Every fact the reference tables and the verse counts state, book by book. */
+export function quizFacts(): QuizFact[] {
+  return BOOKS.flatMap((book, position) => {
+    const facts: QuizFact[] = [
+      { question: `Quantos capítulos tem ${book.long_name}?`, answer: plural(book.chapters, 'capítulo', 'capítulos') },
+      { question: `A qual grupo de livros pertence ${book.long_name}?`, answer: sectionTitle(position) },
+      { question: `Quantos versículos tem o livro de ${book.long_name}?`, answer: plural(versesInBook(book), 'versículo', 'versículos') },
+    ];
+    if (position < BOOKS.length - 1) facts.push({ question: `Qual livro vem depois de ${book.long_name}?`, answer: BOOKS[position + 1].long_name });
+    if (position > 0) facts.push({ question: `Qual livro vem antes de ${book.long_name}?`, answer: BOOKS[position - 1].long_name });
+    return facts;
+  });
+}
+
+/**
+ * 250 facts in a mixed order, and one shared pool of answers. Equal answers are one record, so a
+ * wrong answer offered beside a question never reads like the right one.
+ */
+export function buildQuiz(): Quiz {
+  const prng = new Prng(SEED);
+  const random = () => prng.next();
+  const facts = shuffle(quizFacts(), random).slice(0, QUIZ_QUESTIONS);
+  const texts = shuffle([...new Set(facts.map((fact) => fact.answer))], random);
+  const idOf = new Map(texts.map((answer, i) => [answer, i + 1]));
+  return {
+    questions: facts.map((fact, i) => ({ id: i + 1, question: fact.question, answer_id: idOf.get(fact.answer)! })),
+    answers: [null, ...texts.map((answer, i) => ({ id: i + 1, level: 1 as const, answer }))],
+  };
+}
+
+/** Writes the realtime-database nodes `questions/<n>` and `answers` as `<n>.json` files under `dir`. */
+export function writeQuiz(dir: string): void {
+  const quiz = buildQuiz();
+  rmSync(join(dir, 'questions'), { recursive: true, force: true });
+  mkdirSync(join(dir, 'questions'), { recursive: true });
+  for (const question of quiz.questions) writeFileSync(join(dir, 'questions', `${question.id}.json`), JSON.stringify(question));
+  writeFileSync(join(dir, 'answers.json'), JSON.stringify(quiz.answers));
+}
