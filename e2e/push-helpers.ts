@@ -42,8 +42,8 @@ async function runningWorker(page: Page): Promise<Worker> {
   return page.context().serviceWorkers().at(-1) ?? page.context().waitForEvent('serviceworker');
 }
 
-/** Delivers a real push message to the page's service worker registration through the DevTools protocol. */
-export async function deliverPush(page: Page, message: object): Promise<void> {
+/** Delivers a real push message to the page's service worker registration through the DevTools protocol, once. */
+async function deliverPushOnce(page: Page, message: object): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -55,6 +55,22 @@ export async function deliverPush(page: Page, message: object): Promise<void> {
   const origin = new URL(page.url()).origin;
   await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: await registrationId, data: JSON.stringify(message) });
   await cdp.detach();
+}
+
+/**
+ * Delivers a push message and waits until the worker shows it. Headless Chromium's DevTools now and
+ * then drop a delivery (while the browser restarts the worker); a delivery that shows nothing is sent again.
+ */
+export async function deliverPush(page: Page, message: object): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await deliverPushOnce(page, message);
+    try {
+      await expect.poll(async () => (await shownNotifications(page)).length, { timeout: 3_000 }).toBeGreaterThan(0);
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
 }
 
 /** The system notifications the app's service worker registration is showing. */
