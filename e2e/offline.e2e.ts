@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
 import { cloudPort } from '../tools/cloud/paths';
 import { databaseFiles, expect, openApp, snap, test, waitForHome } from './fixtures';
+import { showHymn } from './hymnal-helpers';
 import { expectChapterShown, expectStored, expectToolbar, home } from './reading-helpers';
 import { prefetchedUrls, untilInstalled } from './service-worker';
 import { openFromMenu, openSearch } from './study-screens';
@@ -28,7 +29,7 @@ async function emptyDatabaseFolder(page: Page): Promise<void> {
 }
 
 test.describe('offline app', () => {
-  test('after one visit the app starts with no network on the last chapter, reads on and searches', async ({
+  test('after one visit the app starts with no network on the last chapter, reads on, searches and shows a hymn', async ({
     page,
     context,
     request,
@@ -53,6 +54,8 @@ test.describe('offline app', () => {
     await search.locator('ion-searchbar input').fill('Deus');
     await expect(search.locator('ion-item .heading')).toHaveCount(10);
     await expect(search.locator('ion-item .heading').first()).toHaveText(/^1\. \S/);
+    const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+    await showHymn(hymnal, 5);
   });
 
   test('a visit that copied no database yet still starts offline, from the packaged files the worker holds', async ({
