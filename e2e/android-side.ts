@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 /**
  * The Android side of the app, stood in for in the browser: Capacitor's own page bridge (the
  * script the Android app injects into its WebView), the plugin list the native side announces,
- * and a native end that records every plugin call and answers it at once with success.
+ * and a native end that records every plugin call and answers it at once with success. Its file
+ * system holds files in the page's memory under `file:///data/`; its transfers fetch for real.
  */
 
 const PAGE_BRIDGE = readFileSync('node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js', 'utf8');
@@ -16,7 +17,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Browser: ['open'],
   Clipboard: ['write'],
   FileTransfer: ['downloadFile'],
-  Filesystem: ['stat', 'deleteFile', 'mkdir', 'getUri', 'rename'],
+  Filesystem: ['stat', 'deleteFile', 'mkdir', 'getUri', 'rename', 'readFile'],
   PushNotifications: ['requestPermissions', 'register'],
   Share: ['share'],
   SplashScreen: ['hide'],
@@ -44,21 +45,58 @@ export async function openAsAndroidApp(page: Page): Promise<AndroidSide> {
     methods: [
       ...methods.map((method) => ({ name: method, rtype: 'promise' })),
       { name: 'addListener', rtype: 'callback' },
-      { name: 'removeListener', rtype: 'promise' },
+      // As the native side announces them: it answers neither, so a promise of removeListener would never settle.
+      { name: 'removeListener', rtype: 'none' },
     ],
   }));
   await page.addInitScript({
     content: `
       window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
       window.nativeCalls = [];
+      const files = new Map();
+      const DATA = 'file:///data/';
+      const missing = (path) => { throw { message: 'File does not exist', path }; };
+      const fileSystem = {
+        getUri: ({ path }) => ({ uri: DATA + path }),
+        stat: ({ path }) => (files.has(path) ? { type: 'file', size: files.get(path).length } : missing(path)),
+        deleteFile: ({ path }) => (files.delete(path) ? {} : missing(path)),
+        rename: ({ from, to }) => {
+          files.set(to, files.get(from) ?? missing(from));
+          files.delete(from);
+          return {};
+        },
+        readFile: ({ path, offset = 0, length = -1 }) => {
+          const bytes = files.get(path) ?? missing(path);
+          let text = '';
+          for (const byte of bytes.subarray(offset, length > 0 ? offset + length : bytes.length)) text += String.fromCharCode(byte);
+          return { data: btoa(text) };
+        },
+      };
+      const answers = {
+        Filesystem: fileSystem,
+        FileTransfer: {
+          downloadFile: async ({ url, path }) => {
+            const response = await fetch(url);
+            if (!response.ok) throw { code: 'OS-PLUG-FLTR-0010', message: 'HTTP error: ' + response.status };
+            files.set(path.slice(DATA.length), new Uint8Array(await response.arrayBuffer()));
+            return { path };
+          },
+        },
+      };
       window.androidBridge = {
         postMessage(json) {
           const call = JSON.parse(json);
           window.nativeCalls.push(call);
           if (call.methodName === 'addListener') return;
-          setTimeout(() => window.Capacitor.fromNative({
-            callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, success: true, data: {},
-          }));
+          const answer = answers[call.pluginId]?.[call.methodName];
+          const reply = { callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName };
+          setTimeout(async () => {
+            try {
+              window.Capacitor.fromNative({ ...reply, success: true, data: answer ? await answer(call.options) : {} });
+            } catch (error) {
+              window.Capacitor.fromNative({ ...reply, success: false, error });
+            }
+          });
         },
       };
       ${PAGE_BRIDGE}

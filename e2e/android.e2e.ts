@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
 import { AndroidSide, callsOf, openAsAndroidApp } from './android-side';
-import { expect, openApp, restartWith, snap, tapMenuEntry, test } from './fixtures';
+import { databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
 import { JOAO, home, verseItem } from './reading-helpers';
+import { confirmDialog, installedRows, openSettings, settings, storedColumn, tapMenuOn, tapVersion, versionIcons } from './settings-helpers';
 
 /** Screens on the navigation stack, the root first. */
 const stack = (page: Page) => page.locator('ion-router-outlet#main > .ion-page');
@@ -87,6 +88,32 @@ test.describe('inside the Android app', () => {
     await expect
       .poll(async () => callsOf(await android.calls(), 'AppLauncher', 'openUrl'))
       .toEqual([{ url: `https://play.google.com/store/apps/details?id=${CONFIG.packageId}` }]);
+  });
+
+  test('a Bible version downloads to the device, is read from it into the database folder and becomes current', async ({ page }) => {
+    const android = await started(page);
+    await restartWith(page, JOAO(3));
+    await openSettings(page);
+    await expect.poll(() => versionIcons(page)).toContain('cloud-done');
+    await tapVersion(page, 'CF - Corrigida Fiel');
+    await confirmDialog(page).getByRole('button', { name: 'Baixar' }).click();
+    await expect(page.locator('ion-toast')).toContainText('CF - Corrigida Fiel instalada com sucesso.');
+    await snap(page, 'android-versao-instalada');
+
+    const calls = await android.calls();
+    expect(callsOf(calls, 'FileTransfer', 'downloadFile')).toEqual([
+      expect.objectContaining({ url: expect.stringContaining('CF.SQLite3'), path: 'file:///data/CF.SQLite3.part' }),
+    ]);
+    const reads = callsOf(calls, 'Filesystem', 'readFile');
+    expect(reads.length).toBeGreaterThan(1);
+    expect(reads.every((r) => r['path'] === 'CF.SQLite3' && Number(r['length']) <= 512 * 1024)).toBe(true);
+    expect(await databaseFiles(page)).toContain('CF.SQLite3');
+    await expect.poll(() => storedColumn(page, 'biblia')).toBe('CF.SQLite3');
+    expect(await installedRows(page)).toEqual(['AA.SQLite3', 'CF.SQLite3']);
+
+    const [{ text }] = await sql(page, 'CF.SQLite3', 'SELECT text FROM verses WHERE book_number = 500 AND chapter = 3 AND verse = 16');
+    await tapMenuOn(page, settings(page), 'Leitura');
+    await expect(verseItem(page, 16)).toContainText(String(text).slice(0, 20));
   });
 });
 

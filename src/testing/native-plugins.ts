@@ -1,7 +1,7 @@
 import { Injector, Provider, Type } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ProgressStatus } from '@capacitor/file-transfer';
-import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FILE_TRANSFER_PLUGIN, FILESYSTEM_PLUGIN } from '../app/platform/native/capacitor-plugins';
@@ -37,7 +37,13 @@ export function fakeFilesystem(root: string) {
   return {
     stat: async ({ path }: { path: string }) => {
       if (!existsSync(file(path))) throw new Error('File does not exist');
-      return { type: statSync(file(path)).isDirectory() ? 'directory' : 'file' };
+      const stat = statSync(file(path));
+      return { type: stat.isDirectory() ? 'directory' : 'file', size: stat.size };
+    },
+    /** As on the device: base64 text of `length` bytes from `offset`, or to the end. */
+    readFile: async ({ path, offset = 0, length = -1 }: { path: string; offset?: number; length?: number }) => {
+      const bytes = readFileSync(file(path));
+      return { data: bytes.subarray(offset, length > 0 ? offset + length : bytes.length).toString('base64') };
     },
     deleteFile: async ({ path }: { path: string }) => {
       if (!existsSync(file(path))) throw new Error('File does not exist');

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { StreamedFile } from './database-file-copier.worker-ops';
 import { WebSqliteBridge } from './sqlite-bridge.web';
 
 /** The file to copy is no SQLite database (an error page saved in its place, a cut transfer). */
@@ -23,9 +24,14 @@ export abstract class DatabaseFileCopier {
 export class WorkerDatabaseFileCopier extends DatabaseFileCopier {
   private readonly bridge = inject(WebSqliteBridge);
 
-  async copy(name: string, sourcePath: string, replace: boolean): Promise<void> {
+  copy(name: string, sourcePath: string, replace: boolean): Promise<void> {
+    return this.copyFrom(name, sourcePath, replace);
+  }
+
+  /** As `copy`, from a file of the web's app storage directory or from a file the page streams in. */
+  async copyFrom(name: string, source: string | StreamedFile, replace: boolean): Promise<void> {
     try {
-      await this.bridge.copyIntoFolder(name, sourcePath, replace);
+      await this.bridge.copyIntoFolder(name, source, replace);
     } catch (error) {
       if ((error as Error | undefined)?.name === 'NotADatabaseError') throw new NotADatabaseError((error as Error).message);
       throw error;

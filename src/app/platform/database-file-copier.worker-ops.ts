@@ -4,48 +4,72 @@ import { fileLocation } from './app-files.web';
 import { DATABASE_HEADER_BYTES, isWholeDatabase } from './database-image';
 import type { WorkerError } from './sqlite-worker-protocol';
 
+/**
+ * A file the page reads for the worker, where the worker cannot reach it (the device's file
+ * system inside the Android app): its length, its first bytes, then all its bytes in order.
+ */
+export interface StreamedFile {
+  size: number;
+  header: Uint8Array;
+  chunks: ReadableStream<Uint8Array>;
+}
+
 export interface CopyRequest {
   id: number;
   op: 'copy';
   /** Database name in the storage pool. */
   name: string;
-  /** Relative, `/`-separated path in the app storage directory. */
-  source: string;
+  /** Relative, `/`-separated path in the app storage directory, or the file streamed in by the page. */
+  source: string | StreamedFile;
   replace: boolean;
 }
 
 /**
- * Streams a file of the app storage directory into the pool chunk by chunk, so that a module is
- * never held whole in memory. `remove` closes and deletes a pool file the way the worker does.
+ * Streams a file into the pool chunk by chunk, so that a module is never held whole in memory.
+ * `remove` closes and deletes a pool file the way the worker does.
  */
 export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remove: (name: string) => Promise<unknown>): Promise<true> {
-  const target = `/${request.name}`;
-  if (util.getFileNames().includes(target)) {
-    if (!request.replace) throw failure('ExistsError', `O banco de dados ${request.name} já existe no aparelho.`);
-    await remove(request.name);
-  }
-  const file = await appStorageFile(request.source);
-  const header = new Uint8Array(await file.slice(0, DATABASE_HEADER_BYTES).arrayBuffer());
-  if (!isWholeDatabase(header, file.size)) throw failure('NotADatabaseError', `O arquivo ${request.name} não é um banco de dados SQLite.`);
-  const reader = file.stream().getReader();
   try {
-    await util.importDb(target, async () => {
-      const { done, value } = await reader.read();
-      return done ? undefined : value;
-    });
+    const target = `/${request.name}`;
+    if (util.getFileNames().includes(target)) {
+      if (!request.replace) throw failure('ExistsError', `O banco de dados ${request.name} já existe no aparelho.`);
+      await remove(request.name);
+    }
+    const file = typeof request.source === 'string' ? await appStorageFile(request.source) : request.source;
+    const notADatabase = failure('NotADatabaseError', `O arquivo ${request.name} não é um banco de dados SQLite.`);
+    if (!isWholeDatabase(file.header, file.size)) throw notADatabase;
+    const reader = file.chunks.getReader();
+    let written: number;
+    try {
+      written = await util.importDb(target, async () => {
+        const { done, value } = await reader.read();
+        return done ? undefined : value;
+      });
+    } finally {
+      reader.releaseLock();
+    }
+    // A file that changed while it was read is not the one its header vouched for.
+    if (written !== file.size) {
+      await remove(request.name);
+      throw notADatabase;
+    }
+    return true;
   } finally {
-    reader.releaseLock();
+    // The page's reading ends with the copy, also when the copy ends early.
+    if (typeof request.source !== 'string') await request.source.chunks.cancel().catch(() => undefined);
   }
-  return true;
 }
 
-async function appStorageFile(path: string): Promise<File> {
+async function appStorageFile(path: string): Promise<StreamedFile> {
+  let file: File;
   try {
     const { folder, name } = await fileLocation(path, false);
-    return await (await folder.getFileHandle(name)).getFile();
+    file = await (await folder.getFileHandle(name)).getFile();
   } catch {
     throw failure('NotFoundError', `O arquivo ${path} não foi encontrado no aparelho.`);
   }
+  const header = new Uint8Array(await file.slice(0, DATABASE_HEADER_BYTES).arrayBuffer());
+  return { size: file.size, header, chunks: file.stream() };
 }
 
 function failure(name: string, message: string): WorkerError {

@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { AppStorage } from './app-storage';
+import { DatabaseFileCopier } from './database-file-copier';
 import { FileDownloader } from './file-downloader';
 import { NativeAppStorage } from './native/native-app-storage';
 import { NativeBackButton } from './native/native-back-button';
 import { NativeClipboard } from './native/native-clipboard';
+import { NativeDatabaseFileCopier } from './native/native-database-file-copier';
 import { NativeFileDownloader } from './native/native-file-downloader';
 import { NativeOutsidePages } from './native/native-outside-pages';
 import { NativePushClient } from './native/native-push-client';
@@ -43,8 +45,8 @@ describe('selectPlatformProviders', () => {
   it('gives the Android app the native implementations in place of the web ones', async () => {
     const providers = await selectPlatformProviders(probe(true));
     expect(
-      [SystemBars, SplashScreen, ShareSheet, SystemClipboard, OutsidePages, AppStorage, FileDownloader, PushClient].map((token) =>
-        implementationOf(providers, token),
+      [SystemBars, SplashScreen, ShareSheet, SystemClipboard, OutsidePages, AppStorage, FileDownloader, DatabaseFileCopier, PushClient].map(
+        (token) => implementationOf(providers, token),
       ),
     ).toEqual([
       NativeSystemBars,
@@ -54,6 +56,7 @@ describe('selectPlatformProviders', () => {
       NativeOutsidePages,
       NativeAppStorage,
       NativeFileDownloader,
+      NativeDatabaseFileCopier,
       NativePushClient,
     ]);
     expect(providers).toContain(NativeBackButton);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SqlResult, SqlValue, SqliteBridge, SqliteHandle, rowsOf } from './sqlite-bridge';
+import type { StreamedFile } from './database-file-copier.worker-ops';
 import { ExecReply, WorkerError, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
 import { DatabaseFileError, STORAGE_MESSAGES, StorageUnavailableError } from './storage-error';
 
@@ -54,9 +55,9 @@ export class WebSqliteBridge extends SqliteBridge {
     );
   }
 
-  /** The database-file copier's way into the folder. */
-  async copyIntoFolder(name: string, source: string, replace: boolean): Promise<void> {
-    await this.call({ op: 'copy', name, source, replace });
+  /** The database-file copier's way into the folder; a streamed file's bytes go to the worker as they are read. */
+  async copyIntoFolder(name: string, source: string | StreamedFile, replace: boolean): Promise<void> {
+    await this.call({ op: 'copy', name, source, replace }, typeof source === 'string' ? [] : [source.chunks]);
   }
 
   list(): Promise<string[]> {
@@ -78,17 +79,17 @@ export class WebSqliteBridge extends SqliteBridge {
     this.opened.clear();
   }
 
-  private async call(request: Request): Promise<unknown> {
+  private async call(request: Request, transfer: Transferable[] = []): Promise<unknown> {
     const engine = (this.engine ??= this.startEngine());
     await engine.ready;
-    return this.post(engine, request);
+    return this.post(engine, request, transfer);
   }
 
-  private post(engine: Engine, request: Request): Promise<unknown> {
+  private post(engine: Engine, request: Request, transfer: Transferable[] = []): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       engine.pending.set(id, { resolve, reject });
-      engine.worker.postMessage({ ...request, id });
+      engine.worker.postMessage({ ...request, id }, transfer);
     });
   }
 

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { AppStorage } from '../app-storage';
+import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
 import { FileDownloader } from '../file-downloader';
 import { OutsidePages } from '../outside-pages';
 import { PushClient } from '../push-client';
@@ -10,6 +11,7 @@ import { SystemClipboard } from '../system-clipboard';
 import { NativeAppStorage } from './native-app-storage';
 import { NativeBackButton } from './native-back-button';
 import { NativeClipboard } from './native-clipboard';
+import { NativeDatabaseFileCopier } from './native-database-file-copier';
 import { NativeFileDownloader } from './native-file-downloader';
 import { NativeOutsidePages } from './native-outside-pages';
 import { NativePushClient } from './native-push-client';
@@ -30,6 +32,8 @@ export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
   { provide: OutsidePages, useClass: NativeOutsidePages },
   { provide: AppStorage, useClass: NativeAppStorage },
   { provide: FileDownloader, useClass: NativeFileDownloader },
+  WorkerDatabaseFileCopier,
+  { provide: DatabaseFileCopier, useClass: NativeDatabaseFileCopier },
   { provide: PushClient, useClass: NativePushClient },
   NativeBackButton,
   provideAppInitializer(() => inject(NativeBackButton).start()),

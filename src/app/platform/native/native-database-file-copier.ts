@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
+import type { StreamedFile } from '../database-file-copier.worker-ops';
+import { DATABASE_HEADER_BYTES } from '../database-image';
+import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
+import { STORAGE_DIRECTORY } from './native-app-storage';
+
+/** Bytes asked of the file system at a time: each read crosses the bridge once, as base64 text. */
+export const CHUNK_BYTES = 512 * 1024;
+
+/**
+ * The downloaded file lies on the device's file system, which only the page reaches: the page
+ * reads it a chunk at a time, each when the SQLite worker asks for it, and the worker writes it
+ * into the database folder with the same checks as for a file of the web's app storage.
+ */
+@Injectable()
+export class NativeDatabaseFileCopier extends DatabaseFileCopier {
+  private readonly filesystem = inject(FILESYSTEM_PLUGIN);
+  private readonly folder = inject(WorkerDatabaseFileCopier);
+
+  async copy(name: string, sourcePath: string, replace: boolean): Promise<void> {
+    await this.folder.copyFrom(name, await this.streamed(sourcePath), replace);
+  }
+
+  remove(name: string): Promise<void> {
+    return this.folder.remove(name);
+  }
+
+  private async streamed(path: string): Promise<StreamedFile> {
+    const stat = await this.filesystem.stat({ path, directory: STORAGE_DIRECTORY }).catch(() => undefined);
+    if (stat?.type !== 'file') throw new Error(`O arquivo ${path} não foi encontrado no aparelho.`);
+    const read = (offset: number, length: number) => this.read(path, offset, length);
+    let offset = 0;
+    const chunks = new ReadableStream<Uint8Array>(
+      {
+        async pull(controller) {
+          const chunk = offset < stat.size ? await read(offset, Math.min(CHUNK_BYTES, stat.size - offset)) : new Uint8Array();
+          offset += chunk.byteLength;
+          // A file cut short while it is read ends early; the worker then finds fewer bytes than announced.
+          if (chunk.byteLength === 0) controller.close();
+          else controller.enqueue(chunk);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return { size: stat.size, header: await read(0, DATABASE_HEADER_BYTES), chunks };
+  }
+
+  private async read(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const { data } = await this.filesystem.readFile({ path, directory: STORAGE_DIRECTORY, offset, length });
+    return fromBase64(data as string);
+  }
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
