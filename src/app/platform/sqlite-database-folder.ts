@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { isWholeDatabaseImage } from './database-image';
 import { ownDatabaseFolder } from './database-folder-owner';
+import { SqlValue } from './sqlite-bridge';
 import { ExecReply, WorkerError, WorkerErrorKind } from './sqlite-worker-protocol';
 import { FILE_MESSAGES, STORAGE_MESSAGES } from './storage-error';
 
@@ -240,8 +241,18 @@ export async function exec(name: string, sql: string, params: readonly unknown[]
   const db = await open(name);
   const { sqlite3 } = await started();
   try {
-    const rows = db.exec({ sql, bind: params.length ? (params as never) : undefined, rowMode: 'object', returnValue: 'resultRows' });
-    const reply: ExecReply = { rows: rows as ExecReply['rows'], rowsAffected: Number(db.changes()) };
+    const columns: string[] = [];
+    const values: SqlValue[] = [];
+    db.exec({
+      sql,
+      bind: params.length ? (params as never) : undefined,
+      rowMode: 'array',
+      columnNames: columns,
+      callback: (row) => {
+        for (const value of row as SqlValue[]) values.push(value);
+      },
+    });
+    const reply: ExecReply = { columns, values, rowsAffected: Number(db.changes()) };
     if (/^\s*insert\b/i.test(sql)) reply.insertId = Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
     return reply;
   } catch (e) {
