@@ -48,3 +48,22 @@ export abstract class SqliteBridge {
 export function rowsOf(rows: SqlRow[]): SqlRows {
   return { length: rows.length, item: (i: number) => rows[i] };
 }
+
+/**
+ * Rows kept as column names and every row's values one after another; each row becomes a
+ * record only when it is first asked for, so a long list pays for the rows it shows.
+ */
+export function rowsOfValues(columns: readonly string[], values: readonly SqlValue[]): SqlRows {
+  const width = columns.length;
+  const length = width ? values.length / width : 0;
+  const built: SqlRow[] = [];
+  return {
+    length,
+    item: (i: number) => {
+      if (built[i] || !(i >= 0 && i < length)) return built[i];
+      const row: SqlRow = {};
+      for (let c = 0; c < width; c++) row[columns[c]] = values[i * width + c];
+      return (built[i] = row);
+    },
+  };
+}

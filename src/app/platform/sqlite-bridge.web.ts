@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SqlResult, SqlValue, SqliteBridge, SqliteHandle, rowsOf } from './sqlite-bridge';
+import { SqlResult, SqlValue, SqliteBridge, SqliteHandle, rowsOfValues } from './sqlite-bridge';
 import type { StreamedFile } from './database-file-copier.worker-ops';
 import { ExecReply, WorkerError, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
 import { DatabaseFileError, STORAGE_MESSAGES, StorageUnavailableError } from './storage-error';
@@ -42,7 +42,7 @@ export class WebSqliteBridge extends SqliteBridge {
     return {
       executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> => {
         const reply = (await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply;
-        return { rows: rowsOf(reply.rows), rowsAffected: reply.rowsAffected, insertId: reply.insertId };
+        return { rows: rowsOfValues(reply.columns, reply.values), rowsAffected: reply.rowsAffected, insertId: reply.insertId };
       },
     };
   }

@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { isWholeDatabaseImage } from './database-image';
 import { ownDatabaseFolder } from './database-folder-owner';
+import { SqlValue } from './sqlite-bridge';
 import { ExecReply, WorkerError, WorkerErrorKind } from './sqlite-worker-protocol';
 import { FILE_MESSAGES, STORAGE_MESSAGES } from './storage-error';
 
@@ -236,12 +237,62 @@ export async function keepAside(name: string): Promise<string> {
   return keptName;
 }
 
+/** Column names and every row's values one after another. */
+type ReadRows = Pick<ExecReply, 'columns' | 'values'>;
+
+/**
+ * The rows of one read statement, written by SQLite itself as one JSON text. The engine's way of
+ * handing out values one at a time costs about a microsecond a value, which a list of thousands
+ * of rows feels. Undefined when the statement is not a single read or its values cannot go
+ * through JSON unchanged (blobs, numbers past double precision, repeated column names).
+ */
+function readAsJson(sqlite3: Sqlite3Static, db: Database, sql: string, bind: never): ReadRows | undefined {
+  const single = sql.replace(/;\s*$/, '');
+  if (single.includes(';')) return undefined;
+  const statement = db.prepare(single);
+  let columns: string[];
+  try {
+    if (!statement.columnCount || !sqlite3.capi.sqlite3_stmt_readonly(statement)) return undefined;
+    columns = statement.getColumnNames();
+  } finally {
+    statement.finalize();
+  }
+  if (new Set(columns).size !== columns.length) return undefined;
+  const quoted = columns.map((column) => `"${column.replaceAll('"', '""')}"`).join(', ');
+  let text: string;
+  try {
+    text = db.selectValue(`SELECT json_group_array(json_array(${quoted})) FROM (${single})`, bind) as string;
+  } catch {
+    return undefined; // the statement's own failure comes again from the plain path
+  }
+  if (/\d{16}/.test(text)) return undefined;
+  const values: SqlValue[] = [];
+  for (const row of JSON.parse(text) as SqlValue[][]) for (const value of row) values.push(value);
+  return { columns, values };
+}
+
+function readRowByRow(db: Database, sql: string, bind: never): ReadRows {
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  db.exec({
+    sql,
+    bind,
+    rowMode: 'array',
+    columnNames: columns,
+    callback: (row) => {
+      for (const value of row as SqlValue[]) values.push(value);
+    },
+  });
+  return { columns, values };
+}
+
 export async function exec(name: string, sql: string, params: readonly unknown[]): Promise<ExecReply> {
   const db = await open(name);
   const { sqlite3 } = await started();
   try {
-    const rows = db.exec({ sql, bind: params.length ? (params as never) : undefined, rowMode: 'object', returnValue: 'resultRows' });
-    const reply: ExecReply = { rows: rows as ExecReply['rows'], rowsAffected: Number(db.changes()) };
+    const bind = (params.length ? params : undefined) as never;
+    const rows = readAsJson(sqlite3, db, sql, bind) ?? readRowByRow(db, sql, bind);
+    const reply: ExecReply = { ...rows, rowsAffected: Number(db.changes()) };
     if (/^\s*insert\b/i.test(sql)) reply.insertId = Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
     return reply;
   } catch (e) {

@@ -1,5 +1,5 @@
 import type { CopyRequest } from './database-file-copier.worker-ops';
-import { SqlRow, SqlValue } from './sqlite-bridge';
+import { SqlValue } from './sqlite-bridge';
 
 export type WorkerRequest =
   | { id: number; op: 'init'; baseUrl: string }
@@ -13,8 +13,13 @@ export type WorkerRequest =
 
 export type WorkerOp = WorkerRequest['op'];
 
+/**
+ * A statement's result as its column names and every row's values one after another: flat
+ * values cost the engine and the copy between threads far less than one object per row.
+ */
 export interface ExecReply {
-  rows: SqlRow[];
+  columns: string[];
+  values: SqlValue[];
   rowsAffected: number;
   insertId?: number;
 }

@@ -17,8 +17,13 @@ export function durationText({ horas, min, segs }: ReadingTime): string {
   return `${horas} horas ${min} minutos e ${segs} segundos`;
 }
 
+/** How long a marked chapter took to read, in words. */
+export function readDurationText(row: Pick<ReadRow, 'timeOpen' | 'date'>): string {
+  return durationText(readingTime(row.timeOpen, row.date));
+}
+
 /** What the reader says about a chapter marked as read before offering to undo the mark. */
 export function markedReadMessage(row: Pick<ReadRow, 'timeOpen' | 'date'>): string {
-  const taken = durationText(readingTime(row.timeOpen, row.date));
+  const taken = readDurationText(row);
   return `Foi marcado como lido em ${markDate(row.date)} às ${markTime(row.date)} você demorou ${taken} para ler esse livro.`;
 }

@@ -20,14 +20,10 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
-import { ReadingTime, readingTime } from '../../data/reading-time';
 import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../shell/root-navigation';
 import { openVerseOnHome } from '../open-verse';
-import { durationText, markDate, markTime } from '../reading-log-texts';
-
-/** A reading-log row with the time its reading took. */
-export type ShownRead = ReadRow & ReadingTime;
+import { markDate, markTime, readDurationText } from '../reading-log-texts';
 
 /** Every chapter marked as read, newest first, with the time each took. */
 @Component({
@@ -59,10 +55,10 @@ export class ReadsPage {
   readonly rowHeight = 114;
   private readonly rootNavigation = inject(RootNavigation);
 
-  readonly reads = signal<readonly ShownRead[]>([]);
+  readonly reads = signal<readonly ReadRow[]>([]);
   readonly markDate = markDate;
   readonly markTime = markTime;
-  readonly durationText = durationText;
+  readonly readDurationText = readDurationText;
 
   constructor() {
     addIcons({ trash });
@@ -76,15 +72,13 @@ export class ReadsPage {
     } catch {
       return; // the empty-state heading stays
     }
-    const reads: ShownRead[] = [];
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows.item(i) as ReadRow;
-      reads.push({ ...row, ...readingTime(row.timeOpen, row.date) });
-    }
+    // Dates are turned into texts only for the rows on screen.
+    const reads: ReadRow[] = [];
+    for (let i = 0; i < rows.length; i++) reads.push(rows.item(i) as ReadRow);
     this.reads.set(reads);
   }
 
-  goBook(read: ShownRead): Promise<boolean> {
+  goBook(read: ReadRow): Promise<boolean> {
     const book = {
       book_number: read.book_number,
       long_name: read.long_name,
