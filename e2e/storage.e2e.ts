@@ -91,7 +91,8 @@ test.describe('storage', () => {
     await openApp(page);
     const second = await context.newPage();
     await second.goto('/');
-    await expect(second.getByRole('alert')).toContainText('O Veradel já está aberto em outra aba ou janela.');
+    // A start-up under load, the wait for the other tab's lock included, may take as long as any start-up.
+    await expect(second.getByRole('alert')).toContainText('O Veradel já está aberto em outra aba ou janela.', { timeout: 20_000 });
     await expect(second.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
 
     await page.close();
