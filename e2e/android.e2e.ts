@@ -3,7 +3,7 @@ import { CONFIG } from '../src/app/config';
 import { AndroidSide, callsOf, openAsAndroidApp } from './android-side';
 import { databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
 import { JOAO, home, verseItem } from './reading-helpers';
-import { confirmDialog, installedRows, openSettings, settings, storedColumn, tapMenuOn, tapVersion, versionIcons } from './settings-helpers';
+import { confirmDialog, installedRows, openSettings, storedColumn, tapVersion, versionIcons } from './settings-helpers';
 
 /** Screens on the navigation stack, the root first. */
 const stack = (page: Page) => page.locator('ion-router-outlet#main > .ion-page');
@@ -112,7 +112,7 @@ test.describe('inside the Android app', () => {
     expect(await installedRows(page)).toEqual(['AA.SQLite3', 'CF.SQLite3']);
 
     const [{ text }] = await sql(page, 'CF.SQLite3', 'SELECT text FROM verses WHERE book_number = 500 AND chapter = 3 AND verse = 16');
-    await tapMenuOn(page, settings(page), 'Leitura');
+    await tapMenuEntry(page, 'Leitura');
     await expect(verseItem(page, 16)).toContainText(String(text).slice(0, 20));
   });
 });

@@ -1,6 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { USER_DB, expect, sql } from './fixtures';
-import { home } from './reading-helpers';
+import { USER_DB, expect, sql, tapMenuEntry } from './fixtures';
 
 /** Shared steps of the settings screen's browser tests. */
 
@@ -8,17 +7,9 @@ export function settings(page: Page): Locator {
   return page.locator('page-configuracoes');
 }
 
-/** Opens the side menu with the menu button of `screen` and taps an entry. */
-export async function tapMenuOn(page: Page, screen: Locator, title: string): Promise<void> {
-  await screen.locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
-
 /** Opens the screen from the home screen's menu. */
 export async function openSettings(page: Page): Promise<Locator> {
-  await tapMenuOn(page, home(page), 'Configurações');
+  await tapMenuEntry(page, 'Configurações');
   await expect(settings(page)).toBeVisible();
   await expect(page.locator('page-home')).toHaveCount(0);
   return settings(page);

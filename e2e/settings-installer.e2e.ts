@@ -5,7 +5,7 @@ import { removeTags } from '../src/app/data/remove-tags';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../tools/cloud/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
-import { MODULE_DB, databaseFiles, expect, openApp, restartWith, snap, sql, test, waitForHome } from './fixtures';
+import { MODULE_DB, databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { JOAO, verseItem } from './reading-helpers';
 import {
   confirmDialog,
@@ -14,7 +14,6 @@ import {
   selectedVersion,
   settings,
   storedColumn,
-  tapMenuOn,
   tapVersion,
   versionIcons,
 } from './settings-helpers';
@@ -81,7 +80,7 @@ function verseText(page: Page, db: string, bookNumber: number, chapter: number, 
 
 /** Goes to the reader and expects João 3:16 in `db`'s words. */
 async function expectJoao316From(page: Page, db: string): Promise<void> {
-  await tapMenuOn(page, settings(page), 'Leitura');
+  await tapMenuEntry(page, 'Leitura');
   await expect(verseItem(page, 16)).toHaveText(`16. ${await verseText(page, db, 500, 3, 16)}`);
 }
 
@@ -205,7 +204,7 @@ test.describe('installing a Bible version', () => {
           expect(await opsMessage(page)).toBe(NOT_A_BIBLE);
         });
         await expectNothingInstalled(page, 'ARM.SQLite3');
-        await tapMenuOn(page, settings(page), 'Leitura');
+        await tapMenuEntry(page, 'Leitura');
       });
     }
   });

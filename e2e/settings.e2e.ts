@@ -1,7 +1,7 @@
 import { COLORS } from '../src/app/data/colors';
 import { THEMES } from '../src/app/data/themes';
 import { VERSIONS } from '../src/app/data/versions';
-import { USER_DB, expect, openApp, restartWith, snap, sql, test } from './fixtures';
+import { USER_DB, expect, openApp, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
 import { home, verses } from './reading-helpers';
 import {
   choice,
@@ -12,7 +12,6 @@ import {
   selectedVersion,
   settings,
   storedColumn,
-  tapMenuOn,
   tapVersion,
   themeColor,
   versionIcons,
@@ -105,7 +104,7 @@ test.describe('settings screen', () => {
     const expected = VERSIONS.map((v) => (['AA.SQLite3', 'NVT.SQLite3'].includes(v.sqlite) ? 'cloud-done' : 'download'));
     await openSettings(page);
     await expect.poll(() => versionIcons(page)).toEqual(expected);
-    await tapMenuOn(page, settings(page), 'Leitura');
+    await tapMenuEntry(page, 'Leitura');
     await expect(settings(page)).toHaveCount(0);
     await openSettings(page);
     await expect.poll(() => versionIcons(page)).toEqual(expected);
@@ -153,7 +152,7 @@ test.describe('settings screen', () => {
     await expect(screen.locator('ion-content')).toHaveClass(/night/);
     await expect(screen.locator('ion-toolbar')).toHaveClass(/ion-color-dark/);
     expect(await themeColor(page)).toBe('#B71C1C');
-    await tapMenuOn(page, settings(page), 'Leitura');
+    await tapMenuEntry(page, 'Leitura');
     await expect(home(page).locator('ion-content')).toHaveClass(/night/);
     await expect(home(page).locator('ion-toolbar')).toHaveClass(/ion-color-dark/);
 
@@ -169,7 +168,7 @@ test.describe('settings screen', () => {
     await openSettings(page);
     await choices(page, 'font-sizes').nth(2).locator('ion-radio').click();
     await expect.poll(() => storedColumn(page, 'tamanho_font')).toBe(3);
-    await tapMenuOn(page, settings(page), 'Leitura');
+    await tapMenuEntry(page, 'Leitura');
     await expect(verses(page).first()).toHaveClass(/font_3/);
     await expect(verses(page).first()).toHaveCSS('font-size', FONT_PX[2]);
   });
