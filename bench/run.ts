@@ -14,6 +14,7 @@ import { startCloudStandIn } from '../tools/cloud/server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
+import { CHROMIUM_ARGS } from './chromium-args';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
@@ -57,7 +58,7 @@ async function main() {
   const cloud = await startCloudStandIn(cloudPort());
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const results: BenchResult[] = [initialJavaScript(dist)];
   try {
