@@ -109,12 +109,16 @@ test.describe('offline app', () => {
     for (const icon of icons) expect(installed).toContain(new URL(icon.src, manifestUrl).pathname);
 
     await untilInstalled(page, request);
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/ngsw-worker\.js$/);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/app-worker\.js$/);
     await context.setOffline(true);
     await openApp(page, new URL(manifest.start_url, manifestUrl).href);
   });
 
-  test('addresses of another origin, as the cloud\'s are, are never cached: offline they fail at once', async ({ page, context, request }) => {
+  test('addresses of another origin, as the cloud\'s are, never pass through the worker: offline they fail as the network does', async ({
+    page,
+    context,
+    request,
+  }) => {
     // The cloud's own origin (the only other one the page may reach), answering with CORS.
     const cloud = `http://127.0.0.1:${cloudPort()}`;
     await context.route(`${cloud}/**`, (route) =>
@@ -132,12 +136,14 @@ test.describe('offline app', () => {
         }
       }, url);
     const object = `${cloud}/biblias/ARA.SQLite3`;
+    const response = page.waitForResponse(object);
     expect(await answer(object)).toBe('modulo');
+    expect((await response).fromServiceWorker()).toBe(false);
     expect(await page.evaluate((url) => caches.match(url).then(Boolean), object)).toBe(false);
 
     await context.unrouteAll();
     await context.setOffline(true);
-    expect(await answer(object)).toMatch(/^(failed|status 504)$/);
+    expect(await answer(object)).toBe('failed');
   });
 
   test('the first visit brings the bytes of each packaged database over the network once, the worker\'s copy included', async ({

@@ -7,6 +7,7 @@ import { Fault } from '../tools/cloud/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
 import { MODULE_DB, databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { JOAO, verseItem } from './reading-helpers';
+import { untilInstalled } from './service-worker';
 import {
   confirmDialog,
   installedRows,
@@ -157,28 +158,28 @@ test.describe('installing a Bible version', () => {
     {
       name: 'CF.SQLite3',
       cause: 'with the device offline',
-      fault: async (page: Page) => page.context().setOffline(true),
-      // Once the service worker controls the page it answers an offline request with a 504; before, the fetch itself fails.
-      messages: [
-        JSON.stringify({ name: 'TypeError', message: 'Failed to fetch' }),
-        JSON.stringify({ name: 'Error', message: 'Arquivo biblias/CF.SQLite3 indisponível (HTTP 504).' }),
-      ],
+      // With the service worker in control, as after any first visit: the failure must still be the network's.
+      fault: async (page: Page) => {
+        await untilInstalled(page, page.request);
+        await page.context().setOffline(true);
+      },
+      message: JSON.stringify({ name: 'TypeError', message: 'Failed to fetch' }),
     },
     {
       name: 'KJA.SQLite3',
       cause: 'when the store lacks the module',
       fault: () => moduleFault('KJA.SQLite3', { kind: 'status', status: 404 }),
-      messages: [JSON.stringify({ name: 'Error', message: 'Arquivo biblias/KJA.SQLite3 indisponível (HTTP 404).' })],
+      message: JSON.stringify({ name: 'Error', message: 'Arquivo biblias/KJA.SQLite3 indisponível (HTTP 404).' }),
     },
   ];
-  for (const { name, cause, fault, messages } of UNREACHABLE) {
+  for (const { name, cause, fault, message } of UNREACHABLE) {
     test(`${cause}, "Ops" shows the error and the previous version stays current`, async ({ page }) => {
       await openApp(page);
       await openSettings(page);
       await fault(page);
       try {
         await startInstall(page, name);
-        expect(messages).toContain(await opsMessage(page));
+        expect(await opsMessage(page)).toBe(message);
       } finally {
         await page.context().setOffline(false);
         await moduleFault(name, undefined);

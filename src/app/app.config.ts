@@ -23,7 +23,7 @@ export async function appConfig(): Promise<ApplicationConfig> {
       provideAppInitializer(installTestHooks),
       // Built web apps only: the development server rebuilds on every change and must never be cached,
       // and inside the Android app the package itself holds every file.
-      provideServiceWorker('ngsw-worker.js', {
+      provideServiceWorker('app-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),
         registrationStrategy: afterOpeningChapter,
       }),
