@@ -9,6 +9,9 @@ import { openFromMenu } from './study-screens';
 const CLOUD = `http://127.0.0.1:${cloudPort()}`;
 const HYMNAL = 'src/assets/databases/harpa.db';
 
+/** The hymnal's alert when a recording cannot be reached. */
+export const NOT_FOUND = 'Não consegui encontrar arquivo no servidor, talvez ele ainda não esta disponível.';
+
 export interface HymnText {
   title: string;
   stanzas: { verse: string; chorus: boolean }[];

@@ -1,12 +1,11 @@
 import { expect, photo, test, waitForHome } from './fixtures';
 import {
-  audioIcon, latestAudioPlaying, openHymnal, pasteHymn, pressAlertButton, recordingFault, showHymn, shownAlert,
+  NOT_FOUND, audioIcon, latestAudioPlaying, openHymnal, pasteHymn, pressAlertButton, recordingFault, showHymn, shownAlert,
   storedFiles, storedHymn, tapAudio, typeHymn, watchAudio,
 } from './hymnal-helpers';
 import { expectThemed, openFromMenu } from './study-screens';
 
 // Each test works on hymns of its own: the cloud stand-in and its faults are shared by the workers.
-const NOT_FOUND = 'Não consegui encontrar arquivo no servidor, talvez ele ainda não esta disponível.';
 const TRANSFER_FAILED = 'Não consegui baixar o hino. Verifique sua internet e tente de novo.';
 
 test.describe('hymn screen', () => {

@@ -2,10 +2,10 @@ import { Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
 import { cloudPort } from '../tools/cloud/paths';
 import { databaseFiles, expect, openApp, snap, test, waitForHome } from './fixtures';
-import { showHymn } from './hymnal-helpers';
+import { NOT_FOUND, pressAlertButton, showHymn, shownAlert, tapAudio } from './hymnal-helpers';
 import { expectChapterShown, expectStored, expectToolbar, home } from './reading-helpers';
 import { prefetchedUrls, untilInstalled } from './service-worker';
-import { openFromMenu, openSearch } from './study-screens';
+import { openFromMenu, openGame, openSearch } from './study-screens';
 
 const PACKAGED = ['AA.SQLite3', 'app.SQLite3', 'dicionario.SQLite3', 'subheadings2.SQLite3'];
 
@@ -144,6 +144,30 @@ test.describe('offline app', () => {
     await context.unrouteAll();
     await context.setOffline(true);
     expect(await answer(object)).toBe('failed');
+  });
+
+  test('offline, each cloud extra ends in its own screen\'s failure message and nothing is left waiting', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openApp(page);
+    await untilInstalled(page, request);
+    await context.setOffline(true);
+
+    await test.step('a recording, to play or to save', async () => {
+      const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+      await showHymn(hymnal, 5);
+      for (const which of ['play', 'save'] as const) {
+        await tapAudio(hymnal, which);
+        await expect(shownAlert(page)).toContainText(NOT_FOUND);
+        await pressAlertButton(page, 'Fechar');
+      }
+    });
+    await test.step('the quiz', async () => {
+      await openGame(page);
+      await expect(page.locator('ion-alert .alert-message')).toHaveText('Erro ao carregar game!');
+    });
   });
 
   test('the first visit brings the bytes of each packaged database over the network once, the worker\'s copy included', async ({

@@ -4,6 +4,7 @@ import { Fault } from '../tools/cloud/faults';
 import { cloudPort } from '../tools/cloud/paths';
 import { CloudFixture, startCloudFixture } from '../src/testing/cloud-stand-in';
 import { expect, photo, test } from './fixtures';
+import { openGame } from './study-screens';
 
 // The quiz's tests switch faults of the shared stand-in on for its nodes: they run one after another.
 test.describe.configure({ mode: 'default' });
@@ -30,14 +31,6 @@ function offeredInOrder(n: number): string[] {
   const right = question(n).answer_id;
   const ids = FIRST_TWO.includes(right) ? FIRST_TWO : [...FIRST_TWO, right];
   return ids.map((id, i) => `${i + 1} - ${answerText(id)}`);
-}
-
-async function openGame(page: Page): Promise<Locator> {
-  await page.goto('/game');
-  // Start-up shows the home screen first, then makes the quiz the root.
-  const game = page.locator('page-game');
-  await expect(game).toBeVisible({ timeout: 20_000 });
-  return game;
 }
 
 function scoreLine(points: number, hits: number, incorrects: number, responsidas: number): string {

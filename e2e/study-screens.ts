@@ -7,6 +7,14 @@ export async function openFromMenu(page: Page, title: string, screen: string): P
   return shownScreen(page, screen);
 }
 
+/** The quiz, opened by its address as a notification would; start-up shows the home screen first, then makes the quiz the root. */
+export async function openGame(page: Page): Promise<Locator> {
+  await page.goto('/game');
+  const game = page.locator('page-game');
+  await expect(game).toBeVisible({ timeout: 20_000 });
+  return game;
+}
+
 /** The home screen's magnifier pushes the search. */
 export async function openSearch(page: Page): Promise<Locator> {
   await page.locator('page-home ion-header').getByRole('button', { name: 'Pesquisar' }).click();
