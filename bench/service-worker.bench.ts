@@ -7,6 +7,7 @@ import { chromiumPath } from '../tools/chromium-path';
 import { CHROMIUM_ARGS } from './chromium-args';
 import { BenchResult, BenchSuite } from './context';
 import { MARK_FIRST_VERSE, markTime } from './page-hooks';
+import { BUDGETS } from './budgets';
 import { median, round } from './stats';
 
 const FIRST_VERSE = 'veradel:first-verse';
@@ -151,8 +152,9 @@ export const serviceWorkerSuite: BenchSuite = async ({ baseURL, runs }) => {
     const withWorker = median(starts.allow.map((s) => s.firstVerse));
     const withoutWorker = median(starts.block.map((s) => s.firstVerse));
     results.push(
-      { name: `later start to first verse painted, ${label}, service worker serving`, median: round(withWorker), unit: 'ms', runs, budget: 800 },
-      { name: `later start to first verse painted, ${label}, no service worker`, median: round(withoutWorker), unit: 'ms', runs, budget: 800 },
+      { name: `later start to first verse painted, ${label}, service worker serving`, median: round(withWorker), unit: 'ms', runs, budget: BUDGETS.startUpLater },
+      // The web build always runs with its worker: the start without one is only the yardstick.
+      { name: `later start to first verse painted, ${label}, no service worker`, median: round(withoutWorker), unit: 'ms', runs },
       { name: `later start with / without the service worker, ${label}`, median: round(withWorker / withoutWorker, 2), unit: 'x', runs, budget: 1 },
       {
         name: `network bytes of a later start, ${label}, service worker serving`,
