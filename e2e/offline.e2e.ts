@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
 import { cloudPort } from '../tools/cloud/paths';
 import { databaseFiles, expect, openApp, snap, test, waitForHome } from './fixtures';
@@ -26,6 +26,12 @@ async function emptyDatabaseFolder(page: Page): Promise<void> {
       }
     });
   }).toPass();
+}
+
+/** A first visit, over once the service worker controls the page and holds the whole app. */
+async function openInstalled(page: Page, request: APIRequestContext): Promise<void> {
+  await openApp(page);
+  await untilInstalled(page, request);
 }
 
 test.describe('offline app', () => {
@@ -63,8 +69,7 @@ test.describe('offline app', () => {
     context,
     request,
   }) => {
-    await openApp(page);
-    await untilInstalled(page, request);
+    await openInstalled(page, request);
     await emptyDatabaseFolder(page);
 
     await context.setOffline(true);
@@ -124,8 +129,7 @@ test.describe('offline app', () => {
     await context.route(`${cloud}/**`, (route) =>
       route.fulfill({ body: 'modulo', headers: { 'access-control-allow-origin': '*' } }),
     );
-    await openApp(page);
-    await untilInstalled(page, request);
+    await openInstalled(page, request);
     const answer = (url: string) =>
       page.evaluate(async (url) => {
         try {
@@ -151,8 +155,7 @@ test.describe('offline app', () => {
     context,
     request,
   }) => {
-    await openApp(page);
-    await untilInstalled(page, request);
+    await openInstalled(page, request);
     await context.setOffline(true);
 
     await test.step('a recording, to play or to save', async () => {
@@ -180,8 +183,7 @@ test.describe('offline app', () => {
       const path = new URL(finished.url()).pathname;
       if (path.startsWith('/assets/databases/')) transfers.push(finished.sizes().then((sizes) => [path, sizes.responseBodySize]));
     });
-    await openApp(page);
-    await untilInstalled(page, request);
+    await openInstalled(page, request);
 
     const received = new Map<string, number>();
     for (const [path, bytes] of await Promise.all(transfers)) received.set(path, (received.get(path) ?? 0) + bytes);
