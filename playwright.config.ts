@@ -25,6 +25,10 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
+    // On 127.0.0.1 Angular's service worker, while it installs on a first visit, holds the page's
+    // lazy screens until its whole cache is filled (seconds under load; on any other host it does not).
+    // The tests of the worker itself (offline, updates, push) allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

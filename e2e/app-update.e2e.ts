@@ -8,6 +8,9 @@ import { expect, openApp, snap, sql, test, waitForHome } from './fixtures';
 import { untilInstalled, untilWorkerIdle } from './service-worker';
 import { openFromMenu } from './study-screens';
 
+// These tests are about the service worker, which the other browser tests keep out.
+test.use({ serviceWorkers: 'allow' });
+
 // `npm run test:e2e` builds both: the second is the same app compiled again, so every script has a new name.
 const OLD_BUILD = resolve(process.env['E2E_DIST'] ?? 'dist/veradel-e2e/browser');
 const NEW_BUILD = resolve(process.env['E2E_NEXT_DIST'] ?? 'dist/veradel-e2e-next/browser');

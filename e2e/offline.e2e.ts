@@ -7,6 +7,9 @@ import { expectChapterShown, expectStored, expectToolbar, home } from './reading
 import { prefetchedUrls, untilInstalled } from './service-worker';
 import { openFromMenu, openGame, openSearch } from './study-screens';
 
+// These tests are about the service worker, which the other browser tests keep out.
+test.use({ serviceWorkers: 'allow' });
+
 const PACKAGED = ['AA.SQLite3', 'app.SQLite3', 'dicionario.SQLite3', 'subheadings2.SQLite3'];
 
 /** Width and height written in a PNG file's header. */

@@ -9,7 +9,8 @@ import { expect, test } from './fixtures';
 export const pushTest = test.extend({
   context: async ({ playwright, launchOptions, baseURL, viewport, locale }, use) => {
     const browser = await playwright.chromium.launch(launchOptions);
-    const context = await browser.newContext({ baseURL, viewport, locale });
+    // Push arrives through the service worker, which the other browser tests keep out.
+    const context = await browser.newContext({ baseURL, viewport, locale, serviceWorkers: 'allow' });
     await context.grantPermissions(['notifications'], { origin: new URL(baseURL!).origin });
     await use(context);
     await browser.close();

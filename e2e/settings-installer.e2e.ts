@@ -159,32 +159,35 @@ test.describe('installing a Bible version', () => {
       name: 'CF.SQLite3',
       cause: 'with the device offline',
       // With the service worker in control, as after any first visit: the failure must still be the network's.
-      fault: async (page: Page) => {
-        await untilInstalled(page, page.request);
-        await page.context().setOffline(true);
-      },
+      serviceWorkers: 'allow',
+      fault: (page: Page) => page.context().setOffline(true),
       message: JSON.stringify({ name: 'TypeError', message: 'Failed to fetch' }),
     },
     {
       name: 'KJA.SQLite3',
       cause: 'when the store lacks the module',
+      serviceWorkers: 'block',
       fault: () => moduleFault('KJA.SQLite3', { kind: 'status', status: 404 }),
       message: JSON.stringify({ name: 'Error', message: 'Arquivo biblias/KJA.SQLite3 indisponível (HTTP 404).' }),
     },
-  ];
-  for (const { name, cause, fault, message } of UNREACHABLE) {
-    test(`${cause}, "Ops" shows the error and the previous version stays current`, async ({ page }) => {
-      await openApp(page);
-      await openSettings(page);
-      await fault(page);
-      try {
-        await startInstall(page, name);
-        expect(await opsMessage(page)).toBe(message);
-      } finally {
-        await page.context().setOffline(false);
-        await moduleFault(name, undefined);
-      }
-      await expectNothingInstalled(page, name);
+  ] as const;
+  for (const { name, cause, serviceWorkers, fault, message } of UNREACHABLE) {
+    test.describe(cause, () => {
+      test.use({ serviceWorkers });
+      test('"Ops" shows the error and the previous version stays current', async ({ page }) => {
+        await openApp(page);
+        if (serviceWorkers === 'allow') await untilInstalled(page, page.request);
+        await openSettings(page);
+        await fault(page);
+        try {
+          await startInstall(page, name);
+          expect(await opsMessage(page)).toBe(message);
+        } finally {
+          await page.context().setOffline(false);
+          await moduleFault(name, undefined);
+        }
+        await expectNothingInstalled(page, name);
+      });
     });
   }
 

@@ -23,9 +23,7 @@ export async function openSearch(page: Page): Promise<Locator> {
 
 async function shownScreen(page: Page, selector: string): Promise<Locator> {
   const screen = page.locator(selector);
-  // On 127.0.0.1 Angular's service worker, once it has taken control of a first visit, holds the
-  // first lazy screen until it has filled its whole cache (3.4 s here; on any other host 0.2 s).
-  await expect(screen).toBeVisible({ timeout: 20_000 });
+  await expect(screen).toBeVisible();
   // The push animation is over once the screen below has been hidden.
   await expect(page.locator('page-home')).toBeHidden();
   return screen;
