@@ -10,7 +10,7 @@ export type Fault =
   | { readonly kind: 'no-head' }
   | { readonly kind: 'status'; readonly status: 404 | 500 };
 
-export function parseFault(value: unknown): Fault {
+function parseFault(value: unknown): Fault {
   const fault = value as Record<string, unknown> | null;
   const positive = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
   switch (fault?.['kind']) {

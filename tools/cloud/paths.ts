@@ -8,7 +8,7 @@ export const CLOUD_STORAGE_DIR = fileURLToPath(new URL('../../cloud/storage/', i
 export const CLOUD_DATABASE_DIR = fileURLToPath(new URL('../../cloud/database/', import.meta.url));
 
 /** Port of the stand-in unless `CLOUD_PORT` says otherwise (the app build reads the same variable). */
-export const DEFAULT_CLOUD_PORT = 4400;
+const DEFAULT_CLOUD_PORT = 4400;
 
 export function cloudPort(env: Readonly<Record<string, string | undefined>> = process.env): number {
   return Number(env['CLOUD_PORT'] || DEFAULT_CLOUD_PORT);

@@ -8,7 +8,7 @@ import { sampleVariant, writeSampleBible } from './sample-bible';
 import { sourcesHash } from './stamp';
 
 /** The Bible modules the installer downloads: every version but the packaged one. */
-export const DOWNLOADABLE_MODULES: readonly string[] = VERSIONS.map((v) => v.sqlite).filter((name) => name !== BIBLE_FILE);
+const DOWNLOADABLE_MODULES: readonly string[] = VERSIONS.map((v) => v.sqlite).filter((name) => name !== BIBLE_FILE);
 
 const STAMP = '.stamp-storage.json';
 

@@ -19,7 +19,7 @@ const iconFile = (purpose: ManifestIcon['purpose'], size: number) =>
   `icons/${purpose === 'maskable' ? 'maskable' : 'icon'}-${size}.png`;
 
 /** The colour of the bars of a fresh install (its theme), also the installed app's splash. */
-export function defaultThemeHex(): string {
+function defaultThemeHex(): string {
   const theme = themeByColor(INITIAL_USER.cor);
   if (!theme) throw new Error(`The fresh install's theme ${INITIAL_USER.cor} is not one of THEMES`);
   return theme.hex;

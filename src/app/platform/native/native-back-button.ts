@@ -3,7 +3,7 @@ import { NavController, Platform } from '@ionic/angular';
 import { APP_PLUGIN } from './capacitor-plugins';
 
 /** Above the stack's own pop (0), below an open menu (99) and overlays (100), which Ionic closes first. */
-export const BACK_BUTTON_PRIORITY = 1;
+const BACK_BUTTON_PRIORITY = 1;
 
 /** Android's back: closes an overlay or the menu, else pops the stack, and on the root screen leaves the app. */
 @Injectable()

@@ -4,7 +4,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
  * The oldest Android System WebView the app runs on: SQLite's storage pool needs OPFS sync access
  * handles with synchronous methods (Chromium 108), which Android's WebView has from 109 on.
  */
-export const MINIMUM_WEBVIEW_VERSION = 109;
+const MINIMUM_WEBVIEW_VERSION = 109;
 
 /** The Portuguese explanation for a WebView too old to run the app; undefined when it is new enough or unknown. */
 export function outdatedWebViewMessage(userAgent: string): string | undefined {

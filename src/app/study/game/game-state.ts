@@ -10,8 +10,8 @@ export interface GameState {
 
 export const INITIAL_GAME_STATE: GameState = { id: 1, level: 1, points: 0, hits: 0, incorrects: 0, responsidas: 0 };
 
-export const RIGHT_POINTS = 10;
-export const WRONG_POINTS = -2;
+const RIGHT_POINTS = 10;
+const WRONG_POINTS = -2;
 
 /** The score after one more answer. */
 export function scored(state: GameState, right: boolean): GameState {
