@@ -9,9 +9,9 @@ const MODULE_URL = '/assets/databases/AA.SQLite3';
  * service worker manifest gets the module's hash, since the worker refuses a file whose content
  * differs from the hash it was built with.
  */
-export function buildWithModule(root: string, dist: string, moduleFile: string, ownModule: string): string {
-  if (moduleFile === ownModule) return dist;
-  const copy = join(root, 'dist/veradel-bench/browser');
+export function buildWithModule(root: string, dist: string, moduleFile: string, copyName: string): string {
+  if (moduleFile === join(dist, MODULE_URL)) return dist;
+  const copy = join(root, 'dist', copyName, 'browser');
   rmSync(copy, { recursive: true, force: true });
   cpSync(dist, copy, { recursive: true });
   copyFileSync(moduleFile, join(copy, MODULE_URL));

@@ -1,13 +1,35 @@
-/** The most each figure may reach (ms, KB or MB for sizes, x for ratios). */
+/**
+ * The most each figure may reach (ms, KB or MB for sizes, x for ratios, files for counts): the
+ * figure as it was measured when it was set, plus room for a busy machine, so that nothing slides
+ * back unnoticed. A change that makes a figure better lowers its budget.
+ */
 export const BUDGETS = {
   startUpFresh: 1500,
   startUpLater: 800,
+  startUpSlowLink: 30_000,
   nextChapter: 60,
   psalm119: 120,
   searchFirstPage: 40,
+  searchOneHit: 40,
   searchOffset1000: 120,
   initialJavaScriptKB: 450,
+  initialJavaScriptFiles: 40,
   listFirstItem5000: 150,
   /** First item with 5,000 rows against 10: the cost follows what is on screen, not the row count. */
   listRowCountRatio: 2,
+  /** A later start with the service worker over a 40 ms link against the same without it. */
+  serviceWorkerLinkRatio: 0.8,
+} as const;
+
+/** What the figures are meant to reach (shown beside them; they never fail the bench). */
+export const GOALS = {
+  startUpFresh: 450,
+  startUpLater: 350,
+  startUpSlowLink: 6000,
+  /** One frame. */
+  nextChapter: 16,
+  psalm119: 20,
+  searchFirstPage: 12,
+  searchOneHit: 12,
+  initialJavaScriptKB: 200,
 } as const;

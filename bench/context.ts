@@ -1,7 +1,5 @@
-import { Browser } from '@playwright/test';
-
 export interface BenchContext {
-  browser: Browser;
+  /** Where the bench server serves the build (each suite opens the app under a host name of its own). */
   baseURL: string;
   /** The module served as AA.SQLite3 (the real one when present). */
   moduleFile: string;
@@ -10,13 +8,16 @@ export interface BenchContext {
 
 export interface BenchResult {
   name: string;
-  /** Median in milliseconds (KB or MB for sizes, bytes for transfers, x for ratios). */
+  /** Median in milliseconds (KB or MB for sizes, bytes for transfers, x for ratios, files for counts). */
   median: number;
-  unit: 'ms' | 'KB' | 'MB' | 'bytes' | 'x';
+  unit: 'ms' | 'KB' | 'MB' | 'bytes' | 'x' | 'files';
   runs: number;
   /** The same SQL timed by the sqlite3 command-line tool on the same file. */
   native?: number;
+  /** What must hold: the bench fails when the median is over it. */
   budget?: number;
+  /** What the figure is meant to reach; shown beside it, never failing the bench. */
+  goal?: number;
 }
 
 export type BenchSuite = (context: BenchContext) => Promise<BenchResult[]>;

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { BenchResult, BenchSuite } from './context';
 import { inline, nativeMedian } from './native-sqlite';
-import { startedApp, timeBusca, timeLoaderBook } from './page-hooks';
+import { withStartedApp } from './on-disk-profile';
+import { timeBusca, timeLoaderBook } from './page-hooks';
 import { median, round } from './stats';
 import { BUDGETS } from './budgets';
 
@@ -27,27 +28,25 @@ export function wordOccurringOnce(file: string): string {
 }
 
 /** Chapter loads and searches through the web bridge, beside the same SQL in the sqlite3 tool. */
-export const dataSuite: BenchSuite = async ({ browser, baseURL, moduleFile, runs }) => {
-  const context = await browser.newContext();
-  const page = await startedApp(context, baseURL);
-  const results: BenchResult[] = [];
-  const measure = async (name: string, work: () => Promise<number>, sql: string, budget?: number) => {
-    await work(); // first call pays for opening the files
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) times.push(await work());
-    results.push({ name, median: round(median(times)), unit: 'ms', runs, native: nativeMedian(moduleFile, sql, runs), budget });
-  };
-  for (const [label, book, chapter] of [['Salmos 119', 230, 119], ['João 3', 500, 3]] as const) {
-    await measure(`loaderBook ${label}`, () => timeLoaderBook(page, book, chapter), inline(VERSES_SQL, [book, chapter]));
-  }
-  const once = wordOccurringOnce(moduleFile);
-  for (const [label, text, start, budget] of [
-    ['"Deus", first page', 'Deus', 0, BUDGETS.searchFirstPage],
-    ['"Deus", page at offset 1000', 'Deus', 1000, BUDGETS.searchOffset1000],
-    [`"${once}" (occurs once)`, once, 0, BUDGETS.searchFirstPage],
-  ] as const) {
-    await measure(`busca ${label}`, () => timeBusca(page, text, start), inline(BUSCA_SQL, [`%${text}%`, 10, start]), budget);
-  }
-  await context.close();
-  return results;
-};
+export const dataSuite: BenchSuite = ({ baseURL, moduleFile, runs }) =>
+  withStartedApp(baseURL, async (page) => {
+    const results: BenchResult[] = [];
+    const measure = async (name: string, work: () => Promise<number>, sql: string, budget?: number) => {
+      await work(); // first call pays for opening the files
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) times.push(await work());
+      results.push({ name, median: round(median(times)), unit: 'ms', runs, native: nativeMedian(moduleFile, sql, runs), budget });
+    };
+    for (const [label, book, chapter] of [['Salmos 119', 230, 119], ['João 3', 500, 3]] as const) {
+      await measure(`loaderBook ${label}`, () => timeLoaderBook(page, book, chapter), inline(VERSES_SQL, [book, chapter]));
+    }
+    const once = wordOccurringOnce(moduleFile);
+    for (const [label, text, start, budget] of [
+      ['"Deus", first page', 'Deus', 0, BUDGETS.searchFirstPage],
+      ['"Deus", page at offset 1000', 'Deus', 1000, BUDGETS.searchOffset1000],
+      [`"${once}" (occurs once)`, once, 0, BUDGETS.searchFirstPage],
+    ] as const) {
+      await measure(`busca ${label}`, () => timeBusca(page, text, start), inline(BUSCA_SQL, [`%${text}%`, 10, start]), budget);
+    }
+    return results;
+  });

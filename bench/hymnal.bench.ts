@@ -8,7 +8,7 @@ import { HYMNAL_FILE } from '../tools/content/hymnal';
 import { LONG_RECORDING_HYMN } from '../tools/content/recordings';
 import { BenchResult, BenchSuite } from './context';
 import { inline, nativeMedian } from './native-sqlite';
-import { startedApp } from './page-hooks';
+import { withStartedApp } from './on-disk-profile';
 import { median, round } from './stats';
 
 const HYMN = 5;
@@ -60,12 +60,10 @@ async function peakGrowth(cdp: CDPSession, work: () => Promise<number>): Promise
 }
 
 /** Hymn lookup through the web bridge; the long recording saved by the downloader against a plain fetch. */
-export const hymnalSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
-  const context = await browser.newContext();
-  const page = await startedApp(context, baseURL);
-  const cdp = await context.newCDPSession(page);
-  const results: BenchResult[] = [];
-  try {
+export const hymnalSuite: BenchSuite = ({ baseURL, runs }) =>
+  withStartedApp(baseURL, async (page, context) => {
+    const cdp = await context.newCDPSession(page);
+    const results: BenchResult[] = [];
     await hook(page, 'timeAbrirHino', HYMN); // opens the hymnal file
     const lookups: number[] = [];
     for (let i = 0; i < runs; i++) lookups.push(await hook(page, 'timeAbrirHino', HYMN));
@@ -96,8 +94,5 @@ export const hymnalSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
     results.push({ name: `peak memory growth during plain fetch, ${label}`, median: round(fetchPeak / MB, 2), unit: 'MB', runs: 1 });
     // Chunks already dropped still count until the collector runs: this is what streaming alone leaves.
     results.push({ name: `peak memory growth during a fetch dropping its chunks, ${label}`, median: round(drainPeak / MB, 2), unit: 'MB', runs: 1 });
-  } finally {
-    await context.close();
-  }
-  return results;
-};
+    return results;
+  });

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { LIST_SCREENS, fillStatement } from '../src/testing/list-rows';
 import { BUDGETS } from './budgets';
 import { BenchResult, BenchSuite } from './context';
-import { startedApp } from './page-hooks';
+import { withStartedApp } from './on-disk-profile';
 import { median, round } from './stats';
 
 const ROW_COUNTS = [10, 5000] as const;
@@ -40,25 +40,25 @@ async function openAndTime(page: Page, title: string, screen: string): Promise<n
 }
 
 /** First row painted on each list screen with few and with many rows, and the ratio of the two. */
-export const listsSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
+export const listsSuite: BenchSuite = async ({ baseURL, runs }) => {
   const results: BenchResult[] = [];
   for (const list of LIST_SCREENS) {
     const { title, screen } = list;
     const medians: number[] = [];
     for (const count of ROW_COUNTS) {
-      const context = await browser.newContext();
-      const page = await startedApp(context, baseURL);
-      await page.evaluate(
-        async ([sql, n]) => {
-          const hooks = (window as unknown as { veradel: { sql(d: string, q: string, p: unknown[]): Promise<unknown> } }).veradel;
-          await hooks.sql('app.SQLite3', sql, [n]);
-        },
-        [fillStatement(list), count] as const,
-      );
-      await openAndTime(page, title, screen); // the first open pays for loading the screen's code
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(await openAndTime(page, title, screen));
-      await context.close();
+      const times = await withStartedApp(baseURL, async (page) => {
+        await page.evaluate(
+          async ([sql, n]) => {
+            const hooks = (window as unknown as { veradel: { sql(d: string, q: string, p: unknown[]): Promise<unknown> } }).veradel;
+            await hooks.sql('app.SQLite3', sql, [n]);
+          },
+          [fillStatement(list), count] as const,
+        );
+        await openAndTime(page, title, screen); // the first open pays for loading the screen's code
+        const opened: number[] = [];
+        for (let i = 0; i < runs; i++) opened.push(await openAndTime(page, title, screen));
+        return opened;
+      });
       medians.push(median(times));
       results.push({
         name: `"${title}" opened to first row painted, ${count.toLocaleString('en')} rows`,

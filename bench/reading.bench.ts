@@ -1,27 +1,15 @@
 import { Page } from '@playwright/test';
+import { BUDGETS, GOALS } from './budgets';
 import { BenchSuite } from './context';
-import { startedApp } from './page-hooks';
+import { withStartedApp } from './on-disk-profile';
+import { anotherChapterShown, armInputToPaint, timedResult } from './paint-clock';
 import { median, round } from './stats';
-import { BUDGETS } from './budgets';
 
-// Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
-// that do not exist inside the page.
-const TAP_TO_PAINTED = `(selector) => new Promise((done) => {
-  const verses = () => document.querySelector('page-home app-read-book .chapter');
-  const before = verses()?.textContent;
-  const start = performance.now();
-  document.querySelector('page-home ' + selector).click();
-  const check = () => {
-    const now = verses()?.textContent;
-    if (now && now !== before && verses().querySelector('.verse')) requestAnimationFrame(() => done(performance.now() - start));
-    else requestAnimationFrame(check);
-  };
-  check();
-})`;
-
-/** Taps a floating chapter button and resolves with the ms until the next chapter's verses are painted. */
-function tapToPainted(page: Page, button: '.next-chapter' | '.prev-chapter'): Promise<number> {
-  return page.evaluate(`(${TAP_TO_PAINTED})(${JSON.stringify(button)})`) as Promise<number>;
+/** Taps a floating chapter button; resolves with the ms from the touch to the frame that shows the other chapter. */
+async function tapToPainted(page: Page, button: '.next-chapter' | '.prev-chapter'): Promise<number> {
+  await armInputToPaint(page, 'touchstart', await anotherChapterShown(page));
+  await page.locator(`page-home ${button}`).tap();
+  return timedResult(page);
 }
 
 async function appAt(page: Page, bookNumber: number, chapter: number, chapters: number, names: [string, string]) {
@@ -34,26 +22,25 @@ async function appAt(page: Page, bookNumber: number, chapter: number, chapters: 
   );
   await page.reload();
   await page.locator('page-home app-read-book .verse').first().waitFor({ timeout: 30_000 });
+  await page.locator('#splash').waitFor({ state: 'detached' });
 }
 
-/** Next-chapter taps through consecutive chapters, and Salmos 119 on its own. */
-export const readingSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
-  const context = await browser.newContext();
-  const page = await startedApp(context, baseURL);
-  await appAt(page, 10, 1, 50, ['Gn', 'Genesis']);
-  const taps = Math.max(runs, 50);
-  const consecutive: number[] = [];
-  for (let i = 0; i < taps; i++) consecutive.push(await tapToPainted(page, '.next-chapter'));
+/** Next-chapter taps through consecutive chapters, and into Salmos 119 on its own. */
+export const readingSuite: BenchSuite = ({ baseURL, runs }) =>
+  withStartedApp(baseURL, async (page) => {
+    await appAt(page, 10, 1, 50, ['Gn', 'Genesis']);
+    const taps = Math.max(runs, 50);
+    const consecutive: number[] = [];
+    for (let i = 0; i < taps; i++) consecutive.push(await tapToPainted(page, '.next-chapter'));
 
-  await appAt(page, 230, 118, 150, ['Sl', 'Salmos']);
-  const psalm119: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    psalm119.push(await tapToPainted(page, '.next-chapter'));
-    await tapToPainted(page, '.prev-chapter');
-  }
-  await context.close();
-  return [
-    { name: 'next-chapter tap to verses painted', median: round(median(consecutive)), unit: 'ms', runs: taps, budget: BUDGETS.nextChapter },
-    { name: 'next-chapter tap to Salmos 119 painted', median: round(median(psalm119)), unit: 'ms', runs, budget: BUDGETS.psalm119 },
-  ];
-};
+    await appAt(page, 230, 118, 150, ['Sl', 'Salmos']);
+    const psalm119: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      psalm119.push(await tapToPainted(page, '.next-chapter'));
+      await tapToPainted(page, '.prev-chapter');
+    }
+    return [
+      { name: 'next-chapter tap to the next chapter painted', median: round(median(consecutive)), unit: 'ms', runs: taps, budget: BUDGETS.nextChapter, goal: GOALS.nextChapter },
+      { name: 'next-chapter tap into Salmos 119 to it painted', median: round(median(psalm119)), unit: 'ms', runs, budget: BUDGETS.psalm119, goal: GOALS.psalm119 },
+    ];
+  });

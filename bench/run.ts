@@ -1,22 +1,22 @@
 /**
  * Benchmarks in headless Chromium on the built app (`npm run bench` builds it first).
  * Writes bench/results/latest.json and prints every figure beside its budget; exits non-zero when
- * a figure is over its budget.
- *   npx tsx bench/run.ts [--runs 20] [--only startup,data]
+ * a figure is over its budget. `--against <folder>` measures another built copy (the build before a
+ * change) side by side: each suite runs on both in turns, half its runs at a time, so that both see
+ * the same machine, and the table shows both.
+ *   npx tsx bench/run.ts [--runs 20] [--only startup,data] [--against dist/before/browser]
  */
-import { chromium } from '@playwright/test';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../tools/chromium-path';
 import { cloudPort } from '../tools/cloud/paths';
 import { startCloudStandIn } from '../tools/cloud/server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
-import { CHROMIUM_ARGS } from './chromium-args';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
+import { round } from './stats';
 import { dataSuite } from './data.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { listsSuite } from './lists.bench';
@@ -46,40 +46,73 @@ function option(name: string): string | undefined {
   return i > 0 ? process.argv[i + 1] : undefined;
 }
 
+/** A built copy of the app, as the bench serves it. */
+interface Build {
+  served: string;
+  results: BenchResult[];
+}
+
+/** Halves of every suite's runs, measured on each build in turn. */
+const ROUNDS_SIDE_BY_SIDE = 2;
+
 async function main() {
   const runs = Number(option('runs') ?? 20);
   const only = option('only')?.split(',');
   const dist = resolve(root, option('dist') ?? 'dist/veradel-e2e/browser');
-  if (!existsSync(dist)) throw new Error('Build first: npm run build -- --configuration e2e');
-  const ownModule = join(dist, 'assets/databases/AA.SQLite3');
-  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : ownModule;
-  const server = await serve(buildWithModule(root, dist, moduleFile, ownModule), PORT);
-  // The build reaches the stand-in at the CLOUD_PORT it was made with.
-  const cloud = await startCloudStandIn(cloudPort());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+  const againstDist = option('against') && resolve(root, option('against')!);
+  for (const folder of [dist, againstDist]) {
+    if (folder && !existsSync(folder)) throw new Error(`Build first: npm run build -- --configuration e2e (${folder} is missing)`);
+  }
+  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(dist, 'assets/databases/AA.SQLite3');
+  const build = (folder: string, copyName: string): Build => ({
+    served: buildWithModule(root, folder, moduleFile, copyName),
+    results: initialJavaScript(folder),
   });
-  const results: BenchResult[] = [initialJavaScript(dist)];
+  const current = build(dist, 'veradel-bench');
+  const against = againstDist ? build(againstDist, 'veradel-bench-against') : undefined;
+  const builds = against ? [current, against] : [current];
+  const rounds = against ? ROUNDS_SIDE_BY_SIDE : 1;
+  // The builds reach the stand-in at the CLOUD_PORT they were made with.
+  const cloud = await startCloudStandIn(cloudPort());
   try {
     for (const [name, suite] of Object.entries(SUITES)) {
       if (only && !only.includes(name)) continue;
-      results.push(...(await suite({ browser, baseURL: `http://127.0.0.1:${PORT}/`, moduleFile, runs })));
+      const measured = builds.map((): BenchResult[][] => []);
+      for (let round = 0; round < rounds; round++) {
+        for (const [i, { served }] of builds.entries()) {
+          const server = await serve(served, PORT);
+          try {
+            measured[i].push(await suite({ baseURL: `http://127.0.0.1:${PORT}/`, moduleFile, runs: Math.ceil(runs / rounds) }));
+          } finally {
+            server.closeAllConnections();
+            await new Promise((closed) => server.close(closed));
+          }
+        }
+      }
+      for (const [i, { results }] of builds.entries()) results.push(...combineRounds(measured[i]));
     }
   } finally {
-    await browser.close();
-    server.close();
     await cloud.close();
   }
   mkdirSync(join(root, 'bench/results'), { recursive: true });
-  const report = { date: new Date().toISOString(), module: moduleFile, runs, results };
+  const report = { date: new Date().toISOString(), module: moduleFile, runs, results: current.results, against: against && { dist: againstDist, results: against.results } };
   writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(report, null, 2));
-  console.log(resultTable(results));
-  const over = results.filter(overBudget);
+  console.log(resultTable(current.results, against?.results));
+  const over = current.results.filter(overBudget);
   if (over.length) {
     console.error(`\n${over.length} figure(s) over budget: ${over.map((r) => r.name).join('; ')}`);
     process.exitCode = 1;
   }
+}
+
+/** One result per figure from the rounds of a suite: the mean of their medians, the sum of their runs. */
+function combineRounds(rounds: BenchResult[][]): BenchResult[] {
+  return rounds[0].map((first) => {
+    const same = rounds.map((results) => results.find((r) => r.name === first.name) ?? first);
+    const mean = same.reduce((sum, r) => sum + r.median, 0) / same.length;
+    const digits = first.unit === 'x' ? 2 : 1;
+    return { ...first, median: round(mean, digits), runs: same.reduce((sum, r) => sum + r.runs, 0) };
+  });
 }
 
 main().catch((error) => {

@@ -1,50 +1,63 @@
+import { Page } from '@playwright/test';
+import { BUDGETS, GOALS } from './budgets';
 import { BenchSuite } from './context';
-import { startedApp } from './page-hooks';
+import { wordOccurringOnce } from './data.bench';
+import { withStartedApp } from './on-disk-profile';
+import { armInputToPaint, timedResult } from './paint-clock';
 import { median, round } from './stats';
-import { BUDGETS } from './budgets';
 
-// Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
-// that do not exist inside the page.
-const WAIT_FOR_HITS = `(count, start) => new Promise((done) => {
-  const check = () => {
-    if (document.querySelectorAll('page-search ion-list ion-item').length >= count) requestAnimationFrame(() => done(performance.now() - start));
-    else requestAnimationFrame(check);
-  };
-  check();
-})`;
+const FIELD = 'page-search ion-searchbar input';
 
-const TYPE = `(text) => {
-  const input = document.querySelector('page-search ion-searchbar input');
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}`;
+/** Page-side check (as text): at least `count` hits are shown, the first of them holding `text`. */
+function hitsShown(count: number, text: string): string {
+  return `(() => {
+    const hits = document.querySelectorAll('page-search .hit');
+    return hits.length >= ${count} && hits[0].textContent.toLowerCase().includes(${JSON.stringify(text.toLowerCase())})
+      && window.veradelShown(hits[${count - 1}]);
+  })`;
+}
 
-/** Typing a word to its first ten hits painted, and one infinite-scroll page (its fixed 1000 ms wait excluded). */
-export const searchSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
-  const context = await browser.newContext();
-  const page = await startedApp(context, baseURL);
-  await page.locator('page-home .search-button').click();
-  await page.locator('page-search ion-searchbar input').waitFor();
-  const firstPage: number[] = [];
-  const nextPage: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await page.evaluate(`(${TYPE})('')`);
-    await page.waitForFunction(() => document.querySelectorAll('page-search ion-list ion-item').length === 0);
-    // An empty list is already at its end: let the page step that this starts run out first.
-    await page.waitForTimeout(1500);
-    firstPage.push(
-      (await page.evaluate(`(() => { const start = performance.now(); (${TYPE})('Deus'); return (${WAIT_FOR_HITS})(10, start); })()`)) as number,
-    );
-    const scrolled = (await page.evaluate(`(() => {
-      const start = performance.now();
-      document.querySelector('page-search ion-content').scrollToBottom(0);
-      return (${WAIT_FOR_HITS})(20, start);
-    })()`)) as number;
-    nextPage.push(scrolled - 1000);
-  }
-  await context.close();
-  return [
-    { name: 'search "Deus", typed to first 10 hits painted', median: round(median(firstPage)), unit: 'ms', runs, budget: BUDGETS.searchFirstPage },
-    { name: 'search infinite-scroll page (1000 ms wait excluded)', median: round(median(nextPage)), unit: 'ms', runs },
-  ];
-};
+/** Empties the field and waits until the list is empty and the page step that an empty list starts has run out. */
+async function clearSearch(page: Page): Promise<void> {
+  await page.locator(FIELD).fill('');
+  await page.waitForFunction(() => document.querySelectorAll('page-search .hit').length === 0);
+  // An empty list is already at its end: its infinite-scroll step fires and waits a second.
+  await page.waitForTimeout(1500);
+}
+
+/** The text arrives in the field at once, as a pasted or dictated word does; timed from that input event. */
+async function typedToPainted(page: Page, text: string, hits: number): Promise<number> {
+  await clearSearch(page);
+  await armInputToPaint(page, 'input', hitsShown(hits, text));
+  await page.locator(FIELD).focus();
+  await page.keyboard.insertText(text);
+  return timedResult(page);
+}
+
+/** Page-side: scrolls the list to its end; resolves with the ms until 20 hits are shown. */
+const SCROLLED_TO_PAINTED = `(() => {
+  const start = performance.now();
+  document.querySelector('page-search ion-content').scrollToBottom(0);
+  return window.veradelPaint(() => document.querySelectorAll('page-search .hit').length >= 20).then((painted) => painted - start);
+})()`;
+
+/** A word typed to its first ten hits painted, a word with one hit, and one infinite-scroll page (its fixed 1000 ms wait excluded). */
+export const searchSuite: BenchSuite = ({ baseURL, moduleFile, runs }) =>
+  withStartedApp(baseURL, async (page) => {
+    const once = wordOccurringOnce(moduleFile);
+    await page.locator('page-home .search-button').click();
+    await page.locator(FIELD).waitFor();
+    const firstPage: number[] = [];
+    const oneHit: number[] = [];
+    const nextPage: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      firstPage.push(await typedToPainted(page, 'Deus', 10));
+      nextPage.push(((await page.evaluate(SCROLLED_TO_PAINTED)) as number) - 1000);
+      oneHit.push(await typedToPainted(page, once, 1));
+    }
+    return [
+      { name: 'search "Deus", typed to first 10 hits painted', median: round(median(firstPage)), unit: 'ms', runs, budget: BUDGETS.searchFirstPage, goal: GOALS.searchFirstPage },
+      { name: `search "${once}" (one hit), typed to the hit painted`, median: round(median(oneHit)), unit: 'ms', runs, budget: BUDGETS.searchOneHit, goal: GOALS.searchOneHit },
+      { name: 'search infinite-scroll page (1000 ms wait excluded)', median: round(median(nextPage)), unit: 'ms', runs },
+    ];
+  });

@@ -1,13 +1,9 @@
-import { BrowserContext, Request, chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { Request } from '@playwright/test';
 import { untilInstalled } from '../e2e/service-worker';
-import { chromiumPath } from '../tools/chromium-path';
-import { CHROMIUM_ARGS } from './chromium-args';
-import { BenchResult, BenchSuite } from './context';
-import { MARK_FIRST_VERSE, markTime } from './page-hooks';
 import { BUDGETS } from './budgets';
+import { BenchResult, BenchSuite } from './context';
+import { OnDiskProfile, Workers, firstPage, throughLink } from './on-disk-profile';
+import { markTime } from './page-hooks';
 import { median, round } from './stats';
 
 const FIRST_VERSE = 'veradel:first-verse';
@@ -18,18 +14,8 @@ const MOBILE_LATENCY_MS = 40;
 /** Later starts timed on each install, so that most of the time goes to starts rather than installs. */
 const STARTS_PER_INSTALL = 5;
 
-/**
- * The bench server under a name that is not the loopback's. On localhost and 127.0.0.1 Angular's
- * worker checks every file of its cache before it answers the first request of a start, which it
- * puts off to a quiet moment on any other host: timed on 127.0.0.1, a start would pay for a check
- * no installed app makes.
- */
-const HOST = 'veradel.bench';
-
 /** How long the app stays open after a start before its browser is closed, as a reader would keep it. */
 const READING_MS = 700;
-
-type Workers = 'allow' | 'block';
 
 interface LaterStart {
   firstVerse: number;
@@ -39,41 +25,24 @@ interface LaterStart {
 
 /** One browser run on a kept profile: the app opened, used, and the browser closed, as a phone closes an app. */
 class Install {
-  private readonly profile = mkdtempSync(join(tmpdir(), 'veradel-bench-'));
+  private readonly profile: OnDiskProfile;
 
   constructor(
     private readonly serverOrigin: string,
-    private readonly serviceWorkers: Workers,
-  ) {}
-
-  private get address(): string {
-    return `http://${HOST}:${new URL(this.serverOrigin).port}/`;
-  }
-
-  private async launch(): Promise<BrowserContext> {
-    const context = await chromium.launchPersistentContext(this.profile, {
-      executablePath: chromiumPath(),
-      args: [
-        ...CHROMIUM_ARGS,
-        `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
-        // Workers, storage and locks need a secure origin; the loopback name was one by itself.
-        `--unsafely-treat-insecure-origin-as-secure=${new URL(this.address).origin}`,
-      ],
-      serviceWorkers: this.serviceWorkers,
-    });
-    await context.addInitScript(MARK_FIRST_VERSE);
-    return context;
+    serviceWorkers: Workers,
+  ) {
+    this.profile = new OnDiskProfile(serverOrigin, serviceWorkers);
   }
 
   /** The first visit; with the worker allowed, it ends once the worker holds the whole app. */
   async firstVisit(): Promise<void> {
-    const context = await this.launch();
+    const context = await this.profile.launch();
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(this.address);
+      const page = await firstPage(context);
+      await page.goto(this.profile.address);
       await markTime(page, FIRST_VERSE);
       // The manifest is read from the server directly: this side of the browser does not know the host name.
-      if (this.serviceWorkers === 'allow') await untilInstalled(page, context.request, this.serverOrigin);
+      if (this.profile.serviceWorkers === 'allow') await untilInstalled(page, context.request, this.serverOrigin);
       await page.waitForTimeout(READING_MS);
     } finally {
       await context.close();
@@ -82,13 +51,13 @@ class Install {
 
   /**
    * A browser started anew on the profile and the app opened, timed to the first verse painted.
-   * `latency` delays every request that goes to the network (the DevTools protocol's network
-   * emulation), none of those the worker answers from its cache.
+   * `latency` delays every request that goes to the network, none of those the worker answers
+   * from its cache.
    */
   async laterStart(latency: number): Promise<LaterStart> {
-    const context = await this.launch();
+    const context = await this.profile.launch();
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
+      const page = await firstPage(context);
       let measuring = true;
       const transfers: Promise<number>[] = [];
       const count = (request: Request) => {
@@ -102,12 +71,8 @@ class Install {
         );
       };
       context.on('requestfinished', count);
-      if (latency) {
-        const devtools = await context.newCDPSession(page);
-        await devtools.send('Network.enable');
-        await devtools.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
-      }
-      await page.goto(this.address);
+      if (latency) await throughLink(context, page, { latency });
+      await page.goto(this.profile.address);
       const firstVerse = await markTime(page, FIRST_VERSE);
       measuring = false;
       const networkBytes = (await Promise.all(transfers)).reduce((sum, bytes) => sum + bytes, 0);
@@ -119,22 +84,24 @@ class Install {
   }
 
   remove(): void {
-    rmSync(this.profile, { recursive: true, force: true });
+    this.profile.remove();
   }
 }
 
 /**
  * What the service worker changes for a start after the first: time to the first verse and network
- * use. Installs with and without the worker take turns, so that both see the same machine.
+ * use. Installs with and without the worker take turns, so that both see the same machine. A start
+ * with the worker is judged by its own time (the start-up suite) and over a real link: on the
+ * loopback the worker's thread and bookkeeping cost more than the network it saves.
  */
 export const serviceWorkerSuite: BenchSuite = async ({ baseURL, runs }) => {
   const origin = new URL(baseURL).origin;
   const links = [
-    { label: 'loopback', latency: 0 },
-    { label: `${MOBILE_LATENCY_MS} ms link`, latency: MOBILE_LATENCY_MS },
+    { label: 'loopback', latency: 0, ratioBudget: undefined },
+    { label: `${MOBILE_LATENCY_MS} ms link`, latency: MOBILE_LATENCY_MS, ratioBudget: BUDGETS.serviceWorkerLinkRatio },
   ];
   const results: BenchResult[] = [];
-  for (const { label, latency } of links) {
+  for (const { label, latency, ratioBudget } of links) {
     const starts: Record<Workers, LaterStart[]> = { allow: [], block: [] };
     while (starts.allow.length < runs) {
       for (const serviceWorkers of ['allow', 'block'] as const) {
@@ -152,10 +119,10 @@ export const serviceWorkerSuite: BenchSuite = async ({ baseURL, runs }) => {
     const withWorker = median(starts.allow.map((s) => s.firstVerse));
     const withoutWorker = median(starts.block.map((s) => s.firstVerse));
     results.push(
-      { name: `later start to first verse painted, ${label}, service worker serving`, median: round(withWorker), unit: 'ms', runs, budget: BUDGETS.startUpLater },
+      { name: `later start to first verse painted, ${label}, service worker serving`, median: round(withWorker), unit: 'ms', runs },
       // The web build always runs with its worker: the start without one is only the yardstick.
       { name: `later start to first verse painted, ${label}, no service worker`, median: round(withoutWorker), unit: 'ms', runs },
-      { name: `later start with / without the service worker, ${label}`, median: round(withWorker / withoutWorker, 2), unit: 'x', runs, budget: 1 },
+      { name: `later start with / without the service worker, ${label}`, median: round(withWorker / withoutWorker, 2), unit: 'x', runs, budget: ratioBudget },
       {
         name: `network bytes of a later start, ${label}, service worker serving`,
         median: median(starts.allow.map((s) => s.networkBytes)),

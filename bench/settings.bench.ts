@@ -1,8 +1,8 @@
-import { Browser, BrowserContext, CDPSession, Page, expect } from '@playwright/test';
+import { BrowserContext, CDPSession, Page, expect } from '@playwright/test';
 import { VERSIONS } from '../src/app/data/versions';
 import { cloudPort } from '../tools/cloud/paths';
 import { BenchResult, BenchSuite } from './context';
-import { startedApp } from './page-hooks';
+import { withStartedApp } from './on-disk-profile';
 import { median, round } from './stats';
 
 const NVI = VERSIONS.find((v) => v.sqlite === 'NVI.SQLite3')!;
@@ -62,8 +62,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 /** Installs NVI on a fresh install; resolves with the time taken, the plain download time and the heap peak above idle. */
-async function installOnce(context: BrowserContext, baseURL: string) {
-  const page = await startedApp(context, baseURL);
+async function installOnce(page: Page, context: BrowserContext) {
   const cdp = await context.newCDPSession(page);
   const plain = (await page.evaluate(`(${PLAIN_DOWNLOAD})(${JSON.stringify(MODULE_URL)})`)) as number;
   await openSettingsFromMenu(page);
@@ -83,22 +82,22 @@ async function installOnce(context: BrowserContext, baseURL: string) {
 }
 
 /** Opening the settings screen, and installing a module from the stand-in beside a plain download of it. */
-export const settingsSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
-  const context = await browser.newContext();
-  const page = await startedApp(context, baseURL);
-  const opening: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    opening.push(await openSettingsFromMenu(page));
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-    await page.locator('ion-menu ion-item', { hasText: 'Leitura' }).click();
-    await expect(page.locator('page-home')).toBeVisible();
-  }
-  await context.close();
+export const settingsSuite: BenchSuite = async ({ baseURL, runs }) => {
+  const opening = await withStartedApp(baseURL, async (page) => {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(await openSettingsFromMenu(page));
+      await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+      await page.locator('ion-menu ion-item', { hasText: 'Leitura' }).click();
+      await expect(page.locator('page-home')).toBeVisible();
+    }
+    return times;
+  });
 
   const moduleBytes = Number((await fetch(MODULE_URL, { method: 'HEAD' })).headers.get('content-length'));
-  const local = await installSeries(browser, baseURL, runs);
+  const local = await installSeries(baseURL, runs);
   await linkRate(LINK_BYTES_PER_SECOND);
-  const linked = await installSeries(browser, baseURL, Math.min(runs, 10)).finally(() => linkRate(undefined));
+  const linked = await installSeries(baseURL, Math.min(runs, 10)).finally(() => linkRate(undefined));
   const mb = round(moduleBytes / 1048576);
   return [
     { name: 'settings screen opened to painted', median: round(median(opening)), unit: 'ms', runs, budget: 100 },
@@ -121,12 +120,10 @@ interface Series {
   peaks: number[];
 }
 
-async function installSeries(browser: Browser, baseURL: string, runs: number): Promise<Series> {
+async function installSeries(baseURL: string, runs: number): Promise<Series> {
   const series: Series = { installs: [], plains: [], ratios: [], peaks: [] };
   for (let i = 0; i < runs; i++) {
-    const fresh = await browser.newContext();
-    const { install, plain, peakAboveIdle } = await installOnce(fresh, baseURL);
-    await fresh.close();
+    const { install, plain, peakAboveIdle } = await withStartedApp(baseURL, installOnce);
     series.installs.push(install);
     series.plains.push(plain);
     series.ratios.push(install / plain);

@@ -1,32 +1,86 @@
+import { BrowserContext } from '@playwright/test';
 import { untilInstalled } from '../e2e/service-worker';
-import { BenchSuite } from './context';
-import { MARK_FIRST_VERSE, markTime } from './page-hooks';
+import { BUDGETS, GOALS } from './budgets';
+import { BenchResult, BenchSuite } from './context';
+import { Link, OnDiskProfile, firstPage, throughLink } from './on-disk-profile';
+import { markTime } from './page-hooks';
 import { median, round } from './stats';
-import { BUDGETS } from './budgets';
 
 const MARKS = [
-  { mark: 'veradel:profile-loaded', label: 'profile loaded', budgets: [undefined, undefined] },
-  { mark: 'veradel:first-verse', label: 'first verse painted', budgets: [BUDGETS.startUpFresh, BUDGETS.startUpLater] },
+  { mark: 'veradel:profile-loaded', label: 'profile loaded' },
+  { mark: 'veradel:first-verse', label: 'first verse painted' },
 ] as const;
 
-/** Start-up, from navigation start: a fresh install, then later starts of the same install. */
-export const startupSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
+type Mark = (typeof MARKS)[number]['mark'];
+
+/** How long the app stays open after a start before its browser is closed, as a reader would keep it. */
+const READING_MS = 700;
+
+/** A phone's slow mobile link: 4 Mbit/s each way, 40 ms round trips. */
+const SLOW_LINK: Link = { latency: 40, bytesPerSecond: 500_000 };
+const SLOW_LINK_RUNS = 3;
+const SLOW_START_TIMEOUT_MS = 90_000;
+
+/** Opens the app in a browser started on `profile` and reads its start-up marks. */
+async function timedStart(profile: OnDiskProfile, link?: Link, timeout?: number): Promise<{ context: BrowserContext; marks: Record<Mark, number> }> {
+  const context = await profile.launch();
+  const page = await firstPage(context);
+  if (link) await throughLink(context, page, link);
+  await page.goto(profile.address);
+  const marks = {} as Record<Mark, number>;
+  for (const { mark } of MARKS) marks[mark] = await markTime(page, mark, timeout);
+  return { context, marks };
+}
+
+/**
+ * Start-up, from navigation start, on on-disk profiles: a fresh install; a later start of it, the
+ * browser started anew with the service worker serving; and a first start over a slow mobile link.
+ */
+export const startupSuite: BenchSuite = async ({ baseURL, runs }) => {
+  const origin = new URL(baseURL).origin;
   const fresh: Record<string, number[]> = {};
   const later: Record<string, number[]> = {};
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext();
-    await context.addInitScript(MARK_FIRST_VERSE);
-    const page = await context.newPage();
-    await page.goto(baseURL);
-    for (const { mark } of MARKS) (fresh[mark] ??= []).push(await markTime(page, mark));
-    // A later start finds the service worker installed, as it is by the time a person opens the app again.
-    await untilInstalled(page, context.request, new URL(baseURL).origin);
-    await page.reload();
-    for (const { mark } of MARKS) (later[mark] ??= []).push(await markTime(page, mark));
-    await context.close();
+    const profile = new OnDiskProfile(origin, 'allow');
+    try {
+      const first = await timedStart(profile);
+      for (const { mark } of MARKS) (fresh[mark] ??= []).push(first.marks[mark]);
+      // A later start finds the worker holding the whole app, as it does by the time a person opens the app again.
+      await untilInstalled(await firstPage(first.context), first.context.request, origin);
+      await new Promise((resolve) => setTimeout(resolve, READING_MS));
+      await first.context.close();
+      const again = await timedStart(profile);
+      for (const { mark } of MARKS) (later[mark] ??= []).push(again.marks[mark]);
+      await new Promise((resolve) => setTimeout(resolve, READING_MS));
+      await again.context.close();
+    } finally {
+      profile.remove();
+    }
   }
-  return MARKS.flatMap(({ mark, label, budgets }) => [
-    { name: `start-up to ${label}, fresh install`, median: round(median(fresh[mark])), unit: 'ms' as const, runs, budget: budgets[0] },
-    { name: `start-up to ${label}, later start`, median: round(median(later[mark])), unit: 'ms' as const, runs, budget: budgets[1] },
-  ]);
+  const slow: number[] = [];
+  for (let run = 0; run < SLOW_LINK_RUNS; run++) {
+    const profile = new OnDiskProfile(origin, 'allow');
+    try {
+      const start = await timedStart(profile, SLOW_LINK, SLOW_START_TIMEOUT_MS);
+      slow.push(start.marks['veradel:first-verse']);
+      await start.context.close();
+    } finally {
+      profile.remove();
+    }
+  }
+  const figure = (name: string, values: number[], budget?: number, goal?: number): BenchResult => ({
+    name,
+    median: round(median(values)),
+    unit: 'ms',
+    runs: values.length,
+    budget,
+    goal,
+  });
+  return [
+    figure('fresh start to profile loaded', fresh['veradel:profile-loaded']),
+    figure('fresh start to first verse painted', fresh['veradel:first-verse'], BUDGETS.startUpFresh, GOALS.startUpFresh),
+    figure('later start (browser restarted, service worker serving) to profile loaded', later['veradel:profile-loaded']),
+    figure('later start (browser restarted, service worker serving) to first verse painted', later['veradel:first-verse'], BUDGETS.startUpLater, GOALS.startUpLater),
+    figure('first start over a 4 Mbit/s link (40 ms round trips) to first verse painted', slow, BUDGETS.startUpSlowLink, GOALS.startUpSlowLink),
+  ];
 };

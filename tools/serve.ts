@@ -5,6 +5,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { IncomingMessage, ServerResponse, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { policyOf } from './csp/content-security-policy';
 
 const TYPES: Record<string, string> = {
@@ -19,6 +20,20 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Types a host sends compressed when the browser accepts it, as common web servers and CDNs do. */
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.wasm', '.svg', '.json', '.webmanifest']);
+
+/** Compressed copies by path, kept while the file is unchanged. */
+const compressed = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function gzipped(path: string, mtimeMs: number): Buffer {
+  const kept = compressed.get(path);
+  if (kept?.mtimeMs === mtimeMs) return kept.body;
+  const body = gzipSync(readFileSync(path));
+  compressed.set(path, { mtimeMs, body });
+  return body;
+}
+
 /**
  * Every answer must be revalidated (the service worker's manifest and script above all, so that a
  * new build is seen at once), and carries a validator: when the service worker caches a file the
@@ -26,10 +41,16 @@ const TYPES: Record<string, string> = {
  */
 function sendFile(request: IncomingMessage, response: ServerResponse, path: string, type: string): void {
   const { size, mtimeMs } = statSync(path);
-  const etag = `W/"${size.toString(16)}-${Math.trunc(mtimeMs).toString(16)}"`;
-  const headers = { 'content-type': type, 'cache-control': 'no-cache', etag };
+  const gzip = COMPRESSED_TYPES.has(extname(path)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+  const etag = `W/"${size.toString(16)}-${Math.trunc(mtimeMs).toString(16)}${gzip ? '-gzip' : ''}"`;
+  const headers = { 'content-type': type, 'cache-control': 'no-cache', etag, vary: 'accept-encoding' };
   if (request.headers['if-none-match'] === etag) {
     response.writeHead(304, headers).end();
+    return;
+  }
+  if (gzip) {
+    const body = gzipped(path, mtimeMs);
+    response.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
     return;
   }
   response.writeHead(200, { ...headers, 'content-length': size });

@@ -1,0 +1,83 @@
+import { Page } from '@playwright/test';
+
+/**
+ * Page-side clock (installed with `addInitScript`, as text: the TypeScript runner decorates named
+ * functions with helpers that do not exist inside the page). `veradelPaint(check)` resolves with the
+ * time the frame that first shows what `check` looks for was painted: checked at every DOM change and
+ * every frame, and timed by a message posted from each frame's animation callbacks, which the page
+ * receives only once that frame has been rendered. A change made during a frame's callbacks (where
+ * the framework may render) counts for that frame, a change made between frames for the next one.
+ *
+ * It also marks `veradel:first-verse` when the first verse of the reader is painted where a person
+ * sees it: in the page, visible, and no longer under the splash.
+ */
+export const PAINT_CLOCK = `(() => {
+  const waiting = new Set();
+  const channel = new MessageChannel();
+  let framing = false;
+  const observer = new MutationObserver(() => look());
+  const look = () => {
+    for (const wait of waiting) if (!wait.seen && wait.check()) wait.seen = true;
+  };
+  channel.port1.onmessage = () => {
+    for (const wait of waiting) {
+      if (!wait.seen) continue;
+      waiting.delete(wait);
+      wait.resolve(performance.now());
+    }
+    if (!waiting.size) observer.disconnect();
+  };
+  const frame = () => {
+    look();
+    channel.port2.postMessage(0);
+    if (waiting.size) requestAnimationFrame(frame);
+    else framing = false;
+  };
+  window.veradelPaint = (check) => new Promise((resolve) => {
+    if (!waiting.size) observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] });
+    waiting.add({ check, resolve, seen: false });
+    if (!framing) {
+      framing = true;
+      requestAnimationFrame(frame);
+    }
+  });
+  window.veradelShown = (element) =>
+    !!element && !element.closest('.ion-page-invisible, .ion-page-hidden') && getComputedStyle(element).visibility === 'visible';
+  const firstVerse = () => {
+    const splash = document.getElementById('splash');
+    if (splash && !splash.classList.contains('hidden')) return false;
+    return window.veradelShown(document.querySelector('page-home app-read-book .verse'));
+  };
+  window.veradelPaint(firstVerse).then((time) => performance.mark('veradel:first-verse', { startTime: time }));
+})();`;
+
+/** Page-side: the first verse of the reader's chapter, whose text tells one chapter from another. */
+const FIRST_VERSE_TEXT = `(() => document.querySelector('page-home app-read-book .chapter .verse')?.textContent ?? '')`;
+
+type PaintWindow = { veradelTimed?: Promise<number> };
+
+/**
+ * Arms a measurement in the page: from the next `event` of the input kind (its own time stamp,
+ * when the browser received it) to the frame painted once `check` (page-side code, as text) holds.
+ * Resolve it with `timedResult` after the input has been given.
+ */
+export async function armInputToPaint(page: Page, event: 'touchstart' | 'input', check: string): Promise<void> {
+  await page.evaluate(`(() => {
+    window.veradelTimed = new Promise((done) => {
+      document.addEventListener(${JSON.stringify(event)}, (input) => {
+        const start = input.timeStamp;
+        window.veradelPaint(${check}).then((painted) => done(painted - start));
+      }, { capture: true, once: true });
+    });
+  })()`);
+}
+
+export function timedResult(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as PaintWindow).veradelTimed!);
+}
+
+/** Page-side check (as text): the reader shows another chapter than the one it shows now. */
+export async function anotherChapterShown(page: Page): Promise<string> {
+  const before = (await page.evaluate(FIRST_VERSE_TEXT)) as string;
+  return `(() => { const text = ${FIRST_VERSE_TEXT}(); return text !== '' && text !== ${JSON.stringify(before)} && window.veradelShown(document.querySelector('page-home app-read-book .verse')); })`;
+}
