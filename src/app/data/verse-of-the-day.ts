@@ -1,4 +1,6 @@
 import { BOOKS, Book } from './books';
+import { DatabaseProvider } from './database.provider';
+import { removeTags } from './remove-tags';
 
 /** A verse by its place, whatever the version. */
 export interface VerseReference {
@@ -59,4 +61,13 @@ export function verseOfTheDay(date: string): VerseReference {
   const day = Math.round(Date.UTC(y, m - 1, d) / 86_400_000);
   const count = VERSES_OF_THE_DAY.length;
   return VERSES_OF_THE_DAY[((day % count) + count) % count];
+}
+
+/** The verse's text in the module `version`, its mark-up removed; undefined where the module lacks it. */
+export async function verseText(database: DatabaseProvider, version: string, ref: VerseReference): Promise<string | undefined> {
+  const db = await database.open(version);
+  const rows = (
+    await db.executeSql('SELECT text FROM verses WHERE book_number = ? AND chapter = ? AND verse = ?', [ref.book.book_number, ref.chapter, ref.verse])
+  ).rows;
+  return rows.length ? removeTags(rows.item(0)['text']) : undefined;
 }
