@@ -11,7 +11,22 @@ export interface UserMigration {
  * Every change of shape since the first layout, oldest first. A change is only ever appended:
  * phones in use hold databases of every earlier version.
  */
-export const USER_MIGRATIONS: readonly UserMigration[] = [];
+export const USER_MIGRATIONS: readonly UserMigration[] = [
+  {
+    version: 2,
+    statements: [
+      // Reading plans: progress is not stored here, it is read from the reading log (`reads`).
+      `CREATE TABLE plans (
+        id INTEGER PRIMARY KEY,
+        plan TEXT NOT NULL,
+        start TEXT NOT NULL,
+        since TEXT NOT NULL,
+        reminder TEXT
+      )`,
+      'CREATE TABLE preferences (key TEXT PRIMARY KEY, value TEXT)',
+    ],
+  },
+];
 
 /** The user database was written by a newer version of the app, whose layout this one does not know. */
 export class NewerUserDataError extends Error {
