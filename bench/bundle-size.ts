@@ -1,32 +1,33 @@
+import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { BenchResult } from './context';
-import { round } from './stats';
-import { BUDGETS, GOALS } from './budgets';
 
-/** Static imports of a built module (`import … from "./x.js"`, `import "./x.js"`); `import("./x.js")` is lazy and left out. */
-const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{},\s]*?from\s*)?"\.\/([^"]+\.js)"/g;
+/** The database worker's script: the engine's, loaded by its own thread beside the page's. */
+const WORKER_SCRIPT = /\/worker-[\w-]+\.js$/;
+
+export interface LoadedScripts {
+  /** Gzip size of the scripts, KB. */
+  kilobytes: number;
+  files: number;
+}
 
 /**
- * Gzip size of the JavaScript the index page needs before any lazy screen, and its number of files:
- * the scripts it names and everything they import statically (the page names only the first level
- * of chunks).
+ * The JavaScript the page itself loaded until `until` (ms since navigation start), however it asked
+ * for it (named by the index page, imported, loaded for a lazy screen), sized as a host sends it:
+ * gzip of the built file.
  */
-export function initialJavaScript(root: string): BenchResult[] {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const files = new Set<string>();
-  let bytes = 0;
-  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
-    if (files.has(file)) continue;
-    files.add(file);
-    const code = readFileSync(join(root, file));
-    bytes += gzipSync(code).length;
-    pending.push(...[...code.toString('utf8').matchAll(STATIC_IMPORT)].map((m) => m[1]));
-  }
-  return [
-    { name: 'initial JavaScript (gzip)', median: round(bytes / 1024), unit: 'KB', runs: 1, budget: BUDGETS.initialJavaScriptKB, goal: GOALS.initialJavaScriptKB },
-    { name: 'initial JavaScript files', median: files.size, unit: 'files', runs: 1, budget: BUDGETS.initialJavaScriptFiles },
-  ];
+export async function scriptsLoadedBy(page: Page, served: string, until: number): Promise<LoadedScripts> {
+  const paths = (await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    until,
+  )) as string[];
+  const files = [...new Set(paths)].filter((path) => !WORKER_SCRIPT.test(path));
+  const bytes = files.reduce((sum, path) => sum + gzipSync(readFileSync(join(served, path))).length, 0);
+  return { kilobytes: bytes / 1024, files: files.length };
 }

@@ -1,6 +1,8 @@
 export interface BenchContext {
   /** Where the bench server serves the build (each suite opens the app under a host name of its own). */
   baseURL: string;
+  /** The folder the build is served from. */
+  served: string;
   /** The module served as AA.SQLite3 (the real one when present). */
   moduleFile: string;
   runs: number;

@@ -14,7 +14,6 @@ import { startCloudStandIn } from '../tools/cloud/server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
-import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { round } from './stats';
 import { dataSuite } from './data.bench';
@@ -68,7 +67,7 @@ async function main() {
   const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(dist, 'assets/databases/AA.SQLite3');
   const build = (folder: string, copyName: string): Build => ({
     served: buildWithModule(root, folder, moduleFile, copyName),
-    results: initialJavaScript(folder),
+    results: [],
   });
   const current = build(dist, 'veradel-bench');
   const against = againstDist ? build(againstDist, 'veradel-bench-against') : undefined;
@@ -84,7 +83,7 @@ async function main() {
         for (const [i, { served }] of builds.entries()) {
           const server = await serve(served, PORT);
           try {
-            measured[i].push(await suite({ baseURL: `http://127.0.0.1:${PORT}/`, moduleFile, runs: Math.ceil(runs / rounds) }));
+            measured[i].push(await suite({ baseURL: `http://127.0.0.1:${PORT}/`, served, moduleFile, runs: Math.ceil(runs / rounds) }));
           } finally {
             server.closeAllConnections();
             await new Promise((closed) => server.close(closed));

@@ -1,8 +1,9 @@
-import { BrowserContext } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 import { untilInstalled } from '../e2e/service-worker';
 import { BUDGETS, GOALS } from './budgets';
 import { BenchResult, BenchSuite } from './context';
 import { Link, OnDiskProfile, firstPage, throughLink } from './on-disk-profile';
+import { LoadedScripts, scriptsLoadedBy } from './bundle-size';
 import { markTime } from './page-hooks';
 import { median, round } from './stats';
 
@@ -22,31 +23,33 @@ const SLOW_LINK_RUNS = 3;
 const SLOW_START_TIMEOUT_MS = 90_000;
 
 /** Opens the app in a browser started on `profile` and reads its start-up marks. */
-async function timedStart(profile: OnDiskProfile, link?: Link, timeout?: number): Promise<{ context: BrowserContext; marks: Record<Mark, number> }> {
+async function timedStart(profile: OnDiskProfile, link?: Link, timeout?: number): Promise<{ context: BrowserContext; page: Page; marks: Record<Mark, number> }> {
   const context = await profile.launch();
   const page = await firstPage(context);
   if (link) await throughLink(context, page, link);
   await page.goto(profile.address);
   const marks = {} as Record<Mark, number>;
   for (const { mark } of MARKS) marks[mark] = await markTime(page, mark, timeout);
-  return { context, marks };
+  return { context, page, marks };
 }
 
 /**
  * Start-up, from navigation start, on on-disk profiles: a fresh install; a later start of it, the
  * browser started anew with the service worker serving; and a first start over a slow mobile link.
  */
-export const startupSuite: BenchSuite = async ({ baseURL, runs }) => {
+export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
   const origin = new URL(baseURL).origin;
   const fresh: Record<string, number[]> = {};
   const later: Record<string, number[]> = {};
+  const scripts: LoadedScripts[] = [];
   for (let run = 0; run < runs; run++) {
     const profile = new OnDiskProfile(origin, 'allow');
     try {
       const first = await timedStart(profile);
       for (const { mark } of MARKS) (fresh[mark] ??= []).push(first.marks[mark]);
+      scripts.push(await scriptsLoadedBy(first.page, served, first.marks['veradel:first-verse']));
       // A later start finds the worker holding the whole app, as it does by the time a person opens the app again.
-      await untilInstalled(await firstPage(first.context), first.context.request, origin);
+      await untilInstalled(first.page, first.context.request, origin);
       await new Promise((resolve) => setTimeout(resolve, READING_MS));
       await first.context.close();
       const again = await timedStart(profile);
@@ -77,6 +80,15 @@ export const startupSuite: BenchSuite = async ({ baseURL, runs }) => {
     goal,
   });
   return [
+    {
+      name: 'JavaScript the page loads until the first verse is painted (gzip)',
+      median: round(median(scripts.map((s) => s.kilobytes))),
+      unit: 'KB',
+      runs: scripts.length,
+      budget: BUDGETS.initialJavaScriptKB,
+      goal: GOALS.initialJavaScriptKB,
+    },
+    { name: 'JavaScript files the page loads until the first verse', median: median(scripts.map((s) => s.files)), unit: 'files', runs: scripts.length, budget: BUDGETS.initialJavaScriptFiles },
     figure('fresh start to profile loaded', fresh['veradel:profile-loaded']),
     figure('fresh start to first verse painted', fresh['veradel:first-verse'], BUDGETS.startUpFresh, GOALS.startUpFresh),
     figure('later start (browser restarted, service worker serving) to profile loaded', later['veradel:profile-loaded']),

@@ -61,8 +61,8 @@ test.describe('offline app', () => {
 
     const search = await openSearch(page);
     await search.locator('ion-searchbar input').fill('Deus');
-    await expect(search.locator('ion-item .heading')).toHaveCount(10);
-    await expect(search.locator('ion-item .heading').first()).toHaveText(/^1\. \S/);
+    await expect(search.locator('.hit .heading')).toHaveCount(10);
+    await expect(search.locator('.hit .heading').first()).toHaveText(/^1\. \S/);
     const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
     await showHymn(hymnal, 5);
   });

@@ -92,7 +92,7 @@ test.describe('views', () => {
     await openApp(page);
     const search = await openSearch(page);
     await search.locator('ion-searchbar input').fill('Deus');
-    await search.locator('ion-item').nth(9).click();
+    await search.locator('.hit').nth(9).click();
     await expect(search).toHaveCount(0);
     // The scroll to the opened verse is stored, then the user scrolls back to the top.
     await expect.poll(async () => Number((await storedPosition(page))['scroll'])).toBeGreaterThan(0);

@@ -23,8 +23,8 @@ async function hitsFor(page: Page, text: string, count: number): Promise<Hit[]> 
 }
 
 async function expectListed(screen: Locator, hits: readonly Hit[]): Promise<void> {
-  await expect(screen.locator('ion-item .heading')).toHaveText(hits.map((h) => h.heading));
-  await expect(screen.locator('ion-item p:not(.heading)')).toHaveText(hits.map((h) => h.text));
+  await expect(screen.locator('.hit .heading')).toHaveText(hits.map((h) => h.heading));
+  await expect(screen.locator('.hit p:not(.heading)')).toHaveText(hits.map((h) => h.text));
 }
 
 function searchField(screen: Locator): Locator {
@@ -55,13 +55,13 @@ test.describe('search', () => {
     await expectListed(screen, await hitsFor(page, 'Senhor', 10));
     await screen.locator('ion-searchbar .searchbar-clear-button').click();
     await expect(field).toHaveValue('');
-    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await expect(screen.locator('.hit')).toHaveCount(0);
 
     // Letter by letter, each letter starting a search of its own: only the last text is listed.
     await field.pressSequentially('deus');
     await expectListed(screen, await hitsFor(page, 'deus', 10));
     await field.fill('');
-    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await expect(screen.locator('.hit')).toHaveCount(0);
   });
 
   test('a hit opens its verse on the home screen, in the current version', async ({ page }) => {
@@ -72,7 +72,7 @@ test.describe('search', () => {
     const piece = text.slice(Math.floor(text.length / 3), Math.floor(text.length / 3) + 24);
     const screen = await openSearch(page);
     await searchField(screen).fill(piece);
-    const hit = screen.locator('ion-item').filter({ hasText: /^\d+\. \S.* 119 v 150/ });
+    const hit = screen.locator('.hit').filter({ hasText: /^\d+\. \S.* 119 v 150/ });
     await expect(hit).toHaveCount(1);
     await hit.click();
     await expectVerseOnHome(page, { book_number: 230, long_name: 'Salmos', chapter: 119, verse: 150 });
@@ -103,7 +103,7 @@ test.describe('search', () => {
     // SQLite refuses LIKE patterns longer than 50,000 characters.
     await field.fill('Deus'.repeat(15_000));
     await expect(failure).toHaveText('Não foi possível fazer essa busca.');
-    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await expect(screen.locator('.hit')).toHaveCount(0);
     await snap(page, 'pesquisa-failed');
 
     await field.fill('Senhor');
@@ -117,7 +117,7 @@ test.describe('search', () => {
       const screen = await openSearch(page);
       await expectThemed(screen, night);
       await searchField(screen).fill('Deus');
-      await expect(screen.locator('ion-item')).toHaveCount(10);
+      await expect(screen.locator('.hit')).toHaveCount(10);
       await snap(page, `pesquisa${night ? '-night' : ''}`);
     });
   }

@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { PACKAGED_BIBLE } from '../../src/app/data/database-names';
 import { join } from 'node:path';
 import { writeAppDatabase } from './app-database';
 import { checkBibleModule } from './bible-module';
@@ -12,7 +13,7 @@ import { copyDatabaseFile } from './sqlite-file';
 import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
 import { writeSubheadings } from './subheadings';
 
-export const BIBLE_FILE = 'AA.SQLite3';
+export const BIBLE_FILE = PACKAGED_BIBLE;
 
 /** Every file a run writes into the output folder, besides the stamp. */
 export const OUTPUT_FILES: readonly string[] = [

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SqliteBridge, SqliteHandle } from '../platform/sqlite/sqlite-bridge';
+import { SqlOutcome, SqlStatement, SqliteBridge, SqliteHandle } from '../platform/sqlite/sqlite-bridge';
 
 /** The only way into the database files; it keeps no state of its own. */
 @Injectable({ providedIn: 'root' })
@@ -8,6 +8,16 @@ export class DatabaseProvider {
 
   open(name: string): Promise<SqliteHandle> {
     return this.bridge.open(name);
+  }
+
+  /** Statements on several files in one round trip, each opened as `open` would; each has its own outcome. */
+  execMany(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
+    return this.bridge.execMany(statements);
+  }
+
+  /** Reads the engine runs while idle, so that they are answered at once when asked for. */
+  prepare(statements: readonly SqlStatement[]): void {
+    this.bridge.prepare(statements);
   }
 
   async delete(name: string): Promise<boolean> {

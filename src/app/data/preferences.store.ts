@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DatabaseProvider } from './database.provider';
-import { USER_DB } from './user.provider';
+import { USER_DB } from './database-names';
 
 /** The person's choices beyond the profile's columns, one row each in `preferences`. */
 export interface Preferences {

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onCopy, packageDictionary, packageModule } from '../../testing/fixtures';
@@ -16,6 +18,18 @@ const SEARCHES = [
     fill: (bed: DataTestBed, texts: readonly string[], order = texts.map((_, i) => i)) =>
       packageModule(bed, 'AA.SQLite3', order.map((i) => [10, 1, i + 1, texts[i]] as const)),
     find: async (p: UserProvider, text: string, opts: SearchOpts) => {
+      expect(await p.busca(text, opts)).toBe(true);
+      return p.search.map((hit) => hit.text);
+    },
+  },
+  {
+    name: 'busca through the search index',
+    file: 'AA.SQLite3',
+    table: 'verses',
+    fill: (bed: DataTestBed, texts: readonly string[], order = texts.map((_, i) => i)) =>
+      packageModule(bed, 'AA.SQLite3', order.map((i) => [10, 1, i + 1, texts[i]] as const)),
+    find: async (p: UserProvider, text: string, opts: SearchOpts) => {
+      await p.indexForSearch();
       expect(await p.busca(text, opts)).toBe(true);
       return p.search.map((hit) => hit.text);
     },
@@ -138,6 +152,64 @@ describe('busca', () => {
       verse: 1,
       text: 'Deus a',
     });
+  });
+});
+
+describe('the search index', () => {
+  let bed: DataTestBed;
+  afterEach(() => bed.dispose());
+
+  const VERSES = [
+    [10, 1, 1, 'No princípio criou Deus'],
+    [10, 1, 2, 'E a terra era sem forma'],
+    [10, 1, 3, 'E disse Deus: haja luz'],
+  ] as const;
+
+  function setUp(verses: ReadonlyArray<readonly [number, number, number, string]> = VERSES): UserProvider {
+    bed = createDataTestBed();
+    packageModule(bed, 'AA.SQLite3', verses);
+    const userProvider = bed.userProvider();
+    userProvider.user = { biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } };
+    return userProvider;
+  }
+
+  const indexed = () => onCopy(bed, 'AA.SQLite3', "SELECT name FROM sqlite_master WHERE name LIKE 'verses_trigrams%' ORDER BY name").map((r) => r['name']);
+  const texts = (p: UserProvider) => p.search.map((hit) => hit.text);
+
+  it('is kept in the module file, whole, beside its verses', async () => {
+    const userProvider = setUp();
+    await userProvider.indexForSearch();
+    expect(indexed()).toContain('verses_trigrams_ready');
+    expect(onCopy(bed, 'AA.SQLite3', 'SELECT count(*) AS n FROM verses')).toEqual([{ n: 3 }]);
+  });
+
+  it('is built anew over what an interrupted build left', async () => {
+    const userProvider = setUp();
+    await userProvider.busca('Deus', ALL);
+    onCopy(bed, 'AA.SQLite3', "CREATE VIRTUAL TABLE verses_trigrams USING fts5(text, content='', tokenize='trigram', detail='none')");
+    await userProvider.indexForSearch();
+    expect(indexed()).toContain('verses_trigrams_ready');
+    await userProvider.busca('disse deus', ALL);
+    expect(texts(userProvider)).toEqual(['E disse Deus: haja luz']);
+  });
+
+  it('is not built for a module whose rows are not in verse order, which is searched as before', async () => {
+    const userProvider = setUp([VERSES[2], VERSES[0], VERSES[1]]);
+    await userProvider.indexForSearch();
+    expect(indexed()).toEqual([]);
+    await userProvider.busca('Deus', ALL);
+    expect(texts(userProvider)).toEqual(['No princípio criou Deus', 'E disse Deus: haja luz']);
+  });
+
+  it('gives way to the plain search once the module file was replaced by one without it', async () => {
+    const userProvider = setUp();
+    await userProvider.indexForSearch();
+    await userProvider.busca('Deus', ALL);
+    await bed.bridge.delete('AA.SQLite3');
+    rmSync(join(bed.packageDir, 'AA.SQLite3'));
+    packageModule(bed, 'AA.SQLite3', [[10, 1, 1, 'Deus outro']]);
+    await userProvider.busca('Deus', ALL);
+    expect(texts(userProvider)).toEqual(['Deus outro']);
   });
 });
 

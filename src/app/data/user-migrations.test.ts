@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onCopy, packageAppDatabase } from '../../testing/fixtures';
-import { USER_DB } from './user.provider';
+import { USER_DB } from './database-names';
 import { NewerUserDataError, UserMigration, migrateUserDatabase } from './user-migrations';
 
 const ADD_TAGS: UserMigration = { version: 1, statements: ['CREATE TABLE tags (id INTEGER PRIMARY KEY, name TEXT NOT NULL)'] };

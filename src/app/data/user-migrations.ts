@@ -28,6 +28,9 @@ export const USER_MIGRATIONS: readonly UserMigration[] = [
   },
 ];
 
+/** Asks the user database for its layout version. */
+export const USER_VERSION_SQL = 'PRAGMA user_version';
+
 /** The user database was written by a newer version of the app, whose layout this one does not know. */
 export class NewerUserDataError extends Error {
   override readonly name = 'NewerUserDataError';
@@ -43,7 +46,7 @@ export class NewerUserDataError extends Error {
  */
 export async function migrateUserDatabase(db: SqliteHandle, migrations: readonly UserMigration[] = USER_MIGRATIONS): Promise<number> {
   const latest = migrations.at(-1)?.version ?? 0;
-  let version = Number((await db.executeSql('PRAGMA user_version')).rows.item(0)['user_version']);
+  let version = Number((await db.executeSql(USER_VERSION_SQL)).rows.item(0)['user_version']);
   if (version > latest) throw new NewerUserDataError(version, latest);
   for (const migration of migrations) {
     if (migration.version <= version) continue;

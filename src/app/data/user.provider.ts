@@ -1,23 +1,26 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
-import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
+import { SqlOutcome, SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
+import { ChapterPlace, READ_MARK_SQL, SUBHEADINGS_SQL, chapterReads, neighbourReads } from './chapter-reads';
 import { DatabaseProvider } from './database.provider';
+import { DICTIONARY_DB, SUBHEADINGS_DB, USER_DB } from './database-names';
 import { toLocalDateTimeText } from './local-date-time';
 import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
+import { writePositionHint } from './reading-position-hint';
 import { removeTags } from './remove-tags';
+import { BUSCA_INDEXED_SQL, BUSCA_SQL, SearchIndex, trigramQuery } from './search-index';
+import { whenIdle } from './when-idle';
+import { PROFILE_SQL } from './start-up-reads';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { versionBySqlite } from './versions';
 
-export const USER_DB = 'app.SQLite3';
-const SUBHEADINGS_DB = 'subheadings2.SQLite3';
-const DICTIONARY_DB = 'dicionario.SQLite3';
 
 const PROFILE_LOAD_FAILED = 'Error ao consultar banco de dados';
 
@@ -27,6 +30,7 @@ export class UserProvider {
   readonly database = inject(DatabaseProvider);
   readonly ga = inject(AnalyticsProvider);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly searchIndex = new SearchIndex((version, sql, params) => this.run(version, sql, params), whenIdle);
 
   private readonly profileState = signal<Profile>({});
   private readonly readingLogState = signal(0);
@@ -73,7 +77,7 @@ export class UserProvider {
   async initialize(): Promise<SqlRow> {
     try {
       await migrateUserDatabase(await this.database.open(USER_DB));
-      return (await this.run(USER_DB, 'SELECT * FROM user WHERE id = ?', [1])).rows.item(0);
+      return (await this.run(USER_DB, PROFILE_SQL, [1])).rows.item(0);
     } catch (error) {
       if (error instanceof NewerUserDataError) throw error;
       throw PROFILE_LOAD_FAILED;
@@ -117,31 +121,34 @@ export class UserProvider {
   }
 
   async getTitleChapter(bookNumber: number, chapter: number): Promise<Subheading[]> {
-    const result = await this.run(SUBHEADINGS_DB, 'SELECT * FROM subheadings WHERE book_number = ? and chapter = ?', [
-      bookNumber,
-      chapter,
-    ]);
-    return rowList<Subheading>(result).map((row) =>
-      row.subheading ? { ...row, subheading: correctNames(row.subheading) } : row,
-    );
+    return subheadingsOf(await this.run(SUBHEADINGS_DB, SUBHEADINGS_SQL, [bookNumber, chapter]));
   }
 
+  /**
+   * The verses, the read mark and the subheadings are asked for in one round trip; they are used
+   * in that order, so a failure counts as it would one statement after the other.
+   */
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
-    const verses = rowList<ShownVerse>(
-      await this.run(this.user.biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]),
-    );
+    const place = { book_number: bookNumber, chapter };
+    const [verses, mark, subheadings] = await this.database.execMany(chapterReads(this.user.biblia!.version, place));
+    const rows = rowList<ShownVerse>(succeeded(verses));
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
-    if (verses.length === 0) return record;
+    if (rows.length === 0) return record;
 
-    record.marked = (await this.getMarkedRead({ book_number: bookNumber, chapter })) ?? 0;
-    const headings = (await this.getTitleChapter(bookNumber, chapter)).filter(isShownSubheading);
-    record.book = verses.map((verse) => ({ ...verse, text: removeTags(verse.text) }));
-    record.totalVerses = verses.length;
+    record.marked = firstRow<ReadRow>(succeeded(mark)) ?? 0;
+    const headings = subheadingsOf(succeeded(subheadings)).filter(isShownSubheading);
+    record.book = rows.map((verse) => ({ ...verse, text: removeTags(verse.text) }));
+    record.totalVerses = rows.length;
     this.persistPosition();
     placeSubheadings(record.book, headings);
 
     await this.ga.setPageActive(`${this.user.biblia!.long_name} ${chapter}`);
     return record;
+  }
+
+  /** Has the engine read the chapters around `place` of the current version ahead, for the next tap. */
+  prepareNeighbours(place: ChapterPlace): void {
+    this.database.prepare(neighbourReads(this.user.biblia!.version, place));
   }
 
   async loaderAnotacoes(): Promise<Anotacao[]> {
@@ -165,16 +172,26 @@ export class UserProvider {
   }
 
   async busca(text: string, opts: SearchOpts): Promise<boolean> {
-    const result = await this.run(
-      this.user.biblia!.version,
-      'SELECT books.book_number, books.long_name, books.short_name, verses.chapter, verses.verse, verses.text' +
-        ' FROM verses JOIN books ON books.book_number = verses.book_number' +
-        ' WHERE verses.text LIKE ?' +
-        ' ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?',
-      [`%${text}%`, opts.limit, opts.start],
-    );
+    const version = this.user.biblia!.version;
+    const params = [`%${text}%`, opts.limit, opts.start];
+    const trigrams = trigramQuery(text);
+    let result: SqlResult | undefined;
+    if (trigrams !== undefined && (await this.searchIndex.isUsable(version))) {
+      // An index that fails to answer (its file replaced meanwhile) leaves the search to the plain scan.
+      result = await this.run(version, BUSCA_INDEXED_SQL, [trigrams, ...params]).catch(() => {
+        this.searchIndex.forget(version);
+        return undefined;
+      });
+    }
+    result ??= await this.run(version, BUSCA_SQL, params);
     this.search = rowList<SearchHit>(result);
     return true;
+  }
+
+  /** Gives the current module its search index, in the background; nothing waits for it. */
+  indexForSearch(): Promise<void> {
+    const version = this.user.biblia?.version;
+    return version ? this.searchIndex.build(version) : Promise.resolve();
   }
 
   /** Paged like `busca`, so that a one-letter topic search does not hand over thousands of definitions. */
@@ -224,12 +241,8 @@ export class UserProvider {
     });
   }
 
-  async getMarkedRead(chapter: { book_number: number; chapter: number }): Promise<ReadRow | undefined> {
-    const result = await this.run(USER_DB, 'select * from reads where book_number = ? and chapter = ? limit 1', [
-      chapter.book_number,
-      chapter.chapter,
-    ]);
-    return result.rows.length ? (result.rows.item(0) as ReadRow) : undefined;
+  async getMarkedRead(chapter: ChapterPlace): Promise<ReadRow | undefined> {
+    return firstRow<ReadRow>(await this.run(USER_DB, READ_MARK_SQL, [chapter.book_number, chapter.chapter]));
   }
 
   deleteMarkedRead(id: number): Promise<0 | undefined> {
@@ -263,6 +276,7 @@ export class UserProvider {
   /** The six position columns, issued in order without waiting; each reports its own failure. */
   private persistPosition(): void {
     const biblia = this.user.biblia!;
+    writePositionHint(biblia);
     void this.updateUser('biblia', biblia.version);
     void this.updateUser('book_number', biblia.book_number);
     void this.updateUser('chapter', biblia.chapter);
@@ -280,6 +294,19 @@ export class UserProvider {
       return undefined;
     }
   }
+}
+
+function succeeded(outcome: SqlOutcome): SqlResult {
+  if (!outcome.ok) throw outcome.error;
+  return outcome.result;
+}
+
+function firstRow<T>(result: SqlResult): T | undefined {
+  return result.rows.length ? (result.rows.item(0) as T) : undefined;
+}
+
+function subheadingsOf(result: SqlResult): Subheading[] {
+  return rowList<Subheading>(result).map((row) => (row.subheading ? { ...row, subheading: correctNames(row.subheading) } : row));
 }
 
 function rowList<T>(result: SqlResult): T[] {

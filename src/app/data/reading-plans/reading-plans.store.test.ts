@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../../testing/data-test-bed';
 import { loadProfile, onCopy, packageAppDatabase } from '../../../testing/fixtures';
 import { toLocalDateTimeText } from '../local-date-time';
-import { USER_DB, UserProvider } from '../user.provider';
+import { USER_DB } from '../database-names';
+import { UserProvider } from '../user.provider';
 import { scheduleOf, planByKey } from './plan-catalog';
 import { ReadingPlansStore } from './reading-plans.store';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DatabaseProvider } from '../database.provider';
 import { toLocalDateTimeText } from '../local-date-time';
-import { USER_DB } from '../user.provider';
+import { USER_DB } from '../database-names';
 import { planByKey, scheduleOf } from './plan-catalog';
 import { Marking, PlanProgress, StartedPlan, catchUpStart, planProgress } from './plan-progress';
 

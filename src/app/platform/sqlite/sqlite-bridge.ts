@@ -17,6 +17,16 @@ export interface SqlResult {
   readonly insertId?: number;
 }
 
+/** One statement on one file of the database folder. */
+export interface SqlStatement {
+  readonly name: string;
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/** What became of one of several statements run together. */
+export type SqlOutcome = { ok: true; result: SqlResult } | { ok: false; error: unknown };
+
 /** An open database file; statements run one at a time, each standing alone. */
 export interface SqliteHandle {
   executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
@@ -43,6 +53,36 @@ export abstract class SqliteBridge {
    * that failure until this is called; the next call then starts afresh.
    */
   abstract restart(): void;
+
+  /**
+   * Runs the statements one after the other, as that many `executeSql` calls would, each with its
+   * own outcome (an engine in another thread answers them all in one round trip).
+   */
+  async execMany(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
+    const outcomes: SqlOutcome[] = [];
+    for (const { name, sql, params } of statements) {
+      try {
+        outcomes.push({ ok: true, result: await (await this.open(name)).executeSql(sql, params) });
+      } catch (error) {
+        outcomes.push({ ok: false, error });
+      }
+    }
+    return outcomes;
+  }
+
+  /**
+   * Lets the engine run these reads while it has nothing else to do, so that asking for them later
+   * is answered at once; nothing waits for them, and a write to a file makes its reads run again.
+   */
+  prepare(_statements: readonly SqlStatement[]): void {}
+
+  /**
+   * Resolves once the file has been found whole. The user's own database is checked before its
+   * first write, not before its first read; start-up asks so that a damaged one is told at once.
+   */
+  async verify(name: string): Promise<void> {
+    await this.open(name);
+  }
 }
 
 export function rowsOf(rows: SqlRow[]): SqlRows {

@@ -37,7 +37,7 @@ import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
 import { chapterLoadFailure } from './chapter-load-failure';
-import { nextChapterStep, prevChapterStep } from './chapter-steps';
+import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
 import { QuickFindDialog } from './quick-find.dialog';
 
@@ -270,6 +270,7 @@ export class HomePage {
     if (record) {
       this.loadFailure.set(undefined);
       this.read_book.set(record);
+      this.userProvider.prepareNeighbours(this.book_selected());
     }
     return record;
   }

@@ -12,6 +12,7 @@ import { SystemBars } from '../../platform/system-bars';
 import { AnalyticsProvider } from '../../data/analytics.provider';
 import { NotificationProvider } from '../notification.provider';
 import { RootNavigation } from '../../core/root-navigation';
+import { StartUpProgress } from '../../core/start-up-progress';
 import { VersionProvider } from '../../data/version.provider';
 import { AppRoot } from './app-root.component';
 
@@ -84,6 +85,7 @@ describe('AppRoot start-up', () => {
         { provide: OutsidePages, useValue: {} },
         { provide: Router, useValue: { config: [{ path: 'inicio' }, { path: 'login' }] } },
         { provide: Location, useValue: { path: () => openedPath } },
+        { provide: StartUpProgress, useValue: new StartUpProgress() },
       ],
     });
     runInInjectionContext(injector, () => new AppRoot());

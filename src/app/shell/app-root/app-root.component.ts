@@ -9,13 +9,15 @@ import { SystemBars } from '../../platform/system-bars';
 import { NIGHT_BAR_HEX, themeByColor } from '../../data/themes';
 import { Profile, profileFromRow } from '../../data/profile';
 import { deleteRetiredCopies } from '../../data/start-up-refresh';
-import { USER_DB, UserProvider } from '../../data/user.provider';
+import { USER_DB } from '../../data/database-names';
+import { UserProvider } from '../../data/user.provider';
 import { AnalyticsProvider } from '../../data/analytics.provider';
 import { NotificationProvider } from '../notification.provider';
 import { MenuPage, pages } from '../menu-pages';
 import { menuTarget } from '../menu-target';
 import { pathOnlyRoute } from '../path-only-route';
 import { RootNavigation } from '../../core/root-navigation';
+import { StartUpProgress } from '../../core/start-up-progress';
 import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
 import { VersionProvider } from '../../data/version.provider';
 import { StartUpFailure, startUpFailure } from './start-up-failure';
@@ -41,6 +43,7 @@ export class AppRoot {
   private readonly outsidePages = inject(OutsidePages);
   private readonly router = inject(Router);
   private readonly bridge = inject(SqliteBridge);
+  private readonly startUpProgress = inject(StartUpProgress);
   /** Read before start-up navigates anywhere: the address the app was opened at. */
   private readonly openedPath = inject(Location).path();
 
@@ -61,11 +64,18 @@ export class AppRoot {
     if (!(await this.step('profile', () => this.initializeUser()))) return;
     this.defineColorsAndroid();
     if (!(await this.step('version', () => this.getVersionApp()))) return;
+    // The user database is checked whole beside the home screen's first chapter, never before it;
+    // a damaged one ends the start here, as an unreadable profile would.
+    const userDataChecked = this.bridge.verify(USER_DB);
+    userDataChecked.catch(() => undefined);
     await this.rootNavigation.navigateRoot('inicio');
+    if (!(await this.step('profile', () => userDataChecked))) return;
     this.splash.hide();
     this.notifications.initializeNotifications();
     await this.ga.initializeAnalytics();
     await this.openPathOnlyRoute();
+    // The current module's search index is built in the background, once the first chapter is shown.
+    void this.startUpProgress.openingChapterLoaded.then(() => this.userProvider.indexForSearch());
   }
 
   /** The damaged user database stays, under another name; start-up goes on with the packaged one. */
@@ -143,7 +153,7 @@ export class AppRoot {
       const storageProblem =
         error instanceof NewerUserDataError
           ? error
-          : await this.userProvider.database.open(USER_DB).then(
+          : await this.bridge.verify(USER_DB).then(
               () => undefined,
               (e: unknown) => e,
             );

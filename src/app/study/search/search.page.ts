@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
 import { bookByNumber } from '../../data/books';
 import { SearchHit } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
@@ -15,7 +14,7 @@ import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagedListComponent, PagedRowDirective, IonItem, IonLabel],
+  imports: [PagedListComponent, PagedRowDirective],
 })
 export class SearchPage {
   readonly userProvider = inject(UserProvider);

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { SqlResult, SqlValue, SqliteBridge, SqliteHandle, rowsOfValues } from '../sqlite-bridge';
+import { SqlOutcome, SqlResult, SqlStatement, SqlValue, SqliteBridge, SqliteHandle, rowsOfValues } from '../sqlite-bridge';
 import type { StreamedFile } from '../protocol/sqlite-worker-protocol';
-import { ExecReply, WorkerError, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { ExecReply, SettledReply, WorkerError, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { createSqliteWorker, takeStartedWorker } from './sqlite-engine-start';
 import { DatabaseFileError, STORAGE_MESSAGES, StorageUnavailableError } from '../protocol/storage-error';
 
 type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
@@ -40,11 +41,22 @@ export class WebSqliteBridge extends SqliteBridge {
     }
     await opening;
     return {
-      executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> => {
-        const reply = (await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply;
-        return { rows: rowsOfValues(reply.columns, reply.values), rowsAffected: reply.rowsAffected, insertId: reply.insertId };
-      },
+      executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> =>
+        resultOf((await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply),
     };
+  }
+
+  override async execMany(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
+    const settled = (await this.call({ op: 'execMany', statements })) as SettledReply[];
+    return settled.map((one) => (one.ok ? { ok: true, result: resultOf(one.value) } : { ok: false, error: fromWorker(one.error) }));
+  }
+
+  override prepare(statements: readonly SqlStatement[]): void {
+    this.call({ op: 'prepare', statements }).catch(() => undefined);
+  }
+
+  override async verify(name: string): Promise<void> {
+    await this.call({ op: 'verify', name });
   }
 
   delete(name: string): Promise<boolean> {
@@ -94,7 +106,7 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   private startEngine(): Engine {
-    const worker = new Worker(new URL('../worker/sqlite.worker', import.meta.url), { type: 'module' });
+    const worker = takeStartedWorker() ?? createSqliteWorker();
     const engine: Engine = { worker, pending: new Map(), ready: Promise.resolve() };
     worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => {
       const pending = engine.pending.get(data.id);
@@ -133,6 +145,10 @@ export class WebSqliteBridge extends SqliteBridge {
     engine.pending.clear();
     return error;
   }
+}
+
+function resultOf(reply: ExecReply): SqlResult {
+  return { rows: rowsOfValues(reply.columns, reply.values), rowsAffected: reply.rowsAffected, insertId: reply.insertId };
 }
 
 function fromWorker(error: WorkerError): unknown {

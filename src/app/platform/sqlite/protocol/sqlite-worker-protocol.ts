@@ -1,4 +1,4 @@
-import { SqlValue } from '../sqlite-bridge';
+import { SqlStatement, SqlValue } from '../sqlite-bridge';
 
 /**
  * A file the page reads for the worker, where the worker cannot reach it (the device's file
@@ -20,6 +20,9 @@ export interface CopyRequest {
   replace: boolean;
 }
 
+/** The outcome of one statement of several sent at once. */
+export type SettledReply = { ok: true; value: ExecReply } | { ok: false; error: WorkerError };
+
 export type WorkerRequest =
   | { id: number; op: 'init'; baseUrl: string }
   | { id: number; op: 'open'; name: string }
@@ -28,6 +31,12 @@ export type WorkerRequest =
   | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'makeRoom'; files: number }
   | { id: number; op: 'keepAside'; name: string }
+  /** Reads to run while the worker is idle, so that they are answered at once when asked for. */
+  | { id: number; op: 'prepare'; statements: readonly SqlStatement[] }
+  /** Several statements in one round trip, each with its own outcome. */
+  | { id: number; op: 'execMany'; statements: readonly SqlStatement[] }
+  /** Resolves once the file has been checked whole (a user file is checked before its first write). */
+  | { id: number; op: 'verify'; name: string }
   | CopyRequest;
 
 export type WorkerOp = WorkerRequest['op'];

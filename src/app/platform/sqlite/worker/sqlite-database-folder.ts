@@ -4,6 +4,7 @@ import { isWholeDatabaseImage } from '../database-image';
 import { ownDatabaseFolder } from './database-folder-owner';
 import { SqlValue } from '../sqlite-bridge';
 import { ExecReply, WorkerError, WorkerErrorKind } from '../protocol/sqlite-worker-protocol';
+import { isPlainRead } from './plain-read';
 import { FILE_MESSAGES, STORAGE_MESSAGES } from '../protocol/storage-error';
 
 /**
@@ -11,7 +12,11 @@ import { FILE_MESSAGES, STORAGE_MESSAGES } from '../protocol/storage-error';
  * charged about 1 MiB of quota whether used or not, so the pool grows only when a file needs room.
  */
 const SPARE_SLOTS = 2;
-/** The user's own records: the one copy the package cannot give back, checked whenever it is opened. */
+/**
+ * The user's own records: the one copy the package cannot give back. Each is checked whole once a
+ * run, before its first write (or as soon as the worker is idle): a start reads its first chapter
+ * without waiting for the check.
+ */
 const USER_DATA = new Set(['app.SQLite3']);
 /** Where damaged copies of the user's data are kept, outside the pool. */
 const KEPT_ASIDE_DIRECTORY = 'veradel-kept-aside';
@@ -26,6 +31,8 @@ interface Folder {
 let baseUrl = '/';
 let folder: Promise<Folder> | undefined;
 const handles = new Map<string, Promise<Database>>();
+/** Whole-file checks of user files, by name: one that failed refuses the file until it is kept aside or removed. */
+const checks = new Map<string, Promise<void>>();
 const path = (name: string) => `/${name}`;
 /** A slot whose record of its own name is damaged: what it holds can no longer be found by name. */
 const hasLostName = (poolName: string) => !/^\/[\w.-]{1,200}$/.test(poolName);
@@ -115,7 +122,12 @@ export async function makeRoom(files: number): Promise<void> {
   }
 }
 
-export function open(name: string): Promise<Database> {
+export async function open(name: string): Promise<Database> {
+  await checks.get(name);
+  return openHandle(name);
+}
+
+function openHandle(name: string): Promise<Database> {
   let handle = handles.get(name);
   if (!handle) {
     handle = (async () => {
@@ -125,17 +137,38 @@ export function open(name: string): Promise<Database> {
         if (USER_DATA.has(name) && util.getFileNames().some(hasLostName)) throw fail('damaged', FILE_MESSAGES.damaged(name));
         await copyPackaged(util, name);
       }
-      const db = new util.OpfsSAHPoolDb(path(name));
-      if (USER_DATA.has(name) && !passesQuickCheck(db)) {
-        db.close();
-        throw fail('damaged', FILE_MESSAGES.damaged(name));
-      }
-      return db;
+      return new util.OpfsSAHPoolDb(path(name));
     })();
     handles.set(name, handle);
     handle.catch(() => handles.delete(name));
   }
   return handle;
+}
+
+/** Resolves once a user file has been found whole (other files are checked when they are copied in). */
+export function verify(name: string): Promise<void> {
+  if (!USER_DATA.has(name)) return openHandle(name).then(() => undefined);
+  let check = checks.get(name);
+  if (!check) {
+    check = (async () => {
+      const db = await openHandle(name);
+      if (!passesQuickCheck(db)) {
+        // Closed, so that it can be kept aside; refused until it is.
+        handles.delete(name);
+        db.close();
+        throw fail('damaged', FILE_MESSAGES.damaged(name));
+      }
+    })();
+    checks.set(name, check);
+    // An open that fails (the folder, a lost name) is not a verdict on the file: the next call tries again.
+    check.catch((e: WorkerError) => e?.kind !== 'damaged' && checks.delete(name));
+  }
+  return check;
+}
+
+/** Checks the user files opened so far, once nothing waits: the check is never in a first read's way. */
+export function verifyOpened(): void {
+  for (const name of USER_DATA) if (handles.has(name)) verify(name).catch(() => undefined);
 }
 
 /**
@@ -198,6 +231,8 @@ export async function remove(name: string): Promise<boolean> {
 
 async function closeHandle(name: string): Promise<void> {
   const handle = handles.get(name);
+  // A file removed or kept aside is a new file the next time: it is checked anew.
+  checks.delete(name);
   handles.delete(name);
   if (handle) (await handle.catch(() => undefined))?.close();
 }
@@ -287,6 +322,7 @@ function readRowByRow(db: Database, sql: string, bind: never): ReadRows {
 }
 
 export async function exec(name: string, sql: string, params: readonly unknown[]): Promise<ExecReply> {
+  if (!isPlainRead(sql)) await verify(name);
   const db = await open(name);
   const { sqlite3 } = await started();
   try {

@@ -1,9 +1,17 @@
 /// <reference lib="webworker" />
 import { copyIntoPool } from './database-file-copier.worker-ops';
-import { exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
-import { WorkerError, WorkerOp, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder, verify, verifyOpened } from './sqlite-database-folder';
+import { SettledReply, WorkerError, WorkerOp, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { PreparedReads } from './prepared-reads';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
+
+const reads = new PreparedReads(exec);
+
+/** Whatever changes a file makes what was read from it stale. */
+function changing<T>(name: string, work: Promise<T>): Promise<T> {
+  return work.finally(() => reads.changed(name));
+}
 
 /** What the worker answers, by operation; further modules add theirs to this table. */
 const operations: Operations = {
@@ -15,15 +23,32 @@ const operations: Operations = {
     await open(name);
     return true;
   },
-  delete: ({ name }) => remove(name),
+  delete: ({ name }) => changing(name, remove(name)),
   list: () => list(),
-  exec: ({ name, sql, params }) => exec(name, sql, params),
+  exec: ({ name, sql, params }) => reads.exec(name, sql, params),
   makeRoom: ({ files }) => makeRoom(files),
-  keepAside: ({ name }) => keepAside(name),
+  keepAside: ({ name }) => changing(name, keepAside(name)),
   copy: async (request) => {
     await makeRoom(1);
-    return copyIntoPool(await poolUtil(), request, remove);
+    return changing(request.name, copyIntoPool(await poolUtil(), request, remove));
   },
+  prepare: async ({ statements }) => {
+    await reads.prepare(statements);
+    verifyOpened();
+    return true;
+  },
+  execMany: async ({ statements }) => {
+    const settled: SettledReply[] = [];
+    for (const { name, sql, params } of statements) {
+      try {
+        settled.push({ ok: true, value: await reads.exec(name, sql, params) });
+      } catch (e) {
+        settled.push({ ok: false, error: toWorkerError(e) });
+      }
+    }
+    return settled;
+  },
+  verify: ({ name }) => verify(name),
 };
 
 function toWorkerError(e: unknown): WorkerError {

@@ -1,4 +1,4 @@
-import { BOOKS } from '../../data/books';
+import { BOOKS } from './books';
 
 /** A place in the canon: the position of a book in BOOKS and one of its chapters. */
 export interface ChapterStep {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BOOKS, bookPositionByLongName } from '../../data/books';
+import { BOOKS, bookPositionByLongName } from './books';
 import { nextChapterStep, prevChapterStep } from './chapter-steps';
 
 function place(longName: string, chapter: number): [string, number] {

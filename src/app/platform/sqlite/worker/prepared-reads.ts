@@ -1,0 +1,81 @@
+import type { SqlStatement } from '../sqlite-bridge';
+import type { ExecReply } from '../protocol/sqlite-worker-protocol';
+import { isPlainRead } from './plain-read';
+
+/** Runs one statement on a file of the folder. */
+export type Execute = (name: string, sql: string, params: readonly unknown[]) => Promise<ExecReply>;
+
+/** Results kept at most: the chapters around the one shown, and what a start reads first. */
+const KEPT_AT_MOST = 32;
+
+
+const keyOf = (name: string, sql: string, params: readonly unknown[]) =>
+  `${name}\u0000${sql}\u0000${JSON.stringify(params, (_, value: unknown) => (typeof value === 'bigint' ? `${value}n` : value))}`;
+
+/**
+ * Reads run ahead of time, while the worker has nothing else to do (the chapter a start opens at
+ * and the ones around the chapter shown), so that asking for them later costs only the reply.
+ * A result is kept only while nothing has written to its file since it was read: every write,
+ * copy, removal or keeping aside of a file makes what was read from it stale.
+ */
+export class PreparedReads {
+  private readonly kept = new Map<string, { generation: number; reply: ExecReply }>();
+  private readonly generations = new Map<string, number>();
+
+  constructor(private readonly execute: Execute) {}
+
+  /** Every statement the page runs passes here: a read prepared ahead is answered from what was kept. */
+  async exec(name: string, sql: string, params: readonly unknown[]): Promise<ExecReply> {
+    if (!isPlainRead(sql)) {
+      try {
+        return await this.execute(name, sql, params);
+      } finally {
+        this.changed(name);
+      }
+    }
+    const key = keyOf(name, sql, params);
+    const kept = this.kept.get(key);
+    if (kept && kept.generation === this.generation(name)) return kept.reply;
+    return this.execute(name, sql, params);
+  }
+
+  /**
+   * Runs the reads not yet kept and keeps their results; a read that fails is left for its caller,
+   * who gets the failure when it asks. Gives way to waiting requests between two reads.
+   */
+  async prepare(statements: readonly SqlStatement[]): Promise<void> {
+    for (const statement of statements) {
+      if (!isPlainRead(statement.sql)) continue;
+      const key = keyOf(statement.name, statement.sql, statement.params);
+      const generation = this.generation(statement.name);
+      if (this.kept.get(key)?.generation === generation) continue;
+      await nextTask();
+      try {
+        const reply = await this.execute(statement.name, statement.sql, statement.params);
+        this.keep(key, generation, reply);
+      } catch {
+        // Asked for later, the read runs again and its caller sees why it fails.
+      }
+    }
+  }
+
+  /** What was read from `name` no longer holds. */
+  changed(name: string): void {
+    this.generations.set(name, this.generation(name) + 1);
+  }
+
+  private generation(name: string): number {
+    return this.generations.get(name) ?? 0;
+  }
+
+  private keep(key: string, generation: number, reply: ExecReply): void {
+    this.kept.delete(key);
+    this.kept.set(key, { generation, reply });
+    if (this.kept.size > KEPT_AT_MOST) this.kept.delete(this.kept.keys().next().value!);
+  }
+}
+
+/** Lets the requests that arrived meanwhile run first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
