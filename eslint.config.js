@@ -68,6 +68,11 @@ export default tseslint.config(
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
       'import-x/no-cycle': 'error',
+      // Ionic's root entry point loads every component it has; each is imported from its own entry point.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: 'Import from the entry point of each part, e.g. @ionic/angular/ion-button.', allowTypeImports: true }] },
+      ],
     },
   },
   {

@@ -264,9 +264,12 @@ test.describe('verse items', () => {
 });
 
 test('the reader by day and at night', async ({ page }) => {
+  // A fixed day, so that the verse of the day above the chapter is always the same.
+  await page.clock.setFixedTime(new Date(2026, 2, 1, 9, 0, 0));
   await openApp(page);
   for (const time of ['day', 'night']) {
     await restartWith(page, { ...JOAO(3), night: time === 'night' ? 1 : 0 });
+    await expect(home(page).locator('app-today .verse-of-the-day')).toBeVisible();
     await openSheet(page, 16);
     await tapSheetButton(page, 'Salvar nos favoritos');
     await expect(verseItem(page, 16)).toHaveClass(/isFavorito/);

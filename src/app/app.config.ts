@@ -2,7 +2,8 @@ import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZon
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CONFIG } from './config';
 import { CloudClient } from './platform/cloud-client';
 import { routes } from './routes';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Params } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, filter } from 'rxjs';
 
 type RootOptions = Parameters<NavController['navigateRoot']>[1];

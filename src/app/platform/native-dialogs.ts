@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Native alert and confirm dialogs. */
 export abstract class NativeDialogs {
@@ -10,17 +10,17 @@ export abstract class NativeDialogs {
 
 @Injectable()
 export class IonicNativeDialogs extends NativeDialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   async alert(message: string, title = '', button = 'OK'): Promise<void> {
-    const alert = await this.alerts.create({ header: title || undefined, message, buttons: [button] });
+    const alert = await (await this.overlays.alerts()).create({ header: title || undefined, message, buttons: [button] });
     await alert.present();
     await alert.onDidDismiss();
   }
 
   async confirm(message: string, title: string, buttons: readonly string[]): Promise<number> {
     let pressed = 0;
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: title,
       message,
       buttons: buttons.map((text, i) => ({ text, handler: () => void (pressed = i + 1) })),

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from './overlay-controllers';
 import { SystemClipboard } from './system-clipboard';
 
 /** Hands a text to another app: WhatsApp, Facebook or the e-mail composer. */
@@ -46,14 +47,14 @@ export async function copyWithPasteHint(
 @Injectable()
 export class WebShareSheet extends ShareSheet {
   private readonly clipboard = inject(SystemClipboard);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
 
   async shareViaWhatsApp(message: string, link: string): Promise<void> {
     window.open(whatsAppAddress(message, link), '_blank', 'noopener');
   }
 
   async shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void> {
-    await copyWithPasteHint(this.clipboard, this.toasts, message, pasteMessageHint);
+    await copyWithPasteHint(this.clipboard, await this.overlays.toasts(), message, pasteMessageHint);
     window.open(facebookAddress(message, link), '_blank', 'noopener');
   }
 

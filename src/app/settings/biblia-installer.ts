@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { UserProvider } from '../data/user.provider';
 import { BibleVersion } from '../data/versions';
 import { serialiseError } from '../data/serialise-error';

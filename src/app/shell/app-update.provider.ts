@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SwUpdate } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular';
 import { filter } from 'rxjs';
+import { OverlayControllers } from '../platform/overlay-controllers';
 
 const UPDATE_TEXTS = { ready: 'Nova versão disponível', reload: 'Atualizar' } as const;
 
@@ -14,7 +14,7 @@ const UPDATE_TEXTS = { ready: 'Nova versão disponível', reload: 'Atualizar' } 
 @Injectable({ providedIn: 'root' })
 export class AppUpdateProvider {
   private readonly swUpdate = inject(SwUpdate);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private offered = false;
 
@@ -39,7 +39,7 @@ export class AppUpdateProvider {
   private async offer(): Promise<void> {
     if (this.offered) return;
     this.offered = true;
-    const toast = await this.toasts.create({
+    const toast = await (await this.overlays.toasts()).create({
       message: UPDATE_TEXTS.ready,
       position: 'bottom',
       cssClass: 'app-update',

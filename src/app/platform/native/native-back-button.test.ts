@@ -1,4 +1,5 @@
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeListeners, nativeAdapter } from '../../../testing/native-plugins';
 import { APP_PLUGIN } from './capacitor-plugins';

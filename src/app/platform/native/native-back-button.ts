@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { APP_PLUGIN } from './capacitor-plugins';
 
 /** Above the stack's own pop (0), below an open menu (99) and overlays (100), which Ionic closes first. */

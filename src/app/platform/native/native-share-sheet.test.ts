@@ -1,4 +1,4 @@
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdapter } from '../../../testing/native-plugins';
 import { mailtoAddress } from '../share-sheet';

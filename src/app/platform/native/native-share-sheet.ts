@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ShareSheet, copyWithPasteHint, openMailComposer } from '../share-sheet';
 import { SystemClipboard } from '../system-clipboard';
 import { SHARE_PLUGIN } from './capacitor-plugins';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { Book } from '../../data/books';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { QuickFindQuery, findBook, parseQuickFind } from './quick-find-query';
 
 /** What the home screen does with a typed passage whose book was found. */
@@ -9,11 +9,10 @@ export type OpenPassage = (book: Book, query: QuickFindQuery) => void;
 /** The "Abrir Livro" dialog: a passage typed as book, chapter and verse. */
 @Injectable({ providedIn: 'root' })
 export class QuickFindDialog {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
 
   async open(openPassage: OpenPassage): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Abrir Livro',
       message: 'Digite o nome do livro, capitulo e versiculo (opcional).',
       cssClass: 'quick-find',
@@ -25,7 +24,7 @@ export class QuickFindDialog {
 
   /** Opens what was typed; false keeps the dialog open, with the typed text, when no book matches. */
   private async openTyped(typed: string, alert: HTMLIonAlertElement, openPassage: OpenPassage): Promise<boolean> {
-    const loading = await this.loadings.create({ message: 'Abrindo livro...' });
+    const loading = await (await this.overlays.loadings()).create({ message: 'Abrindo livro...' });
     await loading.present();
     const query = parseQuickFind(typed);
     const book = findBook(query.book);

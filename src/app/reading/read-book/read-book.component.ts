@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, model, signal } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp } from 'ionicons/icons';
 import { CONFIG } from '../../config';
@@ -9,6 +12,7 @@ import { BibliaPosition } from '../../data/profile';
 import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SystemClipboard } from '../../platform/system-clipboard';
 import { VersionProvider } from '../../data/version.provider';
@@ -31,7 +35,7 @@ const VERSE_TOP_GAP_PX = 3;
 export class ReadBookComponent {
   readonly userProvider = inject(UserProvider);
   readonly version = inject(VersionProvider);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly dialogs = inject(NativeDialogs);
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(SystemClipboard);
@@ -67,7 +71,7 @@ export class ReadBookComponent {
       ? { text: 'Remover dos favoritos', icon: 'bookmarks', handler: () => void this.removeFavorito(favorito) }
       : { text: 'Salvar nos favoritos', icon: 'bookmarks', handler: () => void this.saveFavorito(longName, verse) };
     // Share targets that are missing or refuse say nothing: the sheet has already closed.
-    const sheet = await this.actionSheets.create({
+    const sheet = await (await this.overlays.actionSheets()).create({
       header: place,
       buttons: [
         favoriteButton,

@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../../testing/data-test-bed';
 import { backgroundWorkDone, packageAppDatabase } from '../../../testing/fixtures';

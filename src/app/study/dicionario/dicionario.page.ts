@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { DictionaryEntry } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { FetchPage } from '../../ui/paged-list/paged-search';

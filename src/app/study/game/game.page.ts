@@ -1,6 +1,10 @@
 import { JsonPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonSpinner, IonText, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { UserProvider } from '../../data/user.provider';
 import { CloudClient } from '../../platform/cloud-client';
 import { NativeDialogs } from '../../platform/native-dialogs';
