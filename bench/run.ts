@@ -64,7 +64,7 @@ async function main() {
   for (const folder of [dist, againstDist]) {
     if (folder && !existsSync(folder)) throw new Error(`Build first: npm run build -- --configuration e2e (${folder} is missing)`);
   }
-  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(dist, 'assets/databases/AA.SQLite3');
+  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(root, 'src/assets/databases/AA.SQLite3');
   const build = (folder: string, copyName: string): Build => ({
     served: buildWithModule(root, folder, moduleFile, copyName),
     results: [],

@@ -1,7 +1,9 @@
 import { Page, Route } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { BrowserProfile } from './browser-profile';
 import { databaseFiles, expect, openApp, sql, test, waitForHome } from './fixtures';
 import { damageFile, keptAside, leaveApp, limitQuota, slotNames } from './storage-helpers';
@@ -9,6 +11,7 @@ import { damageFile, keptAside, leaveApp, limitQuota, slotNames } from './storag
 const OTHER_TAB = 'O Veradel já está aberto em outra aba ou janela.';
 const RETRY = 'Tentar novamente';
 const FIRST_VERSE = 'page-home app-read-book .verse';
+const PACKAGED_MODULE = '**/assets/databases/AA.SQLite3.gz';
 
 async function saveNote(page: Page, title: string): Promise<void> {
   await sql(page, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, 'texto', datetime('now', 'localtime'))", [title]);
@@ -75,15 +78,17 @@ test.describe('storage faults', () => {
     await expect(page.locator(FIRST_VERSE).first()).toBeVisible();
   });
 
-  for (const { fault, cut } of [
-    { fault: 'cut in half', cut: (body: Buffer) => body.subarray(0, body.length >> 1) },
-    { fault: 'cut mid-page', cut: (body: Buffer) => body.subarray(0, body.length - 100) },
-    { fault: 'whole length with zeroed pages in the middle', cut: (body: Buffer) => Buffer.concat([body.subarray(0, 8192), Buffer.alloc(body.length - 8192)]) },
+  // The package holds each database as a gzip copy; a host may also send it decoded.
+  for (const { fault, body } of [
+    { fault: 'cut in half', body: (gzip: Buffer) => gzip.subarray(0, gzip.length >> 1) },
+    { fault: 'cut just before its end', body: (gzip: Buffer) => gzip.subarray(0, gzip.length - 6) },
+    { fault: 'whole length with zeroed bytes in the middle', body: (gzip: Buffer) => Buffer.concat([gzip.subarray(0, 8192), Buffer.alloc(gzip.length - 8192)]) },
+    { fault: 'decoded by the host and cut mid-page', body: (gzip: Buffer) => gunzipSync(gzip).subarray(0, gunzipSync(gzip).length - 100) },
   ]) {
     test(`a packaged Bible module that arrives ${fault} is discarded and the reader says why`, async ({ page }) => {
-      await page.route('**/assets/databases/AA.SQLite3', async (route) => {
+      await page.route(PACKAGED_MODULE, async (route) => {
         const response = await route.fetch();
-        await route.fulfill({ response, body: cut(await response.body()) });
+        await route.fulfill({ response, body: body(await response.body()) });
       });
       await page.goto('/');
       await waitForHome(page);
@@ -94,7 +99,7 @@ test.describe('storage faults', () => {
       expect(await databaseFiles(page)).not.toContain('AA.SQLite3');
       await page.screenshot({ path: test.info().outputPath('cut-module.png') });
 
-      await page.unroute('**/assets/databases/AA.SQLite3');
+      await page.unroute(PACKAGED_MODULE);
       await page.reload();
       await waitForHome(page);
       await expect(page.locator(FIRST_VERSE).first()).toBeVisible();
@@ -102,6 +107,20 @@ test.describe('storage faults', () => {
       expect(await databaseFiles(page)).toContain('AA.SQLite3');
     });
   }
+
+  test('a packaged module a host sends decoded is copied in as it is', async ({ page }) => {
+    await page.route(PACKAGED_MODULE, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: gunzipSync(await response.body()) });
+    });
+    await page.goto('/');
+    await waitForHome(page);
+    await expect(page.locator(FIRST_VERSE).first()).toBeVisible();
+    const packaged = new Database('src/assets/databases/AA.SQLite3', { readonly: true });
+    const verses = packaged.prepare('SELECT count(*) AS n FROM verses').get();
+    packaged.close();
+    expect(await sql(page, 'AA.SQLite3', 'SELECT count(*) AS n FROM verses')).toEqual([verses]);
+  });
 
   for (const { damage, offset, length } of [
     { damage: 'garbage over its file header', offset: 0, length: 100 },

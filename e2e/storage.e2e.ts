@@ -8,14 +8,28 @@ test.describe('storage', () => {
     const fetched: string[] = [];
     page.on('request', (r) => r.url().includes('/assets/databases/') && fetched.push(r.url().split('/').pop()!));
     await openApp(page);
-    expect(fetched).toContain('app.SQLite3');
+    expect(fetched).toContain('app.SQLite3.gz');
     const files = await databaseFiles(page);
     expect(files).toContain('app.SQLite3');
     for (const retired of RETIRED) expect(files).not.toContain(retired);
   });
 
+  test('a first start over a slow link says what it prepares and how far it has come, until the chapter shows', async ({ page }) => {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 400_000, uploadThroughput: 400_000 });
+    await page.goto('/');
+    const banner = page.locator('#first-start[role="status"]');
+    await expect(banner).toContainText(/^Preparando a Bíblia para o primeiro uso… \d+%$/, { timeout: 20_000 });
+    await page.screenshot({ path: test.info().outputPath('first-start-progress.png') });
+    await expect(page.locator('page-home app-read-book .verse').first()).toBeVisible({ timeout: 30_000 });
+    await expect(banner).toHaveCount(0);
+  });
+
   test('a later start deletes retired copies, keeps written values and copies nothing', async ({ page }) => {
     await openApp(page);
+    // The first chapter shown, its files are in: a start left before that copies them again.
+    await expect(page.locator('page-home app-read-book .verse').first()).toBeVisible();
     await sql(page, 'bible.SQLite3', 'SELECT 1'); // opening it makes a copy, as an old version of the app did
     await sql(page, 'app.SQLite3', 'UPDATE user SET scroll = ? WHERE id = 1', [321]);
     expect(await databaseFiles(page)).toContain('bible.SQLite3');
@@ -26,7 +40,7 @@ test.describe('storage', () => {
     await openApp(page);
     expect(await databaseFiles(page)).not.toContain('bible.SQLite3');
     expect(await sql(page, 'app.SQLite3', 'SELECT scroll FROM user WHERE id = 1')).toEqual([{ scroll: 321 }]);
-    expect(fetched.filter((url) => !url.endsWith('/bible.SQLite3'))).toEqual([]);
+    expect(fetched.filter((url) => !url.endsWith('/bible.SQLite3.gz'))).toEqual([]);
   });
 
   test('every statement reads back its values, types and order as SQLite holds them', async ({ page }) => {

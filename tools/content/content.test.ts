@@ -6,6 +6,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BIBLE_FILE, OUTPUT_FILES, generateContent } from './content';
 import { ContentError } from './content-error';
@@ -101,6 +102,17 @@ describe('generated content', () => {
   it('regenerates when the stamp does not match', () => {
     writeFileSync(join(dir, STAMP_FILE), '{"hash":"old","module":{"kind":"sample"}}');
     expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+  });
+
+  it('writes the copies the build ships: each a gzip of its database, and writes them again when one is missing', () => {
+    const compressed = freshPath('compressed');
+    generateContent(dir, { ifStale: false, module: PREVIOUS }, compressed);
+    expect(readdirSync(compressed).sort()).toEqual(OUTPUT_FILES.map((name) => `${name}.gz`).sort());
+    for (const name of OUTPUT_FILES) expect(gunzipSync(readFileSync(join(compressed, `${name}.gz`))).equals(readFileSync(join(dir, name)))).toBe(true);
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }, compressed).action).toBe('up-to-date');
+    rmSync(join(compressed, 'harpa.db.gz'));
+    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }, compressed).action).toBe('generated');
+    expect(existsSync(join(compressed, 'harpa.db.gz'))).toBe(true);
   });
 });
 

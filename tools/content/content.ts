@@ -9,6 +9,7 @@ import { chooseModule, type ModuleChoice } from './module-choice';
 import type { ContentOptions } from './options';
 import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
 import { writeSampleBible } from './sample-bible';
+import { compressedName, writeCompressedCopy } from './compressed-copy';
 import { copyDatabaseFile } from './sqlite-file';
 import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
 import { writeSubheadings } from './subheadings';
@@ -31,14 +32,15 @@ export interface ContentResult {
 }
 
 /**
- * Writes the packaged databases into `outDir`, or with `ifStale` leaves them when the
- * stamp shows they came from the same sources and module. A module file is checked
- * before anything is touched, so a bad one leaves the folder as it was.
+ * Writes the packaged databases into `outDir` (and, given `compressedDir`, the gzip copies the
+ * build ships), or with `ifStale` leaves them when the stamp shows they came from the same
+ * sources and module. A module file is checked before anything is touched, so a bad one leaves
+ * the folder as it was.
  */
-export function generateContent(outDir: string, options: ContentOptions): ContentResult {
+export function generateContent(outDir: string, options: ContentOptions, compressedDir?: string): ContentResult {
   const module = chooseModule(options.module, readStamp(outDir)?.module);
   const hash = contentHash(module);
-  if (options.ifStale && isCurrent(outDir, hash)) return { action: 'up-to-date', module };
+  if (options.ifStale && isCurrent(outDir, hash, compressedDir)) return { action: 'up-to-date', module };
   if (module.kind === 'file') checkBibleModule(module.path);
   mkdirSync(outDir, { recursive: true });
   removeStamp(outDir);
@@ -48,13 +50,15 @@ export function generateContent(outDir: string, options: ContentOptions): Conten
   writeDictionary(join(outDir, 'dicionario.SQLite3'));
   writeHymnal(join(outDir, HYMNAL_FILE));
   for (const name of RETIRED_FILES) writeRetiredDatabase(join(outDir, name));
+  if (compressedDir) for (const name of OUTPUT_FILES) writeCompressedCopy(join(outDir, name), join(compressedDir, compressedName(name)));
   writeStamp(outDir, { hash, module });
   return { action: 'generated', module };
 }
 
-function isCurrent(outDir: string, hash: string): boolean {
+function isCurrent(outDir: string, hash: string, compressedDir?: string): boolean {
   return (
-    readStamp(outDir)?.hash === hash && OUTPUT_FILES.every((name) => existsSync(join(outDir, name)))
+    readStamp(outDir)?.hash === hash &&
+    OUTPUT_FILES.every((name) => existsSync(join(outDir, name)) && (!compressedDir || existsSync(join(compressedDir, compressedName(name)))))
   );
 }
 

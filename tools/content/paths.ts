@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 /** Resolved from this file rather than the working directory, so any cwd writes to the same place. */
 export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const DEFAULT_OUTPUT_DIR = fileURLToPath(new URL('../../src/assets/databases/', import.meta.url));
+/** The compressed copies the build ships (the app decompresses them while it copies them in). */
+export const COMPRESSED_OUTPUT_DIR = fileURLToPath(new URL('../../src/generated/databases/', import.meta.url));
 
 /** Folders whose TypeScript sources decide the generated content. */
 export const GENERATOR_SOURCE_DIRS: readonly string[] = [

@@ -4,3 +4,4 @@ export const USER_DB = 'app.SQLite3';
 export const PACKAGED_BIBLE = 'AA.SQLite3';
 export const SUBHEADINGS_DB = 'subheadings2.SQLite3';
 export const DICTIONARY_DB = 'dicionario.SQLite3';
+export const HYMNAL_DB = 'harpa.db';

@@ -24,8 +24,9 @@ import { Hino, NO_HYMN } from '../../data/hymn';
 import { MediaProvider } from '../../data/media.provider';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
 import { drawHymn } from './draw-hymn';
+import { HYMNAL_DB } from '../../data/database-names';
 
-const HYMNAL = 'harpa.db';
+const HYMNAL = HYMNAL_DB;
 const PROGRESS_POLL_MS = 1000;
 const SCROLL_TOP_MS = 1000;
 const DONE_SHOWN_MS = 2000;

@@ -1,5 +1,8 @@
 import type { SqlStatement } from '../sqlite-bridge';
-import type { WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import type { CopyProgress, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+
+/** How far the copy of a packaged file into the folder has come. */
+export type CopyReport = CopyProgress['copying'];
 
 /** Id of the requests sent before the bridge exists: no call waits for their answers. */
 const EARLY_ID = -1;
@@ -14,10 +17,17 @@ export function createSqliteWorker(): Worker {
 /**
  * Starts the database engine from the page's first script, before the framework has loaded: the
  * engine loads, takes the database folder and opens `files`, then runs `reads` while the page is
- * still starting, so that they are answered at once when the app asks for them.
+ * still starting, so that they are answered at once when the app asks for them. `copying` hears how
+ * the copies of packaged files go, for as long as the worker lives.
  */
-export function startSqliteEngine(baseUrl: string, reads: readonly SqlStatement[], files: readonly string[] = []): void {
+export function startSqliteEngine(
+  baseUrl: string,
+  reads: readonly SqlStatement[],
+  files: readonly string[],
+  copying: (report: CopyReport) => void,
+): void {
   const worker = createSqliteWorker();
+  worker.addEventListener('message', ({ data }: MessageEvent<Partial<CopyProgress>>) => data.copying && copying(data.copying));
   // A worker that cannot load is left to the bridge, which starts its own and tells the user.
   const broken = () => {
     if (started === worker) started = undefined;

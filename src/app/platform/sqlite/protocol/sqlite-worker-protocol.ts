@@ -66,6 +66,11 @@ export interface WorkerError {
   kind?: WorkerErrorKind;
 }
 
+/** Sent by the worker unasked while it copies a packaged file into the folder. */
+export interface CopyProgress {
+  copying: { name: string; received: number; total?: number };
+}
+
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: WorkerError };

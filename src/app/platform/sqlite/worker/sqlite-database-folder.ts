@@ -4,6 +4,8 @@ import { isWholeDatabaseImage } from '../database-image';
 import { ownDatabaseFolder } from './database-folder-owner';
 import { SqlValue } from '../sqlite-bridge';
 import { ExecReply, WorkerError, WorkerErrorKind } from '../protocol/sqlite-worker-protocol';
+import { CopyReporter } from './copy-progress';
+import { receivedBytes } from './packaged-bytes';
 import { isPlainRead } from './plain-read';
 import { FILE_MESSAGES, STORAGE_MESSAGES } from '../protocol/storage-error';
 
@@ -172,18 +174,23 @@ export function verifyOpened(): void {
 }
 
 /**
- * Copies the packaged file of that name into the folder. A copy takes the file's name only once
- * it is whole and SQLite finds it sound; anything else is discarded and reported.
+ * Copies the packaged file of that name into the folder, decompressing it as it arrives. A copy takes
+ * the file's name only once it is whole and SQLite finds it sound; anything else is discarded and
+ * reported.
  */
 async function copyPackaged(util: SAHPoolUtil, name: string): Promise<void> {
-  const url = new URL(`assets/databases/${encodeURIComponent(name)}`, baseUrl).href;
+  const reporter = new CopyReporter(name);
   let bytes: Uint8Array;
   try {
-    const response = await fetch(url, { cache: 'no-cache' });
-    if (!response.ok) throw new Error(String(response.status));
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch {
-    throw fail('file', FILE_MESSAGES.notFound(name));
+    const response = await fetch(new URL(`assets/databases/${encodeURIComponent(name)}.gz`, baseUrl).href, { cache: 'no-cache' });
+    if (!response.ok || !response.body) throw fail('file', FILE_MESSAGES.notFound(name));
+    bytes = await receivedBytes(response, reporter.progress).catch(() => {
+      throw fail('file', FILE_MESSAGES.incomplete(name));
+    });
+  } catch (e) {
+    throw (e as WorkerError)?.kind ? e : fail('file', FILE_MESSAGES.notFound(name));
+  } finally {
+    reporter.finished();
   }
   const { sqlite3 } = await started();
   if (!isWholeDatabaseImage(bytes) || !imagePassesQuickCheck(sqlite3, bytes)) throw fail('file', FILE_MESSAGES.incomplete(name));
