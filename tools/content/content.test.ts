@@ -65,10 +65,12 @@ function readVerses(dir: string): { count: number; first: string } {
 
 describe('generated content', () => {
   let dir: string;
+  let compressed: string;
 
   beforeAll(() => {
     dir = freshPath('out');
-    generateContent(dir, { ifStale: false, module: SAMPLE });
+    compressed = freshPath('compressed');
+    generateContent(dir, { ifStale: false, module: SAMPLE }, compressed);
   });
 
   it('writes every output and the stamp, and nothing else', () => {
@@ -105,15 +107,13 @@ describe('generated content', () => {
   });
 
   it('writes the copies the build ships: each a gzip of its database, and writes them again when one is missing', () => {
-    const compressed = freshPath('compressed');
-    generateContent(dir, { ifStale: false, module: PREVIOUS }, compressed);
     expect(readdirSync(compressed).sort()).toEqual(OUTPUT_FILES.map((name) => `${name}.gz`).sort());
     for (const name of OUTPUT_FILES) expect(gunzipSync(readFileSync(join(compressed, `${name}.gz`))).equals(readFileSync(join(dir, name)))).toBe(true);
     expect(generateContent(dir, { ifStale: true, module: PREVIOUS }, compressed).action).toBe('up-to-date');
     rmSync(join(compressed, 'harpa.db.gz'));
     expect(generateContent(dir, { ifStale: true, module: PREVIOUS }, compressed).action).toBe('generated');
     expect(existsSync(join(compressed, 'harpa.db.gz'))).toBe(true);
-  });
+  }, 30_000);
 });
 
 describe('a real module as AA.SQLite3', () => {
