@@ -2,10 +2,14 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { tmpdir } from 'node:os';
+import { searchIndexFile } from '../src/app/data/database-names';
 import { compressedName, writeCompressedCopy } from '../tools/content/compressed-copy';
+import { writeSearchIndex } from '../tools/content/search-index';
 
 const MODULE = '/assets/databases/AA.SQLite3';
 const COMPRESSED_MODULE = `/assets/databases/${compressedName('AA.SQLite3')}`;
+const COMPRESSED_INDEX = `/assets/databases/${compressedName(searchIndexFile('AA.SQLite3'))}`;
 
 /**
  * The build to measure: the given one, or a copy of it whose module is `moduleFile`, packaged as the
@@ -20,12 +24,24 @@ export function buildWithModule(root: string, dist: string, moduleFile: string, 
   const copy = join(root, 'dist', copyName, 'browser');
   rmSync(copy, { recursive: true, force: true });
   cpSync(dist, copy, { recursive: true });
-  const url = compressed ? COMPRESSED_MODULE : MODULE;
-  if (compressed) writeCompressedCopy(moduleFile, join(copy, url));
-  else copyFileSync(moduleFile, join(copy, url));
+  const replaced = compressed ? [COMPRESSED_MODULE] : [MODULE];
+  if (!compressed) copyFileSync(moduleFile, join(copy, MODULE));
+  else {
+    writeCompressedCopy(moduleFile, join(copy, COMPRESSED_MODULE));
+    if (existsSync(join(copy, COMPRESSED_INDEX))) {
+      // Built from a copy: the module given is read, never opened for writing.
+      const module = join(tmpdir(), `veradel-bench-module-${process.pid}`);
+      const index = `${module}.busca`;
+      copyFileSync(moduleFile, module);
+      writeSearchIndex(module, index);
+      writeCompressedCopy(index, join(copy, COMPRESSED_INDEX));
+      for (const file of [module, index]) rmSync(file, { force: true });
+      replaced.push(COMPRESSED_INDEX);
+    }
+  }
   const manifestFile = join(copy, 'ngsw.json');
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
-  manifest.hashTable[url] = createHash('sha1').update(readFileSync(join(copy, url))).digest('hex');
+  for (const url of replaced) manifest.hashTable[url] = createHash('sha1').update(readFileSync(join(copy, url))).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   return copy;
 }

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, snap, sql, startApp, test } from './fixtures';
+import { databaseFiles, expect, snap, sql, startApp, test } from './fixtures';
 import { expectThemed, expectVerseOnHome, openSearch, scrollToEnd, withoutTags } from './study-screens';
 
 interface Hit {
@@ -32,6 +32,21 @@ function searchField(screen: Locator): Locator {
 }
 
 test.describe('search', () => {
+  test("the packaged module's search index comes in after the first chapter; searches through it list what LIKE finds", async ({ page }) => {
+    await startApp(page);
+    await expect.poll(() => databaseFiles(page), { timeout: 20_000 }).toContain('AA.SQLite3.busca');
+    await expect
+      .poll(() => sql(page, 'AA.SQLite3', 'SELECT ordered FROM busca.verses_trigrams_ready').catch(() => []), { timeout: 20_000 })
+      .toEqual([{ ordered: 1 }]);
+    const screen = await openSearch(page);
+    // A word of a single verse, one with a wildcard, one with letters of another case, one too short for the index.
+    const [rare] = await sql(page, 'AA.SQLite3', "SELECT substr(text, 1, 12) AS text FROM verses WHERE text NOT LIKE '%<%' LIMIT 1 OFFSET 20000");
+    for (const text of [String(rare['text']), 'De_s', 'DEUS', 'é']) {
+      await searchField(screen).fill(text);
+      await expectListed(screen, await hitsFor(page, text, 10));
+    }
+  });
+
   test('lists the first ten hits, the end of the list brings the next ten, a new text starts again, clearing empties', async ({
     page,
   }) => {

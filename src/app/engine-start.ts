@@ -14,7 +14,8 @@ import { startSqliteEngine } from './platform/sqlite/page/sqlite-engine-start';
 export function startEngineAhead(): void {
   const hint = readPositionHint();
   const banner = new CopyProgressBanner(document);
-  startSqliteEngine(document.baseURI, startUpReads(hint), startUpFiles(hint), ({ name, received, total }) =>
-    banner.show(name, { text: copyText(name, received, total), fraction: total ? received / total : undefined }, received === total),
-  );
+  startSqliteEngine(document.baseURI, startUpReads(hint), startUpFiles(hint), ({ name, received, total }) => {
+    const text = copyText(name, received, total);
+    if (text) banner.show(name, { text, fraction: total ? received / total : undefined }, received === total);
+  });
 }

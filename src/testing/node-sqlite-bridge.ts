@@ -38,6 +38,17 @@ export class NodeSqliteBridge extends SqliteBridge {
     };
   }
 
+  async attach(name: string, file: string, schema: string): Promise<void> {
+    const db = this.connection(name);
+    if ((db.pragma('database_list') as { name: string }[]).some((attached) => attached.name === schema)) return;
+    const copy = join(this.databaseDir, file);
+    const packaged = join(this.packageDir, file);
+    if (!existsSync(copy) && existsSync(packaged)) copyFileSync(packaged, copy);
+    // The connection may not create files; an empty database is started beside it.
+    if (!existsSync(copy)) new Database(copy).close();
+    db.prepare(`ATTACH DATABASE ? AS ${schema}`).run(copy);
+  }
+
   async delete(name: string): Promise<boolean> {
     this.connections.get(name)?.close();
     this.connections.delete(name);

@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { PACKAGED_BIBLE } from '../../src/app/data/database-names';
+import { PACKAGED_BIBLE, searchIndexFile } from '../../src/app/data/database-names';
 import { join } from 'node:path';
 import { writeAppDatabase } from './app-database';
 import { checkBibleModule } from './bible-module';
@@ -10,6 +10,7 @@ import type { ContentOptions } from './options';
 import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
 import { writeSampleBible } from './sample-bible';
 import { compressedName, writeCompressedCopy } from './compressed-copy';
+import { writeSearchIndex } from './search-index';
 import { copyDatabaseFile } from './sqlite-file';
 import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
 import { writeSubheadings } from './subheadings';
@@ -20,6 +21,7 @@ export const BIBLE_FILE = PACKAGED_BIBLE;
 export const OUTPUT_FILES: readonly string[] = [
   'app.SQLite3',
   BIBLE_FILE,
+  searchIndexFile(BIBLE_FILE),
   'subheadings2.SQLite3',
   'dicionario.SQLite3',
   HYMNAL_FILE,
@@ -46,6 +48,7 @@ export function generateContent(outDir: string, options: ContentOptions, compres
   removeStamp(outDir);
   writeAppDatabase(join(outDir, 'app.SQLite3'));
   writeBible(join(outDir, BIBLE_FILE), module);
+  writeSearchIndex(join(outDir, BIBLE_FILE), join(outDir, searchIndexFile(BIBLE_FILE)));
   writeSubheadings(join(outDir, 'subheadings2.SQLite3'));
   writeDictionary(join(outDir, 'dicionario.SQLite3'));
   writeHymnal(join(outDir, HYMNAL_FILE));

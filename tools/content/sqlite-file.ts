@@ -39,7 +39,7 @@ export function copyDatabaseFile(source: string, file: string): void {
   });
 }
 
-function publishDatabase(file: string, write: (temp: string) => void): void {
+export function publishDatabase(file: string, write: (temp: string) => void): void {
   const temp = `${file}.${process.pid}.tmp`;
   removeDatabaseFile(temp);
   try {

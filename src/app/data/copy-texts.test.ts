@@ -16,4 +16,8 @@ describe('what a first start says it prepares', () => {
   ])('%s, %d of %s bytes: %s', (name, received, total, text) => {
     expect(copyText(name, received, total)).toBe(text);
   });
+
+  it('says nothing of a search index, which comes while the person reads', () => {
+    expect(copyText('AA.SQLite3.busca', 1, 2)).toBeUndefined();
+  });
 });

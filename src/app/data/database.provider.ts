@@ -20,6 +20,11 @@ export class DatabaseProvider {
     this.bridge.prepare(statements);
   }
 
+  /** Makes the folder's `file` readable in statements on `name` as `schema`. */
+  attach(name: string, file: string, schema: string): Promise<void> {
+    return this.bridge.attach(name, file, schema);
+  }
+
   async delete(name: string): Promise<boolean> {
     try {
       await this.bridge.delete(name);

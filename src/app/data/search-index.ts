@@ -1,7 +1,15 @@
 import type { SqlResult, SqlValue } from '../platform/sqlite/sqlite-bridge';
+import { searchIndexFile } from './database-names';
 
-/** Runs one statement on a module. */
-export type RunOnModule = (version: string, sql: string, params?: readonly SqlValue[]) => Promise<SqlResult>;
+/** What the search index needs of the database gateway. */
+export interface SearchIndexDatabase {
+  run(version: string, sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  attach(version: string, file: string, schema: string): Promise<void>;
+  delete(file: string): Promise<unknown>;
+}
+
+/** The schema a module's index is read under, beside the module's own tables. */
+const INDEX = 'busca';
 
 const COLUMNS = 'books.book_number, books.long_name, books.short_name, verses.chapter, verses.verse, verses.text';
 
@@ -17,18 +25,44 @@ export const BUSCA_SQL =
  * order, so that the index's own order is the order of the hits and a page ends at its tenth hit.
  */
 export const BUSCA_INDEXED_SQL =
-  `SELECT ${COLUMNS} FROM verses_trigrams AS hits CROSS JOIN verses ON verses.rowid = hits.rowid` +
-  ' JOIN books ON books.book_number = verses.book_number' +
+  `SELECT ${COLUMNS} FROM ${INDEX}.verses_trigrams AS hits CROSS JOIN main.verses ON verses.rowid = hits.rowid` +
+  ' JOIN main.books ON books.book_number = verses.book_number' +
   ' WHERE hits.verses_trigrams MATCH ? AND verses.text LIKE ? ORDER BY hits.rowid LIMIT ? OFFSET ?';
 
-/** Verses indexed per statement: each step keeps the engine busy for a few milliseconds only. */
-const VERSES_PER_STEP = 500;
+/**
+ * The statements that build a module's index in the file attached as `schema` beside the module
+ * (`main`): the app runs them on the device, the build tool for the packaged module.
+ */
+export function indexStatements(schema: string) {
+  return {
+    create: `CREATE VIRTUAL TABLE ${schema}.verses_trigrams USING fts5(text, content='', tokenize='trigram', detail='none')`,
+    fill: `INSERT INTO ${schema}.verses_trigrams (rowid, text) SELECT rowid, text FROM main.verses WHERE rowid >= ? AND rowid < ?`,
+    ready: [`CREATE TABLE ${schema}.verses_trigrams_ready (ordered INTEGER)`, `INSERT INTO ${schema}.verses_trigrams_ready (ordered) VALUES (1)`],
+  };
+}
+
+/** The schema a module's index is attached under. */
+export const INDEX_SCHEMA = INDEX;
+
+/** Each verse's rowid is greater than the one before in book, chapter and verse order. */
+export const IN_VERSE_ORDER_SQL =
+  'SELECT NOT EXISTS (SELECT 1 FROM (SELECT book_number AS b, chapter AS c, verse AS v,' +
+  ' lag(book_number) OVER w AS pb, lag(chapter) OVER w AS pc, lag(verse) OVER w AS pv' +
+  ' FROM verses WINDOW w AS (ORDER BY rowid)) WHERE (pb, pc, pv) >= (b, c, v)) AS ordered';
+
+/** Verses indexed per statement, so that the engine is never long away from what the person asks. */
+const VERSES_PER_STEP = 250;
+
+/** The longest pattern SQLite's LIKE takes, in bytes; a longer one fails the statement. */
+const LIKE_PATTERN_LIMIT = 50_000;
 
 /**
  * The index query for a search text: every trigram of each run of three or more characters between
- * LIKE's wildcards, all of them required. Undefined when no run is that long (the index cannot help).
+ * LIKE's wildcards, all of them required. Undefined when no run is that long (the index cannot
+ * help), and for a text LIKE refuses, so that its search fails as the plain one does.
  */
 export function trigramQuery(text: string): string | undefined {
+  if (new TextEncoder().encode(`%${text}%`).length > LIKE_PATTERN_LIMIT) return undefined;
   const trigrams = new Set<string>();
   for (const run of text.split(/[%_]/)) {
     const characters = Array.from(run);
@@ -39,17 +73,18 @@ export function trigramQuery(text: string): string | undefined {
 }
 
 /**
- * A trigram index of a module's verse texts, kept in the module's own file (table `verses_trigrams`,
- * contentless, no positions), so that it goes wherever the file goes. It is built on the device, in
- * small steps while the app is idle; `verses_trigrams_ready` marks it whole. A module whose rowid
- * order is not its verse order gets none.
+ * A trigram index of a module's verse texts (contentless, no positions) in a file of its own beside
+ * the module, read through the module's connection. The package carries its module's, built with
+ * the app; a downloaded module's is built on the device, in small steps while the app is idle.
+ * `verses_trigrams_ready` marks an index whole; a module whose rowid order is not its verse order
+ * gets none and is searched as before.
  */
 export class SearchIndex {
   private readonly usable = new Map<string, Promise<boolean>>();
   private readonly building = new Map<string, Promise<void>>();
 
   constructor(
-    private readonly run: RunOnModule,
+    private readonly database: SearchIndexDatabase,
     private readonly idle: () => Promise<void>,
   ) {}
 
@@ -57,66 +92,71 @@ export class SearchIndex {
   isUsable(version: string): Promise<boolean> {
     let usable = this.usable.get(version);
     if (!usable) {
-      usable = this.run(version, 'SELECT ordered FROM verses_trigrams_ready').then(
-        (result) => result.rows.length === 1 && result.rows.item(0)['ordered'] === 1,
-        () => false,
-      );
+      usable = this.attached(version)
+        .then(() => this.database.run(version, `SELECT ordered FROM ${INDEX}.verses_trigrams_ready`))
+        .then(
+          (result) => result.rows.length === 1 && result.rows.item(0)['ordered'] === 1,
+          () => false,
+        );
       this.usable.set(version, usable);
     }
     return usable;
   }
 
-  /** The module's file was replaced or failed to answer through the index: ask again next time. */
+  /** The index failed to answer (its module's file replaced meanwhile): asked again next time. */
   forget(version: string): void {
     this.usable.delete(version);
   }
 
-  /** Builds the index of the module unless it has one; never fails (a module without one is searched without). */
-  build(version: string): Promise<void> {
+  /**
+   * Gives the module an index unless it has one; `anew` throws away the one it has (its module was
+   * installed again). Never fails: a module without an index is searched without.
+   */
+  build(version: string, anew = false): Promise<void> {
     let building = this.building.get(version);
     if (!building) {
-      building = this.buildOnce(version).finally(() => this.building.delete(version));
+      building = this.buildOnce(version, anew).finally(() => this.building.delete(version));
       this.building.set(version, building);
     }
     return building;
   }
 
-  private async buildOnce(version: string): Promise<void> {
+  private attached(version: string): Promise<void> {
+    return this.database.attach(version, searchIndexFile(version), INDEX);
+  }
+
+  private async buildOnce(version: string, anew: boolean): Promise<void> {
     this.forget(version);
+    if (anew) await this.throwAway(version);
     if (await this.isUsable(version)) return;
+    const step = (sql: string, params?: readonly SqlValue[]) => this.database.run(version, sql, params);
     try {
       await this.idle();
-      // What an interrupted build left is of no use.
-      await this.run(version, 'DROP TABLE IF EXISTS verses_trigrams_ready');
-      await this.run(version, 'DROP TABLE IF EXISTS verses_trigrams');
-      if (!(await this.inVerseOrder(version))) return;
-      await this.run(version, "CREATE VIRTUAL TABLE verses_trigrams USING fts5(text, content='', tokenize='trigram', detail='none')");
-      const range = (await this.run(version, 'SELECT min(rowid) AS low, max(rowid) AS high FROM verses')).rows.item(0);
+      if ((await step(IN_VERSE_ORDER_SQL)).rows.item(0)['ordered'] !== 1) return;
+      await this.throwAway(version);
+      await this.attached(version);
+      // The index can always be built again from the module: no journal to keep it whole.
+      await step(`PRAGMA ${INDEX}.journal_mode = OFF`);
+      await step(`PRAGMA ${INDEX}.synchronous = OFF`);
+      const statements = indexStatements(INDEX);
+      await step(statements.create);
+      const range = (await step('SELECT min(rowid) AS low, max(rowid) AS high FROM main.verses')).rows.item(0);
       for (let low = Number(range['low']); low <= Number(range['high']); low += VERSES_PER_STEP) {
         await this.idle();
-        await this.run(version, 'INSERT INTO verses_trigrams (rowid, text) SELECT rowid, text FROM verses WHERE rowid >= ? AND rowid < ?', [
-          low,
-          low + VERSES_PER_STEP,
-        ]);
+        await step(statements.fill, [low, low + VERSES_PER_STEP]);
       }
-      await this.run(version, 'CREATE TABLE verses_trigrams_ready (ordered INTEGER)');
-      await this.run(version, 'INSERT INTO verses_trigrams_ready (ordered) VALUES (1)');
+      for (const sql of statements.ready) await step(sql);
     } catch {
       // No room on the device, or the file went away: the module is searched without an index.
-      await this.run(version, 'DROP TABLE IF EXISTS verses_trigrams').catch(() => undefined);
+      await this.throwAway(version).catch(() => undefined);
     } finally {
       this.forget(version);
     }
   }
 
-  /** Each verse's rowid is greater than the one before in book, chapter and verse order. */
-  private async inVerseOrder(version: string): Promise<boolean> {
-    const result = await this.run(
-      version,
-      'SELECT NOT EXISTS (SELECT 1 FROM (SELECT book_number AS b, chapter AS c, verse AS v,' +
-        ' lag(book_number) OVER w AS pb, lag(chapter) OVER w AS pc, lag(verse) OVER w AS pv' +
-        ' FROM verses WINDOW w AS (ORDER BY rowid)) WHERE (pb, pc, pv) >= (b, c, v)) AS ordered',
-    );
-    return result.rows.item(0)['ordered'] === 1;
+  /** Removes the module's index file, first letting go of it where it is attached. */
+  private async throwAway(version: string): Promise<void> {
+    await this.database.run(version, `DETACH DATABASE ${INDEX}`).catch(() => undefined);
+    await this.database.delete(searchIndexFile(version));
   }
 }

@@ -1,8 +1,9 @@
-import { rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onCopy, packageDictionary, packageModule } from '../../testing/fixtures';
+import { writeSearchIndex } from '../../../tools/content/search-index';
 import { SearchOpts } from './records';
 import { UserProvider } from './user.provider';
 
@@ -173,20 +174,24 @@ describe('the search index', () => {
     return userProvider;
   }
 
-  const indexed = () => onCopy(bed, 'AA.SQLite3', "SELECT name FROM sqlite_master WHERE name LIKE 'verses_trigrams%' ORDER BY name").map((r) => r['name']);
+  const indexed = () =>
+    existsSync(join(bed.databaseDir, 'AA.SQLite3.busca'))
+      ? onCopy(bed, 'AA.SQLite3.busca', "SELECT name FROM sqlite_master WHERE name LIKE 'verses_trigrams%' ORDER BY name").map((r) => r['name'])
+      : [];
   const texts = (p: UserProvider) => p.search.map((hit) => hit.text);
 
-  it('is kept in the module file, whole, beside its verses', async () => {
+  it('is kept in a file of its own beside the module, whole, the module unchanged', async () => {
     const userProvider = setUp();
+    const module = readFileSync(join(bed.packageDir, 'AA.SQLite3'));
     await userProvider.indexForSearch();
     expect(indexed()).toContain('verses_trigrams_ready');
-    expect(onCopy(bed, 'AA.SQLite3', 'SELECT count(*) AS n FROM verses')).toEqual([{ n: 3 }]);
+    expect(readFileSync(join(bed.databaseDir, 'AA.SQLite3')).equals(module)).toBe(true);
   });
 
   it('is built anew over what an interrupted build left', async () => {
     const userProvider = setUp();
     await userProvider.busca('Deus', ALL);
-    onCopy(bed, 'AA.SQLite3', "CREATE VIRTUAL TABLE verses_trigrams USING fts5(text, content='', tokenize='trigram', detail='none')");
+    onCopy(bed, 'AA.SQLite3.busca', "CREATE VIRTUAL TABLE verses_trigrams USING fts5(text, content='', tokenize='trigram', detail='none')");
     await userProvider.indexForSearch();
     expect(indexed()).toContain('verses_trigrams_ready');
     await userProvider.busca('disse deus', ALL);
@@ -201,7 +206,7 @@ describe('the search index', () => {
     expect(texts(userProvider)).toEqual(['No princípio criou Deus', 'E disse Deus: haja luz']);
   });
 
-  it('gives way to the plain search once the module file was replaced by one without it', async () => {
+  it('follows its module when the module is installed again: the old index goes, a new one is built', async () => {
     const userProvider = setUp();
     await userProvider.indexForSearch();
     await userProvider.busca('Deus', ALL);
@@ -210,6 +215,25 @@ describe('the search index', () => {
     packageModule(bed, 'AA.SQLite3', [[10, 1, 1, 'Deus outro']]);
     await userProvider.busca('Deus', ALL);
     expect(texts(userProvider)).toEqual(['Deus outro']);
+    await userProvider.indexForSearch(true);
+    await userProvider.busca('outro', ALL);
+    expect(texts(userProvider)).toEqual(['Deus outro']);
+    expect(onCopy(bed, 'AA.SQLite3.busca', 'SELECT count(*) AS n FROM verses_trigrams WHERE verses_trigrams MATCH ?', ['"out"'])).toEqual([{ n: 1 }]);
+  });
+
+  it('leaves a text LIKE refuses to LIKE, which fails the search as without the index', async () => {
+    const userProvider = setUp();
+    await userProvider.indexForSearch();
+    await expect(userProvider.busca('Deus'.repeat(15_000), ALL)).rejects.toThrow(/pattern too complex/);
+  });
+
+  it('comes with the package for its module, ready at once', async () => {
+    const userProvider = setUp();
+    const packaged = join(bed.packageDir, 'AA.SQLite3.busca');
+    writeSearchIndex(join(bed.packageDir, 'AA.SQLite3'), packaged);
+    await userProvider.busca('Deus', ALL);
+    expect(indexed()).toContain('verses_trigrams_ready');
+    expect(texts(userProvider)).toEqual(['No princípio criou Deus', 'E disse Deus: haja luz']);
   });
 });
 

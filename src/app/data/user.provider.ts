@@ -30,7 +30,14 @@ export class UserProvider {
   readonly database = inject(DatabaseProvider);
   readonly ga = inject(AnalyticsProvider);
   private readonly dialogs = inject(NativeDialogs);
-  private readonly searchIndex = new SearchIndex((version, sql, params) => this.run(version, sql, params), whenIdle);
+  private readonly searchIndex = new SearchIndex(
+    {
+      run: (version, sql, params) => this.run(version, sql, params),
+      attach: (version, file, schema) => this.database.attach(version, file, schema),
+      delete: (file) => this.database.delete(file),
+    },
+    whenIdle,
+  );
 
   private readonly profileState = signal<Profile>({});
   private readonly readingLogState = signal(0);
@@ -188,10 +195,13 @@ export class UserProvider {
     return true;
   }
 
-  /** Gives the current module its search index, in the background; nothing waits for it. */
-  indexForSearch(): Promise<void> {
+  /**
+   * Gives the current module its search index, in the background; nothing waits for it. `anew`
+   * after the module was installed again: its old index is of another file.
+   */
+  indexForSearch(anew = false): Promise<void> {
     const version = this.user.biblia?.version;
-    return version ? this.searchIndex.build(version) : Promise.resolve();
+    return version ? this.searchIndex.build(version, anew) : Promise.resolve();
   }
 
   /** Paged like `busca`, so that a one-letter topic search does not hand over thousands of definitions. */

@@ -132,7 +132,7 @@ export class BibliaInstaller {
     version.install = true;
     const user = this.userProvider.user;
     this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
-    void this.userProvider.indexForSearch();
+    void this.userProvider.indexForSearch(true);
   }
 }
 

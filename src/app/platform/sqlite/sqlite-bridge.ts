@@ -77,6 +77,13 @@ export abstract class SqliteBridge {
   prepare(_statements: readonly SqlStatement[]): void {}
 
   /**
+   * Makes the folder's `file` readable in statements on `name` under `schema` (`schema.table`); a
+   * file the folder lacks is copied from the package when it has one, else started empty. Asking
+   * again on the same open file does nothing.
+   */
+  abstract attach(name: string, file: string, schema: string): Promise<void>;
+
+  /**
    * Resolves once the file has been found whole. The user's own database is checked before its
    * first write, not before its first read; start-up asks so that a damaged one is told at once.
    */

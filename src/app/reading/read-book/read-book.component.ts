@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,6 +6,7 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp } from 'ionicons/icons';
 import { CONFIG } from '../../config';
+import { afterNextPaint } from '../../core/after-next-paint';
 import { bookPositionByLongName } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
 import { BibliaPosition } from '../../data/profile';
@@ -23,6 +24,8 @@ const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const UNMARK_BUTTON = 2;
 /** Where a verse scrolled to comes to rest: this far below the top edge. */
 const VERSE_TOP_GAP_PX = 3;
+/** Verses drawn in a chapter's first frame, more than a screen holds; the rest follow once it is painted. */
+const FIRST_FRAME_VERSES = 40;
 
 /** One loaded chapter: subheadings, verses in the user's font size, favourites highlighted, the read mark. */
 @Component({
@@ -51,10 +54,22 @@ export class ReadBookComponent {
   readonly markDate = markDate;
   /** The texts of the favourites, which each verse is checked against. */
   readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos.map((f) => f.text)));
+  private readonly drawn = signal(FIRST_FRAME_VERSES);
+  /** A long chapter's first screenful is painted in the frame it arrives in, the rest a frame later. */
+  readonly shownVerses = computed(() => {
+    const verses = this.readBook();
+    return verses.length > this.drawn() ? verses.slice(0, this.drawn()) : verses;
+  });
 
   constructor() {
     addIcons({ bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp });
     void this.version.appVersion.getAppName().then((name) => this.appName.set(name));
+    effect(() => {
+      if (this.readBook().length <= FIRST_FRAME_VERSES) return;
+      untracked(() => this.drawn.set(FIRST_FRAME_VERSES));
+      const chapter = this.readBook();
+      void afterNextPaint().then(() => chapter === this.readBook() && this.drawn.set(Infinity));
+    });
   }
 
   isFavorito(verse: ShownVerse): Favorito | undefined {

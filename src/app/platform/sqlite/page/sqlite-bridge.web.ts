@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { SqlOutcome, SqlResult, SqlStatement, SqlValue, SqliteBridge, SqliteHandle, rowsOfValues } from '../sqlite-bridge';
 import type { StreamedFile } from '../protocol/sqlite-worker-protocol';
 import { ExecReply, SettledReply, WorkerError, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { isPlainRead } from '../plain-read';
 import { createSqliteWorker, takeStartedWorker } from './sqlite-engine-start';
 import { DatabaseFileError, STORAGE_MESSAGES, StorageUnavailableError } from '../protocol/storage-error';
 
@@ -22,6 +23,7 @@ interface Engine {
 @Injectable()
 export class WebSqliteBridge extends SqliteBridge {
   private engine?: Engine;
+  private readonly waitingWrites: Array<{ statement: SqlStatement; resolve: (result: SqlResult) => void; reject: (reason: unknown) => void }> = [];
   /** Files the worker holds open: a later open of the same name needs no round trip. */
   private readonly opened = new Map<string, Promise<unknown>>();
   private nextId = 1;
@@ -42,8 +44,29 @@ export class WebSqliteBridge extends SqliteBridge {
     await opening;
     return {
       executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> =>
-        resultOf((await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply),
+        isPlainRead(sql) ? resultOf((await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply) : this.write({ name, sql, params: [...params] }),
     };
+  }
+
+  /**
+   * Writes issued together (the reading position after a chapter load: six of them) go to the
+   * worker as one message with one reply, in the order issued; anything asked after them is sent
+   * after them.
+   */
+  private write(statement: SqlStatement): Promise<SqlResult> {
+    return new Promise((resolve, reject) => {
+      this.waitingWrites.push({ statement, resolve, reject });
+      if (this.waitingWrites.length === 1) queueMicrotask(() => this.sendWrites());
+    });
+  }
+
+  private sendWrites(): void {
+    const writes = this.waitingWrites.splice(0);
+    if (!writes.length) return;
+    this.execMany(writes.map((w) => w.statement)).then(
+      (outcomes) => outcomes.forEach((outcome, i) => (outcome.ok ? writes[i].resolve(outcome.result) : writes[i].reject(outcome.error))),
+      (error: unknown) => writes.forEach((w) => w.reject(error)),
+    );
   }
 
   override async execMany(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
@@ -57,6 +80,10 @@ export class WebSqliteBridge extends SqliteBridge {
 
   override async verify(name: string): Promise<void> {
     await this.call({ op: 'verify', name });
+  }
+
+  async attach(name: string, file: string, schema: string): Promise<void> {
+    await this.call({ op: 'attach', name, file, schema });
   }
 
   delete(name: string): Promise<boolean> {
@@ -92,6 +119,7 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   private async call(request: Request, transfer: Transferable[] = []): Promise<unknown> {
+    this.sendWrites();
     const engine = (this.engine ??= this.startEngine());
     await engine.ready;
     return this.post(engine, request, transfer);

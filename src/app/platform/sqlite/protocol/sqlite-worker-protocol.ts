@@ -37,6 +37,8 @@ export type WorkerRequest =
   | { id: number; op: 'execMany'; statements: readonly SqlStatement[] }
   /** Resolves once the file has been checked whole (a user file is checked before its first write). */
   | { id: number; op: 'verify'; name: string }
+  /** Makes another file of the folder readable through the connection of `name`, as `schema`. */
+  | { id: number; op: 'attach'; name: string; file: string; schema: string }
   | CopyRequest;
 
 export type WorkerOp = WorkerRequest['op'];

@@ -1,6 +1,6 @@
 import type { SqlStatement } from '../sqlite-bridge';
 import type { ExecReply } from '../protocol/sqlite-worker-protocol';
-import { isPlainRead } from './plain-read';
+import { isPlainRead } from '../plain-read';
 
 /** Runs one statement on a file of the folder. */
 export type Execute = (name: string, sql: string, params: readonly unknown[]) => Promise<ExecReply>;

@@ -6,7 +6,7 @@ import { SqlValue } from '../sqlite-bridge';
 import { ExecReply, WorkerError, WorkerErrorKind } from '../protocol/sqlite-worker-protocol';
 import { CopyReporter } from './copy-progress';
 import { receivedBytes } from './packaged-bytes';
-import { isPlainRead } from './plain-read';
+import { isPlainRead } from '../plain-read';
 import { FILE_MESSAGES, STORAGE_MESSAGES } from '../protocol/storage-error';
 
 /**
@@ -20,6 +20,8 @@ const SPARE_SLOTS = 2;
  * without waiting for the check.
  */
 const USER_DATA = new Set(['app.SQLite3']);
+/** The pool's name, which is also the name of its file system inside SQLite. */
+const POOL_VFS = 'veradel';
 /** Where damaged copies of the user's data are kept, outside the pool. */
 const KEPT_ASIDE_DIRECTORY = 'veradel-kept-aside';
 const SQLITE_CORRUPT = 11;
@@ -56,7 +58,7 @@ export function startDatabaseFolder(base: string): Promise<Folder> {
     if (!(await ownDatabaseFolder().catch(() => false))) throw storageFailure(STORAGE_MESSAGES.otherTab);
     try {
       const util = await sqlite3.installOpfsSAHPoolVfs({
-        name: 'veradel',
+        name: POOL_VFS,
         directory: '/veradel-databases',
         initialCapacity: SPARE_SLOTS,
       });
@@ -242,6 +244,24 @@ async function closeHandle(name: string): Promise<void> {
   checks.delete(name);
   handles.delete(name);
   if (handle) (await handle.catch(() => undefined))?.close();
+}
+
+/**
+ * Attaches the folder's `file` to the connection of `name` under `schema`, once per connection. A
+ * file the folder lacks is copied from the package when the package has it, else started empty.
+ */
+export async function attach(name: string, file: string, schema: string): Promise<void> {
+  if (!/^\w+$/.test(schema) || hasLostName(path(file))) throw fail('file', FILE_MESSAGES.notFound(file));
+  const db = await open(name);
+  const attached = db.selectValues('SELECT name FROM pragma_database_list') as string[];
+  if (attached.includes(schema)) return;
+  const { util } = await started();
+  if (!util.getFileNames().includes(path(file))) {
+    await copyPackaged(util, file).catch(() => undefined);
+    // Started empty, it takes a slot of its own: the spare ones stay free for copies and journals.
+    await util.reserveMinimumCapacity(util.getFileCount() + 1 + SPARE_SLOTS);
+  }
+  db.exec({ sql: `ATTACH DATABASE ? AS ${schema}`, bind: [`file:${path(file)}?vfs=${POOL_VFS}`] });
 }
 
 export async function list(): Promise<string[]> {

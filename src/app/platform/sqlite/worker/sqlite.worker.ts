@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { copyIntoPool } from './database-file-copier.worker-ops';
-import { exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder, verify, verifyOpened } from './sqlite-database-folder';
+import { attach, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder, verify, verifyOpened } from './sqlite-database-folder';
 import { SettledReply, WorkerError, WorkerOp, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
 import { PreparedReads } from './prepared-reads';
 
@@ -49,6 +49,7 @@ const operations: Operations = {
     return settled;
   },
   verify: ({ name }) => verify(name),
+  attach: ({ name, file, schema }) => changing(name, attach(name, file, schema)),
 };
 
 function toWorkerError(e: unknown): WorkerError {
