@@ -256,11 +256,10 @@ export async function attach(name: string, file: string, schema: string): Promis
   const attached = db.selectValues('SELECT name FROM pragma_database_list') as string[];
   if (attached.includes(schema)) return;
   const { util } = await started();
-  if (!util.getFileNames().includes(path(file))) {
-    await copyPackaged(util, file).catch(() => undefined);
-    // Started empty, it takes a slot of its own: the spare ones stay free for copies and journals.
-    await util.reserveMinimumCapacity(util.getFileCount() + 1 + SPARE_SLOTS);
-  }
+  const inFolder = () => util.getFileNames().includes(path(file));
+  if (!inFolder()) await copyPackaged(util, file).catch(() => undefined);
+  // Started empty, it takes a slot of its own: the spare ones stay free for copies and journals.
+  if (!inFolder()) await util.reserveMinimumCapacity(util.getFileCount() + 1 + SPARE_SLOTS);
   db.exec({ sql: `ATTACH DATABASE ? AS ${schema}`, bind: [`file:${path(file)}?vfs=${POOL_VFS}`] });
 }
 
