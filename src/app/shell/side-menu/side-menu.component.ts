@@ -44,8 +44,9 @@ export class SideMenuComponent {
   readonly userProvider = inject(UserProvider);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly backupReminder = inject(BackupReminder);
   /** The settings entry carries a mark while a backup is due. */
-  readonly backupDue = inject(BackupReminder).due;
+  readonly backupDue = this.backupReminder.due;
 
   readonly pages = input.required<readonly MenuPage[]>();
   readonly app = input.required<AppInfo>();
@@ -73,8 +74,7 @@ export class SideMenuComponent {
       thumbsUp,
     });
     // Looked at once the opening chapter is on screen, never before it.
-    const reminder = inject(BackupReminder);
-    void inject(StartUpProgress).openingChapterLoaded.then(() => reminder.check());
+    void inject(StartUpProgress).openingChapterLoaded.then(() => this.backupReminder.check());
   }
 
   async choose(page: MenuPage): Promise<void> {
