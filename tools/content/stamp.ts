@@ -13,15 +13,20 @@ export interface Stamp {
 export const STAMP_FILE = '.stamp.json';
 
 /**
- * Hash of the generator's sources and the module choice; a chosen module file counts
- * by size and modification time, so replacing it makes the outputs stale.
+ * Hash of the generator's sources and the module choice; a chosen file counts by size and
+ * modification time (a chosen folder by those of each of its files), so replacing it makes the
+ * outputs stale.
  */
 export function contentHash(module: ModuleChoice): string {
   const hash = sourcesDigest();
   hash.update(JSON.stringify(module));
   if (module.kind === 'file') {
     const stat = statSync(module.path, { throwIfNoEntry: false });
-    hash.update(stat ? `${stat.size}:${stat.mtimeMs}` : 'missing');
+    const files = stat?.isDirectory() ? readdirSync(module.path).sort().map((name) => join(module.path, name)) : [module.path];
+    for (const file of files) {
+      const each = statSync(file, { throwIfNoEntry: false });
+      hash.update(each ? `${relative(module.path, file)}:${each.size}:${each.mtimeMs}\0` : 'missing');
+    }
   }
   return hash.digest('hex');
 }

@@ -11,6 +11,8 @@ export interface ModuleNames {
   /** The version's full name; the input's own title when not given. */
   readonly name?: string;
   readonly abbr?: string;
+  /** The name when neither `name` nor the text gives one; without it such a text is refused. */
+  readonly untitled?: string;
 }
 
 export interface ConvertedFile {
@@ -42,7 +44,7 @@ async function writeModule(input: string, file: string, names: ModuleNames): Pro
     const writer = new ModuleWriter(nodeStatements(db));
     await writer.begin();
     const conversion = await convertBible(fileSources(input), writer);
-    const description = names.name?.trim() || conversion.info.description;
+    const description = names.name?.trim() || conversion.info.description || names.untitled;
     if (!description) throw new BibleImportError('O texto não traz um título: dê um nome ao módulo com --name "<nome completo>".');
     await writer.finish({ ...conversion.info, description, abbreviation: names.abbr ?? conversion.info.abbreviation });
     db.exec('VACUUM');

@@ -34,9 +34,9 @@ export async function checkModule(db: SqlStatements): Promise<ModuleCheck> {
   const errors: string[] = [];
   const warnings: string[] = [];
   const empty = { errors, warnings, verses: 0, canonVerses: 0, info: {} };
-  const integrity = (await allRows(db, 'PRAGMA quick_check')).map((row) => String(Object.values(row)[0]));
-  if (integrity[0] !== 'ok') {
-    errors.push(`O arquivo está danificado (quick_check: ${integrity.slice(0, 3).join('; ')}).`);
+  const integrity = await quickCheck(db);
+  if (integrity !== 'ok') {
+    errors.push(integrity);
     return empty;
   }
   const tables = new Set((await allRows(db, "SELECT name FROM sqlite_master WHERE type = 'table'")).map((row) => String(row['name']).toLowerCase()));
@@ -69,6 +69,17 @@ export async function checkModule(db: SqlStatements): Promise<ModuleCheck> {
   await checkBookNames(db, numbered, warnings);
   const info = tables.has('info') ? await infoOf(db) : {};
   return { errors, warnings, verses: positions.length, canonVerses, info };
+}
+
+/** `ok`, or what is wrong with the file as a whole. */
+async function quickCheck(db: SqlStatements): Promise<string> {
+  try {
+    const found = (await allRows(db, 'PRAGMA quick_check')).map((row) => String(Object.values(row)[0]));
+    return found[0] === 'ok' ? 'ok' : `O arquivo está danificado (quick_check: ${found.slice(0, 3).join('; ')}).`;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return /not a database/i.test(message) ? 'O arquivo não é um banco de dados SQLite.' : `O arquivo está danificado (quick_check: ${message}).`;
+  }
 }
 
 function isPosition(p: { book: unknown; chapter: unknown; verse: unknown }): p is Position {

@@ -23,13 +23,14 @@ const REFERENCE = /&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
 /** Blanks gathered into one, none at the ends nor just inside a pair of tags. */
 export function tidyVerseText(text: string): { readonly text: string; readonly visible: boolean } {
   const tidy = text
-    .replace(/\s+/g, ' ')
+    // Only the blanks of the formats' own syntax: a no-break space is part of the text.
+    .replace(/[ \t\r\n]+/g, ' ')
     .replace(/(<(?:J|i|e)>) /g, ' $1')
     .replace(/ (<\/(?:J|i|e)>)/g, '$1 ')
-    .replace(/ +(<f>)/g, '$1')
+    .replace(/ +(<f>|<pb\/>)/g, '$1')
     .replace(/ {2,}/g, ' ')
     .replace(/(<(J|i|e)>)<\/\2>/g, '')
-    .trim();
+    .replace(/^ | $/g, '');
   return { text: tidy, visible: removeTags(tidy).trim() !== '' };
 }
 

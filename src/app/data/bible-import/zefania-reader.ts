@@ -13,6 +13,8 @@ const LEFT_OUT: Readonly<Record<string, 'headings' | 'crossReferences' | 'footno
   PROLOG: 'notScripture',
   MEDIA: undefined,
 };
+/** What a verse may hold besides its words and the parts left out; any other element keeps its words and is counted. */
+const IN_VERSE = new Set(['STYLE', 'GR', 'BR', 'DIV', 'SUP']);
 const INFORMATION_FIELDS: Readonly<Record<string, 'description' | 'language' | 'licence' | 'origin'>> = {
   title: 'description',
   language: 'language',
@@ -57,6 +59,7 @@ export class ZefaniaReader extends XmlReader {
     else if (tag === 'STYLE' && !selfClosing) this.openStyle(a);
     else if (tag === 'GR' && a['str']) this.collector.count('wordAttributes');
     else if (tag === 'BR') this.verses.text(' ');
+    else if (tag !== 'XMLBIBLE' && !IN_VERSE.has(tag)) this.collector.count('unknownMarkup');
   }
 
   protected close(name: string, selfClosing: boolean): void {
