@@ -15,6 +15,7 @@ import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
 import { CHROMIUM_ARGS } from './chromium-args';
+import { conversionSuite } from './conversion.bench';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
@@ -37,6 +38,7 @@ const SUITES: Record<string, BenchSuite> = {
   hymnal: hymnalSuite,
   settings: settingsSuite,
   'service-worker': serviceWorkerSuite,
+  conversion: conversionSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');
