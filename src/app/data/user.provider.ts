@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
-import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite-bridge';
+import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
@@ -12,6 +12,7 @@ import { removeTags } from './remove-tags';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
+import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { versionBySqlite } from './versions';
 
 export const USER_DB = 'app.SQLite3';
@@ -68,8 +69,10 @@ export class UserProvider {
 
   async initialize(): Promise<SqlRow> {
     try {
+      await migrateUserDatabase(await this.database.open(USER_DB));
       return (await this.run(USER_DB, 'SELECT * FROM user WHERE id = ?', [1])).rows.item(0);
-    } catch {
+    } catch (error) {
+      if (error instanceof NewerUserDataError) throw error;
       throw PROFILE_LOAD_FAILED;
     }
   }

@@ -17,8 +17,8 @@ import { PushClient } from './push-client';
 import { SwPushClient } from './push-client.web';
 import { ShareSheet, WebShareSheet } from './share-sheet';
 import { HtmlSplashScreen, SplashScreen } from './splash-screen';
-import { SqliteBridge } from './sqlite-bridge';
-import { WebSqliteBridge } from './sqlite-bridge.web';
+import { SqliteBridge } from './sqlite/sqlite-bridge';
+import { WebSqliteBridge } from './sqlite/page/sqlite-bridge.web';
 import { NavigatorClipboard, SystemClipboard } from './system-clipboard';
 
 /** The web implementations of the platform interfaces. */

@@ -22,8 +22,8 @@ import { UserProvider } from '../../data/user.provider';
 import { BibleVersion, VERSIONS, versionBySqlite } from '../../data/versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SystemBars } from '../../platform/system-bars';
-import { ProgressBarComponent } from '../../hymnal/progress-bar/progress-bar.component';
-import { ScrollSaver } from '../../reading/scroll-saver/scroll-saver.directive';
+import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
+import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
 import { BibliaInstaller } from '../biblia-installer';
 
 /** One choice of the screen: the control that changed and its new value. */
