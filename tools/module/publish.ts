@@ -79,9 +79,11 @@ function nameOf(file: string, sqlite: string): string {
   const db = new Database(file, { readonly: true });
   try {
     const rows = db.prepare('SELECT name, value FROM info').all() as { name: string; value: string }[];
-    return versionName(Object.fromEntries(rows.map((r) => [r.name, r.value])), sqlite);
+    // Every version the installer lists has an abbreviation: the published name gives one.
+    const base = sqlite.replace(/\.SQLite3$/, '');
+    return versionName({ abbreviation: base, ...Object.fromEntries(rows.map((r) => [r.name, r.value])) }, base);
   } catch {
-    return versionName({}, sqlite);
+    return sqlite.replace(/\.SQLite3$/, '');
   } finally {
     db.close();
   }

@@ -11,7 +11,10 @@ export interface UserMigration {
  * Every change of shape since the first layout, oldest first. A change is only ever appended:
  * phones in use hold databases of every earlier version.
  */
-export const USER_MIGRATIONS: readonly UserMigration[] = [];
+export const USER_MIGRATIONS: readonly UserMigration[] = [
+  // The names of versions beyond the catalogue's own (installed from a file, or published beside it).
+  { version: 1, statements: ['CREATE TABLE nomes_biblias (version TEXT PRIMARY KEY, nome TEXT NOT NULL)'] },
+];
 
 /** The user database was written by a newer version of the app, whose layout this one does not know. */
 export class NewerUserDataError extends Error {

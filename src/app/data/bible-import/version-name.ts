@@ -1,6 +1,7 @@
-/** "ABBR - full name", as the catalogue names its versions; the file's name stands in for a missing abbreviation. */
-export function versionName(info: Readonly<Record<string, string>>, sqlite: string): string {
-  const abbr = info['abbreviation']?.trim() || sqlite.replace(/\.SQLite3$/i, '');
+/** "ABBR - full name", as the catalogue names its versions, or what of it the module's `info` gives; `fallback` when it gives nothing. */
+export function versionName(info: Readonly<Record<string, string>>, fallback: string): string {
+  const abbr = info['abbreviation']?.trim();
   const description = info['description']?.trim();
-  return description ? `${abbr} - ${description}` : abbr;
+  if (abbr && description) return `${abbr} - ${description}`;
+  return description || abbr || fallback;
 }
