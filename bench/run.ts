@@ -19,6 +19,7 @@ import { conversionSuite } from './conversion.bench';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
+import { fileInstallSuite } from './file-install.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { listsSuite } from './lists.bench';
 import { readingSuite } from './reading.bench';
@@ -37,6 +38,7 @@ const SUITES: Record<string, BenchSuite> = {
   lists: listsSuite,
   hymnal: hymnalSuite,
   settings: settingsSuite,
+  'file-install': fileInstallSuite,
   'service-worker': serviceWorkerSuite,
   conversion: conversionSuite,
 };
