@@ -89,7 +89,7 @@ describe('generated content', () => {
     await generateContent(other, { ifStale: false, module: SAMPLE });
     expect(snapshot(dir)).toEqual(first);
     expect(snapshot(other)).toEqual(first);
-  });
+  }, 30_000);
 
   it('leaves the outputs alone when up to date, and regenerates what is missing', async () => {
     expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');

@@ -1,20 +1,18 @@
 import Database from 'better-sqlite3';
-import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkReport, isUsable } from '../../src/app/data/bible-import/check-report';
 import { BibleImportError } from '../../src/app/data/bible-import/import-error';
 import { BOOKS } from '../../src/app/data/books';
 import { versesInChapter } from '../../src/app/data/verse-counts';
+import { runModuleCommand } from './module-command';
 import { checkModuleFile, convertToModuleFile } from './module-file';
 import { cloudFolders, copyPublished, publishModule } from './publish';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
-const PROJECT = fileURLToPath(new URL('../../', import.meta.url));
 
 let root: string;
 let made = 0;
@@ -169,27 +167,31 @@ describe('publishing into the cloud folder', () => {
 
 describe('the command line', () => {
   const run = async (...args: string[]) => {
-    try {
-      const { stdout } = await promisify(execFile)(join(PROJECT, 'node_modules/.bin/tsx'), [join(PROJECT, 'tools/module/module.ts'), ...args], { cwd: root });
-      return { code: 0, out: stdout };
-    } catch (error) {
-      const failed = error as { code: number; stdout: string; stderr: string };
-      return { code: failed.code, out: failed.stdout + failed.stderr };
-    }
+    const printed: string[] = [];
+    const code = await runModuleCommand(args, root, fresh('cloud'), (text) => printed.push(text));
+    return { code, out: printed.join('\n') };
   };
 
-  it('converts, checks and says so in Portuguese; exits 1 for an unusable module and 2 for a wrong command', async () => {
+  it('converts and checks, saying so in Portuguese, with exit code 0', async () => {
     const out = fresh('cli.SQLite3');
     const converted = await run('convert', join(FIXTURES, 'usfm'), '--out', out, '--name', 'Teste USFM', '--abbr', 'TUS');
-    expect(converted).toMatchObject({ code: 0 });
+    expect(converted.code).toBe(0);
     expect(converted.out).toContain('Convertidos 9 versículos de 2 livros.');
     expect(converted.out).toContain('Resultado: módulo utilizável (veja os avisos).');
     expect(await run('check', out)).toMatchObject({ code: 0 });
-    const bad = await run('check', join(FIXTURES, 'readme.txt'));
-    expect(bad.code).toBe(1);
-    expect(bad.out).toContain('INUTILIZÁVEL');
-    const wrong = await run('converte', 'x');
-    expect(wrong.code).toBe(2);
-    expect(wrong.out).toContain('Comando desconhecido: converte.');
-  }, 30_000);
+  });
+
+  it.each<{ args: string[]; code: number; says: string }>([
+    { args: ['check', join(FIXTURES, 'readme.txt')], code: 1, says: 'INUTILIZÁVEL' },
+    { args: ['convert', join(FIXTURES, 'readme.txt'), '--out', 'x.SQLite3'], code: 1, says: 'Erro: O formato do arquivo readme.txt não foi reconhecido.' },
+    { args: ['publish', join(FIXTURES, 'readme.txt'), '--as', 'RUIM.SQLite3'], code: 1, says: 'Nada foi publicado.' },
+    { args: ['converte', 'x'], code: 2, says: 'Comando desconhecido: converte.' },
+    { args: ['convert', 'x'], code: 2, says: 'Falta --out <arquivo>.SQLite3.' },
+    { args: ['check', 'a', 'b'], code: 2, says: 'Sobram argumentos: b.' },
+    { args: ['publish', 'a', '--to', 'b'], code: 2, says: 'Opção desconhecida para publish: --to.' },
+  ])('$args.0 exits $code: "$says"', async ({ args, code, says }) => {
+    const result = await run(...args);
+    expect(result.code).toBe(code);
+    expect(result.out).toContain(says);
+  });
 });
