@@ -8,12 +8,12 @@ import { VERSIONS } from '../../src/app/data/versions';
 import { checkModuleFile } from './module-file';
 
 /** The realtime-database node that lists published versions beyond the catalogue's own. */
-export const CATALOGUE_NODE = 'biblias';
+const CATALOGUE_NODE = 'biblias';
 const PACKAGED = 'AA.SQLite3';
 /** A plain file name: nothing that could reach outside the folder it is written to. */
 const MODULE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.SQLite3$/;
 
-export interface PublishedVersion {
+interface PublishedVersion {
   readonly name: string;
   readonly sqlite: string;
 }
@@ -64,15 +64,14 @@ export function copyPublished(publishedDir: string, modulesDir: string): void {
 }
 
 /** The versions the catalogue does not have, each under the name its `info` gives it. */
-export function writeCatalogue(folders: CloudFolders): readonly PublishedVersion[] {
+function writeCatalogue(folders: CloudFolders): void {
   const own = new Set(VERSIONS.map((v) => v.sqlite));
   const published = existsSync(folders.published) ? readdirSync(folders.published).filter((n) => MODULE_NAME.test(n) && !own.has(n)).sort() : [];
-  const versions = published.map((sqlite) => ({ name: nameOf(join(folders.published, sqlite), sqlite), sqlite }));
+  const versions: PublishedVersion[] = published.map((sqlite) => ({ name: nameOf(join(folders.published, sqlite), sqlite), sqlite }));
   mkdirSync(folders.database, { recursive: true });
   const node = join(folders.database, `${CATALOGUE_NODE}.json`);
   writeFileSync(`${node}.tmp`, JSON.stringify(versions));
   renameSync(`${node}.tmp`, node);
-  return versions;
 }
 
 function nameOf(file: string, sqlite: string): string {

@@ -12,7 +12,7 @@ export type Dropped =
   | 'emptyVerses'
   | 'unknownMarkup';
 
-export const DROPPED_LABELS: Readonly<Record<Dropped, string>> = {
+const DROPPED_LABELS: Readonly<Record<Dropped, string>> = {
   footnotes: 'notas de rodapé (o marcador fica no texto; a nota, que o leitor não mostra, foi omitida)',
   crossReferences: 'referências cruzadas omitidas',
   headings: 'títulos e cabeçalhos omitidos (os subtítulos do aplicativo vêm de outro arquivo)',

@@ -11,7 +11,7 @@ interface OpenBook {
 }
 
 /** Names the input gives a book; the app's own names stand in for what it leaves out. */
-export interface BookNames {
+interface BookNames {
   readonly short_name?: string;
   readonly long_name?: string;
 }

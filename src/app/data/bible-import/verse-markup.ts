@@ -5,7 +5,7 @@ import { removeTags } from '../remove-tags';
  * between them, so these are the tags whose content is meant to be read: words of Christ,
  * words the translators supplied (italics), emphasis, a footnote's marker and a paragraph's end.
  */
-export const RENDERED_TAGS: ReadonlySet<string> = new Set(['<J>', '</J>', '<i>', '</i>', '<e>', '</e>', '<f>', '</f>', '<pb/>', '<br/>']);
+const RENDERED_TAGS: ReadonlySet<string> = new Set(['<J>', '</J>', '<i>', '</i>', '<e>', '</e>', '<f>', '</f>', '<pb/>', '<br/>']);
 
 export const WORDS_OF_CHRIST = { open: '<J>', close: '</J>' } as const;
 export const SUPPLIED_WORDS = { open: '<i>', close: '</i>' } as const;
