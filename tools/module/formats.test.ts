@@ -184,6 +184,7 @@ describe('inputs the converter refuses, each with a message that says why', () =
     { input: 'a Zefania book number that is no number', bytes: '<XMLBIBLE><BIBLEBOOK bnumber="abc"><CHAPTER cnumber="1"><VERS vnumber="1">x</VERS></CHAPTER></BIBLEBOOK></XMLBIBLE>', message: 'não sabe identificar: abc' },
     { input: 'a text with only books the app lacks', bytes: '\\id TOB\n\\c 1\n\\v 1 Fora.\n', message: 'Nenhum versículo dos 66 livros' },
     { input: 'a zip with nothing usable', bytes: zip({ 'LEIAME.txt': 'só isto' }), message: 'não contém nenhum texto' },
+    { input: 'a zip whose file unpacks far beyond any text', bytes: zipSync({ 'GEN.usfm': new Uint8Array(65 * 1024 * 1024) }), message: 'grande demais para ser um texto bíblico' },
     { input: 'a damaged zip', bytes: new Uint8Array([0x50, 0x4b, 3, 4, 1, 2, 3]), message: 'está danificado' },
     { input: 'a module, which needs no conversion', bytes: 'SQLite format 3\0rest of a header', message: 'já é um módulo SQLite' },
     { input: 'USFM that is not UTF-8', bytes: new Uint8Array([...strToU8('\\id RUT\n\\c 1\n\\v 1 Cora'), 0xe7, 0xe3, 0x6f, 0x0a]), message: 'não está na codificação utf-8' },

@@ -23,6 +23,8 @@ export interface Conversion {
 }
 
 const FORMATS = 'USFM (arquivos, pasta ou .zip), OSIS XML ou Zefania XML';
+/** A whole Bible in XML is under 10 MB: a file of an archive many times that is no text (or a zip bomb). */
+const LARGEST_UNPACKED = 64 * 1024 * 1024;
 
 /**
  * Converts Bible texts in the open formats into the module's verses, handed to `sink` a book at a
@@ -86,7 +88,8 @@ async function readText(input: Peeked, format: InputFormat, collector: VerseColl
 /** The files of an archive that hold a text in a known format; others (read-me files, styles) are passed over. */
 async function convertZip(name: string, archive: Uint8Array, collector: VerseCollector): Promise<void> {
   const entries: string[] = [];
-  unpack(name, archive, (entry) => {
+  unpack(name, archive, (entry, unpacked) => {
+    if (unpacked > LARGEST_UNPACKED) throw new BibleImportError(`O arquivo ${name} (.zip) contém um arquivo grande demais para ser um texto bíblico (${entry}).`);
     if (!entry.endsWith('/')) entries.push(entry);
     return false;
   });
@@ -101,10 +104,11 @@ async function convertZip(name: string, archive: Uint8Array, collector: VerseCol
   if (usable === 0) throw new BibleImportError(`O arquivo ${name} (.zip) não contém nenhum texto em ${FORMATS}.`);
 }
 
-function unpack(name: string, archive: Uint8Array, wanted: (entry: string) => boolean): Record<string, Uint8Array> {
+function unpack(name: string, archive: Uint8Array, wanted: (entry: string, unpacked: number) => boolean): Record<string, Uint8Array> {
   try {
-    return unzipSync(archive, { filter: (file) => wanted(file.name) });
+    return unzipSync(archive, { filter: (file) => wanted(file.name, file.originalSize) });
   } catch (error) {
+    if (error instanceof BibleImportError) throw error;
     throw new BibleImportError(`O arquivo ${name} (.zip) está danificado ou usa uma compressão não suportada (${(error as Error).message}).`);
   }
 }
