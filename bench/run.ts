@@ -18,10 +18,12 @@ import { CHROMIUM_ARGS } from './chromium-args';
 import { conversionSuite } from './conversion.bench';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
+import { backupSuite } from './backup.bench';
 import { dataSuite } from './data.bench';
 import { fileInstallSuite } from './file-install.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { listsSuite } from './lists.bench';
+import { plansSuite } from './plans.bench';
 import { readingSuite } from './reading.bench';
 import { overBudget, resultTable } from './report';
 import { searchSuite } from './search.bench';
@@ -36,10 +38,12 @@ const SUITES: Record<string, BenchSuite> = {
   reading: readingSuite,
   search: searchSuite,
   lists: listsSuite,
+  plans: plansSuite,
   hymnal: hymnalSuite,
   settings: settingsSuite,
   'file-install': fileInstallSuite,
   'service-worker': serviceWorkerSuite,
+  backup: backupSuite,
   conversion: conversionSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');

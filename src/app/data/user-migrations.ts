@@ -12,8 +12,22 @@ export interface UserMigration {
  * phones in use hold databases of every earlier version.
  */
 export const USER_MIGRATIONS: readonly UserMigration[] = [
+  {
+    version: 2,
+    statements: [
+      // Reading plans: progress is not stored here, it is read from the reading log (`reads`).
+      `CREATE TABLE plans (
+        id INTEGER PRIMARY KEY,
+        plan TEXT NOT NULL,
+        start TEXT NOT NULL,
+        since TEXT NOT NULL,
+        reminder TEXT
+      )`,
+      'CREATE TABLE preferences (key TEXT PRIMARY KEY, value TEXT)',
+    ],
+  },
   // The names of versions beyond the catalogue's own (installed from a file, or published beside it).
-  { version: 1, statements: ['CREATE TABLE nomes_biblias (version TEXT PRIMARY KEY, nome TEXT NOT NULL)'] },
+  { version: 3, statements: ['CREATE TABLE nomes_biblias (version TEXT PRIMARY KEY, nome TEXT NOT NULL)'] },
 ];
 
 /** The user database was written by a newer version of the app, whose layout this one does not know. */

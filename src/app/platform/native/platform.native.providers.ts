@@ -1,7 +1,9 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { AppStorage } from '../app-storage';
+import { DailyReminders } from '../daily-reminders';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
 import { FileDownloader } from '../file-downloader';
+import { FileExport } from '../file-export';
 import { OutsidePages } from '../outside-pages';
 import { PushClient } from '../push-client';
 import { ShareSheet } from '../share-sheet';
@@ -11,8 +13,10 @@ import { SystemClipboard } from '../system-clipboard';
 import { NativeAppStorage } from './native-app-storage';
 import { NativeBackButton } from './native-back-button';
 import { NativeClipboard } from './native-clipboard';
+import { NativeDailyReminders } from './native-daily-reminders';
 import { NativeDatabaseFileCopier } from './native-database-file-copier';
 import { NativeFileDownloader } from './native-file-downloader';
+import { NativeFileExport } from './native-file-export';
 import { NativeOutsidePages } from './native-outside-pages';
 import { NativePushClient } from './native-push-client';
 import { NativeShareSheet } from './native-share-sheet';
@@ -32,9 +36,11 @@ export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
   { provide: OutsidePages, useClass: NativeOutsidePages },
   { provide: AppStorage, useClass: NativeAppStorage },
   { provide: FileDownloader, useClass: NativeFileDownloader },
+  { provide: FileExport, useClass: NativeFileExport },
   WorkerDatabaseFileCopier,
   { provide: DatabaseFileCopier, useClass: NativeDatabaseFileCopier },
   { provide: PushClient, useClass: NativePushClient },
+  { provide: DailyReminders, useClass: NativeDailyReminders },
   NativeBackButton,
   provideAppInitializer(() => inject(NativeBackButton).start()),
 ];

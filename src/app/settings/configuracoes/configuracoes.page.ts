@@ -20,6 +20,7 @@ import {
 import { addIcons } from 'ionicons';
 import { cloudDone, colorPalette, create, documentAttach, download, glasses, trash } from 'ionicons/icons';
 import { AddedVersionsProvider } from '../../data/added-versions.provider';
+import { PreferencesStore } from '../../data/preferences.store';
 import { NIGHT_BAR_HEX, THEMES, themeByColor } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
 import { BibleVersion, VERSIONS } from '../../data/versions';
@@ -30,6 +31,7 @@ import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.compone
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
 import { BibliaFileInstaller } from '../biblia-file-installer';
 import { BibliaInstaller } from '../biblia-installer';
+import { YourDataComponent } from '../your-data/your-data.component';
 
 /** One choice of the screen: the control that changed and its new value. */
 export type SettingsChange =
@@ -67,6 +69,7 @@ const PACKAGED_VERSION = 'AA.SQLite3';
     IonButton,
     ProgressBarComponent,
     ScrollSaver,
+    YourDataComponent,
   ],
 })
 export class ConfiguracoesPage {
@@ -79,6 +82,7 @@ export class ConfiguracoesPage {
   private readonly added = inject(AddedVersionsProvider);
   private readonly copier = inject(DatabaseFileCopier);
   private readonly alerts = inject(AlertController);
+  private readonly preferencesStore = inject(PreferencesStore);
 
   private readonly content = viewChild.required(IonContent);
 
@@ -88,6 +92,7 @@ export class ConfiguracoesPage {
   readonly percent = this.installer.percent;
   readonly indeterminate = this.installer.indeterminate;
   readonly fontSteps = [1, 2, 3, 4, 5] as const;
+  readonly preferences = this.preferencesStore.preferences;
 
   readonly user = this.userProvider.profile;
   readonly cor = computed(() => this.user().cor);
@@ -101,6 +106,7 @@ export class ConfiguracoesPage {
 
   constructor() {
     addIcons({ cloudDone, colorPalette, create, documentAttach, download, glasses, trash });
+    void this.preferencesStore.load();
   }
 
   /** Whether the version can be renamed and removed: an installed version beyond the catalogue's own. */
@@ -141,6 +147,15 @@ export class ConfiguracoesPage {
     this.userProvider.changeUser({ biblias });
     await this.added.load(biblias);
     await this.showToast(`${version.name} removida do aparelho.`);
+  }
+
+  async setVerseOfTheDay(shown: boolean): Promise<void> {
+    try {
+      await this.preferencesStore.set('verseOfTheDay', shown);
+    } catch (error) {
+      console.error(error);
+      await this.dialogs.alert('Não foi possível guardar a escolha. Tente novamente.');
+    }
   }
 
   async change(choice: SettingsChange): Promise<void> {
