@@ -115,6 +115,27 @@ describe('converting into a module file', () => {
     }
   });
 
+  it('stores books that came out of the canon\'s order in that order, each book named once', async () => {
+    const dir = fresh('livros');
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'a.usfm'), '\\id JHN\n\\c 1\n\\v 1 João.\n');
+    writeFileSync(join(dir, 'b.usfm'), '\\id GEN\n\\c 2\n\\v 1 Gênesis dois.\n');
+    writeFileSync(join(dir, 'c.usfm'), '\\id GEN\n\\c 1\n\\v 1 Gênesis um.\n');
+    const out = fresh('ordem.SQLite3');
+    expect(isUsable((await convertToModuleFile(dir, out, { name: 'Ordem' })).check)).toBe(true);
+    const db = new Database(out, { readonly: true });
+    try {
+      expect(db.prepare('SELECT book_number, chapter, verse FROM verses ORDER BY rowid').all()).toEqual([
+        { book_number: 10, chapter: 1, verse: 1 },
+        { book_number: 10, chapter: 2, verse: 1 },
+        { book_number: 500, chapter: 1, verse: 1 },
+      ]);
+      expect(db.prepare('SELECT book_number FROM books ORDER BY book_number').pluck().all()).toEqual([10, 500]);
+    } finally {
+      db.close();
+    }
+  });
+
   it.each<{ input: string; names: { name?: string }; message: string }>([
     { input: 'usfm', names: {}, message: 'dê um nome ao módulo com --name' },
     { input: 'readme.txt', names: { name: 'X' }, message: 'não foi reconhecido' },
