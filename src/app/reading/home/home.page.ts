@@ -221,8 +221,10 @@ export class HomePage {
   }
 
   verse(verse: number): void {
-    void this.changeStatus('read');
-    this.setFocus(verse);
+    // The scroll to the verse decides where the view ends, so it starts only once the switch of view
+    // has begun its scroll to the top; that waits for the reading log, which may take longer than
+    // the scroll's own delay.
+    void this.changeStatus('read').then(() => this.setFocus(verse));
     void this.userProvider.updateUser('verse_number', verse);
     this.moveTo({ verse_number: verse });
   }
