@@ -56,7 +56,7 @@ export class AppRoot {
     return this.failure() ?? this.resumeFailure() ?? (stopped && startUpFailure('profile', stopped));
   });
   /** Start-up has shown the home screen: from then on a failure leaves the screens as they are. */
-  private started = false;
+  readonly started = signal(false);
 
   constructor() {
     void this.initializeApp();
@@ -71,7 +71,7 @@ export class AppRoot {
     this.defineColorsAndroid();
     if (!(await this.step('version', () => this.getVersionApp()))) return;
     await this.rootNavigation.navigateRoot('inicio');
-    this.started = true;
+    this.started.set(true);
     this.splash.hide();
     this.notifications.initializeNotifications();
     await this.ga.initializeAnalytics();
@@ -80,7 +80,7 @@ export class AppRoot {
 
   /** "Tentar novamente": start-up again, or once it is over, only the engine. */
   retry(): Promise<void> {
-    return this.started ? this.resumeEngine() : this.initializeApp();
+    return this.started() ? this.resumeEngine() : this.initializeApp();
   }
 
   /**

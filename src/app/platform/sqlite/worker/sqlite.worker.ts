@@ -37,7 +37,18 @@ addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
   try {
     postMessage(reply);
   } catch (e) {
-    // A value that cannot cross to the page still ends its call, as a failure.
-    postMessage({ id: data.id, ok: false, error: toWorkerError(e) } satisfies WorkerReply);
+    sendFailure(data.id, e);
   }
 });
+
+/**
+ * A value that cannot cross to the page still ends its call, as a failure; when nothing crosses at
+ * all, the page gives up on the silent worker.
+ */
+function sendFailure(id: number, error: unknown): void {
+  try {
+    postMessage({ id, ok: false, error: toWorkerError(error) } satisfies WorkerReply);
+  } catch {
+    // Nothing more can be said to the page.
+  }
+}
