@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { ContentError } from './content-error';
-import type { Db } from './sqlite-file';
+import type { Db } from '../../shared/database-files/sqlite-file';
 
 const REQUIRED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   verses: ['book_number', 'chapter', 'verse', 'text'],

@@ -7,5 +7,6 @@ export const DEFAULT_OUTPUT_DIR = fileURLToPath(new URL('../../src/assets/databa
 /** Folders whose TypeScript sources decide the generated content. */
 export const GENERATOR_SOURCE_DIRS: readonly string[] = [
   fileURLToPath(new URL('./', import.meta.url)),
+  fileURLToPath(new URL('../../shared/database-files/', import.meta.url)),
   fileURLToPath(new URL('../../src/app/data/', import.meta.url)),
 ];
