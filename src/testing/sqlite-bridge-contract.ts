@@ -1,4 +1,4 @@
-import type { SqlValue, SqliteBridge, SqliteHandle } from '../app/platform/sqlite/sqlite-bridge';
+import { type SqlValue, type SqliteBridge, type SqliteHandle, rowRecords } from '../app/platform/sqlite/sqlite-bridge';
 import { DatabaseFileError, FILE_MESSAGES, SqlStatementError } from '../app/platform/sqlite/sqlite-failures';
 
 /**
@@ -24,9 +24,7 @@ function shown(value: unknown): string {
 
 async function rows(db: SqliteHandle, sql: string, params: readonly SqlValue[] = []): Promise<Array<Record<string, string>>> {
   const { rows } = await db.executeSql(sql, params);
-  return Array.from({ length: rows.length }, (_, i) =>
-    Object.fromEntries(Object.entries(rows.item(i)).map(([column, value]) => [column, shown(value)])),
-  );
+  return rowRecords(rows).map((row) => Object.fromEntries(Object.entries(row).map(([column, value]) => [column, shown(value)])));
 }
 
 /** How a call failed: the bridge's failure class it is an instance of, and what it says. */

@@ -23,7 +23,7 @@ export function ownDatabaseFolder(): Promise<boolean> {
         resolve(true);
         return new Promise<never>(() => undefined);
       })
-      .catch((e: unknown) => ((e as Error)?.name === 'TimeoutError' ? resolve(false) : reject(e)));
+      .catch((e: unknown) => (e instanceof DOMException && e.name === 'TimeoutError' ? resolve(false) : reject(e)));
   });
   owned.then(
     (granted) => granted || (owned = undefined),
