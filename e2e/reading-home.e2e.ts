@@ -331,4 +331,14 @@ test.describe('on a 360 px wide phone', () => {
     expect(titleShown).not.toBe('cut');
     await snap(page, 'home-long-name-360');
   });
+
+  test('a book picked far down the list opens its chapter grid at the top', async ({ page }) => {
+    await openApp(page);
+    await tapToolbarBook(page);
+    await bookEntry(page, 'Salmos').click();
+    await expect(gridButtons(page, 'chapters')).toHaveCount(150);
+    await expect(gridButtons(page, 'chapters').first()).toBeInViewport();
+    await expect.poll(() => contentScrollTop(page)).toBe(0);
+    await snap(page, 'home-chapters-salmos-360');
+  });
 });

@@ -197,7 +197,11 @@ export class HomePage {
       all_chapters: numbersUpTo(row.chapters),
     });
     void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter));
-    if (!keepChapter && !quick) this.select_status.set('chapters');
+    if (!keepChapter && !quick) {
+      this.select_status.set('chapters');
+      // The grid replaces a list that may have been scrolled far down: it starts at its top.
+      void this.content().scrollToTop(0);
+    }
   }
 
   /** The last-read entry is shown only while it names a book. */
