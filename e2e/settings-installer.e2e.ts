@@ -125,6 +125,25 @@ test.describe('installing a Bible version', () => {
     expect(await selectedVersion(page)).toBe('NVI.SQLite3');
   });
 
+  test('a reader left open during an installation shows the new version once it is current', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await openSettings(page);
+    // A slow link of this page's own, so the installation is still under way in the reader.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const link = (bytesPerSecond: number) =>
+      cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
+    await link(1024 * 1024);
+    await startInstall(page, 'NVI.SQLite3');
+    await expect(settings(page).locator('progress-bar')).toContainText('%');
+    await expectJoao316From(page, MODULE_DB);
+    await link(-1);
+    await expect(page.locator('ion-toast')).toContainText('NVI - Nova Versão Internacional instalada com sucesso.', { timeout: 30_000 });
+    await expect(verseItem(page, 16)).toHaveText(`16. ${await verseText(page, 'NVI.SQLite3', 500, 3, 16)}`);
+    await expect.poll(() => storedColumn(page, 'biblia')).toBe('NVI.SQLite3');
+  });
+
   test('a module sent without its length installs with a sweeping bar that completes', async ({ page }) => {
     await moduleFault('VIVA.SQLite3', { kind: 'no-length' });
     try {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -125,6 +125,22 @@ export class HomePage {
         else void this.openPosition(verseParam(queryParams));
       });
     void this.open();
+    this.followVersion();
+  }
+
+  /** A version made current while this screen is open (an installation ending) shows the chapter in it at once. */
+  private followVersion(): void {
+    const version = computed(() => this.book_selected().version);
+    let shown = version();
+    effect(() => {
+      const current = version();
+      if (current === shown) return;
+      shown = current;
+      untracked(() => {
+        const { book_number, chapter } = this.book_selected();
+        void this.showIfLatest(this.userProvider.loaderBook(book_number, chapter));
+      });
+    });
   }
 
   private async open(): Promise<void> {
