@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { UserProvider } from '../data/user.provider';
 import { BibleVersion } from '../data/versions';
+import { FAILURE_MESSAGES, failureMessage } from '../data/failure-message';
 import { serialiseError } from '../data/serialise-error';
 import { AppStorage } from '../platform/app-storage';
 import { DatabaseFileCopier, NotADatabaseError } from '../platform/database-file-copier';
@@ -13,7 +14,6 @@ import { isBibleModule } from './module-check';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
 const NOT_DOWNLOADED = 'Não consegui fazer o download, tente novamente!';
-const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
 const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
 const BAR_LINGER_MS = 3000;
 const SCROLL_TOP_MS = 1000;
@@ -116,11 +116,11 @@ export class BibliaInstaller {
     try {
       await this.copier.copy(name, name, false);
     } catch (error) {
-      throw error instanceof NotADatabaseError ? new InstallFailure(NOT_A_BIBLE) : error;
+      throw error instanceof NotADatabaseError ? new InstallFailure(FAILURE_MESSAGES.notABible) : error;
     }
     if (!(await isBibleModule(this.userProvider.database, name))) {
       await this.copier.remove(name);
-      throw new InstallFailure(NOT_A_BIBLE);
+      throw new InstallFailure(FAILURE_MESSAGES.notABible);
     }
   }
 
@@ -134,6 +134,9 @@ export class BibliaInstaller {
   }
 }
 
+/** One sentence naming the cause for the person; the whole error for whoever reads the console. */
 function failureText(error: unknown): string {
-  return error instanceof InstallFailure ? error.message : serialiseError(error);
+  if (error instanceof InstallFailure) return error.message;
+  console.error('A instalação da versão falhou:', serialiseError(error));
+  return failureMessage(error);
 }
