@@ -6,8 +6,8 @@ import { FAILURE_MESSAGES } from '../src/app/data/failure-message';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../tools/cloud/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
-import { MODULE_DB, databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
-import { JOAO, verseItem } from './reading-helpers';
+import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { JOAO, expectToolbar, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
 import { limitQuota } from './storage-helpers';
 import {
@@ -101,10 +101,10 @@ test.describe('installing a Bible version', () => {
       await expect(bar).toContainText('Download concluido!');
       const toast = page.locator('ion-toast');
       await expect(toast).toHaveText(/NVI - Nova Versão Internacional instalada com sucesso\.\s*OK/);
-      await expect(bar).toHaveCount(0);
-      await snap(page, 'configuracoes-instalada');
+      await photo(page, 'configuracoes-instalada');
       await toast.getByRole('button', { name: 'OK' }).click();
       await expect(toast).toHaveCount(0);
+      await expect(bar).toHaveCount(0);
     } finally {
       await moduleFault('NVI.SQLite3', undefined);
     }
@@ -144,6 +144,21 @@ test.describe('installing a Bible version', () => {
     await expect(page.locator('ion-toast')).toContainText('NVI - Nova Versão Internacional instalada com sucesso.', { timeout: 30_000 });
     await expect(verseItem(page, 16)).toHaveText(`16. ${await verseText(page, 'NVI.SQLite3', 500, 3, 16)}`);
     await expect.poll(() => storedColumn(page, 'biblia')).toBe('NVI.SQLite3');
+  });
+
+  test("the success toast goes by itself and leaves the reader's chapter buttons free", async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await openSettings(page);
+    await startInstall(page, 'VIVA.SQLite3');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('VIVA - Biblia Viva instalada com sucesso.');
+    const ok = toast.getByRole('button', { name: 'OK' });
+    await expect(ok).toBeVisible();
+    await tapMenuEntry(page, 'Leitura');
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('page-home ion-fab-button.next-chapter').click();
+    await expectToolbar(page, 'João', 4);
   });
 
   test('a module sent without its length installs with a sweeping bar that completes', async ({ page }) => {

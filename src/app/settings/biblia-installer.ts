@@ -18,6 +18,7 @@ const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
 const BAR_LINGER_MS = 3000;
 const SCROLL_TOP_MS = 1000;
 const REFUSED_TOAST_MS = 3000;
+const INSTALLED_TOAST_MS = 5000;
 
 /** A failure whose text is shown as it is. */
 class InstallFailure extends Error {}
@@ -72,7 +73,7 @@ export class BibliaInstaller {
       await this.downloader.download(url, name, (progress) => this.showProgress(progress));
       if (this.indeterminateState()) this.showPercent(100);
       if (!(await this.storage.exists(name))) throw new InstallFailure(NOT_DOWNLOADED);
-      installing = await this.toasts.create({ message: 'Instalando...' });
+      installing = await this.toasts.create({ message: 'Instalando...', cssClass: 'clear-of-corners' });
       const shown = installing.present();
       await this.copyChecked(name);
       await shown;
@@ -90,6 +91,9 @@ export class BibliaInstaller {
     await this.record(version);
     installing.message = `${version.name} instalada com sucesso.`;
     installing.buttons = [{ text: 'OK', role: 'cancel' }];
+    // The toast outlives the settings screen: left standing it would cover the reader's buttons.
+    const toast = installing;
+    setTimeout(() => void toast.dismiss(), INSTALLED_TOAST_MS);
   }
 
   /** Makes the stored version current again, so the version list shows it selected. */
