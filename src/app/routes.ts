@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { askBeforeLeaving } from './core/leave-guard';
 
 /** Each path segment equals its route name; every screen is loaded on first use. */
 export const routes: Routes = [
@@ -7,7 +8,11 @@ export const routes: Routes = [
   { path: 'livros-lidos', loadComponent: () => import('./reading/reads/reads.page').then((m) => m.ReadsPage) },
   { path: 'pesquisa', loadComponent: () => import('./study/search/search.page').then((m) => m.SearchPage) },
   { path: 'dicionario', loadComponent: () => import('./study/dicionario/dicionario.page').then((m) => m.DicionarioPage) },
-  { path: 'anotacoes', loadComponent: () => import('./study/anotacoes/anotacoes.page').then((m) => m.AnotacoesPage) },
+  {
+    path: 'anotacoes',
+    loadComponent: () => import('./study/anotacoes/anotacoes.page').then((m) => m.AnotacoesPage),
+    canDeactivate: [askBeforeLeaving],
+  },
   { path: 'favoritos', loadComponent: () => import('./study/favoritos/favoritos.page').then((m) => m.FavoritosPage) },
   { path: 'hinario', loadComponent: () => import('./hymnal/hinario/hinario.page').then((m) => m.HinarioPage) },
   { path: 'hinarios', loadComponent: () => import('./hymnal/hinarios/hinarios.page').then((m) => m.HinariosPage) },
