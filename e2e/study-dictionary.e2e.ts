@@ -123,6 +123,23 @@ test.describe('dictionary', () => {
     await snap(page, 'dicionario-paragrafos');
   });
 
+  test('a text no topic holds says "Nenhum resultado"; clearing the text takes it away', async ({ page }) => {
+    await startApp(page);
+    const screen = await openDictionary(page);
+    const field = screen.locator('ion-searchbar input');
+    const none = screen.getByText('Nenhum resultado', { exact: true });
+    await field.fill(await wordOnlyInDefinitions(page));
+    await expect(none).toBeVisible();
+    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await field.fill(await textOfManyTopics(page));
+    await expect(screen.locator('ion-item')).toHaveCount(10);
+    await expect(none).toHaveCount(0);
+    await field.fill('zzqxw');
+    await expect(none).toBeVisible();
+    await screen.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(none).toHaveCount(0);
+  });
+
   test('quotes, wildcards, blanks and a very long text are looked up as typed, without an error', async ({ page }) => {
     await startApp(page);
     const screen = await openDictionary(page);
