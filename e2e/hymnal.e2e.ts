@@ -225,6 +225,24 @@ test.describe('hymn recordings', () => {
 });
 
 test.describe('hymnal list and removal notice', () => {
+  test('pausing a streamed recording pauses it, without asking the cloud again (here: offline by then)', async ({ page }) => {
+    await watchAudio(page);
+    const screen = await openHymnal(page);
+    await showHymn(screen, 23);
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    await page.context().setOffline(true);
+    try {
+      await tapAudio(screen, 'play');
+      await expect.poll(() => latestAudioPlaying(page)).toBe(false);
+      await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'play');
+      await expect(shownAlert(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    } finally {
+      await page.context().setOffline(false);
+    }
+  });
+
   test('the hymnal list opens the hymn screen', async ({ page }) => {
     await page.goto('/hinarios');
     const screen = page.locator('page-hinarios');

@@ -106,8 +106,9 @@ export class HinarioPage {
   }
 
   async playHino(): Promise<void> {
-    if (!this.isFileSaved()) return this.getUrl(false);
+    // A pause needs no address: what plays is paused as it is.
     if (this.playing()) return this.doPlay('');
+    if (!this.isFileSaved()) return this.getUrl(false);
     let url: string;
     try {
       url = await this.donwloader.fileUrl(this.query());
