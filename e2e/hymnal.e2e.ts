@@ -243,6 +243,27 @@ test.describe('hymnal list and removal notice', () => {
     }
   });
 
+  test('at the end of a recording the controls return to play, and the next tap plays it again', async ({ page }) => {
+    await watchAudio(page);
+    const screen = await openHymnal(page);
+    await showHymn(screen, 24);
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'pause');
+    // Straight to the last moment of the recording, which then plays to its end.
+    await page.evaluate(() => {
+      const audio = (window as unknown as { startedAudio: HTMLMediaElement[] }).startedAudio.at(-1)!;
+      audio.currentTime = Math.max(0, audio.duration - 0.3);
+    });
+    await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'play');
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'pause');
+    expect(await page.evaluate(() => (window as unknown as { startedAudio: HTMLMediaElement[] }).startedAudio.length)).toBe(2);
+  });
+});
+
+test.describe('hymnal list and removal notice', () => {
   test('the hymnal list opens the hymn screen', async ({ page }) => {
     await page.goto('/hinarios');
     const screen = page.locator('page-hinarios');

@@ -127,7 +127,8 @@ export class HinarioPage {
       this.media.stop();
       return;
     }
-    if (!(await this.media.play(url))) return;
+    // At the end of the recording the controls offer to play it again.
+    if (!(await this.media.play(url, () => this.playing.set(false)))) return;
     // Left while the recording was starting: it must not play on behind another screen.
     if (this.removed) this.media.stop();
     else this.playing.set(true);
