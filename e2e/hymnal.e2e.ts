@@ -211,20 +211,48 @@ test.describe('hymn recordings', () => {
     });
   }
 
-  test('typed text that is not a number touches no file and finds no recording', async ({ page }) => {
+  test('typed text that is not a number says so, touches no file and leaves the controls on the hymn shown', async ({ page }) => {
     const screen = await openHymnal(page);
     await showHymn(screen, 19);
+    // Pasted whole: typed letter by letter, "5/.." would show hymn 5 on its way.
     for (const text of ['../x', '5/..']) {
-      await typeHymn(screen, text);
-      await tapAudio(screen, 'save');
-      await expect(shownAlert(page)).toContainText(NOT_FOUND);
-      await pressAlertButton(page, 'Fechar');
+      await pasteHymn(screen, text);
+      await expect(screen.locator('.hint')).toHaveText('Digite o número de um hino.');
+      await expect(screen.locator('h2.title')).toHaveText(storedHymn(19).title);
+      expect(await storedFiles(page, 'harpa')).toEqual([]);
     }
-    expect(await storedFiles(page, 'harpa')).toEqual([]);
+    await tapAudio(screen, 'save');
+    await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
+    expect(await storedFiles(page, 'harpa')).toEqual(['19.mp3']);
   });
-});
 
-test.describe('hymnal list and removal notice', () => {
+  test('with hymn 21 saved and shown, "abc" says once that it is no hymn, and deleting still deletes hymn 21', async ({ page }) => {
+    const screen = await openHymnal(page);
+    await showHymn(screen, 21);
+    await tapAudio(screen, 'save');
+    await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
+    await typeHymn(screen, 'abc');
+    await expect(screen.locator('.hint')).toHaveCount(1);
+    await expect(screen.locator('.hint')).toHaveText('Digite o número de um hino.');
+    await expect(screen.locator('h2.title')).toHaveText(storedHymn(21).title);
+    await photo(page, 'hinario-nao-e-hino');
+    await tapAudio(screen, 'save');
+    await expect(shownAlert(page)).toContainText(storedHymn(21).title);
+    await pressAlertButton(page, 'Apagar');
+    await expect(shownAlert(page)).toContainText('Hino removido do seu aplicativo');
+    await pressAlertButton(page, 'Ok');
+    await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
+    expect(await storedFiles(page, 'harpa')).toEqual([]);
+
+    await typeHymn(screen, '641');
+    await expect(screen.locator('.hint')).toHaveText('Não há hino com esse número.');
+    await typeHymn(screen, '');
+    await expect(screen.locator('.hint')).toHaveCount(0);
+    await typeHymn(screen, '22');
+    await expect(screen.locator('h2.title')).toHaveText(storedHymn(22).title);
+    await expect(screen.locator('.hint')).toHaveCount(0);
+  });
+
   test('pausing a streamed recording pauses it, without asking the cloud again (here: offline by then)', async ({ page }) => {
     await watchAudio(page);
     const screen = await openHymnal(page);
