@@ -87,6 +87,48 @@ test.describe('hymn recordings', () => {
     }
   });
 
+  test('a second tap on "save" while hymn 31 arrives over a slow link follows the same transfer to its end', async ({ page }) => {
+    await recordingFault(31, { kind: 'slow', bytesPerSecond: 1024 * 1024 });
+    try {
+      const screen = await openHymnal(page);
+      await showHymn(screen, 31);
+      await tapAudio(screen, 'save');
+      const bar = screen.locator('progress-bar');
+      await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await tapAudio(screen, 'save');
+      await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await photo(page, 'hinario-download-segundo-toque');
+      await expect(bar).toHaveText('Download concluido!', { timeout: 30_000 });
+      await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
+      await expect(bar).toHaveCount(0);
+      expect(await storedFiles(page, 'harpa')).toEqual(['31.mp3']);
+    } finally {
+      await recordingFault(31, undefined);
+    }
+  });
+
+  test('leaving the screen during a download and coming back to the hymn shows the same bar to the same end', async ({ page }) => {
+    await recordingFault(20, { kind: 'slow', bytesPerSecond: 4000 });
+    try {
+      const screen = await openHymnal(page);
+      await showHymn(screen, 20);
+      await tapAudio(screen, 'save');
+      await expect(screen.locator('progress-bar')).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await page.locator('page-hinario ion-back-button').click();
+      await expect(page.locator('page-hinario')).toHaveCount(0);
+
+      const again = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+      await showHymn(again, 20);
+      const bar = again.locator('progress-bar');
+      await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await expect(bar).toHaveText('Download concluido!', { timeout: 30_000 });
+      await expect(audioIcon(again, 'save')).toHaveAttribute('name', 'cloud-done');
+      expect(await storedFiles(page, 'harpa')).toEqual(['20.mp3']);
+    } finally {
+      await recordingFault(20, undefined);
+    }
+  });
+
   test('a cut transfer ends the bar with a message and leaves the hymn not saved', async ({ page }) => {
     await recordingFault(13, { kind: 'cut', afterBytes: 10_000 });
     try {

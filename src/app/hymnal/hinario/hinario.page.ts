@@ -90,7 +90,10 @@ export class HinarioPage {
     });
   }
 
-  /** Shows the hymn `query` when it has stanzas, and whether its recording is saved; else changes nothing and says why. */
+  /**
+   * Shows the hymn `query` when it has stanzas, whether its recording is saved, and the download of
+   * it still under way; else changes nothing and says why.
+   */
   async abrirHino(): Promise<void> {
     const round = this.lookups.begin();
     const query = this.query();
@@ -110,6 +113,7 @@ export class HinarioPage {
     this.hint.set(undefined);
     this.hino.set(hino);
     this.shown.set(number);
+    if (this.progressTimer === undefined && this.donwloader.follow(number)) this.watchProgress(this.donwloader.percent);
     const saved = await this.isSaved(number);
     if (round === this.lookups.round) this.isFileSaved.set(saved);
   }
@@ -157,6 +161,7 @@ export class HinarioPage {
   }
 
   async donwloadHino(): Promise<void> {
+    if (this.donwloader.follow(this.shown())) return this.watchProgress(this.donwloader.percent);
     if (!this.isFileSaved()) return this.getUrl(true);
     const pressed = await this.dialogs.confirm('Você ja baixou esse hino, deseja apagar?', this.hino().title, ['Não', 'Apagar']);
     if (pressed !== 2) return;
@@ -191,11 +196,12 @@ export class HinarioPage {
     this.donwloader.donwloadHino(url, hymn);
   }
 
-  private watchProgress(): void {
+  /** Shows the bar from `start` and copies the downloader's progress into it every second. */
+  private watchProgress(start = 0): void {
     if (this.removed) return;
     this.endProgress();
     clearTimeout(this.hideTimer);
-    this.percent.set(0);
+    this.percent.set(start);
     this.sizeKnown.set(true);
     this.progressTimer = setInterval(() => void this.copyProgress(), PROGRESS_POLL_MS);
   }
