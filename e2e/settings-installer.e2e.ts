@@ -155,6 +155,7 @@ test.describe('installing a Bible version', () => {
     await expect(toast).toContainText('VIVA - Biblia Viva instalada com sucesso.');
     const ok = toast.getByRole('button', { name: 'OK' });
     await expect(ok).toBeVisible();
+    expect((await ok.boundingBox())!.height).toBeGreaterThanOrEqual(48);
     await tapMenuEntry(page, 'Leitura');
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
     await page.locator('page-home ion-fab-button.next-chapter').click();
