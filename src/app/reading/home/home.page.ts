@@ -239,8 +239,9 @@ export class HomePage {
   }
 
   verse(verse: number): void {
-    void this.changeStatus('read');
-    this.setFocus(verse);
+    // The scroll to the verse follows the switch to the reading view and its scroll to the top,
+    // however long the reading-log lookup before that switch takes: it decides where the view ends.
+    void this.changeStatus('read').then(() => this.setFocus(verse));
     void this.userProvider.updateUser('verse_number', verse);
     this.moveTo({ verse_number: verse });
   }
