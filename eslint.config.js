@@ -68,10 +68,21 @@ export default tseslint.config(
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
       'import-x/no-cycle': 'error',
+      // What the app's tests share with the build tools (the cloud stand-in, the user database's writer) lives in shared/.
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)tools/', message: 'Import it from shared/; src/ never reaches into tools/.' }] }],
       // Ionic's root entry point loads every component it has; each is imported from its own entry point.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [{ name: '@ionic/angular', message: 'Import from the entry point of each part, e.g. @ionic/angular/ion-button.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
+    files: ['shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)(tools|src|e2e|bench)/', message: 'shared/ stands on its own: the tools and the tests import it, never the other way.' }] },
       ],
     },
   },

@@ -9,12 +9,15 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cloudPort } from '../tools/cloud/paths';
-import { startCloudStandIn } from '../tools/cloud/server';
+import { CLOUD_DIR, cloudPort } from '../tools/cloud/paths';
+import { startCloudStandIn } from '../shared/cloud-stand-in/server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
+import { backupSuite } from './backup.bench';
+import { conversionSuite } from './conversion.bench';
 import { BenchResult, BenchSuite } from './context';
+import { fileInstallSuite } from './file-install.bench';
 import { round } from './stats';
 import { dataSuite } from './data.bench';
 import { hymnalSuite } from './hymnal.bench';
@@ -37,7 +40,10 @@ const SUITES: Record<string, BenchSuite> = {
   plans: plansSuite,
   hymnal: hymnalSuite,
   settings: settingsSuite,
+  'file-install': fileInstallSuite,
   'service-worker': serviceWorkerSuite,
+  backup: backupSuite,
+  conversion: conversionSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');
@@ -74,7 +80,7 @@ async function main() {
   const builds = against ? [current, against] : [current];
   const rounds = against ? ROUNDS_SIDE_BY_SIDE : 1;
   // The builds reach the stand-in at the CLOUD_PORT they were made with.
-  const cloud = await startCloudStandIn(cloudPort());
+  const cloud = await startCloudStandIn(cloudPort(), CLOUD_DIR);
   try {
     for (const [name, suite] of Object.entries(SUITES)) {
       if (only && !only.includes(name)) continue;

@@ -20,7 +20,7 @@ const SAMPLE: ModuleRequest = { kind: 'sample' };
 let root: string;
 let made = 0;
 
-beforeAll(() => {
+beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'veradel-content-'));
 });
 
@@ -67,17 +67,17 @@ describe('generated content', () => {
   let dir: string;
   let compressed: string;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     dir = freshPath('out');
     compressed = freshPath('compressed');
-    generateContent(dir, { ifStale: false, module: SAMPLE }, compressed);
+    await generateContent(dir, { ifStale: false, module: SAMPLE }, compressed);
   });
 
-  it('writes every output and the stamp, and nothing else', () => {
+  it('writes every output and the stamp, and nothing else', async () => {
     expect(readdirSync(dir).sort()).toEqual([...OUTPUT_FILES, STAMP_FILE].sort());
   });
 
-  it('writes plain rollback-journal databases', () => {
+  it('writes plain rollback-journal databases', async () => {
     for (const name of OUTPUT_FILES) {
       const header = readFileSync(join(dir, name)).subarray(0, 20);
       expect(header.subarray(0, 15).toString()).toBe('SQLite format 3');
@@ -85,49 +85,64 @@ describe('generated content', () => {
     }
   });
 
-  it('is byte-identical from run to run', () => {
+  it('is byte-identical from run to run', async () => {
     const first = snapshot(dir);
-    generateContent(dir, { ifStale: false, module: PREVIOUS });
+    await generateContent(dir, { ifStale: false, module: PREVIOUS });
     const other = freshPath('again');
-    generateContent(other, { ifStale: false, module: SAMPLE });
+    await generateContent(other, { ifStale: false, module: SAMPLE });
     expect(snapshot(dir)).toEqual(first);
     expect(snapshot(other)).toEqual(first);
-  });
+  }, 30_000);
 
-  it('leaves the outputs alone when up to date, and regenerates what is missing', () => {
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('up-to-date');
+  it('leaves the outputs alone when up to date, and regenerates what is missing', async () => {
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');
     rmSync(join(dir, 'dicionario.SQLite3'));
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
     expect(existsSync(join(dir, 'dicionario.SQLite3'))).toBe(true);
   });
 
-  it('regenerates when the stamp does not match', () => {
+  it('regenerates when the stamp does not match', async () => {
     writeFileSync(join(dir, STAMP_FILE), '{"hash":"old","module":{"kind":"sample"}}');
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
   });
 
-  it('writes the copies the build ships: each a gzip of its database, and writes them again when one is missing', () => {
+  it('writes the copies the build ships: each a gzip of its database, and writes them again when one is missing', async () => {
     expect(readdirSync(compressed).sort()).toEqual(OUTPUT_FILES.map((name) => `${name}.gz`).sort());
     for (const name of OUTPUT_FILES) expect(gunzipSync(readFileSync(join(compressed, `${name}.gz`))).equals(readFileSync(join(dir, name)))).toBe(true);
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }, compressed).action).toBe('up-to-date');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS }, compressed)).action).toBe('up-to-date');
     rmSync(join(compressed, 'harpa.db.gz'));
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }, compressed).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS }, compressed)).action).toBe('generated');
     expect(existsSync(join(compressed, 'harpa.db.gz'))).toBe(true);
   }, 30_000);
+
+  it("writes the packaged module's search index, whole, naming the verses that hold a text", () => {
+    const index = new Database(join(dir, `${BIBLE_FILE}.busca`), { readonly: true });
+    const module = new Database(join(dir, BIBLE_FILE), { readonly: true });
+    try {
+      expect(index.prepare('SELECT ordered FROM verses_trigrams_ready').all()).toEqual([{ ordered: 1 }]);
+      const { rowid, text } = module.prepare('SELECT rowid, text FROM verses LIMIT 1 OFFSET 1000').get() as { rowid: number; text: string };
+      const word = Array.from(text.replace(/<[^>]*>/g, '')).slice(0, 3).join('').replaceAll('"', '""');
+      const found = index.prepare('SELECT rowid FROM verses_trigrams WHERE verses_trigrams MATCH ?').all(`"${word}"`).map((r) => (r as { rowid: number }).rowid);
+      expect(found).toContain(rowid);
+    } finally {
+      index.close();
+      module.close();
+    }
+  });
 });
 
 describe('a real module as AA.SQLite3', () => {
-  it('takes the module, keeps it on later runs until --sample, and notices when it changes', () => {
+  it('takes the module, keeps it on later runs until --sample, and notices when it changes', async () => {
     const dir = freshPath('out');
     const module = writeModule(freshPath('mod.SQLite3'), [[10, 1, 1, 'No princípio.']]);
     const chosen = { kind: 'file', path: module } as const;
 
-    expect(generateContent(dir, { ifStale: true, module: chosen })).toEqual({
+    expect(await generateContent(dir, { ifStale: true, module: chosen })).toEqual({
       action: 'generated',
       module: chosen,
     });
     expect(readVerses(dir)).toEqual({ count: 1, first: 'No princípio.' });
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS })).toEqual({
+    expect(await generateContent(dir, { ifStale: true, module: PREVIOUS })).toEqual({
       action: 'up-to-date',
       module: chosen,
     });
@@ -137,21 +152,21 @@ describe('a real module as AA.SQLite3', () => {
     db.close();
     // Explicit times, so the change shows even on a file system with coarse timestamps.
     utimesSync(module, new Date(2001, 0, 1), new Date(2001, 0, 1));
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
     expect(readVerses(dir).count).toBe(2);
 
     utimesSync(module, new Date(2002, 0, 1), new Date(2002, 0, 1));
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('up-to-date');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');
 
-    expect(generateContent(dir, { ifStale: true, module: SAMPLE }).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: SAMPLE })).action).toBe('generated');
     expect(readVerses(dir).count).toBe(31102);
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).module).toEqual(SAMPLE);
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).module).toEqual(SAMPLE);
   });
 
-  it.skipIf(!existsSync(ALMEIDA))('copies the shared Almeida module with all its text', () => {
+  it.skipIf(!existsSync(ALMEIDA))('copies the shared Almeida module with all its text', async () => {
     const dir = freshPath('out');
-    generateContent(dir, { ifStale: false, module: { kind: 'file', path: ALMEIDA } });
+    await generateContent(dir, { ifStale: false, module: { kind: 'file', path: ALMEIDA } });
     const all = `SELECT group_concat(text, char(10))
       FROM (SELECT text FROM verses ORDER BY book_number, chapter, verse)`;
     const source = new Database(ALMEIDA, { readonly: true });
@@ -165,13 +180,56 @@ describe('a real module as AA.SQLite3', () => {
     }
   });
 
+  describe('a text in an open format, converted and checked first', () => {
+    const FIXTURES = fileURLToPath(new URL('../module/fixtures/', import.meta.url));
+
+    it.each<{ input: string; verses: number; first: string }>([
+      { input: 'genesis-joao.osis.xml', verses: 7, first: 'Antes de tudo havia <i>somente</i> a palavra<f>[1]</f> que chamava.' },
+      { input: 'genesis-joao.zefania.xml', verses: 5, first: 'Antes de tudo havia <i>somente</i> a palavra<f>[1]</f> que chamava.' },
+    ])('takes $input as AA.SQLite3 and keeps the choice', async ({ input, verses, first }) => {
+      const dir = freshPath('out');
+      const chosen = { kind: 'file', path: join(FIXTURES, input) } as const;
+      expect(await generateContent(dir, { ifStale: true, module: chosen })).toEqual({ action: 'generated', module: chosen });
+      expect(readVerses(dir)).toEqual({ count: verses, first });
+      expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');
+    });
+
+    it('takes a folder of USFM books, and notices when one of its files changes', async () => {
+      const dir = freshPath('out');
+      const folder = freshPath('usfm');
+      mkdirSync(folder);
+      writeFileSync(join(folder, 'RUT.usfm'), '\\id RUT\n\\c 1\n\\v 1 Primeiro.\n');
+      const chosen = { kind: 'file', path: folder } as const;
+      expect((await generateContent(dir, { ifStale: true, module: chosen })).action).toBe('generated');
+      expect(readVerses(dir)).toEqual({ count: 1, first: 'Primeiro.' });
+      expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');
+      writeFileSync(join(folder, 'RUT.usfm'), '\\id RUT\n\\c 1\n\\v 1 Primeiro.\n\\v 2 Segundo.\n');
+      utimesSync(join(folder, 'RUT.usfm'), new Date(2003, 0, 1), new Date(2003, 0, 1));
+      expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
+      expect(readVerses(dir).count).toBe(2);
+    });
+
+    it.each<{ text: string; problem: string }>([
+      { text: '\\id XYZ\n\\c 1\n\\v 1 Texto.\n', problem: 'cannot be converted: Livros que o conversor não sabe identificar: XYZ' },
+      { text: '\\id RUT\n\\c 1\n\\v 1 luz<S>1</S>\n', problem: 'unusable' },
+    ])('refuses a text it cannot use: $problem', async ({ text, problem }) => {
+      const dir = freshPath('out');
+      await generateContent(dir, { ifStale: false, module: SAMPLE });
+      const before = snapshot(dir);
+      const file = freshPath('texto');
+      writeFileSync(file, text);
+      await expect(generateContent(dir, { ifStale: true, module: { kind: 'file', path: file } })).rejects.toThrow(problem);
+      expect(snapshot(dir)).toEqual(before);
+    });
+  });
+
   describe('refusing an unusable module', () => {
     let dir: string;
     let before: Record<string, string>;
 
-    beforeAll(() => {
+    beforeAll(async () => {
       dir = freshPath('out');
-      generateContent(dir, { ifStale: false, module: SAMPLE });
+      await generateContent(dir, { ifStale: false, module: SAMPLE });
       before = snapshot(dir);
     });
 
@@ -183,7 +241,7 @@ describe('a real module as AA.SQLite3', () => {
 
     it.each<{ problem: string; make: (file: string) => void }>([
       { problem: 'file not found', make: () => undefined },
-      { problem: 'not a regular file', make: (file) => mkdirSync(file) },
+      { problem: 'cannot be converted: A pasta', make: (file) => mkdirSync(file) },
       { problem: 'not a readable SQLite database', make: (file) => writeFileSync(file, 'no tables here\n') },
       {
         problem: 'missing table verses',
@@ -205,12 +263,12 @@ describe('a real module as AA.SQLite3', () => {
           CREATE TABLE books (book_number NUMERIC); INSERT INTO verses VALUES (10, 1, 1, 'x')`),
       },
       { problem: 'table verses has no rows', make: (file) => writeModule(file, []) },
-    ])('refuses a module with "$problem" and leaves the outputs as they were', ({ problem, make }) => {
+    ])('refuses a module with "$problem" and leaves the outputs as they were', async ({ problem, make }) => {
       const file = freshPath('bad.SQLite3');
       make(file);
       const run = () => generateContent(dir, { ifStale: true, module: { kind: 'file', path: file } });
-      expect(run).toThrow(ContentError);
-      expect(run).toThrow(`Bible module ${file}: ${problem}`);
+      await expect(run()).rejects.toThrow(ContentError);
+      await expect(run()).rejects.toThrow(`Bible module ${file}: ${problem}`);
       expect(snapshot(dir)).toEqual(before);
     });
   });

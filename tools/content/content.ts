@@ -1,17 +1,17 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { PACKAGED_BIBLE, searchIndexFile } from '../../src/app/data/database-names';
 import { join } from 'node:path';
-import { writeAppDatabase } from './app-database';
-import { checkBibleModule } from './bible-module';
+import { writeAppDatabase } from '../../shared/database-files/app-database';
+import { type UsableModule, usableModule } from './bible-module';
 import { writeDictionary } from './dictionary';
 import { HYMNAL_FILE, writeHymnal } from './hymnal';
 import { chooseModule, type ModuleChoice } from './module-choice';
 import type { ContentOptions } from './options';
 import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
 import { writeSampleBible } from './sample-bible';
+import { copyDatabaseFile } from '../../shared/database-files/sqlite-file';
 import { compressedName, writeCompressedCopy } from './compressed-copy';
 import { writeSearchIndex } from './search-index';
-import { copyDatabaseFile } from './sqlite-file';
 import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
 import { writeSubheadings } from './subheadings';
 
@@ -39,21 +39,25 @@ export interface ContentResult {
  * sources and module. A module file is checked before anything is touched, so a bad one leaves
  * the folder as it was.
  */
-export function generateContent(outDir: string, options: ContentOptions, compressedDir?: string): ContentResult {
+export async function generateContent(outDir: string, options: ContentOptions, compressedDir?: string): Promise<ContentResult> {
   const module = chooseModule(options.module, readStamp(outDir)?.module);
   const hash = contentHash(module);
   if (options.ifStale && isCurrent(outDir, hash, compressedDir)) return { action: 'up-to-date', module };
-  if (module.kind === 'file') checkBibleModule(module.path);
-  mkdirSync(outDir, { recursive: true });
-  removeStamp(outDir);
-  writeAppDatabase(join(outDir, 'app.SQLite3'));
-  writeBible(join(outDir, BIBLE_FILE), module);
-  writeSearchIndex(join(outDir, BIBLE_FILE), join(outDir, searchIndexFile(BIBLE_FILE)));
-  writeSubheadings(join(outDir, 'subheadings2.SQLite3'));
-  writeDictionary(join(outDir, 'dicionario.SQLite3'));
-  writeHymnal(join(outDir, HYMNAL_FILE));
-  for (const name of RETIRED_FILES) writeRetiredDatabase(join(outDir, name));
-  if (compressedDir) for (const name of OUTPUT_FILES) writeCompressedCopy(join(outDir, name), join(compressedDir, compressedName(name)));
+  const bible = module.kind === 'file' ? await usableModule(module.path) : undefined;
+  try {
+    mkdirSync(outDir, { recursive: true });
+    removeStamp(outDir);
+    writeAppDatabase(join(outDir, 'app.SQLite3'));
+    writeBible(join(outDir, BIBLE_FILE), bible);
+    writeSearchIndex(join(outDir, BIBLE_FILE), join(outDir, searchIndexFile(BIBLE_FILE)));
+    writeSubheadings(join(outDir, 'subheadings2.SQLite3'));
+    writeDictionary(join(outDir, 'dicionario.SQLite3'));
+    writeHymnal(join(outDir, HYMNAL_FILE));
+    for (const name of RETIRED_FILES) writeRetiredDatabase(join(outDir, name));
+    if (compressedDir) for (const name of OUTPUT_FILES) writeCompressedCopy(join(outDir, name), join(compressedDir, compressedName(name)));
+  } finally {
+    bible?.done();
+  }
   writeStamp(outDir, { hash, module });
   return { action: 'generated', module };
 }
@@ -65,7 +69,7 @@ function isCurrent(outDir: string, hash: string, compressedDir?: string): boolea
   );
 }
 
-function writeBible(file: string, module: ModuleChoice): void {
-  if (module.kind === 'sample') writeSampleBible(file);
-  else copyDatabaseFile(module.path, file);
+function writeBible(file: string, module: UsableModule | undefined): void {
+  if (module) copyDatabaseFile(module.file, file);
+  else writeSampleBible(file);
 }

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { IN_VERSE_ORDER_SQL, INDEX_SCHEMA, indexStatements } from '../../src/app/data/search-index';
-import { publishDatabase } from './sqlite-file';
+import { publishDatabase } from '../../shared/database-files/sqlite-file';
 
 /**
  * Writes the search index of `module` into `file`, as the app builds one on the device: a module

@@ -1,9 +1,8 @@
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onCopy, packageDictionary, packageModule } from '../../testing/fixtures';
-import { writeSearchIndex } from '../../../tools/content/search-index';
 import { SearchOpts } from './records';
 import { UserProvider } from './user.provider';
 
@@ -228,9 +227,13 @@ describe('the search index', () => {
   });
 
   it('comes with the package for its module, ready at once', async () => {
+    const built = setUp();
+    await built.indexForSearch();
+    const builtDir = bed.databaseDir;
+    const first = bed;
     const userProvider = setUp();
-    const packaged = join(bed.packageDir, 'AA.SQLite3.busca');
-    writeSearchIndex(join(bed.packageDir, 'AA.SQLite3'), packaged);
+    copyFileSync(join(builtDir, 'AA.SQLite3.busca'), join(bed.packageDir, 'AA.SQLite3.busca'));
+    first.dispose();
     await userProvider.busca('Deus', ALL);
     expect(indexed()).toContain('verses_trigrams_ready');
     expect(texts(userProvider)).toEqual(['No princípio criou Deus', 'E disse Deus: haja luz']);
@@ -257,9 +260,9 @@ describe('buscaDicionario', () => {
     expect(userProvider.searchDicionario).toEqual([]);
   });
 
-  it('hands over every column with the mark-up removed from the definition', async () => {
+  it('hands over every column with the mark-up removed from the definition, its line breaks kept', async () => {
     const userProvider = setUp();
     await userProvider.buscaDicionario('abra', { start: 0, limit: 10 });
-    expect(userProvider.searchDicionario).toEqual([{ topic: 'Abraão', definition: 'Pai de Isaque;patriarca' }]);
+    expect(userProvider.searchDicionario).toEqual([{ topic: 'Abraão', definition: 'Pai de Isaque;\npatriarca' }]);
   });
 });

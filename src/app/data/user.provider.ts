@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
-import { SqlOutcome, SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
+import { SqlOutcome, SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
@@ -11,7 +11,7 @@ import { toLocalDateTimeText } from './local-date-time';
 import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
 import { writePositionHint } from './reading-position-hint';
-import { removeTags } from './remove-tags';
+import { removeTags, removeTagsKeepingBreaks } from './remove-tags';
 import { BUSCA_INDEXED_SQL, BUSCA_SQL, SearchIndex, trigramQuery } from './search-index';
 import { whenIdle } from './when-idle';
 import { PROFILE_SQL } from './start-up-reads';
@@ -100,7 +100,7 @@ export class UserProvider {
   getBiblias(): Promise<void> {
     return this.run(USER_DB, 'SELECT version FROM biblias').then(
       (result) => {
-        const biblias = rowList<{ version: string }>(result).map((row) => row.version);
+        const biblias = rowRecords<{ version: string }>(result.rows).map((row) => row.version);
         if (biblias.length === 0 || biblias.length <= (this.user.biblias?.length ?? 0)) return;
         for (const version of biblias) {
           const entry = versionBySqlite(version);
@@ -138,7 +138,7 @@ export class UserProvider {
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
     const place = { book_number: bookNumber, chapter };
     const [verses, mark, subheadings] = await this.database.execMany(chapterReads(this.user.biblia!.version, place));
-    const rows = rowList<ShownVerse>(succeeded(verses));
+    const rows = rowRecords<ShownVerse>(succeeded(verses).rows);
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (rows.length === 0) return record;
 
@@ -160,7 +160,7 @@ export class UserProvider {
 
   async loaderAnotacoes(): Promise<Anotacao[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM anotacoes ORDER BY data DESC');
-    return (this.anotacoes = rowList<Anotacao>(result));
+    return (this.anotacoes = rowRecords<Anotacao>(result.rows));
   }
 
   async salvarAnotacao(titulo: string, anotacao: string): Promise<boolean> {
@@ -191,7 +191,7 @@ export class UserProvider {
       });
     }
     result ??= await this.run(version, BUSCA_SQL, params);
-    this.search = rowList<SearchHit>(result);
+    this.search = rowRecords<SearchHit>(result.rows);
     return true;
   }
 
@@ -211,13 +211,13 @@ export class UserProvider {
       opts.limit,
       opts.start,
     ]);
-    this.searchDicionario = rowList<DictionaryEntry>(result).map((row) => ({ ...row, definition: removeTags(row.definition) }));
+    this.searchDicionario = rowRecords<DictionaryEntry>(result.rows).map((row) => ({ ...row, definition: removeTagsKeepingBreaks(row.definition) }));
     return true;
   }
 
   async loaderFavoritos(): Promise<readonly Favorito[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM favoritos ORDER BY id DESC');
-    return (this.favoritos = rowList<Favorito & SqlRow>(result));
+    return (this.favoritos = rowRecords<Favorito & SqlRow>(result.rows));
   }
 
   /** Resolves with the new row's `id`, or nothing after a failure (which has been shown). */
@@ -316,11 +316,5 @@ function firstRow<T>(result: SqlResult): T | undefined {
 }
 
 function subheadingsOf(result: SqlResult): Subheading[] {
-  return rowList<Subheading>(result).map((row) => (row.subheading ? { ...row, subheading: correctNames(row.subheading) } : row));
-}
-
-function rowList<T>(result: SqlResult): T[] {
-  const list: T[] = [];
-  for (let i = 0; i < result.rows.length; i++) list.push(result.rows.item(i) as T);
-  return list;
+  return rowRecords<Subheading>(result.rows).map((row) => (row.subheading ? { ...row, subheading: correctNames(row.subheading) } : row));
 }

@@ -1,27 +1,40 @@
 import { Provider } from '@angular/core';
-import { AnalyticsTracker, LocalAnalyticsTracker } from './analytics-tracker';
+import { AnalyticsTracker } from './analytics-tracker';
+import { LocalAnalyticsTracker } from './analytics-tracker.web';
 import { AppStorage } from './app-storage';
 import { OpfsAppStorage } from './app-storage.web';
-import { AppVersion, BuildAppVersion } from './app-version';
+import { AppVersion } from './app-version';
+import { BuildAppVersion } from './app-version.web';
 import { AudioPlayer } from './audio-player';
 import { HtmlAudioPlayer } from './audio-player.web';
 import { CloudClient } from './cloud-client';
 import { DailyReminders } from './daily-reminders';
 import { UnavailableDailyReminders } from './daily-reminders.web';
 import { HttpCloudClient } from './cloud-client.web';
-import { DatabaseFileCopier, WorkerDatabaseFileCopier } from './database-file-copier';
+import { DatabaseFileCopier } from './database-file-copier';
+import { WorkerDatabaseFileCopier } from './database-file-copier.web';
 import { FileDownloader } from './file-downloader';
+import { FileExport } from './file-export';
+import { KeptAsideCopies } from './kept-aside-copies';
+import { OpfsKeptAsideCopies } from './kept-aside-copies.web';
+import { BrowserFileExport } from './file-export.web';
 import { FetchFileDownloader } from './file-downloader.web';
-import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
-import { MetaThemeColorBars, SystemBars } from './system-bars';
-import { BrowserOutsidePages, OutsidePages } from './outside-pages';
+import { NativeDialogs } from './native-dialogs';
+import { IonicNativeDialogs } from './native-dialogs.web';
+import { SystemBars } from './system-bars';
+import { MetaThemeColorBars } from './system-bars.web';
+import { OutsidePages } from './outside-pages';
+import { BrowserOutsidePages } from './outside-pages.web';
 import { PushClient } from './push-client';
 import { SwPushClient } from './push-client.web';
-import { ShareSheet, WebShareSheet } from './share-sheet';
-import { HtmlSplashScreen, SplashScreen } from './splash-screen';
+import { ShareSheet } from './share-sheet';
+import { WebShareSheet } from './share-sheet.web';
+import { SplashScreen } from './splash-screen';
+import { HtmlSplashScreen } from './splash-screen.web';
 import { SqliteBridge } from './sqlite/sqlite-bridge';
 import { WebSqliteBridge } from './sqlite/page/sqlite-bridge.web';
-import { NavigatorClipboard, SystemClipboard } from './system-clipboard';
+import { SystemClipboard } from './system-clipboard';
+import { NavigatorClipboard } from './system-clipboard.web';
 
 /** The web implementations of the platform interfaces. */
 export const platformProviders: Provider[] = [
@@ -40,6 +53,8 @@ export const platformProviders: Provider[] = [
   { provide: CloudClient, useClass: HttpCloudClient },
   { provide: AppStorage, useClass: OpfsAppStorage },
   { provide: FileDownloader, useClass: FetchFileDownloader },
+  { provide: FileExport, useClass: BrowserFileExport },
+  { provide: KeptAsideCopies, useClass: OpfsKeptAsideCopies },
   { provide: AudioPlayer, useClass: HtmlAudioPlayer },
   { provide: DailyReminders, useClass: UnavailableDailyReminders },
 ];

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { OverlayControllers } from './overlay-controllers';
 import { SystemClipboard } from './system-clipboard';
 
 /** Hands a text to another app: WhatsApp, Facebook or the e-mail composer. */
@@ -41,24 +39,4 @@ export async function copyWithPasteHint(
   await clipboard.copy(message);
   const toast = await toasts.create({ message: pasteMessageHint, duration: 3000, position: 'bottom' });
   await toast.present();
-}
-
-/** A browser reaches the share targets through their web addresses and the system's mailto handler. */
-@Injectable()
-export class WebShareSheet extends ShareSheet {
-  private readonly clipboard = inject(SystemClipboard);
-  private readonly overlays = inject(OverlayControllers);
-
-  async shareViaWhatsApp(message: string, link: string): Promise<void> {
-    window.open(whatsAppAddress(message, link), '_blank', 'noopener');
-  }
-
-  async shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void> {
-    await copyWithPasteHint(this.clipboard, await this.overlays.toasts(), message, pasteMessageHint);
-    window.open(facebookAddress(message, link), '_blank', 'noopener');
-  }
-
-  async shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void> {
-    openMailComposer(to, subject, body);
-  }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -24,6 +24,7 @@ import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-r
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
+import { SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
 import { screenTimer } from '../../core/screen-timer';
@@ -94,6 +95,7 @@ export class HomePage {
   private readonly quickFind = inject(QuickFindDialog);
   private readonly later = screenTimer();
   private readonly startUpProgress = inject(StartUpProgress);
+  private readonly engine = inject(SqliteBridge);
 
   readonly content = viewChild.required(IonContent);
   private readonly reader = viewChild(ReadBookComponent);
@@ -124,7 +126,27 @@ export class HomePage {
         if (created) created = false;
         else void this.openPosition(verseParam(queryParams));
       });
+    // The engine stopped and was started again: the chapter it could not give meanwhile is asked for anew.
+    effect(() => {
+      if (!this.engine.stopped() && untracked(this.loadFailure)) untracked(() => void this.firstBook());
+    });
     void this.open();
+    this.followVersion();
+  }
+
+  /** A version made current while this screen is open (an installation ending) shows the chapter in it at once. */
+  private followVersion(): void {
+    const version = computed(() => this.book_selected().version);
+    let shown = version();
+    effect(() => {
+      const current = version();
+      if (current === shown) return;
+      shown = current;
+      untracked(() => {
+        const { book_number, chapter } = this.book_selected();
+        void this.showIfLatest(this.userProvider.loaderBook(book_number, chapter));
+      });
+    });
   }
 
   private async open(): Promise<void> {
@@ -197,7 +219,11 @@ export class HomePage {
       all_chapters: numbersUpTo(row.chapters),
     });
     void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter));
-    if (!keepChapter && !quick) this.select_status.set('chapters');
+    if (!keepChapter && !quick) {
+      this.select_status.set('chapters');
+      // The grid replaces a list that may have been scrolled far down: it starts at its top.
+      void this.content().scrollToTop(0);
+    }
   }
 
   /** The last-read entry is shown only while it names a book. */
@@ -219,8 +245,9 @@ export class HomePage {
   }
 
   verse(verse: number): void {
-    void this.changeStatus('read');
-    this.setFocus(verse);
+    // The scroll to the verse follows the switch to the reading view and its scroll to the top,
+    // however long the reading-log lookup before that switch takes: it decides where the view ends.
+    void this.changeStatus('read').then(() => this.setFocus(verse));
     void this.userProvider.updateUser('verse_number', verse);
     this.moveTo({ verse_number: verse });
   }
@@ -254,8 +281,8 @@ export class HomePage {
   }
 
   /**
-   * A load that a later one overtook shows nothing; a failed load leaves the chapter on screen as it
-   * was and says why.
+   * A load that a later one overtook shows nothing; a failed load says why, and takes the chapter
+   * that was on screen away: the position above it has already moved on.
    */
   private async showIfLatest(load: Promise<ChapterRecord>): Promise<ChapterRecord | undefined> {
     let record: ChapterRecord | undefined;
@@ -263,6 +290,7 @@ export class HomePage {
       record = await this.loads.take(this.loads.begin(), load);
     } catch (error) {
       this.loadFailure.set(chapterLoadFailure(error));
+      this.read_book.set(blankChapter());
       return undefined;
     }
     if (record) {

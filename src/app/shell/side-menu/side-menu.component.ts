@@ -26,7 +26,9 @@ import {
   sunny,
   thumbsUp,
 } from 'ionicons/icons';
+import { BackupReminder } from '../../data/backup/backup-reminder';
 import { UserProvider } from '../../data/user.provider';
+import { StartUpProgress } from '../../core/start-up-progress';
 import { MenuPage } from '../menu-pages';
 import { openablePages } from '../menu-target';
 
@@ -45,11 +47,15 @@ export interface AppInfo {
   styleUrl: './side-menu.component.scss',
   imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFab, IonFabButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown.escape)': 'closeOnEscape()' },
 })
 export class SideMenuComponent {
   readonly userProvider = inject(UserProvider);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly backupReminder = inject(BackupReminder);
+  /** The settings entry carries a mark while a backup is due. */
+  readonly backupDue = this.backupReminder.due;
 
   readonly pages = input.required<readonly MenuPage[]>();
   readonly app = input.required<AppInfo>();
@@ -76,6 +82,8 @@ export class SideMenuComponent {
       sunny,
       thumbsUp,
     });
+    // Looked at once the opening chapter is on screen, never before it.
+    void inject(StartUpProgress).openingChapterLoaded.then(() => this.backupReminder.check());
   }
 
   async choose(page: MenuPage): Promise<void> {
@@ -88,11 +96,21 @@ export class SideMenuComponent {
     this.nightToggled.emit();
   }
 
+  /** Escape closes an open (or opening) menu, as it closes a dialog. */
+  async closeOnEscape(): Promise<void> {
+    await this.untilStill();
+    if (await this.menu.isOpen()) await this.menu.close();
+  }
+
   /** A tap while the menu is still sliding in would leave it open: let the slide end, then close. */
   private async closeMenu(): Promise<void> {
+    await this.untilStill();
+    await this.menu.close();
+  }
+
+  private async untilStill(): Promise<void> {
     for (let waited = 0; waited < MAX_SLIDE_MS && (await this.menu.isAnimating()); waited += SLIDE_POLL_MS) {
       await new Promise((resolve) => setTimeout(resolve, SLIDE_POLL_MS));
     }
-    await this.menu.close();
   }
 }

@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 import type { CopyProgress } from '../protocol/sqlite-worker-protocol';
 
 /** Tells the page this often at most how a copy goes. */

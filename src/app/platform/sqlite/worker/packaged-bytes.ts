@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 
 /** How far a packaged file has come: bytes received of the length the server gave. */
 export type ReceivedBytes = (received: number, total: number | undefined) => void;
@@ -28,5 +27,7 @@ export async function receivedBytes(response: Response, received: ReceivedBytes)
   const first = await sniffing.read();
   sniffing.cancel().catch(() => undefined);
   const gzip = !first.done && GZIP_MAGIC.every((byte, i) => first.value[i] === byte);
-  return new Uint8Array(await new Response(gzip ? whole.pipeThrough(new DecompressionStream('gzip')) : whole).arrayBuffer());
+  // The stream's own types take any buffer in; what arrives here are the response's byte chunks.
+  const decompressed = gzip ? whole.pipeThrough(new DecompressionStream('gzip') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>) : whole;
+  return new Uint8Array(await new Response(decompressed).arrayBuffer());
 }

@@ -1,13 +1,13 @@
-/// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { isWholeDatabaseImage } from '../database-image';
 import { ownDatabaseFolder } from './database-folder-owner';
-import { SqlValue } from '../sqlite-bridge';
-import { ExecReply, WorkerError, WorkerErrorKind } from '../protocol/sqlite-worker-protocol';
+import { SqlValue, keptAsideName } from '../sqlite-bridge';
+import { KEPT_ASIDE_DIRECTORY } from '../protocol/kept-aside';
+import { ExecReply } from '../protocol/sqlite-worker-protocol';
+import { DatabaseExistsError, DatabaseFileError, FILE_MESSAGES, STORAGE_MESSAGES, SqlStatementError, StorageUnavailableError } from '../sqlite-failures';
+import { isPlainRead } from '../plain-read';
 import { CopyReporter } from './copy-progress';
 import { receivedBytes } from './packaged-bytes';
-import { isPlainRead } from '../plain-read';
-import { FILE_MESSAGES, STORAGE_MESSAGES } from '../protocol/storage-error';
 
 /**
  * Free slots kept in the pool: one for the next copy, one for a rollback journal. Every slot is
@@ -23,7 +23,6 @@ const USER_DATA = new Set(['app.SQLite3']);
 /** The pool's name, which is also the name of its file system inside SQLite. */
 const POOL_VFS = 'veradel';
 /** Where damaged copies of the user's data are kept, outside the pool. */
-const KEPT_ASIDE_DIRECTORY = 'veradel-kept-aside';
 const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
 
@@ -41,21 +40,17 @@ const path = (name: string) => `/${name}`;
 /** A slot whose record of its own name is damaged: what it holds can no longer be found by name. */
 const hasLostName = (poolName: string) => !/^\/[\w.-]{1,200}$/.test(poolName);
 
-function fail(kind: WorkerErrorKind, message: string, name = 'DatabaseFileError'): WorkerError {
-  return { name, message, kind };
-}
-
-const storageFailure = (message: string) => fail('storage', message, 'StorageUnavailableError');
+const damaged = (name: string, cause?: unknown) => new DatabaseFileError(FILE_MESSAGES.damaged(name), true, { cause });
 
 /** Starts the engine and takes the database folder; once per worker, again after a failure. */
 export function startDatabaseFolder(base: string): Promise<Folder> {
   baseUrl = base;
   folder ??= (async () => {
     if (!('storage' in navigator) || typeof navigator.storage.getDirectory !== 'function') {
-      throw storageFailure(STORAGE_MESSAGES.unsupported);
+      throw new StorageUnavailableError(STORAGE_MESSAGES.unsupported);
     }
     const sqlite3 = await startEngine();
-    if (!(await ownDatabaseFolder().catch(() => false))) throw storageFailure(STORAGE_MESSAGES.otherTab);
+    if (!(await ownDatabaseFolder())) throw new StorageUnavailableError(STORAGE_MESSAGES.otherTab);
     try {
       const util = await sqlite3.installOpfsSAHPoolVfs({
         name: POOL_VFS,
@@ -65,7 +60,7 @@ export function startDatabaseFolder(base: string): Promise<Folder> {
       await fitCapacity(util);
       return { sqlite3, util };
     } catch (e) {
-      throw storageFailure(describeStorageFailure(e));
+      throw new StorageUnavailableError(describeStorageFailure(e), { cause: e });
     }
   })();
   folder.catch(() => (folder = undefined));
@@ -82,8 +77,8 @@ async function startEngine(): Promise<Sqlite3Static> {
       print: () => undefined,
       printErr: () => undefined,
     });
-  } catch {
-    throw storageFailure(STORAGE_MESSAGES.engineMissing);
+  } catch (e) {
+    throw new StorageUnavailableError(STORAGE_MESSAGES.engineMissing, { cause: e });
   }
 }
 
@@ -122,7 +117,7 @@ export async function makeRoom(files: number): Promise<void> {
   try {
     await util.reserveMinimumCapacity(util.getFileCount() + files + 1);
   } catch (e) {
-    throw storageFailure(isQuotaFailure(e) ? STORAGE_MESSAGES.quota : describeStorageFailure(e));
+    throw new StorageUnavailableError(isQuotaFailure(e) ? STORAGE_MESSAGES.quota : describeStorageFailure(e), { cause: e });
   }
 }
 
@@ -138,7 +133,7 @@ function openHandle(name: string): Promise<Database> {
       const { util } = await started();
       if (!util.getFileNames().includes(path(name))) {
         // The user's data may be in a slot that lost its name: never put a fresh copy over it unasked.
-        if (USER_DATA.has(name) && util.getFileNames().some(hasLostName)) throw fail('damaged', FILE_MESSAGES.damaged(name));
+        if (USER_DATA.has(name) && util.getFileNames().some(hasLostName)) throw damaged(name);
         await copyPackaged(util, name);
       }
       return new util.OpfsSAHPoolDb(path(name));
@@ -160,12 +155,12 @@ export function verify(name: string): Promise<void> {
         // Closed, so that it can be kept aside; refused until it is.
         handles.delete(name);
         db.close();
-        throw fail('damaged', FILE_MESSAGES.damaged(name));
+        throw damaged(name);
       }
     })();
     checks.set(name, check);
     // An open that fails (the folder, a lost name) is not a verdict on the file: the next call tries again.
-    check.catch((e: WorkerError) => e?.kind !== 'damaged' && checks.delete(name));
+    check.catch((e: unknown) => (e instanceof DatabaseFileError && e.damaged) || checks.delete(name));
   }
   return check;
 }
@@ -175,33 +170,46 @@ export function verifyOpened(): void {
   for (const name of USER_DATA) if (handles.has(name)) verify(name).catch(() => undefined);
 }
 
+/** A new, empty database in the folder, opened; a database of that name already there makes it fail. */
+export async function create(name: string): Promise<void> {
+  const { util } = await started();
+  if (handles.has(name) || util.getFileNames().includes(path(name))) throw new DatabaseExistsError(FILE_MESSAGES.exists(name));
+  await makeRoom(1);
+  const handle = Promise.resolve(new util.OpfsSAHPoolDb(path(name)));
+  handles.set(name, handle);
+}
+
 /**
  * Copies the packaged file of that name into the folder, decompressing it as it arrives. A copy takes
  * the file's name only once it is whole and SQLite finds it sound; anything else is discarded and
  * reported.
  */
 async function copyPackaged(util: SAHPoolUtil, name: string): Promise<void> {
+  const url = new URL(`assets/databases/${encodeURIComponent(name)}.gz`, baseUrl).href;
   const reporter = new CopyReporter(name);
   let bytes: Uint8Array;
   try {
-    const response = await fetch(new URL(`assets/databases/${encodeURIComponent(name)}.gz`, baseUrl).href, { cache: 'no-cache' });
-    if (!response.ok || !response.body) throw fail('file', FILE_MESSAGES.notFound(name));
-    bytes = await receivedBytes(response, reporter.progress).catch(() => {
-      throw fail('file', FILE_MESSAGES.incomplete(name));
+    let response: Response;
+    try {
+      response = await fetch(url, { cache: 'no-cache' });
+      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+    } catch (e) {
+      throw new DatabaseFileError(FILE_MESSAGES.notFound(name), false, { cause: e });
+    }
+    bytes = await receivedBytes(response, reporter.progress).catch((e: unknown) => {
+      throw new DatabaseFileError(FILE_MESSAGES.incomplete(name), false, { cause: e });
     });
-  } catch (e) {
-    throw (e as WorkerError)?.kind ? e : fail('file', FILE_MESSAGES.notFound(name));
   } finally {
     reporter.finished();
   }
   const { sqlite3 } = await started();
-  if (!isWholeDatabaseImage(bytes) || !imagePassesQuickCheck(sqlite3, bytes)) throw fail('file', FILE_MESSAGES.incomplete(name));
+  if (!isWholeDatabaseImage(bytes) || !imagePassesQuickCheck(sqlite3, bytes)) throw new DatabaseFileError(FILE_MESSAGES.incomplete(name));
   try {
     await util.reserveMinimumCapacity(util.getFileCount() + SPARE_SLOTS);
     await util.importDb(path(name), bytes);
   } catch (e) {
     util.unlink(path(name));
-    throw fail('file', isQuotaFailure(e) ? FILE_MESSAGES.noRoom(name) : FILE_MESSAGES.incomplete(name));
+    throw new DatabaseFileError(isQuotaFailure(e) ? FILE_MESSAGES.noRoom(name) : FILE_MESSAGES.incomplete(name), false, { cause: e });
   }
 }
 
@@ -251,7 +259,7 @@ async function closeHandle(name: string): Promise<void> {
  * file the folder lacks is copied from the package when the package has it, else started empty.
  */
 export async function attach(name: string, file: string, schema: string): Promise<void> {
-  if (!/^\w+$/.test(schema) || hasLostName(path(file))) throw fail('file', FILE_MESSAGES.notFound(file));
+  if (!/^\w+$/.test(schema) || hasLostName(path(file))) throw new DatabaseFileError(FILE_MESSAGES.notFound(file));
   const db = await open(name);
   const attached = db.selectValues('SELECT name FROM pragma_database_list') as string[];
   if (attached.includes(schema)) return;
@@ -275,7 +283,7 @@ export async function list(): Promise<string[]> {
 export async function keepAside(name: string): Promise<string> {
   await closeHandle(name);
   const { util } = await started();
-  const keptName = `${name}.danificado-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  const keptName = keptAsideName(name, new Date());
   const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(KEPT_ASIDE_DIRECTORY, { create: true });
   const names = util.getFileNames();
   const moves: Array<[string, string]> = [
@@ -318,7 +326,9 @@ function readAsJson(sqlite3: Sqlite3Static, db: Database, sql: string, bind: nev
   } finally {
     statement.finalize();
   }
-  if (new Set(columns).size !== columns.length) return undefined;
+  // The outer select names each column, and SQLite finds names without regard to case: of `a` and `A`
+  // it would read `a` twice.
+  if (new Set(columns.map((column) => column.toLowerCase())).size !== columns.length) return undefined;
   const quoted = columns.map((column) => `"${column.replaceAll('"', '""')}"`).join(', ');
   let text: string;
   try {
@@ -353,16 +363,20 @@ export async function exec(name: string, sql: string, params: readonly unknown[]
   const { sqlite3 } = await started();
   try {
     const bind = (params.length ? params : undefined) as never;
+    const changedBefore = db.changes(true);
     const rows = readAsJson(sqlite3, db, sql, bind) ?? readRowByRow(db, sql, bind);
-    const reply: ExecReply = { ...rows, rowsAffected: Number(db.changes()) };
+    // SQLite keeps the count of the last write until the next one: a statement that wrote nothing reports none.
+    const rowsAffected = db.changes(true) === changedBefore ? 0 : Number(db.changes());
+    const reply: ExecReply = { ...rows, rowsAffected };
     if (/^\s*insert\b/i.test(sql)) reply.insertId = Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
     return reply;
   } catch (e) {
-    const code = (e as { resultCode?: number }).resultCode ?? 0;
+    const code = (e as { resultCode?: number }).resultCode;
+    if (code === undefined) throw e;
     const primary = code & 0xff;
-    if (USER_DATA.has(name) && (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB)) {
-      throw fail('damaged', FILE_MESSAGES.damaged(name));
-    }
-    throw e;
+    if (USER_DATA.has(name) && (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB)) throw damaged(name, e);
+    // The engine's message leads with its result code in words; the code travels on its own.
+    const message = String((e as Error).message).replace(/^SQLITE_\w+: sqlite3 result code \d+: /, '');
+    throw new SqlStatementError(message, sqlite3.capi.sqlite3_js_rc_str(code) ?? 'SQLITE_ERROR', { cause: e });
   }
 }

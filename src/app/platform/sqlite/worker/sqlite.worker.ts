@@ -1,7 +1,6 @@
-/// <reference lib="webworker" />
 import { copyIntoPool } from './database-file-copier.worker-ops';
-import { attach, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder, verify, verifyOpened } from './sqlite-database-folder';
-import { SettledReply, WorkerError, WorkerOp, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { attach, create, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder, verify, verifyOpened } from './sqlite-database-folder';
+import { SettledReply, WorkerOp, WorkerReply, WorkerRequest, toWorkerError } from '../protocol/sqlite-worker-protocol';
 import { PreparedReads } from './prepared-reads';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
@@ -19,8 +18,13 @@ const operations: Operations = {
     await startDatabaseFolder(baseUrl);
     return true;
   },
+  ping: async () => true,
   open: async ({ name }) => {
     await open(name);
+    return true;
+  },
+  create: async ({ name }) => {
+    await changing(name, create(name));
     return true;
   },
   delete: ({ name }) => changing(name, remove(name)),
@@ -52,12 +56,6 @@ const operations: Operations = {
   attach: ({ name, file, schema }) => changing(name, attach(name, file, schema)),
 };
 
-function toWorkerError(e: unknown): WorkerError {
-  if (e && typeof e === 'object' && 'message' in e && 'name' in e && !(e instanceof Error)) return e as WorkerError;
-  const err = e as Error & { resultCode?: number };
-  return { name: err?.name ?? 'Error', message: String(err?.message ?? e), code: err?.resultCode };
-}
-
 addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
   let reply: WorkerReply;
   try {
@@ -66,5 +64,21 @@ addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
   } catch (e) {
     reply = { id: data.id, ok: false, error: toWorkerError(e) };
   }
-  postMessage(reply);
+  try {
+    postMessage(reply);
+  } catch (e) {
+    sendFailure(data.id, e);
+  }
 });
+
+/**
+ * A value that cannot cross to the page still ends its call, as a failure; when nothing crosses at
+ * all, the page gives up on the silent worker.
+ */
+function sendFailure(id: number, error: unknown): void {
+  try {
+    postMessage({ id, ok: false, error: toWorkerError(error) } satisfies WorkerReply);
+  } catch {
+    // Nothing more can be said to the page.
+  }
+}
