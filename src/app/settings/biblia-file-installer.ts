@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AddedVersionsProvider } from '../data/added-versions.provider';
 import { checkModule } from '../data/bible-import/module-check';
 import { BibleImportError } from '../data/bible-import/import-error';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
-import { IonIcon, IonItem, IonItemDivider, IonLabel, ToastController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { cloudDownload, cloudUpload, warning } from 'ionicons/icons';
 import { BackupFileError, MAX_BACKUP_BYTES, parseBackup } from '../../data/backup/backup-format';
