@@ -13,11 +13,7 @@ export const MODULE_DB = 'AA.SQLite3';
 export function sql(page: Page, db: string, statement: string, params: SqlValue[] = []): Promise<Row[]> {
   return page.evaluate(
     ([db, statement, params]) =>
-      (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<Row[]> } }).veradel.sql(
-        db as string,
-        statement as string,
-        params as unknown[],
-      ),
+      (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<Row[]> } }).veradel.sql(db, statement, params),
     [db, statement, params] as const,
   );
 }

@@ -106,6 +106,7 @@ export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const started: HTMLMediaElement[] = [];
     (window as unknown as { startedAudio: HTMLMediaElement[] }).startedAudio = started;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as `this`
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!started.includes(this)) started.push(this);

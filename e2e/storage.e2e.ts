@@ -43,7 +43,7 @@ test.describe('storage', () => {
     await openApp(page);
     const read = await page.evaluate(async (statements) => {
       const hooks = (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<Record<string, unknown>[]> } }).veradel;
-      const shown = (v: unknown) => (v instanceof Uint8Array ? `bytes ${[...v]}` : `${typeof v} ${String(v)}`);
+      const shown = (v: unknown) => (v instanceof Uint8Array ? `bytes ${[...v].join(',')}` : `${typeof v} ${String(v)}`);
       const rows = await Promise.all(statements.map((statement) => hooks.sql('app.SQLite3', statement, [])));
       return rows.map((list) => list.map((row) => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, shown(v)]))));
     }, cases.map(([statement]) => statement));

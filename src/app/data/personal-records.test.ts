@@ -136,7 +136,7 @@ describe('personal records', () => {
       const first = await userProvider.MarkasRead(chapter(1));
       await userProvider.MarkasRead(chapter(2));
       const second = await userProvider.getLastMarkedRead();
-      expect(await userProvider.deleteMarkedRead(second.id as number)).toBe(0);
+      expect(await userProvider.deleteMarkedRead(second.id)).toBe(0);
       expect(await userProvider.getLastMarkedRead()).toEqual(first);
 
       const third = await userProvider.MarkasRead(chapter(7));

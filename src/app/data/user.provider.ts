@@ -73,6 +73,7 @@ export class UserProvider {
       return (await this.run(USER_DB, 'SELECT * FROM user WHERE id = ?', [1])).rows.item(0);
     } catch (error) {
       if (error instanceof NewerUserDataError) throw error;
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers are handed the text itself
       throw PROFILE_LOAD_FAILED;
     }
   }

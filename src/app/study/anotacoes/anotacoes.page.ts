@@ -25,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { close, pencil, trash } from 'ionicons/icons';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { SqlValue } from '../../platform/sqlite/sqlite-bridge';
 
 type View = 'list' | 'create';
 
@@ -138,6 +139,6 @@ export class AnotacoesPage {
   }
 }
 
-function textOf(value: unknown): string {
+function textOf(value: SqlValue | undefined): string {
   return value == null ? '' : String(value);
 }

@@ -1,18 +1,18 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
 import { setInput } from '../../../testing/signal-input';
 import { ScrollSaver } from './scroll-saver.directive';
 
 describe('ScrollSaver', () => {
-  let userProvider: { user: Profile; updateUser: ReturnType<typeof vi.fn>; changeUser(change: Partial<Profile>): void };
+  let userProvider: { user: Profile; updateUser: Mock<UserProvider['updateUser']>; changeUser(change: Partial<Profile>): void };
 
   beforeEach(() => {
     vi.useFakeTimers();
     userProvider = {
       user: { scroll: 0 },
-      updateUser: vi.fn(async () => undefined),
+      updateUser: vi.fn<UserProvider['updateUser']>(async () => undefined),
       changeUser(change) {
         this.user = { ...this.user, ...change };
       },

@@ -2,7 +2,7 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { fileLocation } from '../../app-files.web';
 import { DATABASE_HEADER_BYTES, isWholeDatabase } from '../database-image';
-import type { CopyRequest, WorkerError } from '../protocol/sqlite-worker-protocol';
+import type { CopyRequest, StreamedFile, WorkerError } from '../protocol/sqlite-worker-protocol';
 
 /**
  * Streams a file into the pool chunk by chunk, so that a module is never held whole in memory.

@@ -32,7 +32,10 @@ function toWorkerError(e: unknown): WorkerError {
   return { name: err?.name ?? 'Error', message: String(err?.message ?? e), code: err?.resultCode };
 }
 
-addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
+addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => void answer(data));
+
+/** Runs one request; its outcome, a failure included, is the reply. */
+async function answer(data: WorkerRequest): Promise<void> {
   let reply: WorkerReply;
   try {
     const operation = operations[data.op] as (request: WorkerRequest) => Promise<unknown>;
@@ -41,4 +44,4 @@ addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
     reply = { id: data.id, ok: false, error: toWorkerError(e) };
   }
   postMessage(reply);
-});
+}
