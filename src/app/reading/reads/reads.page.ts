@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -10,9 +9,7 @@ import {
   IonItem,
   IonItemOption,
   IonItemOptions,
-  IonItemSliding,
   IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -23,6 +20,8 @@ import { ReadRow } from '../../data/chapter-record';
 import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
 
 /** Every chapter marked as read, newest first, with the time each took. */
@@ -38,15 +37,14 @@ import { markDate, markTime, readDurationText } from '../reading-log-texts';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItemSliding,
     IonItem,
     IonLabel,
     IonBadge,
     IonItemOptions,
     IonItemOption,
     IonIcon,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
   ],
 })
 export class ReadsPage {

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, effect, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -13,7 +12,6 @@ import {
   IonItem,
   IonItemOption,
   IonItemOptions,
-  IonItemSliding,
   IonLabel,
   IonList,
   IonMenuButton,
@@ -26,6 +24,8 @@ import { close, pencil, trash } from 'ionicons/icons';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { SqlValue } from '../../platform/sqlite/sqlite-bridge';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 
 type View = 'list' | 'create';
 
@@ -45,7 +45,6 @@ type View = 'list' | 'create';
     IonTitle,
     IonContent,
     IonList,
-    IonItemSliding,
     IonItem,
     IonLabel,
     IonItemOptions,
@@ -55,7 +54,8 @@ type View = 'list' | 'create';
     IonTextarea,
     IonFooter,
     IonButton,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
   ],
 })
 export class AnotacoesPage {
