@@ -17,7 +17,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDone, colorPalette, download, glasses } from 'ionicons/icons';
-import { NIGHT_BAR_HEX, THEMES, themeByColor } from '../../data/themes';
+import { paintSystemBars } from '../../data/bar-color';
+import { THEMES } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
 import { BibleVersion, VERSIONS, versionBySqlite } from '../../data/versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -98,8 +99,7 @@ export class ConfiguracoesPage {
       await this.chooseVersion(choice.biblia);
     } else if ('color' in choice) {
       this.userProvider.changeUser({ cor: choice.color });
-      const hex = this.userProvider.night() ? NIGHT_BAR_HEX : themeByColor(choice.color)?.hex;
-      if (hex) this.systemBars.setColor(hex);
+      paintSystemBars(this.systemBars, this.userProvider.user);
       await this.userProvider.updateUser('cor', choice.color);
     } else {
       this.userProvider.changeUser({ tamanho_font: choice.tamanho_font });
