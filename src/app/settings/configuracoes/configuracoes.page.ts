@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { cloudDone, colorPalette, download, glasses } from 'ionicons/icons';
 import { paintSystemBars } from '../../data/bar-color';
 import { THEMES } from '../../data/themes';
+import { InstalledVersions } from '../../data/installed-versions';
 import { UserProvider } from '../../data/user.provider';
 import { BibleVersion, VERSIONS, versionBySqlite } from '../../data/versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -67,6 +68,7 @@ export class ConfiguracoesPage {
   private readonly dialogs = inject(NativeDialogs);
   private readonly toasts = inject(ToastController);
   private readonly installer = inject(BibliaInstaller);
+  private readonly installedVersions = inject(InstalledVersions);
 
   private readonly content = viewChild.required(IonContent);
 
@@ -76,7 +78,7 @@ export class ConfiguracoesPage {
   readonly indeterminate = this.installer.indeterminate;
   readonly fontSteps = [1, 2, 3, 4, 5] as const;
 
-  readonly user = this.userProvider.profile;
+  readonly user = this.userProvider.user.asReadonly();
   readonly cor = computed(() => this.user().cor);
   /** Versions whose `install` flag is set: the flags are set together with the profile's list of installed versions. */
   readonly installed = computed(() => new Set(this.user().biblias));
@@ -99,7 +101,7 @@ export class ConfiguracoesPage {
       await this.chooseVersion(choice.biblia);
     } else if ('color' in choice) {
       this.userProvider.changeUser({ cor: choice.color });
-      paintSystemBars(this.systemBars, this.userProvider.user);
+      paintSystemBars(this.systemBars, this.userProvider.user());
       await this.userProvider.updateUser('cor', choice.color);
     } else {
       this.userProvider.changeUser({ tamanho_font: choice.tamanho_font });
@@ -121,8 +123,8 @@ export class ConfiguracoesPage {
     await this.bibliasKnown;
     const version = versionBySqlite(sqlite);
     if (!version) return;
-    if (version.install) {
-      this.userProvider.changeUser({ biblia: { ...this.userProvider.user.biblia!, version: sqlite } });
+    if (this.installedVersions.has(sqlite)) {
+      this.userProvider.changeUser({ biblia: { ...this.userProvider.user().biblia!, version: sqlite } });
       void this.userProvider.updateUser('biblia', sqlite);
       await this.showToast(`${version.name} selecionada com sucesso.`);
       return;

@@ -86,12 +86,12 @@ export class AppRoot {
 
   setUser(row: SqlRow): Profile {
     const profile = profileFromRow(row);
-    this.userProvider.user = profile;
+    this.userProvider.user.set(profile);
     return profile;
   }
 
   defineColorsAndroid(): void {
-    paintSystemBars(this.systemBars, this.userProvider.user);
+    paintSystemBars(this.systemBars, this.userProvider.user());
   }
 
   async getVersionApp(): Promise<void> {

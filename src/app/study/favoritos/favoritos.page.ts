@@ -78,6 +78,6 @@ export class FavoritosPage {
     if (position < 0) return;
     const without = (list: readonly Favorito[]) => list.filter((_, at) => at !== position);
     this.favoritos.update(without);
-    this.userProvider.favoritos = without(this.userProvider.favoritos);
+    this.userProvider.favoritos.update(without);
   }
 }
