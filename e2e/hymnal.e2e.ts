@@ -62,14 +62,13 @@ test.describe('hymn screen', () => {
 });
 
 test.describe('hymn recordings', () => {
-  test('a download rises from 0% to "Download concluido!", then the bar goes and the saved icon stays after a restart', async ({ page }) => {
+  test('a download shows its percentage as it rises, then "Download concluido!"; the bar goes and the saved icon stays after a restart', async ({ page }) => {
     await recordingFault(12, { kind: 'slow', bytesPerSecond: 8000 });
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 12);
       await tapAudio(screen, 'save');
       const bar = screen.locator('progress-bar');
-      await expect(bar).toHaveText('0%');
       await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
       await photo(page, 'hinario-download');
       await expect(bar).toHaveText('Download concluido!');

@@ -56,9 +56,9 @@ export function installTestHooks(): void {
       const url = await cloud.getUrlStreaming(hymn);
       const ms = await timed(async () => {
         donwloader.donwloadHino(url, hymn);
-        while (donwloader.percent !== 100 && !donwloader.failed) await new Promise((resolve) => setTimeout(resolve, 1));
+        while (donwloader.percent() !== 100 && !donwloader.failed()) await new Promise((resolve) => setTimeout(resolve, 1));
       });
-      if (donwloader.failed) throw new Error(`download of hymn ${hymn} failed`);
+      if (donwloader.failed()) throw new Error(`download of hymn ${hymn} failed`);
       await donwloader.deleteFile(hymn);
       return ms;
     },

@@ -13,7 +13,7 @@ const RECORDING = new Uint8Array(200_000).map((_, i) => i % 251);
 
 /** Resolves once the latest transfer has ended, saved or failed. */
 async function settled(donwloader: DownloaderProvider): Promise<void> {
-  while (donwloader.percent !== 100 && !donwloader.failed) await new Promise((resolve) => setTimeout(resolve, 5));
+  while (donwloader.percent() !== 100 && !donwloader.failed()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('DownloaderProvider over real HTTP and a real folder', () => {
@@ -46,10 +46,10 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
     const seen: number[] = [];
     await cloud.fault('storage/harpa/005.mp3', { kind: 'slow', bytesPerSecond: 400_000 });
     donwloader.donwloadHino(url('005.mp3'), 5);
-    expect(donwloader.percent).toBe(0);
-    while (donwloader.percent !== 100) {
-      seen.push(donwloader.percent);
-      if (donwloader.percent === 99) expect(saved()).toEqual(['5.mp3.download']);
+    expect(donwloader.percent()).toBe(0);
+    while (donwloader.percent() !== 100) {
+      seen.push(donwloader.percent());
+      if (donwloader.percent() === 99) expect(saved()).toEqual(['5.mp3.download']);
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     expect(saved()).toEqual(['5.mp3']);
@@ -57,7 +57,7 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
     expect(await donwloader.checkFile('5.mp3')).toBe(true);
 
     donwloader.donwloadHino(url('006.mp3'), '06');
-    expect(donwloader.percent).toBe(0);
+    expect(donwloader.percent()).toBe(0);
     await settled(donwloader);
     expect(saved()).toEqual(['5.mp3', '6.mp3']);
   });
@@ -69,7 +69,7 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
     await cloud.fault('storage/harpa/007.mp3', fault);
     donwloader.donwloadHino(url('007.mp3'), 7);
     await settled(donwloader);
-    expect(donwloader.failed).toBe(true);
+    expect(donwloader.failed()).toBe(true);
     expect(readdirSync(dir, { recursive: true })).not.toContain(join('harpa', '7.mp3'));
     await expect(donwloader.checkFile('7.mp3')).rejects.toThrow();
   });
@@ -78,7 +78,7 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
     await cloud.fault('storage/harpa/008.mp3', { kind: 'no-length' });
     donwloader.donwloadHino(url('008.mp3'), 8);
     await settled(donwloader);
-    expect(donwloader).toMatchObject({ percent: 100, failed: false, sizeKnown: false });
+    expect([donwloader.percent(), donwloader.failed(), donwloader.sizeKnown()]).toEqual([100, false, false]);
   });
 
   it('deletes only the hymn\'s file, after which checkFile rejects; a second delete rejects', async () => {
@@ -96,7 +96,7 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
     await expect(donwloader.checkFile(`${text}.mp3`)).rejects.toThrow();
     await expect(donwloader.deleteFile(text)).rejects.toThrow();
     donwloader.donwloadHino(url('005.mp3'), text);
-    expect(donwloader.failed).toBe(true);
+    expect(donwloader.failed()).toBe(true);
     expect(readdirSync(dir)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { hymnNumber } from './hymn-number';
 import { AppStorage } from '../platform/app-storage';
 import { FileDownloader } from '../platform/file-downloader';
@@ -22,23 +22,26 @@ export class DownloaderProvider {
   private latest = 0;
   private latestFile?: { release(): void };
 
+  private readonly percentState = signal(0);
+  private readonly failedState = signal(false);
+  private readonly sizeKnownState = signal(true);
   /** Progress of the latest transfer in whole percent; 100 once its file is saved. */
-  percent = 0;
+  readonly percent = this.percentState.asReadonly();
   /** The latest transfer ended without saving its file. */
-  failed = false;
+  readonly failed = this.failedState.asReadonly();
   /** The latest transfer told its total size, so `percent` can rise before the end. */
-  sizeKnown = true;
+  readonly sizeKnown = this.sizeKnownState.asReadonly();
 
   /** Starts saving the recording at `url` as the hymn's file and returns at once; watch `percent` and `failed`. */
   donwloadHino(url: string, hymn: number | string): void {
     const path = recordingPath(hymn);
     const transfer = ++this.latest;
     const mine = () => transfer === this.latest;
-    this.percent = 0;
-    this.failed = false;
-    this.sizeKnown = true;
+    this.percentState.set(0);
+    this.failedState.set(false);
+    this.sizeKnownState.set(true);
     if (path === undefined) {
-      this.failed = true;
+      this.failedState.set(true);
       console.error(`Download do hino ${hymn} recusado: não é um número de hino.`);
       return;
     }
@@ -48,16 +51,16 @@ export class DownloaderProvider {
     this.transfer
       .download(url, path, ({ loaded, total }) => {
         if (!mine()) return;
-        this.sizeKnown = total !== undefined;
-        if (total !== undefined) this.percent = Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total));
+        this.sizeKnownState.set(total !== undefined);
+        if (total !== undefined) this.percentState.set(Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total)));
       })
       .then(
         () => {
-          if (mine()) this.percent = 100;
+          if (mine()) this.percentState.set(100);
           console.log(`Hino ${hymn} salvo em ${path}.`);
         },
         (error: unknown) => {
-          if (mine()) this.failed = true;
+          if (mine()) this.failedState.set(true);
           console.error(`Download do hino ${hymn} falhou:`, error);
         },
       )

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -28,7 +28,6 @@ import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.compone
 import { drawHymn } from './draw-hymn';
 
 const HYMNAL = 'harpa.db';
-const PROGRESS_POLL_MS = 1000;
 const SCROLL_TOP_MS = 1000;
 const DONE_SHOWN_MS = 2000;
 
@@ -61,9 +60,10 @@ export class HinarioPage {
   /** Download progress on the bar; undefined hides the bar. */
   readonly percent = signal<number | undefined>(undefined);
   /** False while the transfer under way has told no total size: the bar then sweeps. */
-  readonly sizeKnown = signal(true);
+  readonly sizeKnown = this.donwloader.sizeKnown;
 
-  private progressTimer?: ReturnType<typeof setInterval>;
+  /** From the start of a download asked for here until its end, the bar follows the downloader's progress. */
+  private readonly following = signal(false);
   private hideTimer?: ReturnType<typeof setTimeout>;
   private removed = false;
 
@@ -71,9 +71,14 @@ export class HinarioPage {
     addIcons({ cloudDone, download, pause, play, volumeHigh });
     this.hinarioProvider.hinario = HYMNAL;
     void this.abrirHino();
+    effect(() => {
+      if (!this.following()) return;
+      const percent = this.donwloader.percent();
+      const failed = this.donwloader.failed();
+      untracked(() => void this.showProgress(percent, failed));
+    });
     inject(DestroyRef).onDestroy(() => {
       this.removed = true;
-      this.endProgress();
       clearTimeout(this.hideTimer);
       if (this.playing()) this.media.stop();
     });
@@ -161,41 +166,27 @@ export class HinarioPage {
     }
     await loading.dismiss();
     if (!download) return this.doPlay(url);
-    void this.content()
-      .scrollToTop(SCROLL_TOP_MS)
-      .then(() => this.watchProgress());
     this.donwloader.donwloadHino(url, hymn);
-  }
-
-  private watchProgress(): void {
+    // The bar appears once the top of the screen, where it stands, is in view.
+    await this.content().scrollToTop(SCROLL_TOP_MS);
     if (this.removed) return;
-    this.endProgress();
     clearTimeout(this.hideTimer);
-    this.percent.set(0);
-    this.sizeKnown.set(true);
-    this.progressTimer = setInterval(() => void this.copyProgress(), PROGRESS_POLL_MS);
+    this.following.set(true);
   }
 
-  private async copyProgress(): Promise<void> {
-    const { percent, failed, sizeKnown } = this.donwloader;
-    this.sizeKnown.set(sizeKnown);
+  private async showProgress(percent: number, failed: boolean): Promise<void> {
     if (failed) {
-      this.endProgress();
+      this.following.set(false);
       this.percent.set(undefined);
       await this.dialogs.alert('Não consegui baixar o hino. Verifique sua internet e tente de novo.', 'Erro', 'Ok');
       return;
     }
     this.percent.set(percent);
     if (percent !== 100) return;
-    this.endProgress();
+    this.following.set(false);
     this.hideTimer = setTimeout(() => this.percent.set(undefined), DONE_SHOWN_MS);
     // The hymn on display may have changed while the recording arrived.
     this.isFileSaved.set(await this.isSaved(this.query()));
-  }
-
-  private endProgress(): void {
-    clearInterval(this.progressTimer);
-    this.progressTimer = undefined;
   }
 
   private isSaved(query: number | string): Promise<boolean> {
