@@ -5,7 +5,7 @@ import { removeTags } from '../src/app/data/remove-tags';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../tools/cloud/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
-import { MODULE_DB, databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { JOAO, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
 import {
@@ -233,7 +233,7 @@ test.describe('installing a Bible version', () => {
       await openSettings(page);
       await startInstall(page, 'NVT.SQLite3');
       await expect(settings(page).locator('progress-bar')).toContainText('%');
-      await page.screenshot({ path: '.scratch/configuracoes-progresso.png' });
+      await photo(page, 'configuracoes-progresso');
       await tapVersion(page, version('VIVA.SQLite3').name);
       await confirmDialog(page).getByRole('button', { name: 'Baixar' }).click();
       await expect(page.locator('ion-toast')).toHaveText('Aguarde: outra versão ainda está sendo instalada.');
