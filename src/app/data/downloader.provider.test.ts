@@ -62,6 +62,20 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
     expect(saved()).toEqual(['5.mp3', '6.mp3']);
   });
 
+  it('a second press while the recording arrives follows the transfer under way to its end, also after another hymn was started', async () => {
+    for (const name of ['005.mp3', '006.mp3']) await cloud.fault(`storage/harpa/${name}`, { kind: 'slow', bytesPerSecond: 400_000 });
+    donwloader.donwloadHino(url('005.mp3'), 5);
+    donwloader.donwloadHino(url('006.mp3'), 6);
+    donwloader.donwloadHino(url('005.mp3'), 5);
+    expect(donwloader.percent()).toBe(0);
+    await settled(donwloader);
+    expect(donwloader.failed()).toBe(false);
+    expect(await donwloader.checkFile('5.mp3')).toBe(true);
+    donwloader.donwloadHino(url('006.mp3'), 6);
+    await settled(donwloader);
+    expect(saved()).toEqual(['5.mp3', '6.mp3']);
+  });
+
   it.each([
     ['a cut transfer', { kind: 'cut', afterBytes: 50_000 } as const],
     ['a missing recording', { kind: 'status', status: 404 } as const],

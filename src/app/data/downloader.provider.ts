@@ -18,7 +18,10 @@ const LAST_PERCENT_BEFORE_SAVED = 99;
 export class DownloaderProvider {
   private readonly transfer = inject(FileDownloader);
   private readonly files = inject(AppStorage);
-  private readonly running = new Set<string>();
+  /** The transfer under way for each file being saved. */
+  private readonly running = new Map<string, number>();
+  private transfers = 0;
+  /** The transfer that `percent` and `failed` report on. */
   private latest = 0;
   private latestFile?: { release(): void };
 
@@ -35,7 +38,10 @@ export class DownloaderProvider {
   /** Starts saving the recording at `url` as the hymn's file and returns at once; watch `percent` and `failed`. */
   donwloadHino(url: string, hymn: number | string): void {
     const path = recordingPath(hymn);
-    const transfer = ++this.latest;
+    // A second press while the same recording is still arriving follows the transfer under way.
+    const underWay = path === undefined ? undefined : this.running.get(path);
+    const transfer = underWay ?? ++this.transfers;
+    this.latest = transfer;
     const mine = () => transfer === this.latest;
     this.percentState.set(0);
     this.failedState.set(false);
@@ -45,9 +51,8 @@ export class DownloaderProvider {
       console.error(`Download do hino ${hymn} recusado: não é um número de hino.`);
       return;
     }
-    // A second press while the same recording is still arriving follows the transfer under way.
-    if (this.running.has(path)) return;
-    this.running.add(path);
+    if (underWay !== undefined) return;
+    this.running.set(path, transfer);
     this.transfer
       .download(url, path, ({ loaded, total }) => {
         if (!mine()) return;
