@@ -21,7 +21,7 @@ const TAP_TO_PAINTED = `(selector) => new Promise((done) => {
 
 /** Taps a floating chapter button and resolves with the ms until the next chapter's verses are painted. */
 function tapToPainted(page: Page, button: '.next-chapter' | '.prev-chapter'): Promise<number> {
-  return page.evaluate(`(${TAP_TO_PAINTED})(${JSON.stringify(button)})`) as Promise<number>;
+  return page.evaluate<number>(`(${TAP_TO_PAINTED})(${JSON.stringify(button)})`);
 }
 
 async function appAt(page: Page, bookNumber: number, chapter: number, chapters: number, names: [string, string]) {

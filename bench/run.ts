@@ -2,12 +2,13 @@
  * Benchmarks in headless Chromium on the built app (`npm run bench` builds it first).
  * Writes bench/results/latest.json and prints every figure beside its budget; exits non-zero when
  * a figure is over its budget.
- *   npx tsx bench/run.ts [--runs 20] [--only startup,data]
+ *   npx tsx bench/run.ts [--runs 20] [--only startup,data] [--dist dist/veradel-e2e/browser]
  */
 import { chromium } from '@playwright/test';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { chromiumPath } from '../tools/chromium-path';
 import { CLOUD_DIR, cloudPort } from '../tools/cloud/paths';
 import { startCloudStandIn } from '../shared/cloud-stand-in/server';
@@ -49,15 +50,40 @@ const SUITES: Record<string, BenchSuite> = {
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');
 
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1] : undefined;
+const USAGE = `usage: bench/run.ts [--runs <n>] [--only <suite>,…] [--dist <built app folder>]; suites: ${Object.keys(SUITES).join(', ')}`;
+
+interface BenchOptions {
+  readonly runs: number;
+  readonly only?: readonly string[];
+  readonly dist: string;
+}
+
+/** Node's own reading of the options; a mistyped option or suite stops the run before anything is measured. */
+function benchOptions(args: readonly string[]): BenchOptions {
+  const { values } = parseArgs({
+    args: [...args],
+    options: { runs: { type: 'string', default: '20' }, only: { type: 'string' }, dist: { type: 'string', default: 'dist/veradel-e2e/browser' } },
+    strict: true,
+    allowPositionals: false,
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs takes a whole number of runs, not "${values.runs}"`);
+  const only = values.only?.split(',');
+  const unknown = only?.filter((name) => !(name in SUITES)) ?? [];
+  if (unknown.length) throw new Error(`no such suite: ${unknown.join(', ')}`);
+  return { runs, only, dist: resolve(root, values.dist) };
 }
 
 async function main() {
-  const runs = Number(option('runs') ?? 20);
-  const only = option('only')?.split(',');
-  const dist = resolve(root, option('dist') ?? 'dist/veradel-e2e/browser');
+  let options: BenchOptions;
+  try {
+    options = benchOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  const { runs, only, dist } = options;
   if (!existsSync(dist)) throw new Error('Build first: npm run build -- --configuration e2e');
   const ownModule = join(dist, 'assets/databases/AA.SQLite3');
   const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : ownModule;

@@ -33,13 +33,13 @@ export const searchSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
     // An empty list is already at its end: let the page step that this starts run out first.
     await page.waitForTimeout(1500);
     firstPage.push(
-      (await page.evaluate(`(() => { const start = performance.now(); (${TYPE})('Deus'); return (${WAIT_FOR_HITS})(10, start); })()`)) as number,
+      await page.evaluate<number>(`(() => { const start = performance.now(); (${TYPE})('Deus'); return (${WAIT_FOR_HITS})(10, start); })()`),
     );
-    const scrolled = (await page.evaluate(`(() => {
+    const scrolled = await page.evaluate<number>(`(() => {
       const start = performance.now();
       document.querySelector('page-search ion-content').scrollToBottom(0);
       return (${WAIT_FOR_HITS})(20, start);
-    })()`)) as number;
+    })()`);
     nextPage.push(scrolled - 1000);
   }
   await context.close();

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
 import { AndroidSide, callsOf, openAsAndroidApp } from './android-side';
-import { databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
+import { databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
 import { JOAO, home, verseItem } from './reading-helpers';
 import { confirmDialog, installedRows, openSettings, storedColumn, tapVersion, versionIcons } from './settings-helpers';
 
@@ -132,6 +132,6 @@ test.describe('inside the Android app on an outdated WebView', () => {
     );
     await expect.poll(async () => callsOf(await android.calls(), 'SplashScreen', 'hide')).toHaveLength(1);
     await expect(page.locator('page-home')).toHaveCount(0);
-    await page.screenshot({ path: '.scratch/android-outdated-webview.png' });
+    await photo(page, 'android-outdated-webview');
   });
 });

@@ -294,7 +294,7 @@ test.describe('installing a Bible version', () => {
       await openSettings(page);
       await startInstall(page, 'NVT.SQLite3');
       await expect(settings(page).locator('progress-bar')).toContainText('%');
-      await page.screenshot({ path: '.scratch/configuracoes-progresso.png' });
+      await photo(page, 'configuracoes-progresso');
       await tapVersion(page, version('VIVA.SQLite3').name);
       await confirmDialog(page).getByRole('button', { name: 'Baixar' }).click();
       await expect(page.locator('ion-toast')).toHaveText('Aguarde: outra versão ainda está sendo instalada.');

@@ -3,6 +3,7 @@
  *   tsx tools/check-ports.ts e2e [bench ...]
  */
 import { createServer } from 'node:net';
+import { parseArgs } from 'node:util';
 import { PORTS, PortUse, portFor } from './ports';
 
 /** The reason the port cannot be listened on, or nothing when it is free. */
@@ -23,8 +24,24 @@ async function check(use: PortUse): Promise<void> {
   throw new Error(`Port ${port} for ${serves} ${why}.\nChoose another with ${variable}, e.g. ${variable}=${port + 50} npm ${use === 'e2e' ? 'test' : 'run bench'}`);
 }
 
+/** Node's own reading of the command line: only the names of the port uses, nothing else. */
+function portUses(args: string[]): PortUse[] {
+  const { positionals } = parseArgs({ args, options: {}, strict: true, allowPositionals: true });
+  const unknown = positionals.filter((use) => !(use in PORTS));
+  if (unknown.length) throw new Error(`no such port use: ${unknown.join(', ')} (known: ${Object.keys(PORTS).join(', ')})`);
+  return positionals as PortUse[];
+}
+
 async function main(): Promise<void> {
-  for (const use of process.argv.slice(2) as PortUse[]) {
+  let uses: PortUse[];
+  try {
+    uses = portUses(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\nusage: tools/check-ports.ts e2e [bench ...]`);
+    process.exitCode = 2;
+    return;
+  }
+  for (const use of uses) {
     try {
       await check(use);
     } catch (error) {

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseProvider } from '../app/data/database.provider';
+import { InstalledVersions } from '../app/data/installed-versions';
 import { UserProvider } from '../app/data/user.provider';
 import { AnalyticsTracker } from '../app/platform/analytics-tracker';
 import { LocalAnalyticsTracker } from '../app/platform/analytics-tracker.web';
@@ -62,6 +63,7 @@ export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}):
       { provide: AnalyticsTracker, useValue: tracker },
       { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
       { provide: AnalyticsProvider, useFactory: () => new AnalyticsProvider() },
+      { provide: InstalledVersions, useFactory: () => new InstalledVersions() },
       { provide: UserProvider, useFactory: () => new UserProvider() },
     ],
   });

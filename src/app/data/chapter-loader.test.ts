@@ -32,7 +32,7 @@ const STORED_GENESIS_1 = { biblia: 'AA.SQLite3', book_number: 10, chapter: 1, ch
 /** Sets the profile's position as the home screen does before every load. */
 function goTo(userProvider: UserProvider, bookNumber: number, chapter: number): void {
   const { short_name, long_name, chapters } = bookByNumber(bookNumber)!;
-  Object.assign(userProvider.user.biblia!, { book_number: bookNumber, chapter, chapters, short_name, long_name });
+  Object.assign(userProvider.user().biblia!, { book_number: bookNumber, chapter, chapters, short_name, long_name });
 }
 
 describe('loaderBook', () => {
@@ -141,7 +141,7 @@ describe('loaderBook', () => {
     const first = await userProvider.loaderBook(20, 3);
     const read = await userProvider.MarkasRead({ book_number: 20, short_name: 'Êx', long_name: 'Êxodo', chapter: 3, timeOpen: first.timeOpen });
 
-    userProvider.user.biblia!.version = 'NVI.SQLite3';
+    userProvider.user().biblia!.version = 'NVI.SQLite3';
     const again = await userProvider.loaderBook(20, 3);
     expect(again.book[1].text).toBe('NVI 2');
     expect(again.marked).toEqual(read);

@@ -78,9 +78,9 @@ describe.each(SEARCHES)('$name', ({ file, table, fill, find }) => {
     bed = createDataTestBed();
     fill(bed, texts, order);
     const userProvider = bed.userProvider();
-    userProvider.user = {
+    userProvider.user.set({
       biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' },
-    };
+    });
     return userProvider;
   }
 
@@ -126,7 +126,7 @@ describe('busca', () => {
       ],
     );
     const userProvider = bed.userProvider();
-    userProvider.user = { biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } };
+    userProvider.user.set({ biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } });
 
     await userProvider.busca('deus', { start: 0, limit: 10 });
     expect(userProvider.search.map((h) => h.text)).toEqual(['Deus a', 'Deus b', 'Deus c', 'Deus d', 'Deus e']);

@@ -13,7 +13,7 @@ import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
-import { versionBySqlite } from './versions';
+import { InstalledVersions } from './installed-versions';
 
 export const USER_DB = 'app.SQLite3';
 const SUBHEADINGS_DB = 'subheadings2.SQLite3';
@@ -28,43 +28,34 @@ export class UserProvider {
   readonly ga = inject(AnalyticsProvider);
   private readonly dialogs = inject(NativeDialogs);
 
-  private readonly profileState = signal<Profile>({});
+  private readonly installedVersions = inject(InstalledVersions);
   private readonly readingLogState = signal(0);
   /** Changes each time a chapter is marked read or a marking is deleted. */
   readonly readingLogChanges = this.readingLogState.asReadonly();
-  /** The profile as a signal: screens that read it through here are told of every change made by `changeUser`. */
-  readonly profile = this.profileState.asReadonly();
-  readonly night = computed(() => Boolean(this.profileState().night));
+
+  /**
+   * The profile: an empty record until start-up sets it. Replace it (`set`, `changeUser`), never
+   * change it in place, so that every screen that reads it is told of the change.
+   */
+  readonly user = signal<Profile>({});
+  readonly night = computed(() => Boolean(this.user().night));
   /** Colour key of bars and accents: `dark` at night, else the theme's. */
-  readonly barColor = computed(() => barColor(this.profileState()));
+  readonly barColor = computed(() => barColor(this.user()));
 
-  get user(): Profile {
-    return this.profileState();
-  }
-  set user(profile: Profile) {
-    this.profileState.set(profile);
-  }
-
-  /** Replaces the named members of the profile; every reader of `profile` sees the new values. */
+  /** Replaces the named members of the profile. */
   changeUser(change: Partial<Profile>): void {
-    this.profileState.update((profile) => ({ ...profile, ...change }));
+    this.user.update((profile) => ({ ...profile, ...change }));
   }
 
   search: SearchHit[] = [];
   searchDicionario: DictionaryEntry[] = [];
   anotacoes: Anotacao[] = [];
 
-  private readonly favoritosState = signal<readonly Favorito[]>([]);
   /**
-   * The favourites known in this run. A signal underneath: replace the list (never change it in
-   * place) so that what is computed from it, such as the reader's highlights, follows.
+   * The favourites known in this run. Replace the list, never change it in place, so that what is
+   * computed from it, such as the reader's highlights, follows.
    */
-  get favoritos(): readonly Favorito[] {
-    return this.favoritosState();
-  }
-  set favoritos(list: readonly Favorito[]) {
-    this.favoritosState.set(list);
-  }
+  readonly favoritos = signal<readonly Favorito[]>([]);
 
   removeTags(value: unknown): string {
     return removeTags(value);
@@ -76,6 +67,7 @@ export class UserProvider {
       return (await this.run(USER_DB, 'SELECT * FROM user WHERE id = ?', [1])).rows.item(0);
     } catch (error) {
       if (error instanceof NewerUserDataError) throw error;
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers are handed the text itself
       throw PROFILE_LOAD_FAILED;
     }
   }
@@ -90,11 +82,8 @@ export class UserProvider {
     return this.run(USER_DB, 'SELECT version FROM biblias').then(
       (result) => {
         const biblias = rowRecords<{ version: string }>(result.rows).map((row) => row.version);
-        if (biblias.length === 0 || biblias.length <= (this.user.biblias?.length ?? 0)) return;
-        for (const version of biblias) {
-          const entry = versionBySqlite(version);
-          if (entry) entry.install = true;
-        }
+        if (biblias.length === 0 || biblias.length <= (this.user().biblias?.length ?? 0)) return;
+        for (const version of biblias) this.installedVersions.add(version);
         this.changeUser({ biblias });
       },
       () => undefined,
@@ -128,7 +117,7 @@ export class UserProvider {
 
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
     const verses = rowRecords<ShownVerse>(
-      (await this.run(this.user.biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter])).rows,
+      (await this.run(this.user().biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter])).rows,
     );
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (verses.length === 0) return record;
@@ -140,7 +129,7 @@ export class UserProvider {
     this.persistPosition();
     placeSubheadings(record.book, headings);
 
-    await this.ga.setPageActive(`${this.user.biblia!.long_name} ${chapter}`);
+    await this.ga.setPageActive(`${this.user().biblia!.long_name} ${chapter}`);
     return record;
   }
 
@@ -166,7 +155,7 @@ export class UserProvider {
 
   async busca(text: string, opts: SearchOpts): Promise<boolean> {
     const result = await this.run(
-      this.user.biblia!.version,
+      this.user().biblia!.version,
       'SELECT books.book_number, books.long_name, books.short_name, verses.chapter, verses.verse, verses.text' +
         ' FROM verses JOIN books ON books.book_number = verses.book_number' +
         ' WHERE verses.text LIKE ?' +
@@ -190,7 +179,9 @@ export class UserProvider {
 
   async loaderFavoritos(): Promise<readonly Favorito[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM favoritos ORDER BY id DESC');
-    return (this.favoritos = rowRecords<Favorito & SqlRow>(result.rows));
+    const favoritos = rowRecords<Favorito & SqlRow>(result.rows);
+    this.favoritos.set(favoritos);
+    return favoritos;
   }
 
   /** Resolves with the new row's `id`, or nothing after a failure (which has been shown). */
@@ -262,7 +253,7 @@ export class UserProvider {
 
   /** The six position columns, issued in order without waiting; each reports its own failure. */
   private persistPosition(): void {
-    const biblia = this.user.biblia!;
+    const biblia = this.user().biblia!;
     void this.updateUser('biblia', biblia.version);
     void this.updateUser('book_number', biblia.book_number);
     void this.updateUser('chapter', biblia.chapter);

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
+import { InstalledVersions } from '../data/installed-versions';
 import { UserProvider } from '../data/user.provider';
 import { BibleVersion } from '../data/versions';
 import { FAILURE_MESSAGES, failureMessage } from '../data/failure-message';
@@ -32,6 +33,7 @@ class InstallFailure extends Error {}
 @Injectable({ providedIn: 'root' })
 export class BibliaInstaller {
   private readonly userProvider = inject(UserProvider);
+  private readonly installedVersions = inject(InstalledVersions);
   private readonly cloud = inject(CloudProvider);
   private readonly storage = inject(AppStorage);
   private readonly downloader = inject(FileDownloader);
@@ -99,7 +101,7 @@ export class BibliaInstaller {
 
   /** Makes the stored version current again, so the version list shows it selected. */
   async restoreStoredVersion(): Promise<void> {
-    const current = this.userProvider.user.biblia!;
+    const current = this.userProvider.user().biblia!;
     const stored = await this.userProvider.getUserInfo('biblia').catch(() => current.version);
     this.userProvider.changeUser({ biblia: { ...current, version: String(stored) } });
   }
@@ -133,8 +135,8 @@ export class BibliaInstaller {
     const name = version.sqlite;
     await this.userProvider.installBiblia(name);
     void this.userProvider.updateUser('biblia', name);
-    version.install = true;
-    const user = this.userProvider.user;
+    this.installedVersions.add(name);
+    const user = this.userProvider.user();
     this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
   }
 }

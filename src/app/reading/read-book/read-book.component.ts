@@ -48,7 +48,7 @@ export class ReadBookComponent {
   readonly appName = signal('');
   readonly markDate = markDate;
   /** The texts of the favourites, which each verse is checked against. */
-  readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos.map((f) => f.text)));
+  readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos().map((f) => f.text)));
 
   constructor() {
     addIcons({ bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp });
@@ -56,11 +56,11 @@ export class ReadBookComponent {
   }
 
   isFavorito(verse: ShownVerse): Favorito | undefined {
-    return this.userProvider.favoritos.find((f) => f.text === verse.text);
+    return this.userProvider.favoritos().find((f) => f.text === verse.text);
   }
 
   async shareVerse(verse: ShownVerse): Promise<void> {
-    const longName = this.userProvider.user.biblia!.long_name;
+    const longName = this.userProvider.user().biblia!.long_name;
     const place = versePlace(longName, verse.chapter, verse.verse);
     const message = shareMessage(verse.text, place, this.appName());
     const link = CONFIG.shareLink;
@@ -138,12 +138,12 @@ export class ReadBookComponent {
       text: verse.text,
     };
     const id = await this.userProvider.adicionarFavorito(favorito);
-    this.userProvider.favoritos = [...this.userProvider.favoritos, { id, ...favorito }];
+    this.userProvider.favoritos.update((list) => [...list, { id, ...favorito }]);
   }
 
   private async removeFavorito(favorito: Favorito): Promise<void> {
     await this.userProvider.apagarFavorito(favorito);
-    this.userProvider.favoritos = this.userProvider.favoritos.filter((f) => f !== favorito);
+    this.userProvider.favoritos.update((list) => list.filter((f) => f !== favorito));
   }
 }
 

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -10,9 +9,7 @@ import {
   IonItem,
   IonItemOption,
   IonItemOptions,
-  IonItemSliding,
   IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -24,6 +21,8 @@ import { UserProvider } from '../../data/user.provider';
 import { rowRecords } from '../../platform/sqlite/sqlite-bridge';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
 
 /** Every chapter marked as read, newest first, with the time each took. */
@@ -39,15 +38,14 @@ import { markDate, markTime, readDurationText } from '../reading-log-texts';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItemSliding,
     IonItem,
     IonLabel,
     IonBadge,
     IonItemOptions,
     IonItemOption,
     IonIcon,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
   ],
 })
 export class ReadsPage {

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, effect, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -13,7 +12,6 @@ import {
   IonItem,
   IonItemOption,
   IonItemOptions,
-  IonItemSliding,
   IonLabel,
   IonList,
   IonMenuButton,
@@ -27,6 +25,9 @@ import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { LeaveCheck } from '../../core/leave-guard';
 import { NativeDialogs } from '../../platform/native-dialogs';
+import { SqlValue } from '../../platform/sqlite/sqlite-bridge';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 
 type View = 'list' | 'create';
 
@@ -48,7 +49,6 @@ const DISCARD_BUTTON = 1;
     IonTitle,
     IonContent,
     IonList,
-    IonItemSliding,
     IonItem,
     IonLabel,
     IonItemOptions,
@@ -58,7 +58,8 @@ const DISCARD_BUTTON = 1;
     IonTextarea,
     IonFooter,
     IonButton,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
   ],
 })
 export class AnotacoesPage implements LeaveCheck {
@@ -152,6 +153,6 @@ export class AnotacoesPage implements LeaveCheck {
   }
 }
 
-function textOf(value: unknown): string {
+function textOf(value: SqlValue | undefined): string {
   return value == null ? '' : String(value);
 }

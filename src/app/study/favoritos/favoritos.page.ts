@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -9,9 +8,7 @@ import {
   IonItem,
   IonItemOption,
   IonItemOptions,
-  IonItemSliding,
   IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -22,6 +19,8 @@ import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 
 /** The saved verses, newest first; one opens its verse on the home screen, sliding one aside deletes it. */
 @Component({
@@ -36,14 +35,13 @@ import { openVerseOnHome } from '../../core/open-verse';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItemSliding,
     IonItem,
     IonLabel,
     IonItemOptions,
     IonItemOption,
     IonIcon,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
   ],
 })
 export class FavoritosPage {
@@ -80,6 +78,6 @@ export class FavoritosPage {
     if (position < 0) return;
     const without = (list: readonly Favorito[]) => list.filter((_, at) => at !== position);
     this.favoritos.update(without);
-    this.userProvider.favoritos = without(this.userProvider.favoritos);
+    this.userProvider.favoritos.update(without);
   }
 }

@@ -30,7 +30,10 @@ const operations: Operations = {
   },
 };
 
-addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
+addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => void answer(data));
+
+/** Runs one request; its outcome, a failure included, is the reply. */
+async function answer(data: WorkerRequest): Promise<void> {
   let reply: WorkerReply;
   try {
     const operation = operations[data.op] as (request: WorkerRequest) => Promise<unknown>;
@@ -43,7 +46,7 @@ addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
   } catch (e) {
     sendFailure(data.id, e);
   }
-});
+}
 
 /**
  * A value that cannot cross to the page still ends its call, as a failure; when nothing crosses at
