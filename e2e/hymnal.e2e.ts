@@ -63,15 +63,18 @@ test.describe('hymn screen', () => {
 
 test.describe('hymn recordings', () => {
   test('a download rises from 0% to "Download concluido!", then the bar goes and the saved icon stays after a restart', async ({ page }) => {
-    await recordingFault(12, { kind: 'slow', bytesPerSecond: 8000 });
+    // The transfer waits at each stall until the test moves it on.
+    await recordingFault(12, { kind: 'stall', afterBytes: 0 });
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 12);
       await tapAudio(screen, 'save');
       const bar = screen.locator('progress-bar');
       await expect(bar).toHaveText('0%');
+      await recordingFault(12, { kind: 'stall', afterBytes: 15_000 });
       await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
       await photo(page, 'hinario-download');
+      await recordingFault(12, undefined);
       await expect(bar).toHaveText('Download concluido!');
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
       await expect(bar).toHaveCount(0);
@@ -108,7 +111,7 @@ test.describe('hymn recordings', () => {
   });
 
   test('a transfer without a length shows a bar without a percentage and still ends saved', async ({ page }) => {
-    await recordingFault(14, [{ kind: 'no-length' }, { kind: 'slow', bytesPerSecond: 8000 }]);
+    await recordingFault(14, [{ kind: 'no-length' }, { kind: 'stall', afterBytes: 15_000 }]);
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 14);
@@ -117,6 +120,7 @@ test.describe('hymn recordings', () => {
       await expect(bar.locator('.fill')).toHaveClass(/sweeping/);
       await expect(bar).toHaveText('');
       await photo(page, 'hinario-download-no-length');
+      await recordingFault(14, undefined);
       await expect(bar).toHaveText('Download concluido!');
       await expect(bar.locator('.fill')).not.toHaveClass(/sweeping/);
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
