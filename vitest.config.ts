@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+// Under another Node.js line than the machine's, better-sqlite3 must be a build for that line (tools/node-lines).
+const betterSqlite3 = process.env['VERADEL_BETTER_SQLITE3'];
+
 export default defineConfig({
+  resolve: { alias: betterSqlite3 ? { 'better-sqlite3': betterSqlite3 } : {} },
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
