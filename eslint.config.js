@@ -2,6 +2,34 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The app's rooms, top to bottom: imports point only downwards, and no screen folder reaches into another's.
+// The files at the top (main.ts, app.config.ts, routes.ts) wire everything and the build settings
+// (config.ts) are read by every layer, so neither is a room of its own.
+const SCREEN_FOLDERS = ['reading', 'study', 'hymnal', 'settings', 'shell'];
+const layers = [
+  ...SCREEN_FOLDERS.map((folder) => ({ type: 'screen', pattern: `src/app/${folder}` })),
+  { type: 'ui', pattern: 'src/app/ui' },
+  { type: 'core', pattern: 'src/app/core' },
+  { type: 'data', pattern: 'src/app/data' },
+  { type: 'platform', pattern: 'src/app/platform' },
+  { type: 'testing', pattern: 'src/testing' },
+];
+const below = {
+  screen: ['ui', 'core', 'data', 'platform'],
+  ui: ['core', 'data', 'platform'],
+  core: ['data', 'platform'],
+  data: ['platform'],
+  platform: [],
+  testing: ['ui', 'core', 'data', 'platform'],
+};
+const layerPolicies = Object.entries(below).map(([from, to]) => ({
+  from: { element: { type: from } },
+  allow: { to: { element: { types: { anyOf: to } } } },
+}));
 
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/assets/'] },
@@ -24,6 +52,32 @@ export default tseslint.config(
       // Off: the scroll keeper's attribute `hide-header` is a fixed name that screens attach it by.
       '@angular-eslint/directive-selector': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { boundaries, 'import-x': importX },
+    settings: {
+      'boundaries/elements': layers,
+      'boundaries/include': ['src/**/*.ts'],
+      // boundaries finds files through eslint-plugin-import's resolver setting
+      'import/resolver': { typescript: { project: 'tsconfig.json' } },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts'],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    // Unit tests sit beside the code they test and set it up with the test beds.
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        { default: 'disallow', policies: [...layerPolicies, { allow: { to: { element: { type: 'testing' } } } }] },
+      ],
     },
   },
   {

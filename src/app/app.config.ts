@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { CONFIG } from './config';
 import { CloudClient } from './platform/cloud-client';
-import { routes } from './shell/routes';
+import { routes } from './routes';
 import { selectPlatformProviders } from './platform/platform-selection';
 import { installTestHooks } from '../testing/test-hooks';
 import { AppUpdateProvider } from './shell/app-update.provider';

@@ -6,7 +6,7 @@ import { DatabaseProvider } from '../app/data/database.provider';
 import { UserProvider } from '../app/data/user.provider';
 import { AnalyticsTracker, LocalAnalyticsTracker } from '../app/platform/analytics-tracker';
 import { NativeDialogs } from '../app/platform/native-dialogs';
-import { SqliteBridge } from '../app/platform/sqlite-bridge';
+import { SqliteBridge } from '../app/platform/sqlite/sqlite-bridge';
 import { AnalyticsProvider } from '../app/data/analytics.provider';
 import { NodeSqliteBridge } from './node-sqlite-bridge';
 

@@ -4,7 +4,7 @@ import { writeAppDatabase } from '../../tools/content/app-database';
 import { profileFromRow } from '../app/data/profile';
 import { UserProvider } from '../app/data/user.provider';
 import { AnalyticsTracker } from '../app/platform/analytics-tracker';
-import { SqlRow, SqlValue } from '../app/platform/sqlite-bridge';
+import { SqlRow, SqlValue } from '../app/platform/sqlite/sqlite-bridge';
 import { DataTestBed } from './data-test-bed';
 
 /** A verse row: book number, chapter, verse, text. */

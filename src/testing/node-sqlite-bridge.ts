@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { copyFileSync, existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { SqlResult, SqlRow, SqlValue, SqliteBridge, SqliteHandle, rowsOf } from '../app/platform/sqlite-bridge';
+import { SqlResult, SqlRow, SqlValue, SqliteBridge, SqliteHandle, rowsOf } from '../app/platform/sqlite/sqlite-bridge';
 
 /**
  * The database folder as a plain directory, over a real SQLite engine; packaged copies

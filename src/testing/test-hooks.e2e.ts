@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
 import { UserProvider } from '../app/data/user.provider';
-import { DownloaderProvider } from '../app/hymnal/downloader.provider';
-import { HinarioProvider } from '../app/hymnal/hinario.provider';
+import { DownloaderProvider } from '../app/data/downloader.provider';
+import { HinarioProvider } from '../app/data/hinario.provider';
 import { AnalyticsTracker, LocalAnalyticsTracker } from '../app/platform/analytics-tracker';
-import { SqlValue, SqliteBridge } from '../app/platform/sqlite-bridge';
-import { CloudProvider } from '../app/shell/cloud.provider';
+import { SqlValue, SqliteBridge } from '../app/platform/sqlite/sqlite-bridge';
+import { CloudProvider } from '../app/data/cloud.provider';
 
 export interface VeradelTestHooks {
   sql(name: string, sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onFile, packageAppDatabase } from '../../testing/fixtures';
 import { NodeSqliteBridge } from '../../testing/node-sqlite-bridge';
-import { SqliteBridge } from '../platform/sqlite-bridge';
+import { SqliteBridge } from '../platform/sqlite/sqlite-bridge';
 import { DatabaseProvider } from './database.provider';
 
 function databaseOver(bridge: SqliteBridge): DatabaseProvider {

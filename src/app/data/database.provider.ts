@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SqliteBridge, SqliteHandle } from '../platform/sqlite-bridge';
+import { SqliteBridge, SqliteHandle } from '../platform/sqlite/sqlite-bridge';
 
 /** The only way into the database files; it keeps no state of its own. */
 @Injectable({ providedIn: 'root' })

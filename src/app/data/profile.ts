@@ -1,4 +1,4 @@
-import { SqlRow } from '../platform/sqlite-bridge';
+import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 
 /** The reading position. The home screen adds its working lists to this same record. */
 export interface BibliaPosition {

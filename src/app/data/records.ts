@@ -1,4 +1,4 @@
-import { SqlRow } from '../platform/sqlite-bridge';
+import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 
 export interface Anotacao extends SqlRow {
   id: number;

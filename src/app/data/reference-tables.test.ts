@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BOOKS, bookAt, bookByNumber, bookPositionByLongName } from './books';
 import { SECTIONS, sectionAt } from './sections';
-import { THEMES, themeByColor } from './themes';
+import { NIGHT_BAR_HEX, THEMES, themeByColor } from './themes';
+import { isDarkColor } from '../platform/native/hex-color';
 import { VERSIONS, versionBySqlite } from './versions';
 import { COLORS } from './colors';
 
@@ -58,6 +59,10 @@ describe('VERSIONS and THEMES', () => {
     expect(VERSIONS.every((v) => v.install === false)).toBe(true);
     expect(versionBySqlite('NVI.SQLite3')?.name).toBe('NVI - Nova Versão Internacional');
     expect(versionBySqlite('XYZ.SQLite3')).toBeUndefined();
+  });
+
+  it('give the system bars a colour that light icons read on, for every theme and at night', () => {
+    expect([...THEMES.map((t) => t.hex), NIGHT_BAR_HEX].filter((hex) => !isDarkColor(hex))).toEqual([]);
   });
 
   it('give every theme a named colour key and a bar colour', () => {

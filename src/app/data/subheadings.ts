@@ -1,4 +1,4 @@
-import { SqlRow } from '../platform/sqlite-bridge';
+import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 
 export interface Subheading extends SqlRow {
   verse: number;

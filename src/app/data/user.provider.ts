@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
-import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite-bridge';
+import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
@@ -12,6 +12,7 @@ import { removeTags } from './remove-tags';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
+import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { versionBySqlite } from './versions';
 
 export const USER_DB = 'app.SQLite3';
@@ -28,6 +29,9 @@ export class UserProvider {
   private readonly dialogs = inject(NativeDialogs);
 
   private readonly profileState = signal<Profile>({});
+  private readonly readingLogState = signal(0);
+  /** Changes each time a chapter is marked read or a marking is deleted. */
+  readonly readingLogChanges = this.readingLogState.asReadonly();
   /** The profile as a signal: screens that read it through here are told of every change made by `changeUser`. */
   readonly profile = this.profileState.asReadonly();
   readonly night = computed(() => Boolean(this.profileState().night));
@@ -68,8 +72,10 @@ export class UserProvider {
 
   async initialize(): Promise<SqlRow> {
     try {
+      await migrateUserDatabase(await this.database.open(USER_DB));
       return (await this.run(USER_DB, 'SELECT * FROM user WHERE id = ?', [1])).rows.item(0);
-    } catch {
+    } catch (error) {
+      if (error instanceof NewerUserDataError) throw error;
       throw PROFILE_LOAD_FAILED;
     }
   }
@@ -209,7 +215,7 @@ export class UserProvider {
 
   MarkasRead(read: Omit<ReadRow, 'id' | 'date'>): Promise<ReadRow | undefined> {
     return this.alertOnFailure(async () => {
-      await this.run(
+      await this.noteReadingLogChange(
         USER_DB,
         "insert into reads (book_number, short_name, long_name, chapter, timeOpen, date) values (?,?,?,?,?, datetime('now','localtime'))",
         [read.book_number, read.short_name, read.long_name, read.chapter, read.timeOpen],
@@ -228,7 +234,7 @@ export class UserProvider {
 
   deleteMarkedRead(id: number): Promise<0 | undefined> {
     return this.alertOnFailure(async () => {
-      await this.run(USER_DB, 'DELETE FROM reads WHERE id = ?', [id]);
+      await this.noteReadingLogChange(USER_DB, 'DELETE FROM reads WHERE id = ?', [id]);
       return 0 as const;
     });
   }
@@ -240,6 +246,12 @@ export class UserProvider {
   async getLastMarkedRead(): Promise<ReadRow | Record<string, never>> {
     const result = await this.run(USER_DB, 'SELECT * FROM reads WHERE id = (SELECT MAX(id)  FROM reads) limit 1;');
     return result.rows.length ? (result.rows.item(0) as ReadRow) : {};
+  }
+
+  /** Runs a write to the reading log; what is built on the log (reading plans) then reads it again. */
+  private async noteReadingLogChange(name: string, sql: string, params: readonly SqlValue[]): Promise<void> {
+    await this.run(name, sql, params);
+    this.readingLogState.update((n) => n + 1);
   }
 
   /** Opens the database anew and runs one statement: a failed open fails like the statement. */

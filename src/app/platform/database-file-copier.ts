@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { StreamedFile } from './database-file-copier.worker-ops';
-import { WebSqliteBridge } from './sqlite-bridge.web';
+import type { StreamedFile } from './sqlite/protocol/sqlite-worker-protocol';
+import { WebSqliteBridge } from './sqlite/page/sqlite-bridge.web';
 
 /** The file to copy is no SQLite database (an error page saved in its place, a cut transfer). */
 export class NotADatabaseError extends Error {

@@ -20,8 +20,8 @@ import { PlatformProbe, selectPlatformProviders } from './platform-selection';
 import { PushClient } from './push-client';
 import { ShareSheet } from './share-sheet';
 import { SplashScreen } from './splash-screen';
-import { SqliteBridge } from './sqlite-bridge';
-import { WebSqliteBridge } from './sqlite-bridge.web';
+import { SqliteBridge } from './sqlite/sqlite-bridge';
+import { WebSqliteBridge } from './sqlite/page/sqlite-bridge.web';
 import { SystemBars } from './system-bars';
 import { SystemClipboard } from './system-clipboard';
 

@@ -7,8 +7,8 @@ import { AppStorage } from '../platform/app-storage';
 import { DatabaseFileCopier, NotADatabaseError } from '../platform/database-file-copier';
 import { DownloadProgress, FileDownloader } from '../platform/file-downloader';
 import { NativeDialogs } from '../platform/native-dialogs';
-import { percentOf } from '../hymnal/percent';
-import { CloudProvider } from '../shell/cloud.provider';
+import { percentOf } from '../data/percent';
+import { CloudProvider } from '../data/cloud.provider';
 import { isBibleModule } from './module-check';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';

@@ -54,7 +54,7 @@ describe('openablePages', () => {
     ]);
   });
 
-  it('shows all twelve entries once every screen exists', () => {
+  it('shows every entry once every screen exists', () => {
     const all: Routes = pages.map((p) => ({ path: p.component }));
     expect(openablePages(pages, all, links)).toEqual(pages);
   });

@@ -5,7 +5,7 @@ import { CONFIG } from '../config';
 import { OutsidePages } from '../platform/outside-pages';
 import { FocusDisplay, NotificationOpened, PushClient } from '../platform/push-client';
 import { NotificationProvider } from './notification.provider';
-import { RootNavigation } from './root-navigation';
+import { RootNavigation } from '../core/root-navigation';
 
 /** Stands in for the push service: records the set-up and lets the test open notifications. */
 class ScriptedPushClient extends PushClient {

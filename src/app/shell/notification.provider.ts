@@ -3,7 +3,7 @@ import { CONFIG } from '../config';
 import { OutsidePages } from '../platform/outside-pages';
 import { FocusDisplay, NotificationOpened, PushClient } from '../platform/push-client';
 import { notificationVerse } from './notification-verse';
-import { RootNavigation } from './root-navigation';
+import { RootNavigation } from '../core/root-navigation';
 import { webAddress } from './web-address';
 
 /** Sets up the push client and opens what a tapped notification names: a web address or a verse. */

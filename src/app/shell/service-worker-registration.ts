@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Observable, from, race, timer } from 'rxjs';
-import { StartUpProgress } from './start-up-progress';
+import { StartUpProgress } from '../core/start-up-progress';
 
 /** A start that never reaches its opening chapter still gets the worker, this long after it began. */
 const LATEST_REGISTRATION_MS = 30_000;

@@ -19,12 +19,12 @@ import { addIcons } from 'ionicons';
 import { cloudDone, download, pause, play, volumeHigh } from 'ionicons/icons';
 import { UserProvider } from '../../data/user.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
-import { CloudProvider } from '../../shell/cloud.provider';
-import { DownloaderProvider } from '../downloader.provider';
-import { HinarioProvider } from '../hinario.provider';
-import { Hino, NO_HYMN } from '../hymn';
-import { MediaProvider } from '../media.provider';
-import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
+import { CloudProvider } from '../../data/cloud.provider';
+import { DownloaderProvider } from '../../data/downloader.provider';
+import { HinarioProvider } from '../../data/hinario.provider';
+import { Hino, NO_HYMN } from '../../data/hymn';
+import { MediaProvider } from '../../data/media.provider';
+import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
 import { drawHymn } from './draw-hymn';
 
 const HYMNAL = 'harpa.db';

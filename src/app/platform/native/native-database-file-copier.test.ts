@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onFile } from '../../../testing/fixtures';
 import { fakeFilesystem, nativeAdapter } from '../../../testing/native-plugins';
 import { WorkerDatabaseFileCopier } from '../database-file-copier';
-import type { StreamedFile } from '../database-file-copier.worker-ops';
+import type { StreamedFile } from '../sqlite/protocol/sqlite-worker-protocol';
 import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
 import { CHUNK_BYTES, NativeDatabaseFileCopier } from './native-database-file-copier';
 

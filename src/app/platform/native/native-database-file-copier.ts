@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
-import type { StreamedFile } from '../database-file-copier.worker-ops';
-import { DATABASE_HEADER_BYTES } from '../database-image';
+import type { StreamedFile } from '../sqlite/protocol/sqlite-worker-protocol';
+import { DATABASE_HEADER_BYTES } from '../sqlite/database-image';
 import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
 import { STORAGE_DIRECTORY } from './native-app-storage';
 

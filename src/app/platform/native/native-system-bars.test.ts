@@ -2,8 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { SystemBarsStyle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { nativeAdapter } from '../../../testing/native-plugins';
-import { THEMES, NIGHT_BAR_HEX } from '../../data/themes';
-import { isDarkColor, longHex } from './bar-color';
+import { isDarkColor, longHex } from './hex-color';
 import { STATUS_BAR_PLUGIN, SYSTEM_BARS_PLUGIN } from './capacitor-plugins';
 import { NativeSystemBars } from './native-system-bars';
 
@@ -21,9 +20,9 @@ describe('bar colours', () => {
     expect(() => longHex(hex)).toThrow();
   });
 
-  it('finds every theme colour and the night colour dark, white and yellow light', () => {
-    expect([...THEMES.map((t) => t.hex), NIGHT_BAR_HEX].filter((hex) => !isDarkColor(hex))).toEqual([]);
+  it('finds white and yellow light, the bars of the themes dark', () => {
     expect(['#FFFFFF', '#FFEB3B', '#eee'].map(isDarkColor)).toEqual([false, false, false]);
+    expect(['#333', '#000', '#2b4377'].map(isDarkColor)).toEqual([true, true, true]);
   });
 });
 
@@ -48,9 +47,9 @@ describe('NativeSystemBars', () => {
     expect(systemBars.setStyle).toHaveBeenCalledWith({ style: SystemBarsStyle.Dark });
   });
 
-  it('hands the night colour over in the form the plugin accepts', () => {
+  it('hands a short colour (the night bars) over in the form the plugin accepts', () => {
     const { adapter, statusBar } = bars();
-    adapter.setColor(NIGHT_BAR_HEX);
+    adapter.setColor('#000');
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#000000' });
   });
 

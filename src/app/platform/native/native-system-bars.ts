@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SystemBarsStyle } from '@capacitor/core';
 import { SystemBars } from '../system-bars';
-import { isDarkColor, longHex } from './bar-color';
+import { isDarkColor, longHex } from './hex-color';
 import { STATUS_BAR_PLUGIN, SYSTEM_BARS_PLUGIN } from './capacitor-plugins';
 
 /**

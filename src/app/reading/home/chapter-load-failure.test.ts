@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseFileError, FILE_MESSAGES } from '../../platform/storage-error';
+import { DatabaseFileError, FILE_MESSAGES } from '../../platform/sqlite/protocol/storage-error';
 import { chapterLoadFailure } from './chapter-load-failure';
 
 describe('chapterLoadFailure', () => {

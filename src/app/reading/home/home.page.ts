@@ -26,15 +26,16 @@ import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-r
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
-import { LatestAnswer } from '../../shell/latest-answer';
-import { RootNavigation } from '../../shell/root-navigation';
-import { screenTimer } from '../../shell/screen-timer';
-import { VersionProvider } from '../../shell/version.provider';
+import { LatestAnswer } from '../../core/latest-answer';
+import { RootNavigation } from '../../core/root-navigation';
+import { screenTimer } from '../../core/screen-timer';
+import { VersionProvider } from '../../data/version.provider';
 import { BookSectionComponent } from '../book-section/book-section.component';
-import { StartUpProgress } from '../../shell/start-up-progress';
-import { verseParam } from '../open-verse';
+import { StartUpProgress } from '../../core/start-up-progress';
+import { verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
-import { ScrollSaver } from '../scroll-saver/scroll-saver.directive';
+import { TodayComponent } from '../today/today.component';
+import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
 import { chapterLoadFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from './chapter-steps';
 import { chapterOrLast } from './quick-find-query';
@@ -81,6 +82,7 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
     IonFabButton,
     BookSectionComponent,
     ReadBookComponent,
+    TodayComponent,
     ScrollSaver,
   ],
 })

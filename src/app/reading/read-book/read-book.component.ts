@@ -11,7 +11,7 @@ import { UserProvider } from '../../data/user.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SystemClipboard } from '../../platform/system-clipboard';
-import { VersionProvider } from '../../shell/version.provider';
+import { VersionProvider } from '../../data/version.provider';
 import { markDate, markedReadMessage } from '../reading-log-texts';
 import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
 

@@ -21,8 +21,8 @@ import { trash } from 'ionicons/icons';
 import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { UserProvider } from '../../data/user.provider';
-import { RootNavigation } from '../../shell/root-navigation';
-import { openVerseOnHome } from '../open-verse';
+import { RootNavigation } from '../../core/root-navigation';
+import { openVerseOnHome } from '../../core/open-verse';
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
 
 /** Every chapter marked as read, newest first, with the time each took. */

@@ -11,8 +11,8 @@ import { SplashScreen } from '../../platform/splash-screen';
 import { SystemBars } from '../../platform/system-bars';
 import { AnalyticsProvider } from '../../data/analytics.provider';
 import { NotificationProvider } from '../notification.provider';
-import { RootNavigation } from '../root-navigation';
-import { VersionProvider } from '../version.provider';
+import { RootNavigation } from '../../core/root-navigation';
+import { VersionProvider } from '../../data/version.provider';
 import { AppRoot } from './app-root.component';
 
 /** The steps start-up has begun, in order; each asynchronous one lasts until the test finishes it. */

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonApp, IonButton, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { OutsidePages } from '../../platform/outside-pages';
-import { SqlRow, SqliteBridge } from '../../platform/sqlite-bridge';
+import { SqlRow, SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemBars } from '../../platform/system-bars';
 import { NIGHT_BAR_HEX, themeByColor } from '../../data/themes';
@@ -15,10 +15,11 @@ import { NotificationProvider } from '../notification.provider';
 import { MenuPage, pages } from '../menu-pages';
 import { menuTarget } from '../menu-target';
 import { pathOnlyRoute } from '../path-only-route';
-import { RootNavigation } from '../root-navigation';
+import { RootNavigation } from '../../core/root-navigation';
 import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
-import { VersionProvider } from '../version.provider';
+import { VersionProvider } from '../../data/version.provider';
 import { StartUpFailure, startUpFailure } from './start-up-failure';
+import { NewerUserDataError } from '../../data/user-migrations';
 
 @Component({
   selector: 'app-root',
@@ -138,11 +139,14 @@ export class AppRoot {
     try {
       await work();
       return true;
-    } catch {
-      const storageProblem = await this.userProvider.database.open(USER_DB).then(
-        () => undefined,
-        (e: unknown) => e,
-      );
+    } catch (error) {
+      const storageProblem =
+        error instanceof NewerUserDataError
+          ? error
+          : await this.userProvider.database.open(USER_DB).then(
+              () => undefined,
+              (e: unknown) => e,
+            );
       this.failure.set(startUpFailure(step, storageProblem));
       this.splash.hide();
       return false;

@@ -1,4 +1,5 @@
-import { DatabaseFileError, StorageUnavailableError } from '../../platform/storage-error';
+import { NewerUserDataError } from '../../data/user-migrations';
+import { DatabaseFileError, StorageUnavailableError } from '../../platform/sqlite/protocol/storage-error';
 
 export interface StartUpFailure {
   message: string;
@@ -8,6 +9,7 @@ export interface StartUpFailure {
 
 /** What the user is told when start-up cannot go on: the real cause when storage names one. */
 export function startUpFailure(step: 'profile' | 'version', storageProblem?: unknown): StartUpFailure {
+  if (storageProblem instanceof NewerUserDataError) return { message: storageProblem.message, damaged: false };
   if (storageProblem instanceof StorageUnavailableError || storageProblem instanceof DatabaseFileError) {
     return { message: storageProblem.message, damaged: storageProblem instanceof DatabaseFileError && storageProblem.damaged };
   }

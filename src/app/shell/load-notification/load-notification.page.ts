@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { UserProvider } from '../../data/user.provider';
 import { NotificationVerse, notificationVerse } from '../notification-verse';
-import { RootNavigation } from '../root-navigation';
+import { RootNavigation } from '../../core/root-navigation';
 
 const LANDING_MS = 1000;
 

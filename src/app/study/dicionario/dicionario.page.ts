@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem, IonLabel } from '@ionic/angular';
 import { DictionaryEntry } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
-import { FetchPage } from '../paged-search';
-import { PagedListComponent } from '../paged-list/paged-list.component';
-import { PagedRowDirective } from '../paged-list/paged-row.directive';
+import { FetchPage } from '../../ui/paged-list/paged-search';
+import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
+import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
 
 /** Dictionary entries whose topic contains the typed text, each with its whole definition. */
 @Component({

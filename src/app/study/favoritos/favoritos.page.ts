@@ -20,8 +20,8 @@ import { trash } from 'ionicons/icons';
 import { bookAt } from '../../data/books';
 import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
-import { RootNavigation } from '../../shell/root-navigation';
-import { openVerseOnHome } from '../../reading/open-verse';
+import { RootNavigation } from '../../core/root-navigation';
+import { openVerseOnHome } from '../../core/open-verse';
 
 /** The saved verses, newest first; one opens its verse on the home screen, sliding one aside deletes it. */
 @Component({

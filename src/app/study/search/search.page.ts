@@ -3,11 +3,11 @@ import { IonItem, IonLabel } from '@ionic/angular';
 import { bookByNumber } from '../../data/books';
 import { SearchHit } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
-import { RootNavigation } from '../../shell/root-navigation';
-import { openVerseOnHome } from '../../reading/open-verse';
-import { FetchPage } from '../paged-search';
-import { PagedListComponent } from '../paged-list/paged-list.component';
-import { PagedRowDirective } from '../paged-list/paged-row.directive';
+import { RootNavigation } from '../../core/root-navigation';
+import { openVerseOnHome } from '../../core/open-verse';
+import { FetchPage } from '../../ui/paged-list/paged-search';
+import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
+import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
 
 /** Verses of the current version that contain the typed text; a hit opens its verse on the home screen. */
 @Component({

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseProvider } from '../data/database.provider';
-import { SqliteHandle } from '../platform/sqlite-bridge';
+import { DatabaseProvider } from './database.provider';
+import { SqliteHandle } from '../platform/sqlite/sqlite-bridge';
 import { Estrofe, Hino } from './hymn';
 
 /** Reads hymns by number from a hymnal database; holds no connection between calls. */

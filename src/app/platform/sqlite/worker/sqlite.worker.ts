@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { copyIntoPool } from './database-file-copier.worker-ops';
 import { exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
-import { WorkerError, WorkerOp, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
+import { WorkerError, WorkerOp, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
 

@@ -1,6 +1,6 @@
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SearchOpts } from '../data/records';
+import { SearchOpts } from '../../data/records';
 import { PagedSearch } from './paged-search';
 
 /** One fetch the test answers by hand, in whatever order it likes. */

@@ -1,5 +1,24 @@
-import type { CopyRequest } from './database-file-copier.worker-ops';
-import { SqlValue } from './sqlite-bridge';
+import { SqlValue } from '../sqlite-bridge';
+
+/**
+ * A file the page reads for the worker, where the worker cannot reach it (the device's file
+ * system inside the Android app): its length, its first bytes, then all its bytes in order.
+ */
+export interface StreamedFile {
+  size: number;
+  header: Uint8Array;
+  chunks: ReadableStream<Uint8Array>;
+}
+
+export interface CopyRequest {
+  id: number;
+  op: 'copy';
+  /** Database name in the storage pool. */
+  name: string;
+  /** Relative, `/`-separated path in the app storage directory, or the file streamed in by the page. */
+  source: string | StreamedFile;
+  replace: boolean;
+}
 
 export type WorkerRequest =
   | { id: number; op: 'init'; baseUrl: string }

@@ -1,5 +1,5 @@
 import { Directive, input } from '@angular/core';
-import { FetchPage } from '../paged-search';
+import { FetchPage } from './paged-search';
 
 /** What a row template is given: the hit, and its place in the list counted from 0. */
 export interface PagedRow<T> {

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { SqlResult, SqlValue, SqliteBridge, SqliteHandle, rowsOfValues } from './sqlite-bridge';
-import type { StreamedFile } from './database-file-copier.worker-ops';
-import { ExecReply, WorkerError, WorkerReply, WorkerRequest } from './sqlite-worker-protocol';
-import { DatabaseFileError, STORAGE_MESSAGES, StorageUnavailableError } from './storage-error';
+import { SqlResult, SqlValue, SqliteBridge, SqliteHandle, rowsOfValues } from '../sqlite-bridge';
+import type { StreamedFile } from '../protocol/sqlite-worker-protocol';
+import { ExecReply, WorkerError, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { DatabaseFileError, STORAGE_MESSAGES, StorageUnavailableError } from '../protocol/storage-error';
 
 type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -94,7 +94,7 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   private startEngine(): Engine {
-    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    const worker = new Worker(new URL('../worker/sqlite.worker', import.meta.url), { type: 'module' });
     const engine: Engine = { worker, pending: new Map(), ready: Promise.resolve() };
     worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => {
       const pending = engine.pending.get(data.id);

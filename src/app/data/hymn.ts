@@ -1,4 +1,4 @@
-import { SqlValue } from '../platform/sqlite-bridge';
+import { SqlValue } from '../platform/sqlite/sqlite-bridge';
 
 /** One row of a hymn's `verses`, copied as stored: a stanza, or its chorus when `ismainverse` is the number 1. */
 export interface Estrofe {

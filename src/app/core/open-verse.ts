@@ -1,7 +1,7 @@
 import { Params } from '@angular/router';
 import { Book } from '../data/books';
 import { UserProvider } from '../data/user.provider';
-import { RootNavigation } from '../shell/root-navigation';
+import { RootNavigation } from './root-navigation';
 
 /**
  * Makes the given verse the reading position in memory and the home screen the root,

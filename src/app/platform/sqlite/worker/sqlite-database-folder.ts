@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { isWholeDatabaseImage } from './database-image';
+import { isWholeDatabaseImage } from '../database-image';
 import { ownDatabaseFolder } from './database-folder-owner';
-import { SqlValue } from './sqlite-bridge';
-import { ExecReply, WorkerError, WorkerErrorKind } from './sqlite-worker-protocol';
-import { FILE_MESSAGES, STORAGE_MESSAGES } from './storage-error';
+import { SqlValue } from '../sqlite-bridge';
+import { ExecReply, WorkerError, WorkerErrorKind } from '../protocol/sqlite-worker-protocol';
+import { FILE_MESSAGES, STORAGE_MESSAGES } from '../protocol/storage-error';
 
 /**
  * Free slots kept in the pool: one for the next copy, one for a rollback journal. Every slot is

@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { SearchOpts } from '../data/records';
-import { LatestAnswer } from '../shell/latest-answer';
-import { ScreenTimer } from '../shell/screen-timer';
+import { SearchOpts } from '../../data/records';
+import { LatestAnswer } from '../../core/latest-answer';
+import { ScreenTimer } from '../../core/screen-timer';
 
 /** The hits of one window of the search for `text`. */
 export type FetchPage<T> = (text: string, opts: SearchOpts) => Promise<readonly T[]>;

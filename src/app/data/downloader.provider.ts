@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { hymnNumber } from '../data/hymn-number';
+import { hymnNumber } from './hymn-number';
 import { AppStorage } from '../platform/app-storage';
 import { FileDownloader } from '../platform/file-downloader';
 import { percentOf } from './percent';

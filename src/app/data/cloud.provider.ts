@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { hymnNumber } from '../data/hymn-number';
-import { pad } from '../data/pad';
+import { hymnNumber } from './hymn-number';
+import { pad } from './pad';
 import { CloudClient } from '../platform/cloud-client';
 
 /** Folders of the cloud file store. */

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { CloudClient, CloudSettings } from '../platform/cloud-client';
-import { pad } from '../data/pad';
+import { pad } from './pad';
 import { CloudProvider, hymnObjectName } from './cloud.provider';
 
 /** Records the objects asked for; the file store itself is covered by the HTTP client's tests. */

@@ -1,28 +1,8 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { fileLocation } from './app-files.web';
-import { DATABASE_HEADER_BYTES, isWholeDatabase } from './database-image';
-import type { WorkerError } from './sqlite-worker-protocol';
-
-/**
- * A file the page reads for the worker, where the worker cannot reach it (the device's file
- * system inside the Android app): its length, its first bytes, then all its bytes in order.
- */
-export interface StreamedFile {
-  size: number;
-  header: Uint8Array;
-  chunks: ReadableStream<Uint8Array>;
-}
-
-export interface CopyRequest {
-  id: number;
-  op: 'copy';
-  /** Database name in the storage pool. */
-  name: string;
-  /** Relative, `/`-separated path in the app storage directory, or the file streamed in by the page. */
-  source: string | StreamedFile;
-  replace: boolean;
-}
+import { fileLocation } from '../../app-files.web';
+import { DATABASE_HEADER_BYTES, isWholeDatabase } from '../database-image';
+import type { CopyRequest, WorkerError } from '../protocol/sqlite-worker-protocol';
 
 /**
  * Streams a file into the pool chunk by chunk, so that a module is never held whole in memory.

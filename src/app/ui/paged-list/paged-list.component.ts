@@ -12,8 +12,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { UserProvider } from '../../data/user.provider';
-import { screenTimer } from '../../shell/screen-timer';
-import { FetchPage, PagedSearch } from '../paged-search';
+import { screenTimer } from '../../core/screen-timer';
+import { FetchPage, PagedSearch } from './paged-search';
 import { PagedRow } from './paged-row.directive';
 
 const FOCUS_DELAY_MS = 600;

@@ -1,0 +1,63 @@
+import { SqliteHandle } from '../platform/sqlite/sqlite-bridge';
+
+/** One change of the user database's shape: its statements run together, or not at all. */
+export interface UserMigration {
+  /** The schema version the database has once this migration ran (`PRAGMA user_version`). */
+  readonly version: number;
+  readonly statements: readonly string[];
+}
+
+/**
+ * Every change of shape since the first layout, oldest first. A change is only ever appended:
+ * phones in use hold databases of every earlier version.
+ */
+export const USER_MIGRATIONS: readonly UserMigration[] = [
+  {
+    version: 2,
+    statements: [
+      // Reading plans: progress is not stored here, it is read from the reading log (`reads`).
+      `CREATE TABLE plans (
+        id INTEGER PRIMARY KEY,
+        plan TEXT NOT NULL,
+        start TEXT NOT NULL,
+        since TEXT NOT NULL,
+        reminder TEXT
+      )`,
+      'CREATE TABLE preferences (key TEXT PRIMARY KEY, value TEXT)',
+    ],
+  },
+];
+
+/** The user database was written by a newer version of the app, whose layout this one does not know. */
+export class NewerUserDataError extends Error {
+  override readonly name = 'NewerUserDataError';
+  constructor(readonly found: number, readonly known: number) {
+    super('Os seus dados foram gravados por uma versão mais nova do Veradel. Atualize o aplicativo para abri-los.');
+  }
+}
+
+/**
+ * Brings the user database up to the latest layout, one migration per transaction: a kill in the
+ * middle leaves the previous version whole, and the next start runs the same migration again.
+ * A database newer than the app is refused and left untouched.
+ */
+export async function migrateUserDatabase(db: SqliteHandle, migrations: readonly UserMigration[] = USER_MIGRATIONS): Promise<number> {
+  const latest = migrations.at(-1)?.version ?? 0;
+  let version = Number((await db.executeSql('PRAGMA user_version')).rows.item(0)['user_version']);
+  if (version > latest) throw new NewerUserDataError(version, latest);
+  for (const migration of migrations) {
+    if (migration.version <= version) continue;
+    await db.executeSql('BEGIN IMMEDIATE');
+    try {
+      for (const statement of migration.statements) await db.executeSql(statement);
+      // A pragma takes no bound parameters; the version is a number of this file, never outside input.
+      await db.executeSql(`PRAGMA user_version = ${Math.trunc(migration.version)}`);
+      await db.executeSql('COMMIT');
+    } catch (error) {
+      await db.executeSql('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    version = migration.version;
+  }
+  return version;
+}
