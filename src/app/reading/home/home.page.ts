@@ -214,17 +214,19 @@ export class HomePage {
     void this.showIfLatest(this.userProvider.loaderBook(position.book_number, shown)).then((record) => {
       if (!record) return;
       this.moveTo({ totalVerses: numbersUpTo(record.totalVerses) });
-      if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => this.verse(Math.min(verse, record.totalVerses)));
+      if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => void this.verse(Math.min(verse, record.totalVerses)));
       else this.select_status.set('verses');
     });
     if (!fast) void this.scrollTop();
   }
 
-  verse(verse: number): void {
-    void this.changeStatus('read');
-    this.setFocus(verse);
+  /** The scroll to the verse waits for the reading view: its own scroll to the top would otherwise land after it on a slow device. */
+  async verse(verse: number): Promise<void> {
+    const reading = this.changeStatus('read');
     void this.userProvider.updateUser('verse_number', verse);
     this.moveTo({ verse_number: verse });
+    await reading;
+    this.setFocus(verse);
   }
 
   nextChapter(): void {
