@@ -15,10 +15,12 @@ import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
 import { CHROMIUM_ARGS } from './chromium-args';
+import { conversionSuite } from './conversion.bench';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { backupSuite } from './backup.bench';
 import { dataSuite } from './data.bench';
+import { fileInstallSuite } from './file-install.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { listsSuite } from './lists.bench';
 import { plansSuite } from './plans.bench';
@@ -39,8 +41,10 @@ const SUITES: Record<string, BenchSuite> = {
   plans: plansSuite,
   hymnal: hymnalSuite,
   settings: settingsSuite,
+  'file-install': fileInstallSuite,
   'service-worker': serviceWorkerSuite,
   backup: backupSuite,
+  conversion: conversionSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');

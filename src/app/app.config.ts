@@ -16,7 +16,8 @@ export async function appConfig(): Promise<ApplicationConfig> {
     providers: [
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
+      // A person who asked the system for less motion gets screens that change without sliding.
+      provideIonicAngular({ mode: 'md', swipeBackEnabled: false, animated: !matchMedia('(prefers-reduced-motion: reduce)').matches }),
       provideRouter(routes, withDisabledInitialNavigation()),
       ...(await selectPlatformProviders(Capacitor)),
       provideAppInitializer(() => inject(CloudClient).configure(CONFIG.cloud)),

@@ -38,6 +38,13 @@ export class NodeSqliteBridge extends SqliteBridge {
     };
   }
 
+  async create(name: string): Promise<SqliteHandle> {
+    const file = join(this.databaseDir, name);
+    if (this.connections.has(name) || existsSync(file)) throw new Error(`O banco de dados ${name} já existe no aparelho.`);
+    this.connections.set(name, new Database(file));
+    return this.open(name);
+  }
+
   async delete(name: string): Promise<boolean> {
     this.connections.get(name)?.close();
     this.connections.delete(name);

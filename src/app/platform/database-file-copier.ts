@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { StreamedFile } from './sqlite/protocol/sqlite-worker-protocol';
+import { DATABASE_HEADER_BYTES } from './sqlite/database-image';
 import { WebSqliteBridge } from './sqlite/page/sqlite-bridge.web';
 
 /** The file to copy is no SQLite database (an error page saved in its place, a cut transfer). */
@@ -17,6 +18,11 @@ export abstract class DatabaseFileCopier {
   abstract copy(name: string, sourcePath: string, replace: boolean): Promise<void>;
   /** Removes the database `name`; resolves also when there was none. */
   abstract remove(name: string): Promise<void>;
+  /**
+   * Copies a file the person picked (a file of the page, never held whole) into the database folder
+   * as `name`, with the same checks as `copy`; an existing database of that name makes it fail.
+   */
+  abstract copyPicked(name: string, file: Blob): Promise<void>;
 }
 
 /** The database folder is the SQLite worker's storage pool, so the worker does the copying. */
@@ -40,5 +46,10 @@ export class WorkerDatabaseFileCopier extends DatabaseFileCopier {
 
   async remove(name: string): Promise<void> {
     await this.bridge.delete(name);
+  }
+
+  async copyPicked(name: string, file: Blob): Promise<void> {
+    const header = new Uint8Array(await file.slice(0, DATABASE_HEADER_BYTES).arrayBuffer());
+    await this.copyFrom(name, { size: file.size, header, chunks: file.stream() }, false);
   }
 }

@@ -26,6 +26,11 @@ export class NativeDatabaseFileCopier extends DatabaseFileCopier {
     return this.folder.remove(name);
   }
 
+  /** A picked file is a file of the page, inside the Android app too. */
+  copyPicked(name: string, file: Blob): Promise<void> {
+    return this.folder.copyPicked(name, file);
+  }
+
   private async streamed(path: string): Promise<StreamedFile> {
     const stat = await this.filesystem.stat({ path, directory: STORAGE_DIRECTORY }).catch(() => undefined);
     if (stat?.type !== 'file') throw new Error(`O arquivo ${path} não foi encontrado no aparelho.`);

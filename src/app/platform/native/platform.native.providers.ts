@@ -22,6 +22,7 @@ import { NativePushClient } from './native-push-client';
 import { NativeShareSheet } from './native-share-sheet';
 import { NativeSplashScreen } from './native-splash-screen';
 import { NativeSystemBars } from './native-system-bars';
+import { NativeTextZoom } from './native-text-zoom';
 
 /**
  * Inside the Android app these take the place of the web implementations; SQLite, dialogs,
@@ -42,5 +43,7 @@ export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
   { provide: PushClient, useClass: NativePushClient },
   { provide: DailyReminders, useClass: NativeDailyReminders },
   NativeBackButton,
+  NativeTextZoom,
+  provideAppInitializer(() => void inject(NativeTextZoom).followSystem().catch(() => undefined)),
   provideAppInitializer(() => inject(NativeBackButton).start()),
 ];

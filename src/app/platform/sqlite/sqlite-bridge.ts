@@ -29,6 +29,8 @@ export interface SqliteHandle {
 export abstract class SqliteBridge {
   abstract open(name: string): Promise<SqliteHandle>;
   abstract delete(name: string): Promise<boolean>;
+  /** A new, empty database file in the folder (a module being written); fails when one of that name exists. */
+  abstract create(name: string): Promise<SqliteHandle>;
   /** Names of the files in the database folder. */
   abstract list(): Promise<string[]>;
   /** Makes sure the folder can take `files` more files (a download asks before it places one). */

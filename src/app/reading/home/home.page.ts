@@ -214,19 +214,19 @@ export class HomePage {
     void this.showIfLatest(this.userProvider.loaderBook(position.book_number, shown)).then((record) => {
       if (!record) return;
       this.moveTo({ totalVerses: numbersUpTo(record.totalVerses) });
-      if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => void this.verse(Math.min(verse, record.totalVerses)));
+      if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => this.verse(Math.min(verse, record.totalVerses)));
       else this.select_status.set('verses');
     });
     if (!fast) void this.scrollTop();
   }
 
-  /** The scroll to the verse waits for the reading view: its own scroll to the top would otherwise land after it on a slow device. */
-  async verse(verse: number): Promise<void> {
-    const reading = this.changeStatus('read');
+  verse(verse: number): void {
+    // The scroll to the verse decides where the view ends, so it starts only once the switch of view
+    // has begun its scroll to the top; that waits for the reading log, which may take longer than
+    // the scroll's own delay.
+    void this.changeStatus('read').then(() => this.setFocus(verse));
     void this.userProvider.updateUser('verse_number', verse);
     this.moveTo({ verse_number: verse });
-    await reading;
-    this.setFocus(verse);
   }
 
   nextChapter(): void {

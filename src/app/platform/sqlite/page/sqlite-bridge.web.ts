@@ -39,6 +39,18 @@ export class WebSqliteBridge extends SqliteBridge {
       opening.catch(() => this.opened.delete(name));
     }
     await opening;
+    return this.handle(name);
+  }
+
+  async create(name: string): Promise<SqliteHandle> {
+    const creating = this.call({ op: 'create', name });
+    this.opened.set(name, creating);
+    creating.catch(() => this.opened.delete(name));
+    await creating;
+    return this.handle(name);
+  }
+
+  private handle(name: string): SqliteHandle {
     return {
       executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> => {
         const reply = (await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply;

@@ -23,6 +23,7 @@ export interface CopyRequest {
 export type WorkerRequest =
   | { id: number; op: 'init'; baseUrl: string }
   | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'create'; name: string }
   | { id: number; op: 'delete'; name: string }
   | { id: number; op: 'list' }
   | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] }

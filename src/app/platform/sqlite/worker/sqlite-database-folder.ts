@@ -138,6 +138,15 @@ export function open(name: string): Promise<Database> {
   return handle;
 }
 
+/** A new, empty database in the folder, opened; a database of that name already there makes it fail. */
+export async function create(name: string): Promise<void> {
+  const { util } = await started();
+  if (handles.has(name) || util.getFileNames().includes(path(name))) throw fail('file', `O banco de dados ${name} já existe no aparelho.`, 'ExistsError');
+  await makeRoom(1);
+  const handle = Promise.resolve(new util.OpfsSAHPoolDb(path(name)));
+  handles.set(name, handle);
+}
+
 /**
  * Copies the packaged file of that name into the folder. A copy takes the file's name only once
  * it is whole and SQLite finds it sound; anything else is discarded and reported.

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { copyIntoPool } from './database-file-copier.worker-ops';
-import { exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
+import { create, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
 import { WorkerError, WorkerOp, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
@@ -13,6 +13,10 @@ const operations: Operations = {
   },
   open: async ({ name }) => {
     await open(name);
+    return true;
+  },
+  create: async ({ name }) => {
+    await create(name);
     return true;
   },
   delete: ({ name }) => remove(name),
