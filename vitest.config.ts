@@ -6,7 +6,7 @@ const betterSqlite3 = process.env['VERADEL_BETTER_SQLITE3'];
 export default defineConfig({
   resolve: { alias: betterSqlite3 ? { 'better-sqlite3': betterSqlite3 } : {} },
   test: {
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'shared/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/vitest-setup.ts'],
     pool: 'forks',

@@ -9,8 +9,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium-path';
-import { cloudPort } from '../tools/cloud/paths';
-import { startCloudStandIn } from '../tools/cloud/server';
+import { CLOUD_DIR, cloudPort } from '../tools/cloud/paths';
+import { startCloudStandIn } from '../shared/cloud-stand-in/server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
@@ -63,7 +63,7 @@ async function main() {
   const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : ownModule;
   const server = await serve(buildWithModule(root, dist, moduleFile, ownModule), PORT);
   // The build reaches the stand-in at the CLOUD_PORT it was made with.
-  const cloud = await startCloudStandIn(cloudPort());
+  const cloud = await startCloudStandIn(cloudPort(), CLOUD_DIR);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,

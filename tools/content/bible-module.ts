@@ -7,7 +7,7 @@ import { BibleImportError } from '../../src/app/data/bible-import/import-error';
 import { DETECTION_BYTES, detectFormat } from '../../src/app/data/bible-import/input-format';
 import { checkModuleFile, convertToModuleFile } from '../module/module-file';
 import { ContentError } from './content-error';
-import type { Db } from './sqlite-file';
+import type { Db } from '../../shared/database-files/sqlite-file';
 
 /** A checked module file to copy from; `done` removes what was made to get it. */
 export interface UsableModule {

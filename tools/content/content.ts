@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeAppDatabase } from './app-database';
+import { writeAppDatabase } from '../../shared/database-files/app-database';
 import { type UsableModule, usableModule } from './bible-module';
 import { writeDictionary } from './dictionary';
 import { HYMNAL_FILE, writeHymnal } from './hymnal';
@@ -8,7 +8,7 @@ import { chooseModule, type ModuleChoice } from './module-choice';
 import type { ContentOptions } from './options';
 import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
 import { writeSampleBible } from './sample-bible';
-import { copyDatabaseFile } from './sqlite-file';
+import { copyDatabaseFile } from '../../shared/database-files/sqlite-file';
 import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
 import { writeSubheadings } from './subheadings';
 

@@ -13,5 +13,6 @@ export const CONVERTER_SOURCE_DIRS: readonly string[] = [
 
 export const GENERATOR_SOURCE_DIRS: readonly string[] = [
   fileURLToPath(new URL('./', import.meta.url)),
+  fileURLToPath(new URL('../../shared/database-files/', import.meta.url)),
   fileURLToPath(new URL('../../src/app/data/', import.meta.url)),
 ];

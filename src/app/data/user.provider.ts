@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
-import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
+import { SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
@@ -89,7 +89,7 @@ export class UserProvider {
   getBiblias(): Promise<void> {
     return this.run(USER_DB, 'SELECT version FROM biblias').then(
       (result) => {
-        const biblias = rowList<{ version: string }>(result).map((row) => row.version);
+        const biblias = rowRecords<{ version: string }>(result.rows).map((row) => row.version);
         if (biblias.length === 0 || biblias.length <= (this.user.biblias?.length ?? 0)) return;
         for (const version of biblias) {
           const entry = versionBySqlite(version);
@@ -121,14 +121,14 @@ export class UserProvider {
       bookNumber,
       chapter,
     ]);
-    return rowList<Subheading>(result).map((row) =>
+    return rowRecords<Subheading>(result.rows).map((row) =>
       row.subheading ? { ...row, subheading: correctNames(row.subheading) } : row,
     );
   }
 
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
-    const verses = rowList<ShownVerse>(
-      await this.run(this.user.biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]),
+    const verses = rowRecords<ShownVerse>(
+      (await this.run(this.user.biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter])).rows,
     );
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (verses.length === 0) return record;
@@ -146,7 +146,7 @@ export class UserProvider {
 
   async loaderAnotacoes(): Promise<Anotacao[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM anotacoes ORDER BY data DESC');
-    return (this.anotacoes = rowList<Anotacao>(result));
+    return (this.anotacoes = rowRecords<Anotacao>(result.rows));
   }
 
   async salvarAnotacao(titulo: string, anotacao: string): Promise<boolean> {
@@ -173,7 +173,7 @@ export class UserProvider {
         ' ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?',
       [`%${text}%`, opts.limit, opts.start],
     );
-    this.search = rowList<SearchHit>(result);
+    this.search = rowRecords<SearchHit>(result.rows);
     return true;
   }
 
@@ -184,13 +184,13 @@ export class UserProvider {
       opts.limit,
       opts.start,
     ]);
-    this.searchDicionario = rowList<DictionaryEntry>(result).map((row) => ({ ...row, definition: removeTags(row.definition) }));
+    this.searchDicionario = rowRecords<DictionaryEntry>(result.rows).map((row) => ({ ...row, definition: removeTags(row.definition) }));
     return true;
   }
 
   async loaderFavoritos(): Promise<readonly Favorito[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM favoritos ORDER BY id DESC');
-    return (this.favoritos = rowList<Favorito & SqlRow>(result));
+    return (this.favoritos = rowRecords<Favorito & SqlRow>(result.rows));
   }
 
   /** Resolves with the new row's `id`, or nothing after a failure (which has been shown). */
@@ -280,10 +280,4 @@ export class UserProvider {
       return undefined;
     }
   }
-}
-
-function rowList<T>(result: SqlResult): T[] {
-  const list: T[] = [];
-  for (let i = 0; i < result.rows.length; i++) list.push(result.rows.item(i) as T);
-  return list;
 }

@@ -1,4 +1,3 @@
-import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { SystemClipboard } from './system-clipboard';
 
@@ -40,24 +39,4 @@ export async function copyWithPasteHint(
   await clipboard.copy(message);
   const toast = await toasts.create({ message: pasteMessageHint, duration: 3000, position: 'bottom' });
   await toast.present();
-}
-
-/** A browser reaches the share targets through their web addresses and the system's mailto handler. */
-@Injectable()
-export class WebShareSheet extends ShareSheet {
-  private readonly clipboard = inject(SystemClipboard);
-  private readonly toasts = inject(ToastController);
-
-  async shareViaWhatsApp(message: string, link: string): Promise<void> {
-    window.open(whatsAppAddress(message, link), '_blank', 'noopener');
-  }
-
-  async shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void> {
-    await copyWithPasteHint(this.clipboard, this.toasts, message, pasteMessageHint);
-    window.open(facebookAddress(message, link), '_blank', 'noopener');
-  }
-
-  async shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void> {
-    openMailComposer(to, subject, body);
-  }
 }

@@ -1,13 +1,15 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { AppStorage } from '../app-storage';
 import { DailyReminders } from '../daily-reminders';
-import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
+import { DatabaseFileCopier } from '../database-file-copier';
+import { WorkerDatabaseFileCopier } from '../database-file-copier.web';
 import { FileDownloader } from '../file-downloader';
 import { FileExport } from '../file-export';
 import { OutsidePages } from '../outside-pages';
 import { PushClient } from '../push-client';
 import { ShareSheet } from '../share-sheet';
-import { HtmlSplashScreen, SplashScreen } from '../splash-screen';
+import { SplashScreen } from '../splash-screen';
+import { HtmlSplashScreen } from '../splash-screen.web';
 import { SystemBars } from '../system-bars';
 import { SystemClipboard } from '../system-clipboard';
 import { NativeAppStorage } from './native-app-storage';
