@@ -33,13 +33,15 @@ export function pageViews(page: Page): Promise<string[]> {
 /**
  * Holds every request the page sends to its database worker until the returned release is called;
  * then they go, in order. What the app reads meanwhile waits however fast or busy the machine is.
+ * The bridge's pings still pass: the worker is alive, only the app's requests wait.
  */
 export async function holdDatabaseWorker(page: Page): Promise<() => Promise<void>> {
   await page.evaluate(() => {
     const post = Worker.prototype.postMessage;
     const held: [Worker, unknown[]][] = [];
     Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-      held.push([this, args]);
+      if ((args[0] as { op?: string } | undefined)?.op === 'ping') (post as (...args: unknown[]) => void).apply(this, args);
+      else held.push([this, args]);
     } as typeof post;
     (window as unknown as { releaseDatabaseWorker(): void }).releaseDatabaseWorker = () => {
       Worker.prototype.postMessage = post;
