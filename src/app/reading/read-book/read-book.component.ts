@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, model, signal } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController, IonButton, IonContent, IonIcon, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp } from 'ionicons/icons';
 import { CONFIG } from '../../config';
@@ -17,6 +17,7 @@ import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } fr
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const UNMARK_BUTTON = 2;
+const COPIED_TOAST_MS = 2000;
 /** Where a verse scrolled to comes to rest: this far below the top edge. */
 const VERSE_TOP_GAP_PX = 3;
 
@@ -35,6 +36,7 @@ export class ReadBookComponent {
   private readonly dialogs = inject(NativeDialogs);
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(SystemClipboard);
+  private readonly toasts = inject(ToastController);
   private readonly content = inject(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -81,7 +83,7 @@ export class ReadBookComponent {
           icon: 'logo-facebook',
           handler: () => quietly(this.shareSheet.shareViaFacebookWithPasteMessageHint(message, link, FACEBOOK_PASTE_HINT)),
         },
-        { text: 'Copiar', icon: 'clipboard', handler: () => quietly(this.clipboard.copy(clipboardText(message, link))) },
+        { text: 'Copiar', icon: 'clipboard', handler: () => quietly(this.copy(clipboardText(message, link))) },
         {
           text: 'Reportar error',
           icon: 'bug',
@@ -115,6 +117,12 @@ export class ReadBookComponent {
     const scroller = await this.content.getScrollElement();
     const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await this.content.scrollToPoint(0, offset - VERSE_TOP_GAP_PX, duration);
+  }
+
+  /** Says that the verse is on the clipboard; a refused copy says nothing. */
+  private async copy(text: string): Promise<void> {
+    await this.clipboard.copy(text);
+    await (await this.toasts.create({ message: 'Versículo copiado', duration: COPIED_TOAST_MS, cssClass: 'clear-of-corners' })).present();
   }
 
   /** A chapter that has meanwhile been replaced on screen keeps its own mark. */

@@ -25,8 +25,12 @@ import { addIcons } from 'ionicons';
 import { close, pencil, trash } from 'ionicons/icons';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { LeaveCheck } from '../../core/leave-guard';
+import { NativeDialogs } from '../../platform/native-dialogs';
 
 type View = 'list' | 'create';
+
+const DISCARD_BUTTON = 1;
 
 /** The user's notes: a list, and a form that writes a new note or changes one. */
 @Component({
@@ -57,11 +61,12 @@ type View = 'list' | 'create';
     ScrollingModule,
   ],
 })
-export class AnotacoesPage {
+export class AnotacoesPage implements LeaveCheck {
   readonly userProvider = inject(UserProvider);
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 105;
   private readonly formBuilder = inject(FormBuilder);
+  private readonly dialogs = inject(NativeDialogs);
 
   readonly view = signal<View>('list');
   readonly anotacoes = signal<readonly Anotacao[]>([]);
@@ -128,6 +133,15 @@ export class AnotacoesPage {
     await this.loaderAnotacoes();
     this.editarForm.set(0);
     this.view.set('list');
+  }
+
+  /** Leaving the form with a changed title or text discards it only when the person says so. */
+  async canLeave(): Promise<boolean> {
+    const { title, description } = this.form().controls;
+    const changed = title.value !== title.defaultValue || description.value !== description.defaultValue;
+    if (this.view() !== 'create' || !changed) return true;
+    const pressed = await this.dialogs.confirm('Descartar as alterações?', '', ['Descartar', 'Continuar editando']);
+    return pressed === DISCARD_BUTTON;
   }
 
   private buildForm(title: string, description: string) {
