@@ -91,7 +91,8 @@ test.describe('hymn recordings', () => {
   });
 
   test('a second tap on "save" while hymn 31 arrives over a slow link follows the same transfer to its end', async ({ page }) => {
-    await recordingFault(31, { kind: 'slow', bytesPerSecond: 1024 * 1024 });
+    // The transfer waits after its first megabyte until both taps have been made.
+    await recordingFault(31, { kind: 'stall', afterBytes: 1024 * 1024 });
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 31);
@@ -101,6 +102,7 @@ test.describe('hymn recordings', () => {
       await tapAudio(screen, 'save');
       await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
       await photo(page, 'hinario-download-segundo-toque');
+      await recordingFault(31, undefined);
       await expect(bar).toHaveText('Download concluido!', { timeout: 30_000 });
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
       await expect(bar).toHaveCount(0);
@@ -111,7 +113,8 @@ test.describe('hymn recordings', () => {
   });
 
   test('leaving the screen during a download and coming back to the hymn shows the same bar to the same end', async ({ page }) => {
-    await recordingFault(20, { kind: 'slow', bytesPerSecond: 4000 });
+    // The transfer waits halfway until the test is back at the hymn.
+    await recordingFault(20, { kind: 'stall', afterBytes: 15_000 });
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 20);
@@ -124,6 +127,7 @@ test.describe('hymn recordings', () => {
       await showHymn(again, 20);
       const bar = again.locator('progress-bar');
       await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await recordingFault(20, undefined);
       await expect(bar).toHaveText('Download concluido!', { timeout: 30_000 });
       await expect(audioIcon(again, 'save')).toHaveAttribute('name', 'cloud-done');
       expect(await storedFiles(page, 'harpa')).toEqual(['20.mp3']);

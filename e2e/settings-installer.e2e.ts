@@ -133,12 +133,13 @@ test.describe('installing a Bible version', () => {
     await openApp(page);
     await restartWith(page, JOAO(3));
     await openSettings(page);
-    // A slow link of this page's own, so the installation is still under way in the reader.
+    // A link of this page's own so slow (1 KB/s) that the installation is still under way in the
+    // reader however long the test takes there; then it is opened up in full.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     const link = (bytesPerSecond: number) =>
       cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
-    await link(1024 * 1024);
+    await link(1024);
     await startInstall(page, 'NVI.SQLite3');
     await expect(settings(page).locator('progress-bar')).toContainText('%');
     await expectJoao316From(page, MODULE_DB);
