@@ -28,6 +28,27 @@ export function pageViews(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { veradel: { pageViews(): string[] } }).veradel.pageViews());
 }
 
+/**
+ * Holds every request the page sends to its database worker until the returned release is called;
+ * then they go, in order. What the app reads meanwhile waits however fast or busy the machine is.
+ * The bridge's pings still pass: the worker is alive, only the app's requests wait.
+ */
+export async function holdDatabaseWorker(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const post = Worker.prototype.postMessage;
+    const held: [Worker, unknown[]][] = [];
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      if ((args[0] as { op?: string } | undefined)?.op === 'ping') (post as (...args: unknown[]) => void).apply(this, args);
+      else held.push([this, args]);
+    } as typeof post;
+    (window as unknown as { releaseDatabaseWorker(): void }).releaseDatabaseWorker = () => {
+      Worker.prototype.postMessage = post;
+      for (const [worker, args] of held) (post as (...args: unknown[]) => void).apply(worker, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { releaseDatabaseWorker(): void }).releaseDatabaseWorker());
+}
+
 /** Opens the app (at `address`, the start page by default) and waits until start-up has shown the home screen. */
 export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
