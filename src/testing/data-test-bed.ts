@@ -3,7 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseProvider } from '../app/data/database.provider';
+import { HighlightsProvider } from '../app/data/highlights.provider';
 import { UserProvider } from '../app/data/user.provider';
+import { UserDatabase } from '../app/data/user-database';
+import { VerseNotesProvider } from '../app/data/verse-notes.provider';
 import { AnalyticsTracker, LocalAnalyticsTracker } from '../app/platform/analytics-tracker';
 import { NativeDialogs } from '../app/platform/native-dialogs';
 import { SqliteBridge } from '../app/platform/sqlite/sqlite-bridge';
@@ -61,6 +64,9 @@ export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}):
       { provide: AnalyticsTracker, useValue: tracker },
       { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
       { provide: AnalyticsProvider, useFactory: () => new AnalyticsProvider() },
+      { provide: UserDatabase, useFactory: () => new UserDatabase() },
+      { provide: HighlightsProvider, useFactory: () => new HighlightsProvider() },
+      { provide: VerseNotesProvider, useFactory: () => new VerseNotesProvider() },
       { provide: UserProvider, useFactory: () => new UserProvider() },
     ],
   });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onCopy, packageAppDatabase } from '../../testing/fixtures';
-import { USER_DB } from './user.provider';
-import { NewerUserDataError, UserMigration, migrateUserDatabase } from './user-migrations';
+import { USER_DB } from './user-database';
+import { NewerUserDataError, USER_MIGRATIONS, UserMigration, migrateUserDatabase } from './user-migrations';
 
 const ADD_TAGS: UserMigration = { version: 1, statements: ['CREATE TABLE tags (id INTEGER PRIMARY KEY, name TEXT NOT NULL)'] };
 const ADD_COLOUR: UserMigration = { version: 2, statements: ['ALTER TABLE tags ADD COLUMN colour TEXT'] };
@@ -50,4 +50,61 @@ describe('migrateUserDatabase', () => {
     await expect(refusal).rejects.toThrow('versão mais nova');
     expect(version()).toBe(7);
   });
+});
+
+describe('USER_MIGRATIONS', () => {
+  let bed: DataTestBed;
+  beforeEach(() => {
+    bed = createDataTestBed();
+    packageAppDatabase(bed);
+  });
+  afterEach(() => bed.dispose());
+
+  const rows = (sql: string) => onCopy(bed, USER_DB, sql);
+  const tables = () => rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").map((row) => row['name'] as string);
+  /** Every row of every table, in key order: what a migration must leave exactly as it was. */
+  const contents = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, rows(`SELECT * FROM "${name}" ORDER BY rowid`)]));
+
+  /** Thousands of rows in every table of the first layout, texts with quotes, accents and line breaks. */
+  function fillFirstLayout(count: number): void {
+    const rowsOf = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})`;
+    rows(`${rowsOf} INSERT INTO anotacoes (titulo, anotacao, data) SELECT 'Nota ' || i || ' d''"ação"', 'linha 1' || char(10) || 'linha ' || i, datetime('2024-01-01', '+' || i || ' minutes') FROM n`);
+    rows(`${rowsOf} INSERT INTO favoritos (book, chapter, verse, text) SELECT i % 66, 1 + i % 20, 1 + i % 30, 'No princípio ' || i FROM n`);
+    rows(`${rowsOf} INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) SELECT 10, 'Gn', 'Genesis', 1 + i % 50, '2024-01-01 10:00:00', datetime('2024-01-01', '+' || i || ' hours') FROM n`);
+    rows(`${rowsOf} INSERT INTO biblias (version) SELECT 'AA.SQLite3' FROM n WHERE i <= 3`);
+  }
+
+  it.each([
+    ['the packaged layout of a fresh install', 0],
+    ['a layout holding thousands of rows', 5000],
+  ])('bring %s to the latest version, keeping every row, and run once only', async (_, count) => {
+    const db = await bed.bridge.open(USER_DB);
+    if (count) fillFirstLayout(count);
+    const firstLayout = tables();
+    const before = contents(firstLayout);
+    expect(before['anotacoes']).toHaveLength(count);
+    const latest = USER_MIGRATIONS.at(-1)!.version;
+
+    expect(await migrateUserDatabase(db)).toBe(latest);
+    expect(version()).toBe(latest);
+    expect(contents(firstLayout)).toEqual(before);
+    expect(rows('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(await migrateUserDatabase(db)).toBe(latest);
+    expect(contents(firstLayout)).toEqual(before);
+  });
+
+  it('number their versions 1, 2, 3 … in order, so that each runs exactly once on every database', () => {
+    expect(USER_MIGRATIONS.map((migration) => migration.version)).toEqual(USER_MIGRATIONS.map((_, at) => at + 1));
+  });
+
+  it('version 1 adds highlights and the verses of notes, empty', async () => {
+    await migrateUserDatabase(await bed.bridge.open(USER_DB), USER_MIGRATIONS.slice(0, 1));
+    expect(tables()).toEqual(expect.arrayContaining(['anotacao_versiculos', 'destaques']));
+    expect(rows('SELECT count(*) AS n FROM destaques')).toEqual([{ n: 0 }]);
+    expect(rows('SELECT count(*) AS n FROM anotacao_versiculos')).toEqual([{ n: 0 }]);
+  });
+
+  function version() {
+    return onCopy(bed, USER_DB, 'PRAGMA user_version')[0]['user_version'];
+  }
 });

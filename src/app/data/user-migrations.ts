@@ -11,7 +11,28 @@ export interface UserMigration {
  * Every change of shape since the first layout, oldest first. A change is only ever appended:
  * phones in use hold databases of every earlier version.
  */
-export const USER_MIGRATIONS: readonly UserMigration[] = [];
+export const USER_MIGRATIONS: readonly UserMigration[] = [
+  {
+    // Highlights and notes tied to verses, both by book number, chapter and verse: they stay
+    // with the verse whichever Bible version is read. A verse has at most one highlight colour.
+    version: 1,
+    statements: [
+      `CREATE TABLE destaques (
+        id INTEGER PRIMARY KEY, book_number INTEGER NOT NULL, chapter INTEGER NOT NULL, verse INTEGER NOT NULL,
+        cor TEXT NOT NULL, data TEXT NOT NULL, UNIQUE (book_number, chapter, verse)
+      )`,
+      `CREATE TABLE anotacao_versiculos (
+        anotacao INTEGER NOT NULL, book_number INTEGER NOT NULL, chapter INTEGER NOT NULL, verse INTEGER NOT NULL,
+        PRIMARY KEY (anotacao, book_number, chapter, verse)
+      )`,
+      'CREATE INDEX anotacao_versiculos_por_versiculo ON anotacao_versiculos (book_number, chapter, verse)',
+      // A deleted note takes its verses with it, so that a later note given the same id starts untied.
+      `CREATE TRIGGER anotacao_apagada AFTER DELETE ON anotacoes BEGIN
+        DELETE FROM anotacao_versiculos WHERE anotacao = OLD.id;
+      END`,
+    ],
+  },
+];
 
 /** The user database was written by a newer version of the app, whose layout this one does not know. */
 export class NewerUserDataError extends Error {

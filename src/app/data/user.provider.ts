@@ -5,17 +5,20 @@ import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
 import { DatabaseProvider } from './database.provider';
+import { HighlightsProvider } from './highlights.provider';
 import { toLocalDateTimeText } from './local-date-time';
 import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
 import { removeTags } from './remove-tags';
+import { rowList } from './row-list';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
+import { USER_DB } from './user-database';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
+import { VerseNotesProvider } from './verse-notes.provider';
 import { versionBySqlite } from './versions';
 
-export const USER_DB = 'app.SQLite3';
 const SUBHEADINGS_DB = 'subheadings2.SQLite3';
 const DICTIONARY_DB = 'dicionario.SQLite3';
 
@@ -27,6 +30,8 @@ export class UserProvider {
   readonly database = inject(DatabaseProvider);
   readonly ga = inject(AnalyticsProvider);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly highlights = inject(HighlightsProvider);
+  private readonly verseNotes = inject(VerseNotesProvider);
 
   private readonly profileState = signal<Profile>({});
   /** The profile as a signal: screens that read it through here are told of every change made by `changeUser`. */
@@ -124,6 +129,11 @@ export class UserProvider {
   }
 
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
+    // The chapter's highlights and notes come with it, so that it is painted with them; without
+    // them it is still shown.
+    const marks = Promise.all([this.highlights.loadChapter(bookNumber, chapter), this.verseNotes.loadChapter(bookNumber, chapter)]).catch(
+      () => undefined,
+    );
     const verses = rowList<ShownVerse>(
       await this.run(this.user.biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]),
     );
@@ -136,6 +146,7 @@ export class UserProvider {
     record.totalVerses = verses.length;
     this.persistPosition();
     placeSubheadings(record.book, headings);
+    await marks;
 
     await this.ga.setPageActive(`${this.user.biblia!.long_name} ${chapter}`);
     return record;
@@ -271,10 +282,4 @@ export class UserProvider {
       return undefined;
     }
   }
-}
-
-function rowList<T>(result: SqlResult): T[] {
-  const list: T[] = [];
-  for (let i = 0; i < result.rows.length; i++) list.push(result.rows.item(i) as T);
-  return list;
 }
