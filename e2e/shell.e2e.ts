@@ -121,6 +121,7 @@ test.describe('side menu', () => {
       'Dicionário',
       'Anotações',
       'Favoritos',
+      'Destaques',
       'Instagram',
       'Lojinha',
       'Curta',

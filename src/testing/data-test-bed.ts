@@ -7,6 +7,7 @@ import { HighlightsProvider } from '../app/data/highlights.provider';
 import { UserProvider } from '../app/data/user.provider';
 import { UserDatabase } from '../app/data/user-database';
 import { VerseNotesProvider } from '../app/data/verse-notes.provider';
+import { VerseTextsProvider } from '../app/data/verse-texts.provider';
 import { AnalyticsTracker, LocalAnalyticsTracker } from '../app/platform/analytics-tracker';
 import { NativeDialogs } from '../app/platform/native-dialogs';
 import { SqliteBridge } from '../app/platform/sqlite/sqlite-bridge';
@@ -68,6 +69,7 @@ export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}):
       { provide: HighlightsProvider, useFactory: () => new HighlightsProvider() },
       { provide: VerseNotesProvider, useFactory: () => new VerseNotesProvider() },
       { provide: UserProvider, useFactory: () => new UserProvider() },
+      { provide: VerseTextsProvider, useFactory: () => new VerseTextsProvider() },
     ],
   });
   return {

@@ -3,13 +3,7 @@ import { ChapterCache } from './chapter-cache';
 import { Anotacao } from './records';
 import { rowList } from './row-list';
 import { UserDatabase } from './user-database';
-
-/** The verses of one chapter that a note is tied to, in verse order. */
-export interface VerseReference {
-  book_number: number;
-  chapter: number;
-  verses: number[];
-}
+import { VerseReference } from './verse-reference';
 
 /** How many notes each verse of a chapter has; verses without notes are absent. */
 export type ChapterNotes = ReadonlyMap<number, number>;

@@ -54,8 +54,26 @@ describe('openablePages', () => {
     ]);
   });
 
-  it('shows all twelve entries once every screen exists', () => {
+  it('shows every entry once every screen exists', () => {
     const all: Routes = pages.map((p) => ({ path: p.component }));
     expect(openablePages(pages, all, links)).toEqual(pages);
+  });
+
+  it('places "Destaques" right after "Favoritos", every other entry in its own order', () => {
+    expect(pages.map((p) => p.title)).toEqual([
+      'Leitura',
+      'Livros Lidos',
+      'Harpa Cristã do Brasil',
+      'Dicionário',
+      'Anotações',
+      'Favoritos',
+      'Destaques',
+      'Instagram',
+      'Lojinha',
+      'Curta',
+      'Avalie na Google Play',
+      'Configurações',
+      'Privacidade',
+    ]);
   });
 });

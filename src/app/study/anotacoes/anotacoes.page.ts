@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, effect, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -17,18 +18,27 @@ import {
   IonLabel,
   IonList,
   IonMenuButton,
+  IonNote,
   IonTextarea,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, pencil, trash } from 'ionicons/icons';
+import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { VerseNotesProvider } from '../../data/verse-notes.provider';
+import { VerseReference, referenceText } from '../../data/verse-reference';
 
 type View = 'list' | 'create';
 
-/** The user's notes: a list, and a form that writes a new note or changes one. */
+/**
+ * The user's notes: a list, and a form that writes a new note or changes one. The reader opens the
+ * form directly, for a note on verses or to change one note; its "Salvar" and "Cancelar" then go
+ * back to the reader.
+ */
 @Component({
   selector: 'page-anotacoes',
   templateUrl: './anotacoes.page.html',
@@ -54,6 +64,7 @@ type View = 'list' | 'create';
     IonTextarea,
     IonFooter,
     IonButton,
+    IonNote,
     ScrollingModule,
   ],
 })
@@ -62,17 +73,37 @@ export class AnotacoesPage {
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 105;
   private readonly formBuilder = inject(FormBuilder);
+  private readonly navCtrl = inject(NavController);
+  private readonly verseNotes = inject(VerseNotesProvider);
+  readonly referenceText = referenceText;
 
   readonly view = signal<View>('list');
   readonly anotacoes = signal<readonly Anotacao[]>([]);
   /** 0 while the form writes a new note, else the `id` of the note being changed. */
   readonly editarForm = signal(0);
   readonly form = signal(this.buildForm('', ''));
+  /** The verses of each note tied to any, by the note's id. */
+  readonly references = signal<ReadonlyMap<number, VerseReference>>(new Map());
+  /** The verses the new note in the form is tied to; none for a free note. */
+  readonly tiedTo = signal<VerseReference | undefined>(undefined);
   private readonly titleField = viewChild(IonInput);
+  /** Set while the form was opened by the reader: it goes back there when done. */
+  private fromReader = false;
 
   constructor() {
     addIcons({ close, pencil, trash });
-    void this.loaderAnotacoes();
+    const request = noteEditorRequest(inject(ActivatedRoute).snapshot.queryParams);
+    if (request) {
+      this.fromReader = true;
+      this.view.set('create');
+    }
+    if (request && 'verses' in request) {
+      this.form.set(this.buildForm(referenceText(request.verses), ''));
+      this.tiedTo.set(request.verses);
+    }
+    void this.loaderAnotacoes().then(() => {
+      if (request && 'edit' in request) this.editRequested(request.edit);
+    });
     // The title field appears each time the form opens; the keyboard comes up with it.
     effect(() => {
       const field = this.titleField();
@@ -82,13 +113,18 @@ export class AnotacoesPage {
 
   async loaderAnotacoes(): Promise<void> {
     try {
-      this.anotacoes.set(await this.userProvider.loaderAnotacoes());
+      // Without the verses, notes still show, only without their places.
+      const references = this.verseNotes.references().catch(() => this.references());
+      const anotacoes = await this.userProvider.loaderAnotacoes();
+      this.references.set(await references);
+      this.anotacoes.set(anotacoes);
     } catch {
       // The list stays as it was.
     }
   }
 
   criarNota(): void {
+    this.tiedTo.set(undefined);
     this.editarForm.set(0);
     this.form.set(this.buildForm('', ''));
     this.view.set('create');
@@ -101,7 +137,8 @@ export class AnotacoesPage {
   }
 
   cancelar(): void {
-    this.view.set('list');
+    if (this.fromReader) void this.navCtrl.pop();
+    else this.view.set('list');
   }
 
   async apagar(anotacao: Anotacao): Promise<void> {
@@ -110,6 +147,8 @@ export class AnotacoesPage {
     } catch {
       return;
     }
+    // The reader's mark on the note's verses goes with it.
+    void this.verseNotes.refresh().catch(() => undefined);
     await this.loaderAnotacoes();
   }
 
@@ -119,15 +158,31 @@ export class AnotacoesPage {
     if (form.invalid) return;
     const { title, description } = form.getRawValue();
     const editing = this.editarForm();
+    const tiedTo = this.tiedTo();
     try {
       if (editing) await this.userProvider.updateAnotacao(false, editing, title, description);
+      else if (tiedTo) await this.verseNotes.salvarAnotacao(title, description, tiedTo);
       else await this.userProvider.salvarAnotacao(title, description);
     } catch {
+      return;
+    }
+    if (this.fromReader) {
+      await this.navCtrl.pop();
       return;
     }
     await this.loaderAnotacoes();
     this.editarForm.set(0);
     this.view.set('list');
+  }
+
+  /** A note asked for that no longer exists leaves the list showing. */
+  private editRequested(id: number): void {
+    const anotacao = this.anotacoes().find((note) => note.id === id);
+    if (anotacao) this.editar(anotacao);
+    else {
+      this.fromReader = false;
+      this.view.set('list');
+    }
   }
 
   private buildForm(title: string, description: string) {
