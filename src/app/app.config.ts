@@ -16,7 +16,8 @@ export async function appConfig(): Promise<ApplicationConfig> {
     providers: [
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
+      // Modal screens take what they are opened with as their signal inputs.
+      provideIonicAngular({ mode: 'md', swipeBackEnabled: false, useSetInputAPI: true }),
       provideRouter(routes, withDisabledInitialNavigation()),
       ...(await selectPlatformProviders(Capacitor)),
       provideAppInitializer(() => inject(CloudClient).configure(CONFIG.cloud)),
