@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
+import { accentBlindPattern } from './accent-blind-pattern';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
@@ -173,16 +174,13 @@ export class UserProvider {
   }
 
   async busca(text: string, opts: SearchOpts): Promise<boolean> {
-    const result = await this.run(
-      this.user.biblia!.version,
-      'SELECT books.book_number, books.long_name, books.short_name, verses.chapter, verses.verse, verses.text' +
-        ' FROM verses JOIN books ON books.book_number = verses.book_number' +
-        ' WHERE verses.text LIKE ?' +
-        ' ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?',
-      [`%${text}%`, opts.limit, opts.start],
-    );
-    this.search = rowList<SearchHit>(result);
+    this.search = await this.searchVerses('verses.text LIKE ?', `%${text}%`, opts);
     return true;
+  }
+
+  /** Paged like `busca`, blind to accents and case: "nacoes" and "NAÇÕES" both find "nações". Leaves `search` alone. */
+  buscaSemAcentos(text: string, opts: SearchOpts): Promise<SearchHit[]> {
+    return this.searchVerses('verses.text GLOB ?', accentBlindPattern(text), opts);
   }
 
   /** Paged like `busca`, so that a one-letter topic search does not hand over thousands of definitions. */
@@ -254,6 +252,19 @@ export class UserProvider {
   async getLastMarkedRead(): Promise<ReadRow | Record<string, never>> {
     const result = await this.run(USER_DB, 'SELECT * FROM reads WHERE id = (SELECT MAX(id)  FROM reads) limit 1;');
     return result.rows.length ? (result.rows.item(0) as ReadRow) : {};
+  }
+
+  /** One window of the current version's verses whose text meets `condition` (one bound pattern). */
+  private async searchVerses(condition: 'verses.text LIKE ?' | 'verses.text GLOB ?', pattern: string, opts: SearchOpts): Promise<SearchHit[]> {
+    const result = await this.run(
+      this.user.biblia!.version,
+      'SELECT books.book_number, books.long_name, books.short_name, verses.chapter, verses.verse, verses.text' +
+        ' FROM verses JOIN books ON books.book_number = verses.book_number' +
+        ` WHERE ${condition}` +
+        ' ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?',
+      [pattern, opts.limit, opts.start],
+    );
+    return rowList<SearchHit>(result);
   }
 
   /** Opens the database anew and runs one statement: a failed open fails like the statement. */
