@@ -20,6 +20,7 @@ import { BenchResult, BenchSuite } from './context';
 import { dataSuite } from './data.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { listsSuite } from './lists.bench';
+import { plansSuite } from './plans.bench';
 import { readingSuite } from './reading.bench';
 import { overBudget, resultTable } from './report';
 import { searchSuite } from './search.bench';
@@ -34,6 +35,7 @@ const SUITES: Record<string, BenchSuite> = {
   reading: readingSuite,
   search: searchSuite,
   lists: listsSuite,
+  plans: plansSuite,
   hymnal: hymnalSuite,
   settings: settingsSuite,
   'service-worker': serviceWorkerSuite,

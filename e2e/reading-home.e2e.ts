@@ -283,10 +283,13 @@ test.describe('quick find', () => {
 });
 
 test('the screens by day and at night', async ({ page }) => {
+  // A fixed day, so that the verse of the day above the chapter is always the same.
+  await page.clock.setFixedTime(new Date(2026, 2, 1, 9, 0, 0));
   await openApp(page);
   for (const time of ['day', 'night']) {
     await restartWith(page, { ...GENESIS(1), night: time === 'night' ? 1 : 0 });
     await expect(verses(page).first()).toBeVisible();
+    await expect(home(page).locator('app-today .verse-of-the-day')).toBeVisible();
     await expectLook(page, `home-read-${time}`);
     await tapToolbarBook(page);
     await expect(bookEntry(page, 'Genesis')).toBeVisible();

@@ -28,17 +28,17 @@ function rgb(hex: string): string {
 }
 
 test.describe('settings screen', () => {
-  test('shows the four groups with their labels, icons and previews', async ({ page }) => {
+  test('shows its groups with their labels, icons and previews', async ({ page }) => {
     await openApp(page);
     await restartWith(page, { cor: 'purple' });
     const screen = await openSettings(page);
     await expect(screen.locator('ion-toolbar ion-title')).toHaveText('Configurações');
     await expect(screen.locator('ion-toolbar')).toHaveClass(/ion-color-purple/);
     await expect(screen.locator('ion-menu-button')).toBeVisible();
-    await expect(screen.locator('ion-item-divider')).toHaveText(['Noturno', 'Bíblias disponíveis', 'Cores', 'Letra da Bíblia']);
+    await expect(screen.locator('ion-item-divider')).toHaveText(['Noturno', 'Bíblias disponíveis', 'Cores', 'Letra da Bíblia', 'Tela inicial']);
     for (const divider of await screen.locator('ion-item-divider').all()) await expect(divider).toHaveClass(/ion-color-light/);
-    await expect(screen.locator('ion-checkbox')).toHaveText('Modo noturno');
-    await expect(screen.locator('ion-checkbox')).toHaveClass(/ion-color-purple/);
+    await expect(screen.locator('ion-item.night ion-checkbox')).toHaveText('Modo noturno');
+    await expect(screen.locator('ion-item.night ion-checkbox')).toHaveClass(/ion-color-purple/);
 
     await expect(choices(page, 'versions').locator('ion-radio')).toHaveText(VERSIONS.map((v) => v.name));
     await expect.poll(() => versionIcons(page)).toEqual(VERSIONS.map((v) => (v.sqlite === 'AA.SQLite3' ? 'cloud-done' : 'download')));
@@ -138,7 +138,7 @@ test.describe('settings screen', () => {
       await expect.poll(() => storedColumn(page, 'cor')).toBe('green');
       expect(await themeColor(page)).toBe(night ? '#000' : '#1B5E20');
       await expect(screen.locator('ion-toolbar')).toHaveClass(night ? /ion-color-dark/ : /ion-color-green/);
-      await expect(screen.locator('ion-checkbox')).toHaveClass(/ion-color-green/);
+      await expect(screen.locator('ion-item.night ion-checkbox')).toHaveClass(/ion-color-green/);
       if (night) await snap(page, 'configuracoes-noite');
     });
   }
@@ -147,7 +147,7 @@ test.describe('settings screen', () => {
     await openApp(page);
     await restartWith(page, { cor: 'red' });
     const screen = await openSettings(page);
-    await screen.locator('ion-checkbox').click();
+    await screen.locator('ion-item.night ion-checkbox').click();
     await expect.poll(() => storedColumn(page, 'night')).toBe(1);
     await expect(screen.locator('ion-content')).toHaveClass(/night/);
     await expect(screen.locator('ion-toolbar')).toHaveClass(/ion-color-dark/);
@@ -157,8 +157,8 @@ test.describe('settings screen', () => {
     await expect(home(page).locator('ion-toolbar')).toHaveClass(/ion-color-dark/);
 
     await openSettings(page);
-    await expect(screen.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
-    await screen.locator('ion-checkbox').click();
+    await expect(screen.locator('ion-item.night ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await screen.locator('ion-item.night ion-checkbox').click();
     await expect.poll(() => storedColumn(page, 'night')).toBe(0);
     await expect(screen.locator('ion-content')).not.toHaveClass(/night/);
   });

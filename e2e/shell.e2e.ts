@@ -117,6 +117,7 @@ test.describe('side menu', () => {
     await expect(menu.locator('ion-item ion-label')).toHaveText([
       'Leitura',
       'Livros Lidos',
+      'Planos de leitura',
       'Harpa Cristã do Brasil',
       'Dicionário',
       'Anotações',

@@ -5,6 +5,7 @@ export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage) },
   { path: 'inicio', loadComponent: () => import('./reading/home/home.page').then((m) => m.HomePage) },
   { path: 'livros-lidos', loadComponent: () => import('./reading/reads/reads.page').then((m) => m.ReadsPage) },
+  { path: 'planos-de-leitura', loadComponent: () => import('./reading/plans/plans.page').then((m) => m.PlansPage) },
   { path: 'pesquisa', loadComponent: () => import('./study/search/search.page').then((m) => m.SearchPage) },
   { path: 'dicionario', loadComponent: () => import('./study/dicionario/dicionario.page').then((m) => m.DicionarioPage) },
   { path: 'anotacoes', loadComponent: () => import('./study/anotacoes/anotacoes.page').then((m) => m.AnotacoesPage) },

@@ -7,7 +7,7 @@ import { BOOKS } from '../../src/app/data/books';
 import { writeDictionary } from './dictionary';
 import { DEFINITION_ONLY_WORD } from './dictionary-phrases';
 import type { Db } from './sqlite-file';
-import { versesInChapter } from './verse-counts';
+import { versesInChapter } from '../../src/app/data/verse-counts';
 
 interface Entry {
   topic: string;

@@ -3,7 +3,7 @@ import { KIND_PHRASES } from './dictionary-phrases';
 import { DICTIONARY_TOPICS, type TopicKind } from './dictionary-topics';
 import { Prng } from './prng';
 import { writeDatabaseFile } from './sqlite-file';
-import { versesInChapter } from './verse-counts';
+import { versesInChapter } from '../../src/app/data/verse-counts';
 
 interface Topic {
   readonly topic: string;

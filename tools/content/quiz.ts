@@ -4,7 +4,7 @@ import { BOOKS, type Book } from '../../src/app/data/books';
 import { SECTIONS } from '../../src/app/data/sections';
 import { shuffle } from '../../src/app/study/game/answer-selection';
 import { Prng } from './prng';
-import { VERSE_COUNTS } from './verse-counts';
+import { VERSE_COUNTS } from '../../src/app/data/verse-counts';
 
 /** A true statement about the canon: the question and its one right answer. */
 export interface QuizFact {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BOOKS } from '../../src/app/data/books';
 import { UNIQUE_SAMPLE_LOCATION, UNIQUE_SAMPLE_WORD, sampleVariant, writeSampleBible } from './sample-bible';
 import type { Db } from './sqlite-file';
-import { VERSE_COUNTS } from './verse-counts';
+import { VERSE_COUNTS } from '../../src/app/data/verse-counts';
 
 interface VerseRow {
   book_number: number;

@@ -7,7 +7,7 @@ import { BOOKS } from '../../src/app/data/books';
 import type { Db } from './sqlite-file';
 import { SUBHEADING_CASES, type SubheadingCaseKind } from './subheading-cases';
 import { writeSubheadings } from './subheadings';
-import { versesInChapter } from './verse-counts';
+import { versesInChapter } from '../../src/app/data/verse-counts';
 
 interface Row {
   book_number: number;

@@ -3,7 +3,7 @@ import { HEADING_SUBJECTS, HEADING_TOPICS } from './heading-vocabulary';
 import { Prng } from './prng';
 import { writeDatabaseFile } from './sqlite-file';
 import { SUBHEADING_CASES } from './subheading-cases';
-import { versesInChapter } from './verse-counts';
+import { versesInChapter } from '../../src/app/data/verse-counts';
 
 interface Row {
   readonly book_number: number;

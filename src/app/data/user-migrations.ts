@@ -32,6 +32,20 @@ export const USER_MIGRATIONS: readonly UserMigration[] = [
       END`,
     ],
   },
+  {
+    version: 2,
+    statements: [
+      // Reading plans: progress is not stored here, it is read from the reading log (`reads`).
+      `CREATE TABLE plans (
+        id INTEGER PRIMARY KEY,
+        plan TEXT NOT NULL,
+        start TEXT NOT NULL,
+        since TEXT NOT NULL,
+        reminder TEXT
+      )`,
+      'CREATE TABLE preferences (key TEXT PRIMARY KEY, value TEXT)',
+    ],
+  },
 ];
 
 /** The user database was written by a newer version of the app, whose layout this one does not know. */

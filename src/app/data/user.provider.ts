@@ -20,6 +20,9 @@ import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { VerseNotesProvider } from './verse-notes.provider';
 import { versionBySqlite } from './versions';
 
+/** The user database's name, where the stores of the user's records have always found it. */
+export { USER_DB };
+
 const SUBHEADINGS_DB = 'subheadings2.SQLite3';
 const DICTIONARY_DB = 'dicionario.SQLite3';
 
@@ -35,6 +38,9 @@ export class UserProvider {
   private readonly verseNotes = inject(VerseNotesProvider);
 
   private readonly profileState = signal<Profile>({});
+  private readonly readingLogState = signal(0);
+  /** Changes each time a chapter is marked read or a marking is deleted. */
+  readonly readingLogChanges = this.readingLogState.asReadonly();
   /** The profile as a signal: screens that read it through here are told of every change made by `changeUser`. */
   readonly profile = this.profileState.asReadonly();
   readonly night = computed(() => Boolean(this.profileState().night));
@@ -221,7 +227,7 @@ export class UserProvider {
 
   MarkasRead(read: Omit<ReadRow, 'id' | 'date'>): Promise<ReadRow | undefined> {
     return this.alertOnFailure(async () => {
-      await this.run(
+      await this.noteReadingLogChange(
         USER_DB,
         "insert into reads (book_number, short_name, long_name, chapter, timeOpen, date) values (?,?,?,?,?, datetime('now','localtime'))",
         [read.book_number, read.short_name, read.long_name, read.chapter, read.timeOpen],
@@ -240,7 +246,7 @@ export class UserProvider {
 
   deleteMarkedRead(id: number): Promise<0 | undefined> {
     return this.alertOnFailure(async () => {
-      await this.run(USER_DB, 'DELETE FROM reads WHERE id = ?', [id]);
+      await this.noteReadingLogChange(USER_DB, 'DELETE FROM reads WHERE id = ?', [id]);
       return 0 as const;
     });
   }
@@ -265,6 +271,12 @@ export class UserProvider {
       [pattern, opts.limit, opts.start],
     );
     return rowList<SearchHit>(result);
+  }
+
+  /** Runs a write to the reading log; what is built on the log (reading plans) then reads it again. */
+  private async noteReadingLogChange(name: string, sql: string, params: readonly SqlValue[]): Promise<void> {
+    await this.run(name, sql, params);
+    this.readingLogState.update((n) => n + 1);
   }
 
   /** Opens the database anew and runs one statement: a failed open fails like the statement. */

@@ -6,6 +6,8 @@ import { AppVersion, BuildAppVersion } from './app-version';
 import { AudioPlayer } from './audio-player';
 import { HtmlAudioPlayer } from './audio-player.web';
 import { CloudClient } from './cloud-client';
+import { DailyReminders } from './daily-reminders';
+import { UnavailableDailyReminders } from './daily-reminders.web';
 import { HttpCloudClient } from './cloud-client.web';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from './database-file-copier';
 import { FileDownloader } from './file-downloader';
@@ -39,4 +41,5 @@ export const platformProviders: Provider[] = [
   { provide: AppStorage, useClass: OpfsAppStorage },
   { provide: FileDownloader, useClass: FetchFileDownloader },
   { provide: AudioPlayer, useClass: HtmlAudioPlayer },
+  { provide: DailyReminders, useClass: UnavailableDailyReminders },
 ];

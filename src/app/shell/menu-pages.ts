@@ -9,6 +9,7 @@ export interface MenuPage {
 export const pages: readonly MenuPage[] = [
   { title: 'Leitura', icon: 'book', component: 'inicio' },
   { title: 'Livros Lidos', icon: 'book', component: 'livros-lidos' },
+  { title: 'Planos de leitura', icon: 'calendar', component: 'planos-de-leitura' },
   { title: 'Harpa Cristã do Brasil', icon: 'musical-notes', component: 'hinario' },
   { title: 'Dicionário', icon: 'bookmarks-outline', component: 'dicionario' },
   { title: 'Anotações', icon: 'pencil', component: 'anotacoes' },

@@ -6,6 +6,7 @@ import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
 import { SystemBars } from '@capacitor/core';
 import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
@@ -18,6 +19,9 @@ export const BROWSER_PLUGIN = new InjectionToken<BrowserPlugin>('Browser', { fac
 export const CLIPBOARD_PLUGIN = new InjectionToken<ClipboardPlugin>('Clipboard', { factory: () => Clipboard });
 export const FILE_TRANSFER_PLUGIN = new InjectionToken<FileTransferPlugin>('FileTransfer', { factory: () => FileTransfer });
 export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('Filesystem', { factory: () => Filesystem });
+export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<LocalNotificationsPlugin>('LocalNotifications', {
+  factory: () => LocalNotifications,
+});
 export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('PushNotifications', {
   factory: () => PushNotifications,
 });

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { AppStorage } from '../app-storage';
+import { DailyReminders } from '../daily-reminders';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
 import { FileDownloader } from '../file-downloader';
 import { OutsidePages } from '../outside-pages';
@@ -11,6 +12,7 @@ import { SystemClipboard } from '../system-clipboard';
 import { NativeAppStorage } from './native-app-storage';
 import { NativeBackButton } from './native-back-button';
 import { NativeClipboard } from './native-clipboard';
+import { NativeDailyReminders } from './native-daily-reminders';
 import { NativeDatabaseFileCopier } from './native-database-file-copier';
 import { NativeFileDownloader } from './native-file-downloader';
 import { NativeOutsidePages } from './native-outside-pages';
@@ -35,6 +37,7 @@ export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
   WorkerDatabaseFileCopier,
   { provide: DatabaseFileCopier, useClass: NativeDatabaseFileCopier },
   { provide: PushClient, useClass: NativePushClient },
+  { provide: DailyReminders, useClass: NativeDailyReminders },
   NativeBackButton,
   provideAppInitializer(() => inject(NativeBackButton).start()),
 ];

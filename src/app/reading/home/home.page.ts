@@ -34,6 +34,7 @@ import { BookSectionComponent } from '../book-section/book-section.component';
 import { StartUpProgress } from '../../core/start-up-progress';
 import { verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
+import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
 import { chapterLoadFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from './chapter-steps';
@@ -81,6 +82,7 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
     IonFabButton,
     BookSectionComponent,
     ReadBookComponent,
+    TodayComponent,
     ScrollSaver,
   ],
 })

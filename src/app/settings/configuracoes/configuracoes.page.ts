@@ -17,6 +17,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudDone, colorPalette, download, glasses } from 'ionicons/icons';
+import { PreferencesStore } from '../../data/preferences.store';
 import { NIGHT_BAR_HEX, THEMES, themeByColor } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
 import { BibleVersion, VERSIONS, versionBySqlite } from '../../data/versions';
@@ -66,6 +67,7 @@ export class ConfiguracoesPage {
   private readonly dialogs = inject(NativeDialogs);
   private readonly toasts = inject(ToastController);
   private readonly installer = inject(BibliaInstaller);
+  private readonly preferencesStore = inject(PreferencesStore);
 
   private readonly content = viewChild.required(IonContent);
 
@@ -74,6 +76,7 @@ export class ConfiguracoesPage {
   readonly percent = this.installer.percent;
   readonly indeterminate = this.installer.indeterminate;
   readonly fontSteps = [1, 2, 3, 4, 5] as const;
+  readonly preferences = this.preferencesStore.preferences;
 
   readonly user = this.userProvider.profile;
   readonly cor = computed(() => this.user().cor);
@@ -87,6 +90,16 @@ export class ConfiguracoesPage {
 
   constructor() {
     addIcons({ cloudDone, colorPalette, download, glasses });
+    void this.preferencesStore.load();
+  }
+
+  async setVerseOfTheDay(shown: boolean): Promise<void> {
+    try {
+      await this.preferencesStore.set('verseOfTheDay', shown);
+    } catch (error) {
+      console.error(error);
+      await this.dialogs.alert('Não foi possível guardar a escolha. Tente novamente.');
+    }
   }
 
   async change(choice: SettingsChange): Promise<void> {

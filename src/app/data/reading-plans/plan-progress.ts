@@ -1,0 +1,99 @@
+import { PlanChapter } from './plan-schedule';
+
+/** A plan the person started, as stored. */
+export interface StartedPlan {
+  readonly id: number;
+  readonly plan: string;
+  /** Local calendar date of the plan's day 1, `yyyy-MM-dd`. */
+  readonly start: string;
+  /** Local date-time (the reading log's form) from which markings count toward the plan. */
+  readonly since: string;
+  /** Daily reminder time, `HH:mm`, or none. */
+  readonly reminder: string | null;
+}
+
+/** A chapter marked read, with the local date-time of the marking. */
+export interface Marking extends PlanChapter {
+  readonly date: string;
+}
+
+export interface PlanProgress {
+  /** Today's day of the plan, 1-based; 0 before day 1, past the last day once it is over. */
+  readonly today: number;
+  /** Today's portion, empty before day 1 and after the last day. */
+  readonly portion: readonly PlanChapter[];
+  /** Chapters of today's portion already read. */
+  readonly portionRead: number;
+  readonly daysDone: number;
+  /** Days up to yesterday whose portion is not read through. */
+  readonly daysBehind: number;
+  /** The first day whose portion is not read through; past the last day once all are. */
+  readonly firstOpenDay: number;
+  /** Calendar days in a row, up to today (or yesterday, while today has none yet), with a plan chapter read. */
+  readonly streak: number;
+  readonly finished: boolean;
+}
+
+const DAY_MS = 86_400_000;
+
+export function chapterKey(c: PlanChapter): string {
+  return `${c.book_number}:${c.chapter}`;
+}
+
+/** Whole days from `from` to `to`, both `yyyy-MM-dd`, counted on the calendar (no clock changes). */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.UTC(...ymd(to)) - Date.UTC(...ymd(from))) / DAY_MS);
+}
+
+export function addDays(date: string, days: number): string {
+  return new Date(Date.UTC(...ymd(date)) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+function ymd(date: string): [number, number, number] {
+  const [y, m, d] = date.split('-').map(Number);
+  return [y, m - 1, d];
+}
+
+/**
+ * Where the person stands in a plan on `today` (`yyyy-MM-dd`), from the chapters marked read
+ * since the plan's `since`: the reading log is the only record of reading.
+ */
+export function planProgress(
+  started: Pick<StartedPlan, 'start' | 'since'>,
+  schedule: readonly (readonly PlanChapter[])[],
+  markings: readonly Marking[],
+  today: string,
+): PlanProgress {
+  const counted = markings.filter((m) => m.date >= started.since);
+  const read = new Set(counted.map(chapterKey));
+  const done = schedule.map((portion) => portion.every((c) => read.has(chapterKey(c))));
+  const day = daysBetween(started.start, today) + 1;
+  const portion = day >= 1 && day <= schedule.length ? schedule[day - 1] : [];
+  const open = done.indexOf(false);
+  return {
+    today: day,
+    portion,
+    portionRead: portion.filter((c) => read.has(chapterKey(c))).length,
+    daysDone: done.filter(Boolean).length,
+    daysBehind: done.slice(0, Math.max(0, Math.min(day - 1, schedule.length))).filter((d) => !d).length,
+    firstOpenDay: open === -1 ? schedule.length + 1 : open + 1,
+    streak: streakOf(counted, new Set(schedule.flat().map(chapterKey)), today),
+    finished: open === -1,
+  };
+}
+
+function streakOf(markings: readonly Marking[], planChapters: ReadonlySet<string>, today: string): number {
+  const days = new Set(markings.filter((m) => planChapters.has(chapterKey(m))).map((m) => m.date.slice(0, 10)));
+  let day = days.has(today) ? today : addDays(today, -1);
+  let streak = 0;
+  while (days.has(day)) {
+    streak++;
+    day = addDays(day, -1);
+  }
+  return streak;
+}
+
+/** The start date that makes `firstOpenDay` today's portion: the plan moves on from where the person is. */
+export function catchUpStart(today: string, firstOpenDay: number): string {
+  return addDays(today, -(firstOpenDay - 1));
+}

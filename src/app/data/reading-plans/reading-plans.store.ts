@@ -1,0 +1,79 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DatabaseProvider } from '../database.provider';
+import { toLocalDateTimeText } from '../local-date-time';
+import { USER_DB } from '../user.provider';
+import { planByKey, scheduleOf } from './plan-catalog';
+import { Marking, PlanProgress, StartedPlan, catchUpStart, planProgress } from './plan-progress';
+
+/** A started plan with where the person stands in it today. */
+export interface PlanStanding {
+  readonly started: StartedPlan;
+  readonly title: string;
+  readonly days: number;
+  readonly progress: PlanProgress;
+}
+
+/** The local calendar date of a moment, `yyyy-MM-dd`. */
+export function localDate(moment: Date): string {
+  return toLocalDateTimeText(moment).slice(0, 10);
+}
+
+/** The plans the person started, kept in the user database; their progress comes from the reading log. */
+@Injectable({ providedIn: 'root' })
+export class ReadingPlansStore {
+  private readonly database = inject(DatabaseProvider);
+  private readonly state = signal<readonly PlanStanding[]>([]);
+  readonly standings = this.state.asReadonly();
+
+  /** Reads the started plans and the markings since the oldest of them, and works out each plan's standing. */
+  async refresh(now = new Date()): Promise<readonly PlanStanding[]> {
+    const db = await this.database.open(USER_DB);
+    const plans = rowsOf<StartedPlan>((await db.executeSql('SELECT id, plan, start, since, reminder FROM plans ORDER BY id')).rows);
+    const known = plans.filter((p) => planByKey(p.plan));
+    const since = known.reduce((oldest, p) => (p.since < oldest ? p.since : oldest), '9999');
+    const markings = known.length
+      ? rowsOf<Marking>((await db.executeSql('SELECT book_number, chapter, date FROM reads WHERE date >= ?', [since])).rows)
+      : [];
+    const today = localDate(now);
+    const standings = known.map((started) => {
+      const plan = planByKey(started.plan)!;
+      return { started, title: plan.title, days: plan.days, progress: planProgress(started, scheduleOf(plan), markings, today) };
+    });
+    this.state.set(standings);
+    return standings;
+  }
+
+  async start(planKey: string, now = new Date()): Promise<void> {
+    if (!planByKey(planKey)) throw new Error(`Plano desconhecido: ${planKey}`);
+    await this.write('INSERT INTO plans (plan, start, since) VALUES (?, ?, ?)', [planKey, localDate(now), toLocalDateTimeText(now)], now);
+  }
+
+  /** Day 1 becomes today and only what is read from now on counts. */
+  restart(id: number, now = new Date()): Promise<void> {
+    return this.write('UPDATE plans SET start = ?, since = ? WHERE id = ?', [localDate(now), toLocalDateTimeText(now), id], now);
+  }
+
+  /** The plan goes on from the first day not read through, as today's portion; what was read still counts. */
+  catchUp(standing: PlanStanding, now = new Date()): Promise<void> {
+    const start = catchUpStart(localDate(now), standing.progress.firstOpenDay);
+    return this.write('UPDATE plans SET start = ? WHERE id = ?', [start, standing.started.id], now);
+  }
+
+  remove(id: number, now = new Date()): Promise<void> {
+    return this.write('DELETE FROM plans WHERE id = ?', [id], now);
+  }
+
+  setReminder(id: number, time: string | null, now = new Date()): Promise<void> {
+    return this.write('UPDATE plans SET reminder = ? WHERE id = ?', [time, id], now);
+  }
+
+  private async write(sql: string, params: (string | number | null)[], now: Date): Promise<void> {
+    const db = await this.database.open(USER_DB);
+    await db.executeSql(sql, params);
+    await this.refresh(now);
+  }
+}
+
+function rowsOf<T>(rows: { length: number; item(i: number): unknown }): T[] {
+  return Array.from({ length: rows.length }, (_, i) => rows.item(i) as T);
+}

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { bookByNumber } from '../../data/books';
+import { DatabaseProvider } from '../../data/database.provider';
+import { PreferencesStore } from '../../data/preferences.store';
+import { portionLabel } from '../../data/reading-plans/portion-label';
+import { PlanStanding, ReadingPlansStore, localDate } from '../../data/reading-plans/reading-plans.store';
+import { UserProvider } from '../../data/user.provider';
+import { VerseReference, verseOfTheDay, verseText } from '../../data/verse-of-the-day';
+import { openVerseOnHome } from '../../core/open-verse';
+import { RootNavigation } from '../../core/root-navigation';
+import { StartUpProgress } from '../../core/start-up-progress';
+
+interface ShownVerse {
+  readonly ref: VerseReference;
+  readonly text: string;
+}
+
+/**
+ * Above the chapter: today's portion of each plan followed and the verse of the day. It is read
+ * after the opening chapter has been painted, so that it never delays the first verse.
+ */
+@Component({
+  selector: 'app-today',
+  templateUrl: './today.component.html',
+  styleUrl: './today.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TodayComponent {
+  private readonly userProvider = inject(UserProvider);
+  private readonly database = inject(DatabaseProvider);
+  private readonly plans = inject(ReadingPlansStore);
+  private readonly preferences = inject(PreferencesStore);
+  private readonly rootNavigation = inject(RootNavigation);
+
+  private readonly painted = signal(false);
+  readonly verse = signal<ShownVerse | undefined>(undefined);
+  readonly portions = computed(() => this.plans.standings().filter((s) => s.progress.portion.length && !s.progress.finished));
+  readonly showVerse = computed(() => this.painted() && this.preferences.preferences().verseOfTheDay);
+  readonly portionLabel = portionLabel;
+
+  constructor() {
+    void inject(StartUpProgress)
+      .openingChapterLoaded.then(afterNextPaint)
+      .then(() => {
+        this.painted.set(true);
+        void this.preferences.load();
+      });
+    // Plans follow the reading log: a chapter marked read moves today's portion on.
+    effect(() => {
+      this.userProvider.readingLogChanges();
+      if (this.painted()) untracked(() => void this.plans.refresh().catch(() => undefined));
+    });
+    // The verse of the day in the version being read.
+    effect(() => {
+      const version = this.userProvider.user.biblia?.version;
+      if (this.showVerse() && version) untracked(() => void this.loadVerse(version));
+    });
+  }
+
+  async openPortion(standing: PlanStanding): Promise<void> {
+    const first = standing.progress.portion[0];
+    const book = bookByNumber(first.book_number);
+    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, first.chapter, 1);
+  }
+
+  async openVerse(ref: VerseReference): Promise<void> {
+    await openVerseOnHome(this.userProvider, this.rootNavigation, ref.book, ref.chapter, ref.verse);
+  }
+
+  private async loadVerse(version: string): Promise<void> {
+    const ref = verseOfTheDay(localDate(new Date()));
+    try {
+      const text = await verseText(this.database, version, ref);
+      this.verse.set(text ? { ref, text } : undefined);
+    } catch {
+      this.verse.set(undefined); // a version that cannot be read shows no verse of the day
+    }
+  }
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+}
