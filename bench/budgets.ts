@@ -8,6 +8,10 @@ export const BUDGETS = {
   searchOffset1000: 120,
   initialJavaScriptKB: 450,
   listFirstItem5000: 150,
+  /** A backup, or a restore, of 10,000 records. */
+  backup10000: 1000,
+  /** The main thread is never held longer than this during either. */
+  backupLongestTask: 50,
   /** First item with 5,000 rows against 10: the cost follows what is on screen, not the row count. */
   listRowCountRatio: 2,
 } as const;

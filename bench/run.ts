@@ -17,6 +17,7 @@ import { buildWithModule } from './bench-build';
 import { CHROMIUM_ARGS } from './chromium-args';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
+import { backupSuite } from './backup.bench';
 import { dataSuite } from './data.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { listsSuite } from './lists.bench';
@@ -39,6 +40,7 @@ const SUITES: Record<string, BenchSuite> = {
   hymnal: hymnalSuite,
   settings: settingsSuite,
   'service-worker': serviceWorkerSuite,
+  backup: backupSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');

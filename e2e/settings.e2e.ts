@@ -35,7 +35,7 @@ test.describe('settings screen', () => {
     await expect(screen.locator('ion-toolbar ion-title')).toHaveText('Configurações');
     await expect(screen.locator('ion-toolbar')).toHaveClass(/ion-color-purple/);
     await expect(screen.locator('ion-menu-button')).toBeVisible();
-    await expect(screen.locator('ion-item-divider')).toHaveText(['Noturno', 'Bíblias disponíveis', 'Cores', 'Letra da Bíblia', 'Tela inicial']);
+    await expect(screen.locator('ion-item-divider')).toHaveText(['Noturno', 'Bíblias disponíveis', 'Cores', 'Letra da Bíblia', 'Tela inicial', 'Seus dados']);
     for (const divider of await screen.locator('ion-item-divider').all()) await expect(divider).toHaveClass(/ion-color-light/);
     await expect(screen.locator('ion-item.night ion-checkbox')).toHaveText('Modo noturno');
     await expect(screen.locator('ion-item.night ion-checkbox')).toHaveClass(/ion-color-purple/);

@@ -11,6 +11,10 @@ import { UnavailableDailyReminders } from './daily-reminders.web';
 import { HttpCloudClient } from './cloud-client.web';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from './database-file-copier';
 import { FileDownloader } from './file-downloader';
+import { FileExport } from './file-export';
+import { KeptAsideCopies } from './kept-aside-copies';
+import { OpfsKeptAsideCopies } from './kept-aside-copies.web';
+import { BrowserFileExport } from './file-export.web';
 import { FetchFileDownloader } from './file-downloader.web';
 import { IonicNativeDialogs, NativeDialogs } from './native-dialogs';
 import { MetaThemeColorBars, SystemBars } from './system-bars';
@@ -40,6 +44,8 @@ export const platformProviders: Provider[] = [
   { provide: CloudClient, useClass: HttpCloudClient },
   { provide: AppStorage, useClass: OpfsAppStorage },
   { provide: FileDownloader, useClass: FetchFileDownloader },
+  { provide: FileExport, useClass: BrowserFileExport },
+  { provide: KeptAsideCopies, useClass: OpfsKeptAsideCopies },
   { provide: AudioPlayer, useClass: HtmlAudioPlayer },
   { provide: DailyReminders, useClass: UnavailableDailyReminders },
 ];

@@ -3,6 +3,7 @@ import { AppStorage } from '../app-storage';
 import { DailyReminders } from '../daily-reminders';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
 import { FileDownloader } from '../file-downloader';
+import { FileExport } from '../file-export';
 import { OutsidePages } from '../outside-pages';
 import { PushClient } from '../push-client';
 import { ShareSheet } from '../share-sheet';
@@ -15,6 +16,7 @@ import { NativeClipboard } from './native-clipboard';
 import { NativeDailyReminders } from './native-daily-reminders';
 import { NativeDatabaseFileCopier } from './native-database-file-copier';
 import { NativeFileDownloader } from './native-file-downloader';
+import { NativeFileExport } from './native-file-export';
 import { NativeOutsidePages } from './native-outside-pages';
 import { NativePushClient } from './native-push-client';
 import { NativeShareSheet } from './native-share-sheet';
@@ -34,6 +36,7 @@ export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
   { provide: OutsidePages, useClass: NativeOutsidePages },
   { provide: AppStorage, useClass: NativeAppStorage },
   { provide: FileDownloader, useClass: NativeFileDownloader },
+  { provide: FileExport, useClass: NativeFileExport },
   WorkerDatabaseFileCopier,
   { provide: DatabaseFileCopier, useClass: NativeDatabaseFileCopier },
   { provide: PushClient, useClass: NativePushClient },

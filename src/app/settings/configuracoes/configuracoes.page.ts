@@ -26,6 +26,7 @@ import { SystemBars } from '../../platform/system-bars';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
 import { BibliaInstaller } from '../biblia-installer';
+import { YourDataComponent } from '../your-data/your-data.component';
 
 /** One choice of the screen: the control that changed and its new value. */
 export type SettingsChange =
@@ -59,6 +60,7 @@ const DOWNLOAD_BUTTON = 2;
     IonIcon,
     ProgressBarComponent,
     ScrollSaver,
+    YourDataComponent,
   ],
 })
 export class ConfiguracoesPage {

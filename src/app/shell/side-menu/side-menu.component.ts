@@ -19,7 +19,9 @@ import {
   sunny,
   thumbsUp,
 } from 'ionicons/icons';
+import { BackupReminder } from '../../data/backup/backup-reminder';
 import { UserProvider } from '../../data/user.provider';
+import { StartUpProgress } from '../../core/start-up-progress';
 import { MenuPage } from '../menu-pages';
 import { openablePages } from '../menu-target';
 
@@ -43,6 +45,9 @@ export class SideMenuComponent {
   readonly userProvider = inject(UserProvider);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly backupReminder = inject(BackupReminder);
+  /** The settings entry carries a mark while a backup is due. */
+  readonly backupDue = this.backupReminder.due;
 
   readonly pages = input.required<readonly MenuPage[]>();
   readonly app = input.required<AppInfo>();
@@ -70,6 +75,8 @@ export class SideMenuComponent {
       sunny,
       thumbsUp,
     });
+    // Looked at once the opening chapter is on screen, never before it.
+    void inject(StartUpProgress).openingChapterLoaded.then(() => this.backupReminder.check());
   }
 
   async choose(page: MenuPage): Promise<void> {

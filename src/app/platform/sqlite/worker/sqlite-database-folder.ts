@@ -3,6 +3,7 @@ import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static 
 import { isWholeDatabaseImage } from '../database-image';
 import { ownDatabaseFolder } from './database-folder-owner';
 import { SqlValue } from '../sqlite-bridge';
+import { KEPT_ASIDE_DIRECTORY } from '../protocol/kept-aside';
 import { ExecReply, WorkerError, WorkerErrorKind } from '../protocol/sqlite-worker-protocol';
 import { FILE_MESSAGES, STORAGE_MESSAGES } from '../protocol/storage-error';
 
@@ -14,7 +15,6 @@ const SPARE_SLOTS = 2;
 /** The user's own records: the one copy the package cannot give back, checked whenever it is opened. */
 const USER_DATA = new Set(['app.SQLite3']);
 /** Where damaged copies of the user's data are kept, outside the pool. */
-const KEPT_ASIDE_DIRECTORY = 'veradel-kept-aside';
 const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
 

@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Page } from '@playwright/test';
+import { BUDGETS } from './budgets';
+import { BenchResult, BenchSuite } from './context';
+import { startedApp } from './page-hooks';
+import { median, round } from './stats';
+
+const RECORDS = 10_000;
+
+// Page-side code goes in as text (see lists.bench.ts): the longest task on the main thread from now on.
+const WATCH_LONG_TASKS = `(() => {
+  window.longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longestTask = Math.max(window.longestTask, entry.duration);
+  }).observe({ type: 'longtask' });
+})()`;
+
+async function sql(page: Page, statement: string, params: unknown[] = []): Promise<void> {
+  await page.evaluate(
+    ([s, p]) => (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<unknown> } }).veradel.sql('app.SQLite3', s as string, p as unknown[]),
+    [statement, params] as const,
+  );
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-menu')!.open(false));
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Configurações' }).click();
+  await page.locator('page-configuracoes app-your-data').waitFor();
+}
+
+/** Time from a tap to the toast that reports the end, and the longest main-thread task meanwhile. */
+async function timed(page: Page, act: () => Promise<void>): Promise<[number, number]> {
+  await page.evaluate(WATCH_LONG_TASKS);
+  const start = Date.now();
+  await act();
+  await page.locator('ion-toast').last().waitFor();
+  const ms = Date.now() - start;
+  const longest = (await page.evaluate('window.longestTask')) as number;
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+  return [ms, longest];
+}
+
+/** A backup of 10,000 records made, then restored into a fresh profile. */
+export const backupSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
+  const folder = mkdtempSync(join(tmpdir(), 'veradel-bench-backup-'));
+  const times = { write: [] as number[], restore: [] as number[], longest: [] as number[] };
+  try {
+    for (let run = 0; run < runs; run++) {
+      const phone = await startedApp(await browser.newContext({ acceptDownloads: true }), baseURL);
+      await sql(
+        phone,
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO anotacoes (titulo, anotacao, data) SELECT 'Nota ' || i, printf('%.300c', 'x'), datetime('now', 'localtime', '-' || i || ' minutes') FROM n`,
+        [RECORDS / 2],
+      );
+      await sql(
+        phone,
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) SELECT 10, 'Gn', 'Genesis', 1 + i % 50,
+         datetime('now', 'localtime', '-' || i || ' hours'), datetime('now', 'localtime', '-' || i || ' hours', '+5 minutes') FROM n`,
+        [RECORDS / 2],
+      );
+      await openSettings(phone);
+      const file = join(folder, `backup-${run}.json`);
+      const [write, writeLongest] = await timed(phone, async () => {
+        const download = phone.waitForEvent('download');
+        await phone.locator('app-your-data ion-item.back-up').click();
+        await (await download).saveAs(file);
+      });
+      await phone.context().close();
+
+      const fresh = await startedApp(await browser.newContext(), baseURL);
+      await openSettings(fresh);
+      const chooser = fresh.waitForEvent('filechooser');
+      await fresh.locator('app-your-data ion-item.restore').click();
+      await (await chooser).setFiles(file);
+      const [restore, restoreLongest] = await timed(fresh, () => fresh.locator('ion-alert').getByRole('button', { name: 'Restaurar' }).click());
+      await fresh.context().close();
+      times.write.push(write);
+      times.restore.push(restore);
+      times.longest.push(Math.max(writeLongest, restoreLongest));
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  const results: BenchResult[] = [
+    { name: `backup of ${RECORDS.toLocaleString('en')} records, tap to file saved`, median: round(median(times.write)), unit: 'ms', runs, budget: BUDGETS.backup10000 },
+    { name: `restore of ${RECORDS.toLocaleString('en')} records, "Restaurar" to done`, median: round(median(times.restore)), unit: 'ms', runs, budget: BUDGETS.backup10000 },
+    { name: 'backup and restore, longest main-thread task', median: round(median(times.longest)), unit: 'ms', runs, budget: BUDGETS.backupLongestTask },
+  ];
+  return results;
+};

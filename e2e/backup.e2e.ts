@@ -1,0 +1,173 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Browser, Locator, Page } from '@playwright/test';
+import { BrowserProfile } from './browser-profile';
+import { USER_DB, expect, openApp, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { openSettings, settings } from './settings-helpers';
+
+const NOTES = [
+  ['Bênção 🙏🏽', 'Salmo 23 ✝️ — o Senhor é o meu pastor'],
+  ['שָׁלוֹם', 'مرحبا بالعالم: texto da direita para a esquerda'],
+  ['<b>mark-up</b>', '<script>window.injected = true</script><img src=x onerror="window.injected = true">'],
+] as const;
+
+async function writeSomeData(page: Page): Promise<void> {
+  for (const [titulo, anotacao] of NOTES) {
+    await sql(page, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, datetime('now', 'localtime'))", [titulo, anotacao]);
+  }
+  await sql(page, USER_DB, "INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Porque Deus amou o mundo')");
+  await sql(page, USER_DB, "INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) VALUES (500, 'Jo', 'João', 3, '2026-01-02 08:00:00', '2026-01-02 08:04:12')");
+  await sql(page, USER_DB, "INSERT INTO plans (plan, start, since) VALUES ('biblia-um-ano', '2026-01-01', '2026-01-01 07:00:00')");
+}
+
+const everything = (page: Page) =>
+  Promise.all(
+    ['SELECT titulo, anotacao, data FROM anotacoes', 'SELECT book, chapter, verse, text FROM favoritos', 'SELECT * FROM reads', 'SELECT plan, start, since FROM plans'].map(
+      (q) => sql(page, USER_DB, `${q} ORDER BY 1, 2, 3`),
+    ),
+  );
+
+function item(page: Page, name: string): Locator {
+  return settings(page).locator(`app-your-data ion-item.${name}`);
+}
+
+/** Taps "Fazer backup" and keeps the file the browser downloads. */
+async function backUp(page: Page, folder: string): Promise<string> {
+  const download = page.waitForEvent('download');
+  await item(page, 'back-up').click();
+  const file = join(folder, (await download).suggestedFilename());
+  await (await download).saveAs(file);
+  return file;
+}
+
+/** Taps "Restaurar backup" and picks the file in the system's file chooser. */
+async function chooseBackup(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<Locator> {
+  const chooser = page.waitForEvent('filechooser');
+  await item(page, 'restore').click();
+  await (await chooser).setFiles(file);
+  return page.locator('ion-alert');
+}
+
+async function freshDevice(browser: Browser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openApp(page);
+  return page;
+}
+
+test.describe('backup and restore', () => {
+  let folder: string;
+  test.beforeEach(() => void (folder = mkdtempSync(join(tmpdir(), 'veradel-backup-'))));
+  test.afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('a backup carries everything into a fresh profile; restored twice, nothing is doubled', async ({ page, browser }) => {
+    await openApp(page);
+    await writeSomeData(page);
+    await openSettings(page);
+    await expect(settings(page).locator('ion-item-divider').last()).toHaveText('Seus dados');
+    const file = await backUp(page, folder);
+    expect(file).toMatch(/veradel-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    await expect(page.locator('ion-toast')).toContainText('Backup feito com 3 anotações, 1 favoritos, 1 leituras, 1 planos de leitura');
+    const written = JSON.parse(readFileSync(file, 'utf8'));
+    expect(written).toMatchObject({ format: 'veradel-backup', formatVersion: 1, appVersion: expect.any(String) });
+    const before = await everything(page);
+
+    const fresh = await freshDevice(browser);
+    await openSettings(fresh);
+    const alert = await chooseBackup(fresh, file);
+    await expect(alert).toContainText('tem 3 anotações, 1 favoritos, 1 leituras, 1 planos de leitura');
+    await expect(alert).toContainText('Serão acrescentados 3 anotações, 1 favoritos, 1 leituras, 1 planos de leitura');
+    await snap(fresh, 'backup-restore-confirm');
+    await alert.getByRole('button', { name: 'Restaurar' }).click();
+    await expect(fresh.locator('ion-toast')).toContainText('Backup restaurado');
+    expect(await everything(fresh)).toEqual(before);
+
+    const again = await chooseBackup(fresh, file);
+    await expect(again).toContainText('Serão acrescentados 0 anotações, 0 favoritos, 0 leituras, 0 planos de leitura');
+    await again.getByRole('button', { name: 'Restaurar' }).click();
+    await expect(fresh.locator('ion-toast').last()).toContainText('Backup restaurado: 0 anotações');
+    expect(await everything(fresh)).toEqual(before);
+
+    // Mark-up in a note is shown as the text it is, never run.
+    await tapMenuEntry(fresh, 'Anotações');
+    await expect(fresh.locator('page-anotacoes').getByText('<b>mark-up</b>')).toBeVisible();
+    expect(await fresh.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBeUndefined();
+  });
+
+  test('"Cancelar" leaves everything as it was', async ({ page, browser }) => {
+    await openApp(page);
+    await writeSomeData(page);
+    await openSettings(page);
+    const file = await backUp(page, folder);
+    const fresh = await freshDevice(browser);
+    await openSettings(fresh);
+    await (await chooseBackup(fresh, file)).getByRole('button', { name: 'Cancelar' }).click();
+    expect(await sql(fresh, USER_DB, 'SELECT count(*) AS n FROM anotacoes')).toEqual([{ n: 0 }]);
+  });
+
+  const head = { format: 'veradel-backup', formatVersion: 1, appVersion: '1.0.0', createdAt: '2026-12-24 09:30:00' };
+  const badFiles: Array<[string, Buffer | number, string]> = [
+    ['not JSON', Buffer.from('PK\u0003\u0004 isto é um zip'), 'não é um backup do Veradel'],
+    ['cut short', Buffer.from(JSON.stringify({ ...head, records: { notes: [{ titulo: 'a', anotacao: 'b', data: 'c' }] } }).slice(0, 80)), 'incompleto'],
+    ['a newer format version', Buffer.from(JSON.stringify({ ...head, formatVersion: 9, records: {} })), 'versão mais nova do Veradel'],
+    ['wrong types', Buffer.from(JSON.stringify({ ...head, records: { favourites: [{ book: 'um', chapter: 1, verse: 1 }] } })), 'danificado (favoritos'],
+    ['50 MB', 50 * 1024 * 1024, 'grande demais'],
+  ];
+  for (const [what, buffer, message] of badFiles) {
+    test(`a file that is ${what} is refused with a message and changes nothing`, async ({ page }) => {
+      await openApp(page);
+      await writeSomeData(page);
+      const before = await everything(page);
+      await openSettings(page);
+      // Playwright hands over at most 50 MB from memory: a larger file goes through the disk.
+      const big = join(folder, 'backup.json');
+      if (typeof buffer === 'number') writeFileSync(big, Buffer.alloc(buffer, 0x20));
+      const alert = await chooseBackup(page, typeof buffer === 'number' ? big : { name: 'backup.json', mimeType: 'application/json', buffer });
+      await expect(alert).toContainText(message);
+      await expect(alert.locator('.alert-title')).toHaveText('Seus dados');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      expect(await everything(page)).toEqual(before);
+    });
+  }
+
+  test('a kill during a restore leaves the data whole, and the restore can be run again', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    // A backup of 20,000 notes: its restore takes long enough for the kill to land inside it.
+    await sql(
+      page,
+      USER_DB,
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000) INSERT INTO anotacoes (titulo, anotacao, data) SELECT 'Nota ' || i, printf('%.500c', 'x'), '2026-01-01 10:00:00' FROM n",
+    );
+    await openSettings(page);
+    const file = await backUp(page, folder);
+
+    const profileFolder = mkdtempSync(join(tmpdir(), 'veradel-profile-'));
+    const profile = new BrowserProfile(testInfo, profileFolder);
+    try {
+      let device = await profile.launch();
+      await device.goto('/');
+      await waitForHome(device);
+      await sql(device, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Minha', 'nota de antes', '2026-02-01 10:00:00')");
+      await openSettings(device);
+      await (await chooseBackup(device, file)).getByRole('button', { name: 'Restaurar' }).click();
+      await profile.kill();
+
+      device = await profile.launch();
+      await device.goto('/');
+      await waitForHome(device);
+      expect(await sql(device, USER_DB, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      const [{ n }] = await sql(device, USER_DB, 'SELECT count(*) AS n FROM anotacoes');
+      // Either nothing of the restore or all of it: never a part.
+      expect([1, 20001]).toContain(n);
+      await openSettings(device);
+      const alert = await chooseBackup(device, file);
+      await alert.getByRole('button', { name: 'Restaurar' }).click();
+      await expect(device.locator('ion-toast')).toContainText('Backup restaurado');
+      expect(await sql(device, USER_DB, 'SELECT count(*) AS n FROM anotacoes')).toEqual([{ n: 20001 }]);
+    } finally {
+      await profile.close();
+      rmSync(profileFolder, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,57 @@
+/** How a column of a backed-up table is written in the file; every column may also be null. */
+export type ColumnType = 'text' | 'integer';
+
+/**
+ * One kind of the person's records: the table it lives in, the columns a backup carries (the row
+ * ids stay behind: they mean nothing on another device) and those that say two records are the
+ * same one, so that a restore never doubles it.
+ */
+export interface BackupKind {
+  /** Key in the backup file. */
+  readonly key: string;
+  /** What a person calls them, in the plural. */
+  readonly label: string;
+  readonly table: string;
+  readonly columns: Readonly<Record<string, ColumnType>>;
+  readonly identity: readonly string[];
+}
+
+/** Every kind of record a backup carries. A new kind of the person's data is added here. */
+export const BACKUP_KINDS: readonly BackupKind[] = [
+  {
+    key: 'notes',
+    label: 'anotações',
+    table: 'anotacoes',
+    columns: { titulo: 'text', anotacao: 'text', data: 'text' },
+    identity: ['titulo', 'anotacao', 'data'],
+  },
+  {
+    key: 'favourites',
+    label: 'favoritos',
+    table: 'favoritos',
+    columns: { book: 'integer', chapter: 'integer', verse: 'integer', text: 'text' },
+    identity: ['book', 'chapter', 'verse', 'text'],
+  },
+  {
+    key: 'readings',
+    label: 'leituras',
+    table: 'reads',
+    columns: { book_number: 'integer', short_name: 'text', long_name: 'text', chapter: 'integer', timeOpen: 'text', date: 'text' },
+    identity: ['book_number', 'chapter', 'timeOpen', 'date'],
+  },
+  {
+    key: 'plans',
+    label: 'planos de leitura',
+    table: 'plans',
+    columns: { plan: 'text', start: 'text', since: 'text', reminder: 'text' },
+    identity: ['plan', 'start', 'since'],
+  },
+  {
+    key: 'preferences',
+    label: 'preferências',
+    table: 'preferences',
+    columns: { key: 'text', value: 'text' },
+    // A choice is kept once: the one on the device stays, the file's is taken where there is none.
+    identity: ['key'],
+  },
+];

@@ -1,0 +1,114 @@
+import { Injector } from '@angular/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DataTestBed, createDataTestBed } from '../../../testing/data-test-bed';
+import { onCopy, packageAppDatabase } from '../../../testing/fixtures';
+import { AppVersion } from '../../platform/app-version';
+import { USER_DB } from '../user.provider';
+import { parseBackup } from './backup-format';
+import { BACKUP_KINDS } from './backup-kinds';
+import { BackupStore } from './backup.store';
+
+class FixedVersion extends AppVersion {
+  getAppName = async () => 'Veradel';
+  getVersionNumber = async () => '1.2.3';
+  getPackageName = async () => 'app.veradel';
+}
+
+const beds: DataTestBed[] = [];
+afterEach(() => beds.splice(0).forEach((bed) => bed.dispose()));
+
+/** A device with its own user database, migrated as at start-up. */
+async function device(): Promise<{ bed: DataTestBed; store: BackupStore }> {
+  const bed = createDataTestBed();
+  beds.push(bed);
+  packageAppDatabase(bed);
+  await bed.userProvider().initialize();
+  const injector = Injector.create({ providers: [{ provide: AppVersion, useClass: FixedVersion }, BackupStore], parent: bed.injector });
+  return { bed, store: injector.get(BackupStore) };
+}
+
+const AWKWARD_BODIES = ['Bênção 🙏🏽 e paz ✝️', 'שָׁלוֹם عليكم', '<script>alert(1)</script><b>negrito</b>', 'linha 1\nlinha 2\t"aspas" \\', ''];
+
+function fill(bed: DataTestBed, notes: number): void {
+  const run = (sql: string, params: (string | number | null)[] = []) => onCopy(bed, USER_DB, sql, params);
+  run(
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1), bodies(k, body) AS (SELECT key, value FROM json_each(?))
+     INSERT INTO anotacoes (titulo, anotacao, data)
+     SELECT 'Nota ' || i, body, printf('2026-01-01 10:%02d:00', i % 60) FROM n JOIN bodies ON k = i % ?`,
+    [notes, JSON.stringify(AWKWARD_BODIES), AWKWARD_BODIES.length],
+  );
+  run('INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, ?)', ['Longa', 'ç'.repeat(1024 * 1024), '2026-01-03 10:00:00']);
+  run("INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Porque Deus amou o mundo'), (18, 23, 1, NULL)");
+  run("INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) VALUES (500, 'Jo', 'João', 3, '2026-01-02 08:00:00', '2026-01-02 08:04:12')");
+  run("INSERT INTO plans (plan, start, since, reminder) VALUES ('biblia-um-ano', '2026-01-01', '2026-01-01 07:00:00', '07:30')");
+  run("INSERT INTO preferences (key, value) VALUES ('verseOfTheDay', 'false')");
+  run("UPDATE user SET cor = 'purple', tamanho_font = 5, night = 1 WHERE id = 1");
+}
+
+function records(bed: DataTestBed): Record<string, unknown[]> {
+  return Object.fromEntries(
+    BACKUP_KINDS.map((kind) => [
+      kind.key,
+      onCopy(bed, USER_DB, `SELECT ${Object.keys(kind.columns).join(', ')} FROM ${kind.table} WHERE NOT (${kind.table === 'preferences' ? "key = 'lastBackup'" : '0'}) ORDER BY rowid`),
+    ]),
+  );
+}
+
+describe('BackupStore', () => {
+  it('carries every record, awkward texts included, into a fresh device, and a second restore doubles nothing', async () => {
+    const phone = await device();
+    fill(phone.bed, 2000);
+    const backup = await phone.store.write(new Date(2026, 11, 24, 9, 30));
+    expect(backup.name).toBe('veradel-backup-2026-12-24.json');
+    expect(backup.counts).toEqual({ notes: 2001, favourites: 2, readings: 1, plans: 1, preferences: 1 });
+
+    const file = parseBackup(backup.text);
+    expect(file).toMatchObject({ format: 'veradel-backup', formatVersion: 1, appVersion: '1.2.3', createdAt: '2026-12-24 09:30:00' });
+    const fresh = await device();
+    expect((await fresh.store.preview(file)).added).toEqual({ notes: 2001, favourites: 2, readings: 1, plans: 1, preferences: 1 });
+    expect(await fresh.store.restore(file)).toEqual({ notes: 2001, favourites: 2, readings: 1, plans: 1, preferences: 1 });
+    expect(records(fresh.bed)).toEqual(records(phone.bed));
+    expect(onCopy(fresh.bed, USER_DB, 'SELECT cor, tamanho_font, night FROM user')).toEqual([{ cor: 'purple', tamanho_font: 5, night: 1 }]);
+
+    expect((await fresh.store.preview(file)).added).toEqual({ notes: 0, favourites: 0, readings: 0, plans: 0, preferences: 0 });
+    expect(await fresh.store.restore(file)).toEqual({ notes: 0, favourites: 0, readings: 0, plans: 0, preferences: 0 });
+    expect(records(fresh.bed)).toEqual(records(phone.bed));
+  });
+
+  it('merges into what is there: a note changed on one side is kept in both forms, a choice made on the device stays', async () => {
+    const phone = await device();
+    onCopy(phone.bed, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Salmo', 'primeira forma', '2026-01-01 10:00:00')");
+    onCopy(phone.bed, USER_DB, "INSERT INTO preferences (key, value) VALUES ('verseOfTheDay', 'false')");
+    const file = parseBackup((await phone.store.write()).text);
+
+    const other = await device();
+    onCopy(other.bed, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Salmo', 'segunda forma', '2026-01-01 10:00:00')");
+    onCopy(other.bed, USER_DB, "INSERT INTO preferences (key, value) VALUES ('verseOfTheDay', 'true')");
+    await other.store.restore(file);
+    expect(onCopy(other.bed, USER_DB, 'SELECT anotacao FROM anotacoes ORDER BY id')).toEqual([{ anotacao: 'segunda forma' }, { anotacao: 'primeira forma' }]);
+    expect(onCopy(other.bed, USER_DB, "SELECT value FROM preferences WHERE key = 'verseOfTheDay'")).toEqual([{ value: 'true' }]);
+  });
+
+  it('leaves the data exactly as before when the restore fails part-way', async () => {
+    const phone = await device();
+    fill(phone.bed, 10);
+    const file = parseBackup((await phone.store.write()).text);
+    const other = await device();
+    onCopy(other.bed, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Minha', 'nota', '2026-02-01 10:00:00')");
+    // Readings come after notes: the notes are already in when this fails.
+    onCopy(other.bed, USER_DB, "CREATE TRIGGER refuse BEFORE INSERT ON reads BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
+    const before = records(other.bed);
+    await expect(other.store.restore(file)).rejects.toThrow('disco cheio');
+    expect(records(other.bed)).toEqual(before);
+    onCopy(other.bed, USER_DB, 'DROP TRIGGER refuse');
+    await other.store.restore(file);
+    expect(records(other.bed)['notes']).toHaveLength(12);
+  });
+
+  it('remembers when the last backup was made', async () => {
+    const phone = await device();
+    expect(await phone.store.lastBackup()).toBeUndefined();
+    await phone.store.write(new Date(2026, 11, 24, 9, 30));
+    expect(await phone.store.lastBackup()).toBe('2026-12-24 09:30:00');
+  });
+});

@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { AppVersion } from '../../platform/app-version';
+import { SqliteHandle } from '../../platform/sqlite/sqlite-bridge';
+import { DatabaseProvider } from '../database.provider';
+import { toLocalDateTimeText } from '../local-date-time';
+import { USER_DB } from '../user.provider';
+import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile } from './backup-format';
+import { BACKUP_KINDS, BackupKind } from './backup-kinds';
+
+/** How many records of each kind (by `BackupKind.key`). */
+export type KindCounts = Readonly<Record<string, number>>;
+
+export interface WrittenBackup {
+  readonly name: string;
+  readonly text: string;
+  readonly counts: KindCounts;
+}
+
+/** When the last backup was made, kept among the preferences (and so carried by backups too). */
+const LAST_BACKUP_KEY = 'lastBackup';
+
+/**
+ * Writes all of the person's data into one backup file and merges such a file back in. The
+ * records travel through SQLite's JSON functions, so that thousands of them cost one statement
+ * each way instead of one per record.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackupStore {
+  private readonly database = inject(DatabaseProvider);
+  private readonly appVersion = inject(AppVersion);
+
+  async write(now = new Date()): Promise<WrittenBackup> {
+    const db = await this.database.open(USER_DB);
+    const stamp = toLocalDateTimeText(now);
+    const counts: Record<string, number> = {};
+    const parts: string[] = [];
+    for (const kind of BACKUP_KINDS) {
+      const row = (await db.executeSql(exportStatement(kind))).rows.item(0);
+      counts[kind.key] = Number(row['n']);
+      parts.push(`${JSON.stringify(kind.key)}: [${row['n'] ? `\n${row['records']}\n` : ''}]`);
+    }
+    const [settings] = rowsOf(await db.executeSql('SELECT night, tamanho_font, cor FROM user WHERE id = 1'));
+    const head = {
+      format: BACKUP_FORMAT,
+      formatVersion: BACKUP_FORMAT_VERSION,
+      appVersion: await this.appVersion.getVersionNumber(),
+      createdAt: stamp,
+      ...(settings ? { settings: { night: Number(settings['night']) ? 1 : 0, tamanho_font: settings['tamanho_font'], cor: settings['cor'] } } : {}),
+    };
+    const text = `${JSON.stringify(head, null, 1).slice(0, -2)},\n "records": {\n${parts.join(',\n')}\n }\n}\n`;
+    await db.executeSql('INSERT INTO preferences (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [
+      LAST_BACKUP_KEY,
+      JSON.stringify(stamp),
+    ]);
+    return { name: `veradel-backup-${stamp.slice(0, 10)}.json`, text, counts };
+  }
+
+  /** What the file holds, and how much of it is not on the device yet (what a restore would add). */
+  async preview(file: BackupFile): Promise<{ held: KindCounts; added: KindCounts }> {
+    const db = await this.database.open(USER_DB);
+    const held: Record<string, number> = {};
+    const added: Record<string, number> = {};
+    for (const kind of BACKUP_KINDS) {
+      const records = file.records[kind.key] ?? [];
+      held[kind.key] = records.length;
+      added[kind.key] = records.length
+        ? Number((await db.executeSql(`SELECT count(*) AS n FROM (${newRecords(kind)})`, [JSON.stringify(records)])).rows.item(0)['n'])
+        : 0;
+    }
+    return { held, added };
+  }
+
+  /**
+   * Adds every record of the file that the device does not hold yet, and the file's settings, in
+   * one transaction: a failure or a kill leaves the data exactly as it was before.
+   */
+  async restore(file: BackupFile): Promise<KindCounts> {
+    const db = await this.database.open(USER_DB);
+    const added: Record<string, number> = {};
+    await db.executeSql('BEGIN IMMEDIATE');
+    try {
+      for (const kind of BACKUP_KINDS) {
+        const records = file.records[kind.key] ?? [];
+        added[kind.key] = records.length ? await insertNew(db, kind, JSON.stringify(records)) : 0;
+      }
+      if (file.settings) {
+        const { night, tamanho_font, cor } = file.settings;
+        await db.executeSql('UPDATE user SET night = ?, tamanho_font = ?, cor = ? WHERE id = 1', [night, tamanho_font, cor]);
+      }
+      await db.executeSql('COMMIT');
+    } catch (error) {
+      await db.executeSql('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    return added;
+  }
+
+  /** The local date-time of the last backup made on this device (or restored with its preferences). */
+  async lastBackup(): Promise<string | undefined> {
+    const db = await this.database.open(USER_DB);
+    const [row] = rowsOf(await db.executeSql('SELECT value FROM preferences WHERE key = ?', [LAST_BACKUP_KEY]));
+    const value = row ? (JSON.parse(String(row['value'])) as unknown) : undefined;
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** When notes and the reading log first and last changed, and when the last backup was made. */
+  async changeMoments(): Promise<{ lastBackup?: string; firstChange?: string; lastChange?: string }> {
+    const db = await this.database.open(USER_DB);
+    const [row] = rowsOf(
+      await db.executeSql(
+        `SELECT min((SELECT min(data) FROM anotacoes), (SELECT min(date) FROM reads)) AS first,
+                max((SELECT max(data) FROM anotacoes), (SELECT max(date) FROM reads)) AS last`,
+      ),
+    );
+    const text = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
+    return { lastBackup: await this.lastBackup(), firstChange: text(row?.['first']), lastChange: text(row?.['last']) };
+  }
+}
+
+// Table and column names below come from BACKUP_KINDS, never from a file: the file's records
+// only ever reach SQLite as a bound JSON parameter.
+
+function exportStatement(kind: BackupKind): string {
+  const object = Object.keys(kind.columns)
+    .map((column) => `'${column}', ${column}`)
+    .join(', ');
+  return `SELECT count(*) AS n, group_concat(json_object(${object}), ',\n') AS records FROM (SELECT * FROM ${kind.table} ORDER BY rowid)`;
+}
+
+/** The file's records of a kind (bound as `?`), each once, that the device does not hold. */
+function newRecords(kind: BackupKind): string {
+  const columns = Object.keys(kind.columns);
+  const fields = columns.map((column) => `json_extract(value, '$.${column}') AS ${column}`).join(', ');
+  const same = kind.identity.map((column) => `held.${column} IS incoming.${column}`).join(' AND ');
+  return (
+    `SELECT ${columns.join(', ')} FROM (SELECT DISTINCT ${fields} FROM json_each(?)) AS incoming ` +
+    `WHERE NOT EXISTS (SELECT 1 FROM ${kind.table} AS held WHERE ${same})`
+  );
+}
+
+async function insertNew(db: SqliteHandle, kind: BackupKind, records: string): Promise<number> {
+  const columns = Object.keys(kind.columns).join(', ');
+  return (await db.executeSql(`INSERT INTO ${kind.table} (${columns}) ${newRecords(kind)}`, [records])).rowsAffected;
+}
+
+function rowsOf(result: { rows: { length: number; item(i: number): Record<string, unknown> } }): Record<string, unknown>[] {
+  return Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
+}
