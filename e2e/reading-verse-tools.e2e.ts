@@ -86,7 +86,9 @@ test.describe('notes on verses', () => {
     await slideOpen(rows.first());
     await rows.first().getByRole('button', { name: 'Apagar' }).click();
     await expect(rows.locator('h2')).toHaveText(['João 3.16', 'Nota livre']);
-    expect(await sql(page, USER_DB, 'SELECT verse FROM anotacao_versiculos')).toEqual([{ verse: 16 }]);
+    expect(await sql(page, USER_DB, 'SELECT titulo, book_number, chapter, versiculos FROM anotacoes WHERE versiculos IS NOT NULL')).toEqual([
+      { titulo: 'João 3.16', book_number: 500, chapter: 3, versiculos: '[16]' },
+    ]);
     await tapMenuEntry(page, 'Leitura');
     await expect(home(page).locator('.note-marker')).toHaveCount(1);
     await expect(noteMarker(page, 16)).toBeVisible();

@@ -82,11 +82,23 @@ function release(page: Page, next?: number): Promise<void> {
   return page.evaluate((at) => (window as unknown as { migrationTrap: { release(next?: number): void } }).migrationTrap.release(at), next);
 }
 
-/** Every row of the tables of the first layout. */
-async function firstLayoutRows(page: Page): Promise<Record<string, unknown[]>> {
+/** The columns of each table of the first layout, as the database before any migration has them. */
+type Layout = Record<string, string[]>;
+
+async function layoutOf(page: Page): Promise<Layout> {
+  await page.waitForFunction(() => 'veradel' in window);
+  const layout: Layout = {};
+  for (const table of FIRST_LAYOUT) {
+    layout[table] = (await sql(page, USER_DB, 'SELECT name FROM pragma_table_info(?)', [table])).map((row) => `"${row['name']}"`);
+  }
+  return layout;
+}
+
+/** Every row of the tables of the first layout, in the columns they had there. */
+async function firstLayoutRows(page: Page, layout: Layout): Promise<Record<string, unknown[]>> {
   await page.waitForFunction(() => 'veradel' in window);
   const rows: Record<string, unknown[]> = {};
-  for (const table of FIRST_LAYOUT) rows[table] = await sql(page, USER_DB, `SELECT * FROM ${table} ORDER BY rowid`);
+  for (const [table, columns] of Object.entries(layout)) rows[table] = await sql(page, USER_DB, `SELECT ${columns.join(', ')} FROM ${table} ORDER BY rowid`);
   return rows;
 }
 
@@ -116,7 +128,8 @@ test.describe('the user database changing shape', () => {
               await sql(page, USER_DB, fillStatement(list), [ROWS]);
             }
           }
-          const before = await firstLayoutRows(page);
+          const layout = await layoutOf(page);
+          const before = await firstLayoutRows(page, layout);
           expect(before['anotacoes']).toHaveLength(filled ? ROWS : 0);
           expect(await schemaVersion(page)).toBe(0);
 
@@ -132,15 +145,16 @@ test.describe('the user database changing shape', () => {
           expect(again.held).toBe('BEGIN IMMEDIATE');
           expect(await schemaVersion(page)).toBe(0);
           expect(await tables(page)).toEqual(FIRST_LAYOUT);
-          expect(await firstLayoutRows(page)).toEqual(before);
+          expect(await layoutOf(page)).toEqual(layout);
+          expect(await firstLayoutRows(page, layout)).toEqual(before);
           expect(await sql(page, USER_DB, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
 
           // Let go, the migration runs again from its start and the app opens.
           await release(page);
           await waitForHome(page);
           expect(await schemaVersion(page)).toBe(LATEST);
-          expect(await tables(page)).toEqual(expect.arrayContaining([...FIRST_LAYOUT, 'anotacao_versiculos', 'destaques']));
-          expect(await firstLayoutRows(page)).toEqual(before);
+          expect(await tables(page)).toEqual(expect.arrayContaining([...FIRST_LAYOUT, 'destaques']));
+          expect(await firstLayoutRows(page, layout)).toEqual(before);
           expect(await sql(page, USER_DB, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
         } finally {
           await profile.close();

@@ -1,10 +1,10 @@
 import { Params } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { bookByNumber } from '../data/books';
-import { VerseReference } from '../data/verse-reference';
+import { ChapterVerses } from '../data/chapter-verses';
 
 /** What the notes screen is opened for, besides its list: a new note on verses, or one note to change. */
-export type NoteEditorRequest = { verses: VerseReference } | { edit: number };
+export type NoteEditorRequest = { verses: ChapterVerses } | { edit: number };
 
 /** Pushes the notes screen straight into its form; its "Salvar" and "Cancelar" come back here. */
 export function openNoteEditor(navCtrl: NavController, request: NoteEditorRequest): Promise<boolean> {

@@ -107,7 +107,7 @@ describe('loaderBook', () => {
   it("has the chapter's highlights and annotated verses ready when it resolves, whichever version is read", async () => {
     const userProvider = await setUp();
     onCopy(bed, 'app.SQLite3', "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (20, 3, 2, 'verde', '2024-01-01 10:00:00')");
-    onCopy(bed, 'app.SQLite3', 'INSERT INTO anotacao_versiculos (anotacao, book_number, chapter, verse) VALUES (7, 20, 3, 4)');
+    onCopy(bed, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('n', '', '2024-01-01 10:00:00', 20, 3, '[4]')");
     for (const version of ['AA.SQLite3', 'NVI.SQLite3']) {
       userProvider.user.biblia!.version = version;
       await userProvider.loaderBook(20, 3);

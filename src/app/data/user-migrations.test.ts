@@ -62,8 +62,14 @@ describe('USER_MIGRATIONS', () => {
 
   const rows = (sql: string) => onCopy(bed, USER_DB, sql);
   const tables = () => rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").map((row) => row['name'] as string);
-  /** Every row of every table, in key order: what a migration must leave exactly as it was. */
-  const contents = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, rows(`SELECT * FROM "${name}" ORDER BY rowid`)]));
+  const columns = (table: string) => rows(`SELECT name FROM pragma_table_info('${table}')`).map((row) => `"${row['name']}"`);
+  /** Every row of every table in the columns it has now, in key order: what a migration must leave exactly as it was. */
+  const contents = (names: readonly string[]) =>
+    Object.fromEntries(names.map((name) => [name, { columns: columns(name), rows: rows(`SELECT ${columns(name).join(', ')} FROM "${name}" ORDER BY rowid`) }]));
+  const sameColumns = (before: ReturnType<typeof contents>) =>
+    Object.fromEntries(
+      Object.entries(before).map(([name, table]) => [name, { columns: table.columns, rows: rows(`SELECT ${table.columns.join(', ')} FROM "${name}" ORDER BY rowid`) }]),
+    );
 
   /** Thousands of rows in every table of the first layout, texts with quotes, accents and line breaks. */
   function fillFirstLayout(count: number): void {
@@ -82,26 +88,28 @@ describe('USER_MIGRATIONS', () => {
     if (count) fillFirstLayout(count);
     const firstLayout = tables();
     const before = contents(firstLayout);
-    expect(before['anotacoes']).toHaveLength(count);
+    expect(before['anotacoes'].rows).toHaveLength(count);
     const latest = USER_MIGRATIONS.at(-1)!.version;
 
     expect(await migrateUserDatabase(db)).toBe(latest);
     expect(version()).toBe(latest);
-    expect(contents(firstLayout)).toEqual(before);
+    expect(sameColumns(before)).toEqual(before);
     expect(rows('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
     expect(await migrateUserDatabase(db)).toBe(latest);
-    expect(contents(firstLayout)).toEqual(before);
+    expect(sameColumns(before)).toEqual(before);
   });
 
   it('number their versions 1, 2, 3 … in order, so that each runs exactly once on every database', () => {
     expect(USER_MIGRATIONS.map((migration) => migration.version)).toEqual(USER_MIGRATIONS.map((_, at) => at + 1));
   });
 
-  it('version 1 adds highlights and the verses of notes, empty', async () => {
-    await migrateUserDatabase(await bed.bridge.open(USER_DB), USER_MIGRATIONS.slice(0, 1));
-    expect(tables()).toEqual(expect.arrayContaining(['anotacao_versiculos', 'destaques']));
+  it('version 1 adds an empty table of highlights, and to every note the place of its verses, none yet', async () => {
+    const db = await bed.bridge.open(USER_DB);
+    fillFirstLayout(3);
+    await migrateUserDatabase(db, USER_MIGRATIONS.slice(0, 1));
+    expect(tables()).toContain('destaques');
     expect(rows('SELECT count(*) AS n FROM destaques')).toEqual([{ n: 0 }]);
-    expect(rows('SELECT count(*) AS n FROM anotacao_versiculos')).toEqual([{ n: 0 }]);
+    expect(rows('SELECT DISTINCT book_number, chapter, versiculos FROM anotacoes')).toEqual([{ book_number: null, chapter: null, versiculos: null }]);
   });
 
   function version() {

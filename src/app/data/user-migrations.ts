@@ -13,23 +13,20 @@ export interface UserMigration {
  */
 export const USER_MIGRATIONS: readonly UserMigration[] = [
   {
-    // Highlights and notes tied to verses, both by book number, chapter and verse: they stay
-    // with the verse whichever Bible version is read. A verse has at most one highlight colour.
+    // Highlights, and notes tied to verses, both by book number, chapter and verse: they stay with
+    // the verse whichever Bible version is read. A verse has at most one highlight colour. A note
+    // on verses names its chapter and its verses (a JSON list) in its own row, so that it is still
+    // one record wherever notes go (the notes screen, backups).
     version: 1,
     statements: [
       `CREATE TABLE destaques (
         id INTEGER PRIMARY KEY, book_number INTEGER NOT NULL, chapter INTEGER NOT NULL, verse INTEGER NOT NULL,
         cor TEXT NOT NULL, data TEXT NOT NULL, UNIQUE (book_number, chapter, verse)
       )`,
-      `CREATE TABLE anotacao_versiculos (
-        anotacao INTEGER NOT NULL, book_number INTEGER NOT NULL, chapter INTEGER NOT NULL, verse INTEGER NOT NULL,
-        PRIMARY KEY (anotacao, book_number, chapter, verse)
-      )`,
-      'CREATE INDEX anotacao_versiculos_por_versiculo ON anotacao_versiculos (book_number, chapter, verse)',
-      // A deleted note takes its verses with it, so that a later note given the same id starts untied.
-      `CREATE TRIGGER anotacao_apagada AFTER DELETE ON anotacoes BEGIN
-        DELETE FROM anotacao_versiculos WHERE anotacao = OLD.id;
-      END`,
+      'ALTER TABLE anotacoes ADD COLUMN book_number INTEGER',
+      'ALTER TABLE anotacoes ADD COLUMN chapter INTEGER',
+      'ALTER TABLE anotacoes ADD COLUMN versiculos TEXT',
+      'CREATE INDEX anotacoes_por_capitulo ON anotacoes (book_number, chapter) WHERE book_number IS NOT NULL',
     ],
   },
   {

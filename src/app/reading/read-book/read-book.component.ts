@@ -25,7 +25,7 @@ import { BibliaPosition } from '../../data/profile';
 import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { VerseNotesProvider } from '../../data/verse-notes.provider';
-import { VerseReference } from '../../data/verse-reference';
+import { ChapterVerses } from '../../data/chapter-verses';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SystemClipboard } from '../../platform/system-clipboard';
@@ -198,7 +198,7 @@ export class ReadBookComponent {
 
   /** The sheet's entries beyond favourites, sharing and reports; each acts once the sheet has closed. */
   private toolButtons(verse: ShownVerse, place: string, closed: () => Promise<unknown>): ActionSheetButton[] {
-    const reference: VerseReference = { book_number: verse.book_number, chapter: verse.chapter, verses: [verse.verse] };
+    const reference: ChapterVerses = { book_number: verse.book_number, chapter: verse.chapter, verses: [verse.verse] };
     const after = (work: () => unknown) => () => void closed().then(work);
     return [
       { text: 'Destacar', icon: 'color-palette', handler: after(() => this.tools.chooseHighlight(reference, place, this.highlights().has(verse.verse))) },
@@ -218,7 +218,7 @@ export class ReadBookComponent {
   }
 
   /** The selected verses, in verse order; none outside a selection. */
-  private selection(): VerseReference | undefined {
+  private selection(): ChapterVerses | undefined {
     const shown = this.shownChapter();
     const verses = [...this.selected()].sort((a, b) => a - b);
     return shown && verses.length ? { ...shown, verses } : undefined;

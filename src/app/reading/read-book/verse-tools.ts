@@ -7,7 +7,7 @@ import { COLORS, ColorKey } from '../../data/colors';
 import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
 import { HighlightsProvider } from '../../data/highlights.provider';
 import { UserProvider } from '../../data/user.provider';
-import { VerseReference } from '../../data/verse-reference';
+import { ChapterVerses } from '../../data/chapter-verses';
 import { VersePlace } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { ShareSheet } from '../../platform/share-sheet';
@@ -36,7 +36,7 @@ export class VerseTools {
   }
 
   /** The five colours, and "Remover destaque" when the verse has one. */
-  async chooseHighlight(reference: VerseReference, place: string, highlighted: boolean): Promise<void> {
+  async chooseHighlight(reference: ChapterVerses, place: string, highlighted: boolean): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: place,
       cssClass: 'highlight-sheet',
@@ -55,15 +55,15 @@ export class VerseTools {
   }
 
   /** True once stored; after a failure, which is told, the verses stay as they were. */
-  async highlight(reference: VerseReference, color: HighlightColor): Promise<boolean> {
+  async highlight(reference: ChapterVerses, color: HighlightColor): Promise<boolean> {
     return this.told(HIGHLIGHT_FAILED, () => this.highlights.highlight(reference.book_number, reference.chapter, reference.verses, color));
   }
 
-  async removeHighlight(reference: VerseReference): Promise<boolean> {
+  async removeHighlight(reference: ChapterVerses): Promise<boolean> {
     return this.told(UNHIGHLIGHT_FAILED, () => this.highlights.removeHighlight(reference.book_number, reference.chapter, reference.verses));
   }
 
-  annotate(reference: VerseReference): Promise<boolean> {
+  annotate(reference: ChapterVerses): Promise<boolean> {
     return openNoteEditor(this.navCtrl, { verses: reference });
   }
 

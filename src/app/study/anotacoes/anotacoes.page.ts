@@ -29,8 +29,8 @@ import { close, pencil, trash } from 'ionicons/icons';
 import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
-import { VerseNotesProvider } from '../../data/verse-notes.provider';
-import { VerseReference, referenceText } from '../../data/verse-reference';
+import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
+import { ChapterVerses, referenceText } from '../../data/chapter-verses';
 
 type View = 'list' | 'create';
 
@@ -76,16 +76,15 @@ export class AnotacoesPage {
   private readonly navCtrl = inject(NavController);
   private readonly verseNotes = inject(VerseNotesProvider);
   readonly referenceText = referenceText;
+  readonly noteVerses = noteVerses;
 
   readonly view = signal<View>('list');
   readonly anotacoes = signal<readonly Anotacao[]>([]);
   /** 0 while the form writes a new note, else the `id` of the note being changed. */
   readonly editarForm = signal(0);
   readonly form = signal(this.buildForm('', ''));
-  /** The verses of each note tied to any, by the note's id. */
-  readonly references = signal<ReadonlyMap<number, VerseReference>>(new Map());
   /** The verses the new note in the form is tied to; none for a free note. */
-  readonly tiedTo = signal<VerseReference | undefined>(undefined);
+  readonly tiedTo = signal<ChapterVerses | undefined>(undefined);
   private readonly titleField = viewChild(IonInput);
   /** Set while the form was opened by the reader: it goes back there when done. */
   private fromReader = false;
@@ -113,11 +112,7 @@ export class AnotacoesPage {
 
   async loaderAnotacoes(): Promise<void> {
     try {
-      // Without the verses, notes still show, only without their places.
-      const references = this.verseNotes.references().catch(() => this.references());
-      const anotacoes = await this.userProvider.loaderAnotacoes();
-      this.references.set(await references);
-      this.anotacoes.set(anotacoes);
+      this.anotacoes.set(await this.userProvider.loaderAnotacoes());
     } catch {
       // The list stays as it was.
     }

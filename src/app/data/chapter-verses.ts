@@ -1,7 +1,7 @@
 import { bookByNumber } from './books';
 
 /** Verses of one chapter, in verse order. */
-export interface VerseReference {
+export interface ChapterVerses {
   book_number: number;
   chapter: number;
   verses: number[];
@@ -11,7 +11,7 @@ export interface VerseReference {
  * The verses as the reader names a place, with runs joined: "João 3.16", "João 3.16-18, 20".
  * A book outside the canon table is named by its number.
  */
-export function referenceText(reference: VerseReference): string {
+export function referenceText(reference: ChapterVerses): string {
   const name = bookByNumber(reference.book_number)?.long_name ?? String(reference.book_number);
   return `${name} ${reference.chapter}.${verseRuns(reference.verses)}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { referenceText } from './verse-reference';
+import { referenceText } from './chapter-verses';
 
 describe('referenceText', () => {
   it.each([
