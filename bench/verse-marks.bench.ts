@@ -1,0 +1,71 @@
+import { Page } from '@playwright/test';
+import { BUDGETS } from './budgets';
+import { BenchSuite } from './context';
+import { startedApp } from './page-hooks';
+import { appAt, tapToPainted } from './reading.bench';
+import { median, round } from './stats';
+
+/** Genesis 5 has 32 verses in every version of the canon. */
+const CHAPTER = { book_number: 10, chapter: 5 };
+const MARKED = 30;
+
+type Hooks = { veradel: { sql(d: string, q: string, p: unknown[]): Promise<unknown> } };
+
+/** Highlights verses 1 to 30 of the chapter, one colour after another, and writes a note on each; or takes them all away. */
+function setMarks(page: Page, on: boolean): Promise<void> {
+  return page.evaluate(
+    async ([{ book_number, chapter }, count, on]) => {
+      const hooks = (window as unknown as Hooks).veradel;
+      await hooks.sql('app.SQLite3', 'DELETE FROM destaques', []);
+      await hooks.sql('app.SQLite3', 'DELETE FROM anotacoes', []);
+      if (!on) return;
+      const verses = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})`;
+      await hooks.sql(
+        'app.SQLite3',
+        `${verses} INSERT INTO destaques (book_number, chapter, verse, cor, data) SELECT ?, ?, i, ` +
+          "CASE i % 5 WHEN 0 THEN 'amarelo' WHEN 1 THEN 'verde' WHEN 2 THEN 'azul' WHEN 3 THEN 'rosa' ELSE 'roxo' END, datetime('now', 'localtime') FROM n",
+        [book_number, chapter],
+      );
+      await hooks.sql(
+        'app.SQLite3',
+        `${verses} INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) ` +
+          "SELECT 'Nota ' || i, 'Sobre este versículo.', datetime('now', 'localtime'), ?, ?, json_array(i) FROM n",
+        [book_number, chapter],
+      );
+    },
+    [CHAPTER, MARKED, on] as const,
+  );
+}
+
+/**
+ * The next-chapter tap into Genesis 5 with 30 of its verses highlighted and annotated, beside the
+ * same tap with none, taken in turns so that both meet the same conditions; the budget is the
+ * difference of the medians.
+ */
+export const verseMarksSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
+  const context = await browser.newContext();
+  const page = await startedApp(context, baseURL);
+  await appAt(page, 10, 4, 50, ['Gn', 'Genesis']);
+  const taps = Math.max(runs, 40);
+  const times: Record<'marked' | 'plain', number[]> = { marked: [], plain: [] };
+  for (let i = 0; i < taps; i++) {
+    for (const marked of [true, false]) {
+      await setMarks(page, marked);
+      times[marked ? 'marked' : 'plain'].push(await tapToPainted(page, '.next-chapter', marked ? MARKED : 0));
+      await tapToPainted(page, '.prev-chapter');
+    }
+  }
+  await context.close();
+  const [marked, plain] = [median(times.marked), median(times.plain)];
+  return [
+    { name: 'next-chapter tap to Genesis 5 painted, no highlights or notes', median: round(plain), unit: 'ms', runs: taps },
+    { name: 'next-chapter tap to Genesis 5 painted, 30 verses highlighted and annotated', median: round(marked), unit: 'ms', runs: taps },
+    {
+      name: 'a chapter with 30 highlighted and annotated verses, over one with none',
+      median: round(marked - plain),
+      unit: 'ms',
+      runs: taps,
+      budget: BUDGETS.chapterMarksExtra,
+    },
+  ];
+};
