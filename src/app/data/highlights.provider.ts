@@ -11,7 +11,8 @@ export interface Destaque extends SqlRow {
   book_number: number;
   chapter: number;
   verse: number;
-  cor: HighlightColor;
+  /** As stored: a colour a newer app version wrote reads as a known one through `knownHighlightColor`. */
+  cor: string;
   /** Local date and time of the highlighting. */
   data: string;
 }
@@ -69,7 +70,6 @@ export class HighlightsProvider {
 
   /** Every highlight, newest first; fails with the database's error. */
   async loaderDestaques(): Promise<Destaque[]> {
-    const rows = rowList<Destaque>(await this.userDatabase.run('SELECT * FROM destaques ORDER BY id DESC'));
-    return rows.map((row) => ({ ...row, cor: knownHighlightColor(row.cor) }));
+    return rowList<Destaque>(await this.userDatabase.run('SELECT * FROM destaques ORDER BY id DESC'));
   }
 }

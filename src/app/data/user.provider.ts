@@ -136,14 +136,13 @@ export class UserProvider {
   }
 
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
-    // The chapter's highlights and notes come with it, so that it is painted with them; without
-    // them it is still shown.
+    const found = this.run(this.user.biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]);
+    // The chapter's highlights and notes come with it, asked for after its verses, so that it is
+    // painted with them; without them it is still shown.
     const marks = Promise.all([this.highlights.loadChapter(bookNumber, chapter), this.verseNotes.loadChapter(bookNumber, chapter)]).catch(
       () => undefined,
     );
-    const verses = rowList<ShownVerse>(
-      await this.run(this.user.biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]),
-    );
+    const verses = rowList<ShownVerse>(await found);
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (verses.length === 0) return record;
 

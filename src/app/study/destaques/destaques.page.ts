@@ -1,5 +1,6 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -21,7 +22,7 @@ import { trash } from 'ionicons/icons';
 import { openVerseOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
 import { bookByNumber } from '../../data/books';
-import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
+import { HIGHLIGHT_COLORS, HighlightColor, knownHighlightColor } from '../../data/highlight-colors';
 import { Destaque, HighlightsProvider } from '../../data/highlights.provider';
 import { UserProvider } from '../../data/user.provider';
 import { VerseTextsProvider, textKey } from '../../data/verse-texts.provider';
@@ -32,7 +33,8 @@ const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
 /**
  * The highlighted verses, newest first, each in its colour with its words in the current version;
  * a colour chosen above shows only that colour. A verse opens on the home screen; sliding one aside
- * removes its highlight.
+ * removes its highlight. The words are read for the rows the list draws, as it draws them: a long
+ * list costs what is on screen.
  */
 @Component({
   selector: 'page-destaques',
@@ -68,6 +70,12 @@ export class DestaquesPage {
   readonly colors = HIGHLIGHT_COLORS;
   readonly bookByNumber = bookByNumber;
   readonly textKey = textKey;
+  readonly knownHighlightColor = knownHighlightColor;
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  /** The rows the list draws, as positions in `shown`. */
+  private readonly drawn = signal<ListRange>({ start: 0, end: 0 });
+  /** The verses whose words have been asked for. */
+  private readonly asked = new Set<string>();
 
   readonly destaques = signal<readonly Destaque[]>([]);
   /** The highlighted verses' words in the current version; they follow the list, which shows without them. */
@@ -77,12 +85,21 @@ export class DestaquesPage {
   readonly shown = computed(() => {
     const color = this.filter();
     const all = this.destaques();
-    return color ? all.filter((destaque) => destaque.cor === color) : all;
+    return color ? all.filter((destaque) => knownHighlightColor(destaque.cor) === color) : all;
   });
 
   constructor() {
     addIcons({ trash });
     void this.load();
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const drawn = this.viewport().renderedRangeStream.subscribe((range) => this.drawn.set(range));
+      destroyRef.onDestroy(() => drawn.unsubscribe());
+    });
+    effect(() => {
+      const { start, end } = this.drawn();
+      void this.readTexts(this.shown().slice(start, end));
+    });
   }
 
   toggleFilter(color: HighlightColor): void {
@@ -104,15 +121,21 @@ export class DestaquesPage {
     this.destaques.update((list) => list.filter((shown) => shown !== destaque));
   }
 
-  /** Nothing read leaves the empty list; texts that cannot be read leave the references alone. */
+  /** Nothing read leaves the empty list. */
   private async load(): Promise<void> {
-    let destaques: Destaque[];
     try {
-      destaques = await this.highlights.loaderDestaques();
+      this.destaques.set(await this.highlights.loaderDestaques());
     } catch {
-      return;
+      // The screen says there are no highlights.
     }
-    this.destaques.set(destaques);
-    if (destaques.length) this.texts.set(await this.verseTexts.textsOf(destaques).catch(() => new Map<string, string>()));
+  }
+
+  /** The words of rows drawn that have not been asked for yet; words that cannot be read leave the references alone. */
+  private async readTexts(drawn: readonly Destaque[]): Promise<void> {
+    const wanted = drawn.filter((destaque) => !this.asked.has(textKey(destaque)));
+    if (!wanted.length) return;
+    for (const destaque of wanted) this.asked.add(textKey(destaque));
+    const texts = await this.verseTexts.textsOf(wanted).catch(() => new Map<string, string>());
+    this.texts.update((known) => new Map([...known, ...texts]));
   }
 }
