@@ -39,32 +39,36 @@ function setMarks(page: Page, on: boolean): Promise<void> {
 
 /**
  * The next-chapter tap into Genesis 5 with 30 of its verses highlighted and annotated, beside the
- * same tap with none, taken in turns so that both meet the same conditions; the budget is the
- * difference of the medians.
+ * same tap with none. The two are taken in pairs, one right after the other (which comes first
+ * alternates), so that both meet the same conditions; the budget holds the median of the pairs'
+ * differences.
  */
 export const verseMarksSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
   const context = await browser.newContext();
   const page = await startedApp(context, baseURL);
   await appAt(page, 10, 4, 50, ['Gn', 'Genesis']);
-  const taps = Math.max(runs, 40);
-  const times: Record<'marked' | 'plain', number[]> = { marked: [], plain: [] };
-  for (let i = 0; i < taps; i++) {
-    for (const marked of [true, false]) {
+  const pairs = Math.max(runs, 40);
+  const times = { marked: [] as number[], plain: [] as number[], extra: [] as number[] };
+  for (let i = 0; i < pairs; i++) {
+    const pair: Record<'marked' | 'plain', number> = { marked: 0, plain: 0 };
+    for (const marked of i % 2 ? [false, true] : [true, false]) {
       await setMarks(page, marked);
-      times[marked ? 'marked' : 'plain'].push(await tapToPainted(page, '.next-chapter', marked ? MARKED : 0));
+      pair[marked ? 'marked' : 'plain'] = await tapToPainted(page, '.next-chapter', marked ? MARKED : 0);
       await tapToPainted(page, '.prev-chapter');
     }
+    times.marked.push(pair.marked);
+    times.plain.push(pair.plain);
+    times.extra.push(pair.marked - pair.plain);
   }
   await context.close();
-  const [marked, plain] = [median(times.marked), median(times.plain)];
   return [
-    { name: 'next-chapter tap to Genesis 5 painted, no highlights or notes', median: round(plain), unit: 'ms', runs: taps },
-    { name: 'next-chapter tap to Genesis 5 painted, 30 verses highlighted and annotated', median: round(marked), unit: 'ms', runs: taps },
+    { name: 'next-chapter tap to Genesis 5 painted, no highlights or notes', median: round(median(times.plain)), unit: 'ms', runs: pairs },
+    { name: 'next-chapter tap to Genesis 5 painted, 30 verses highlighted and annotated', median: round(median(times.marked)), unit: 'ms', runs: pairs },
     {
       name: 'a chapter with 30 highlighted and annotated verses, over one with none',
-      median: round(marked - plain),
+      median: round(median(times.extra)),
       unit: 'ms',
-      runs: taps,
+      runs: pairs,
       budget: BUDGETS.chapterMarksExtra,
     },
   ];
