@@ -68,6 +68,17 @@ export default tseslint.config(
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
       'import-x/no-cycle': 'error',
+      // What the app's tests share with the build tools (the cloud stand-in, the user database's writer) lives in shared/.
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)tools/', message: 'Import it from shared/; src/ never reaches into tools/.' }] }],
+    },
+  },
+  {
+    files: ['shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)(tools|src|e2e|bench)/', message: 'shared/ stands on its own: the tools and the tests import it, never the other way.' }] },
+      ],
     },
   },
   {

@@ -2,7 +2,7 @@ import { CDPSession, Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pad } from '../src/app/data/pad';
-import { Fault } from '../tools/cloud/faults';
+import { Fault } from '../shared/cloud-stand-in/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
 import { HYMNAL_FILE } from '../tools/content/hymnal';
 import { LONG_RECORDING_HYMN } from '../tools/content/recordings';

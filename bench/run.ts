@@ -9,16 +9,18 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tools/chromium-path';
-import { cloudPort } from '../tools/cloud/paths';
-import { startCloudStandIn } from '../tools/cloud/server';
+import { CLOUD_DIR, cloudPort } from '../tools/cloud/paths';
+import { startCloudStandIn } from '../shared/cloud-stand-in/server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
 import { CHROMIUM_ARGS } from './chromium-args';
+import { conversionSuite } from './conversion.bench';
 import { initialJavaScript } from './bundle-size';
 import { BenchResult, BenchSuite } from './context';
 import { backupSuite } from './backup.bench';
 import { dataSuite } from './data.bench';
+import { fileInstallSuite } from './file-install.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { listsSuite } from './lists.bench';
 import { plansSuite } from './plans.bench';
@@ -41,8 +43,10 @@ const SUITES: Record<string, BenchSuite> = {
   plans: plansSuite,
   hymnal: hymnalSuite,
   settings: settingsSuite,
+  'file-install': fileInstallSuite,
   'service-worker': serviceWorkerSuite,
   backup: backupSuite,
+  conversion: conversionSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');
@@ -61,7 +65,7 @@ async function main() {
   const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : ownModule;
   const server = await serve(buildWithModule(root, dist, moduleFile, ownModule), PORT);
   // The build reaches the stand-in at the CLOUD_PORT it was made with.
-  const cloud = await startCloudStandIn(cloudPort());
+  const cloud = await startCloudStandIn(cloudPort(), CLOUD_DIR);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,

@@ -5,7 +5,7 @@ import { BenchResult, BenchSuite } from './context';
 import { startedApp } from './page-hooks';
 import { median, round } from './stats';
 
-const NVI = VERSIONS.find((v) => v.sqlite === 'NVI.SQLite3')!;
+export const NVI = VERSIONS.find((v) => v.sqlite === 'NVI.SQLite3')!;
 const CLOUD = `http://127.0.0.1:${cloudPort()}`;
 const MODULE_URL = `${CLOUD}/storage/biblias/${NVI.sqlite}`;
 /** A phone's link: the stand-in sends the module at this rate for the second series. */
@@ -52,7 +52,7 @@ const PLAIN_DOWNLOAD = `async (url) => {
   return performance.now() - start;
 }`;
 
-async function openSettingsFromMenu(page: Page): Promise<number> {
+export async function openSettingsFromMenu(page: Page): Promise<number> {
   await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
   return (await page.evaluate(`(${MENU_TO_SETTINGS_PAINTED})()`)) as number;
 }
@@ -62,7 +62,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 /** Installs NVI on a fresh install; resolves with the time taken, the plain download time and the heap peak above idle. */
-async function installOnce(context: BrowserContext, baseURL: string) {
+export async function installOnce(context: BrowserContext, baseURL: string) {
   const page = await startedApp(context, baseURL);
   const cdp = await context.newCDPSession(page);
   const plain = (await page.evaluate(`(${PLAIN_DOWNLOAD})(${JSON.stringify(MODULE_URL)})`)) as number;

@@ -89,9 +89,9 @@ test.describe('inside the Android app', () => {
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect
       .poll(async () => callsOf(await android.calls(), 'Share', 'share'))
-      .toEqual([{ files: ['file:///data/versiculo-joao-3-16.png'], title: 'João 3.16' }]);
+      .toEqual([{ files: ['file:///data/exportados/versiculo-joao-3-16.png'], title: 'João 3.16' }]);
     const [written] = callsOf(await android.calls(), 'Filesystem', 'writeFile');
-    expect(written).toMatchObject({ path: 'versiculo-joao-3-16.png', directory: 'CACHE' });
+    expect(written).toMatchObject({ path: 'exportados/versiculo-joao-3-16.png', directory: 'CACHE' });
     expect(await sharp(Buffer.from(String(written['data']), 'base64')).metadata()).toMatchObject({ format: 'png', width: 1080, height: 1080 });
   });
 

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Locator, Page } from '@playwright/test';
-import { Fault } from '../tools/cloud/faults';
+import { Fault } from '../shared/cloud-stand-in/faults';
 import { cloudPort } from '../tools/cloud/paths';
 import { pad } from '../src/app/data/pad';
 import { expect, startApp } from './fixtures';

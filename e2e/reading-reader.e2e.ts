@@ -268,6 +268,8 @@ test.describe('verse items', () => {
 });
 
 test('the reader by day and at night', async ({ page }) => {
+  // A fixed day, so that the verse of the day under the toolbar is always the same.
+  await page.clock.setFixedTime(new Date(2026, 2, 1, 9, 0, 0));
   await openApp(page);
   for (const time of ['day', 'night']) {
     await restartWith(page, { ...JOAO(3), night: time === 'night' ? 1 : 0 });

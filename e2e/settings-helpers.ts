@@ -45,7 +45,7 @@ export async function installedRows(page: Page): Promise<unknown[]> {
 /** The ionicons name each version shows, in list order. */
 export function versionIcons(page: Page): Promise<(string | null)[]> {
   return choices(page, 'versions')
-    .locator('ion-icon')
+    .locator('ion-icon[slot="start"]')
     .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name')));
 }
 

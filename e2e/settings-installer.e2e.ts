@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { removeTags } from '../src/app/data/remove-tags';
 import { VERSIONS } from '../src/app/data/versions';
-import { Fault } from '../tools/cloud/faults';
+import { Fault } from '../shared/cloud-stand-in/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
 import { MODULE_DB, databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { JOAO, verseItem } from './reading-helpers';

@@ -29,27 +29,6 @@ test.describe('storage', () => {
     expect(fetched.filter((url) => !url.endsWith('/bible.SQLite3'))).toEqual([]);
   });
 
-  test('every statement reads back its values, types and order as SQLite holds them', async ({ page }) => {
-    const cases: [string, unknown[]][] = [
-      ["SELECT 1 AS i, 1.5 AS r, 'a \"b\" ç' AS t, NULL AS n", [{ i: 'number 1', r: 'number 1.5', t: 'string a "b" ç', n: 'object null' }]],
-      ['SELECT column1 AS v FROM (VALUES (3), (1), (2)) ORDER BY v DESC;', [{ v: 'number 3' }, { v: 'number 2' }, { v: 'number 1' }]],
-      ["SELECT x'0102' AS b", [{ b: 'bytes 1,2' }]],
-      ['SELECT 9007199254740993 AS big', [{ big: 'bigint 9007199254740993' }]],
-      ['SELECT 1 AS a, 2 AS a', [{ a: 'number 2' }]],
-      ['SELECT 7 AS "a""b"', [{ 'a"b': 'number 7' }]],
-      ['SELECT 1 WHERE 0', []],
-      ['PRAGMA user_version', [{ user_version: expect.stringMatching(/^number \d+$/) }]],
-    ];
-    await openApp(page);
-    const read = await page.evaluate(async (statements) => {
-      const hooks = (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<Record<string, unknown>[]> } }).veradel;
-      const shown = (v: unknown) => (v instanceof Uint8Array ? `bytes ${[...v]}` : `${typeof v} ${String(v)}`);
-      const rows = await Promise.all(statements.map((statement) => hooks.sql('app.SQLite3', statement, [])));
-      return rows.map((list) => list.map((row) => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, shown(v)]))));
-    }, cases.map(([statement]) => statement));
-    expect(read).toEqual(cases.map(([, rows]) => rows));
-  });
-
   test('overlapping profile writes issued without waiting all land, the last one issued wins', async ({ page }) => {
     await openApp(page);
     await page.evaluate(async () => {

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { buildQuiz } from '../tools/content/quiz';
-import { Fault } from '../tools/cloud/faults';
+import { Fault } from '../shared/cloud-stand-in/faults';
 import { cloudPort } from '../tools/cloud/paths';
 import { CloudFixture, startCloudFixture } from '../src/testing/cloud-stand-in';
 import { expect, photo, test } from './fixtures';

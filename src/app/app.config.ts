@@ -16,8 +16,14 @@ export async function appConfig(): Promise<ApplicationConfig> {
     providers: [
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      // A person who asked the system for less motion gets screens that change without sliding.
       // Modal screens take what they are opened with as their signal inputs.
-      provideIonicAngular({ mode: 'md', swipeBackEnabled: false, useSetInputAPI: true }),
+      provideIonicAngular({
+        mode: 'md',
+        swipeBackEnabled: false,
+        animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+        useSetInputAPI: true,
+      }),
       provideRouter(routes, withDisabledInitialNavigation()),
       ...(await selectPlatformProviders(Capacitor)),
       provideAppInitializer(() => inject(CloudClient).configure(CONFIG.cloud)),

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { writeAppDatabase } from '../../tools/content/app-database';
+import { writeAppDatabase } from '../../shared/database-files/app-database';
 import { profileFromRow } from '../app/data/profile';
 import { UserProvider } from '../app/data/user.provider';
 import { AnalyticsTracker } from '../app/platform/analytics-tracker';

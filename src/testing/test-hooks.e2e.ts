@@ -2,12 +2,16 @@ import { inject } from '@angular/core';
 import { UserProvider } from '../app/data/user.provider';
 import { DownloaderProvider } from '../app/data/downloader.provider';
 import { HinarioProvider } from '../app/data/hinario.provider';
-import { AnalyticsTracker, LocalAnalyticsTracker } from '../app/platform/analytics-tracker';
-import { SqlValue, SqliteBridge } from '../app/platform/sqlite/sqlite-bridge';
+import { AnalyticsTracker } from '../app/platform/analytics-tracker';
+import { LocalAnalyticsTracker } from '../app/platform/analytics-tracker.web';
+import { SqlValue, SqliteBridge, rowRecords } from '../app/platform/sqlite/sqlite-bridge';
+import { BRIDGE_CONTRACT } from './sqlite-bridge-contract';
 import { CloudProvider } from '../app/data/cloud.provider';
 
 export interface VeradelTestHooks {
   sql(name: string, sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  /** Runs one case of the bridge contract on the app's own bridge; resolves what it saw. */
+  bridgeContract(name: string): Promise<unknown>;
   files(): Promise<string[]>;
   makeRoom(files: number): Promise<void>;
   pageViews(): string[];
@@ -39,8 +43,12 @@ export function installTestHooks(): void {
   };
   const hooks: VeradelTestHooks = {
     async sql(name, sql, params = []) {
-      const { rows } = await (await bridge.open(name)).executeSql(sql, params);
-      return Array.from({ length: rows.length }, (_, i) => rows.item(i));
+      return rowRecords((await (await bridge.open(name)).executeSql(sql, params)).rows);
+    },
+    bridgeContract(name) {
+      const contractCase = BRIDGE_CONTRACT.find((c) => c.name === name);
+      if (!contractCase) throw new Error(`no bridge contract case "${name}"`);
+      return contractCase.run(bridge);
     },
     files: () => bridge.list(),
     makeRoom: (files) => bridge.makeRoom(files),

@@ -1,7 +1,67 @@
 import Database from 'better-sqlite3';
-import { statSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { checkReport, isUsable } from '../../src/app/data/bible-import/check-report';
+import { BibleImportError } from '../../src/app/data/bible-import/import-error';
+import { DETECTION_BYTES, detectFormat } from '../../src/app/data/bible-import/input-format';
+import { checkModuleFile, convertToModuleFile } from '../module/module-file';
 import { ContentError } from './content-error';
-import type { Db } from './sqlite-file';
+import type { Db } from '../../shared/database-files/sqlite-file';
+
+/** A checked module file to copy from; `done` removes what was made to get it. */
+export interface UsableModule {
+  readonly file: string;
+  done(): void;
+}
+
+/**
+ * The chosen Bible as a checked module: a module file as it is, a text in an open format (a
+ * USFM file, folder or zip, OSIS, Zefania) converted first. Throws a ContentError, touching
+ * nothing, when it is not usable.
+ */
+export async function usableModule(path: string): Promise<UsableModule> {
+  if (isModuleFile(path)) {
+    checkBibleModule(path);
+    refuseUnusable(path, await checkModuleFile(path));
+    return { file: path, done: () => undefined };
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'veradel-bible-'));
+  const done = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    const { check } = await convertToModuleFile(path, join(dir, 'AA.SQLite3'), { untitled: basename(path) });
+    refuseUnusable(path, check);
+    return { file: join(dir, 'AA.SQLite3'), done };
+  } catch (error) {
+    done();
+    if (error instanceof BibleImportError) throw refusal(path, `cannot be converted: ${error.message}`);
+    throw error;
+  }
+}
+
+function isModuleFile(path: string): boolean {
+  const stat = statSync(path, { throwIfNoEntry: false });
+  if (!stat?.isFile()) return stat === undefined;
+  const head = Buffer.alloc(DETECTION_BYTES);
+  const fd = openSync(path, 'r');
+  try {
+    const kind = detectFormat(head.subarray(0, readSync(fd, head, 0, DETECTION_BYTES, 0))).kind;
+    return kind !== 'usfm' && kind !== 'osis' && kind !== 'zefania' && kind !== 'zip';
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function refuseUnusable(path: string, check: Awaited<ReturnType<typeof checkModuleFile>>): void {
+  if (!isUsable(check)) throw refusal(path, `unusable\n${checkReport(path, check)}\n`);
+}
+
+function refusal(file: string, problem: string): ContentError {
+  return new ContentError(
+    `Bible module ${file}: ${problem}; outputs left as they were ` +
+      '(choose another with --bible <file>, or the generated one with --sample)',
+  );
+}
 
 const REQUIRED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   verses: ['book_number', 'chapter', 'verse', 'text'],
@@ -9,14 +69,9 @@ const REQUIRED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Throws a ContentError naming the file and the problem unless it is a usable Bible module. */
-export function checkBibleModule(file: string): void {
+function checkBibleModule(file: string): void {
   const problem = moduleProblem(file);
-  if (problem) {
-    throw new ContentError(
-      `Bible module ${file}: ${problem}; outputs left as they were ` +
-        '(choose another with --bible <file>, or the generated one with --sample)',
-    );
-  }
+  if (problem) throw refusal(file, problem);
 }
 
 function moduleProblem(file: string): string | undefined {

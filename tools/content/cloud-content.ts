@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { VERSIONS } from '../../src/app/data/versions';
+import { cloudFolders, copyPublished } from '../module/publish';
 import { pad } from '../../src/app/data/pad';
 import { BIBLE_FILE } from './content';
 import { LONG_RECORDING_HYMN, RECORDED_HYMNS, longRecording, shortRecording } from './recordings';
@@ -31,6 +32,7 @@ export function generateCloudStorage(cloudDir: string, ifStale: boolean): CloudR
   DOWNLOADABLE_MODULES.forEach((name, index) => {
     writeSampleBible(join(building, 'biblias', name), sampleVariant(name.replace(/\.SQLite3$/, ''), index));
   });
+  copyPublished(cloudFolders(cloudDir).published, join(building, 'biblias'));
   rmSync(join(cloudDir, STAMP), { force: true });
   rmSync(storage, { recursive: true, force: true });
   renameSync(building, storage);

@@ -19,7 +19,7 @@ const SAMPLE: ModuleRequest = { kind: 'sample' };
 let root: string;
 let made = 0;
 
-beforeAll(() => {
+beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'veradel-content-'));
 });
 
@@ -65,16 +65,16 @@ function readVerses(dir: string): { count: number; first: string } {
 describe('generated content', () => {
   let dir: string;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     dir = freshPath('out');
-    generateContent(dir, { ifStale: false, module: SAMPLE });
+    await generateContent(dir, { ifStale: false, module: SAMPLE });
   });
 
-  it('writes every output and the stamp, and nothing else', () => {
+  it('writes every output and the stamp, and nothing else', async () => {
     expect(readdirSync(dir).sort()).toEqual([...OUTPUT_FILES, STAMP_FILE].sort());
   });
 
-  it('writes plain rollback-journal databases', () => {
+  it('writes plain rollback-journal databases', async () => {
     for (const name of OUTPUT_FILES) {
       const header = readFileSync(join(dir, name)).subarray(0, 20);
       expect(header.subarray(0, 15).toString()).toBe('SQLite format 3');
@@ -82,40 +82,40 @@ describe('generated content', () => {
     }
   });
 
-  it('is byte-identical from run to run', () => {
+  it('is byte-identical from run to run', async () => {
     const first = snapshot(dir);
-    generateContent(dir, { ifStale: false, module: PREVIOUS });
+    await generateContent(dir, { ifStale: false, module: PREVIOUS });
     const other = freshPath('again');
-    generateContent(other, { ifStale: false, module: SAMPLE });
+    await generateContent(other, { ifStale: false, module: SAMPLE });
     expect(snapshot(dir)).toEqual(first);
     expect(snapshot(other)).toEqual(first);
-  });
+  }, 30_000);
 
-  it('leaves the outputs alone when up to date, and regenerates what is missing', () => {
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('up-to-date');
+  it('leaves the outputs alone when up to date, and regenerates what is missing', async () => {
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');
     rmSync(join(dir, 'dicionario.SQLite3'));
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
     expect(existsSync(join(dir, 'dicionario.SQLite3'))).toBe(true);
   });
 
-  it('regenerates when the stamp does not match', () => {
+  it('regenerates when the stamp does not match', async () => {
     writeFileSync(join(dir, STAMP_FILE), '{"hash":"old","module":{"kind":"sample"}}');
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
   });
 });
 
 describe('a real module as AA.SQLite3', () => {
-  it('takes the module, keeps it on later runs until --sample, and notices when it changes', () => {
+  it('takes the module, keeps it on later runs until --sample, and notices when it changes', async () => {
     const dir = freshPath('out');
     const module = writeModule(freshPath('mod.SQLite3'), [[10, 1, 1, 'No princípio.']]);
     const chosen = { kind: 'file', path: module } as const;
 
-    expect(generateContent(dir, { ifStale: true, module: chosen })).toEqual({
+    expect(await generateContent(dir, { ifStale: true, module: chosen })).toEqual({
       action: 'generated',
       module: chosen,
     });
     expect(readVerses(dir)).toEqual({ count: 1, first: 'No princípio.' });
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS })).toEqual({
+    expect(await generateContent(dir, { ifStale: true, module: PREVIOUS })).toEqual({
       action: 'up-to-date',
       module: chosen,
     });
@@ -125,21 +125,21 @@ describe('a real module as AA.SQLite3', () => {
     db.close();
     // Explicit times, so the change shows even on a file system with coarse timestamps.
     utimesSync(module, new Date(2001, 0, 1), new Date(2001, 0, 1));
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
     expect(readVerses(dir).count).toBe(2);
 
     utimesSync(module, new Date(2002, 0, 1), new Date(2002, 0, 1));
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('generated');
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).action).toBe('up-to-date');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');
 
-    expect(generateContent(dir, { ifStale: true, module: SAMPLE }).action).toBe('generated');
+    expect((await generateContent(dir, { ifStale: true, module: SAMPLE })).action).toBe('generated');
     expect(readVerses(dir).count).toBe(31102);
-    expect(generateContent(dir, { ifStale: true, module: PREVIOUS }).module).toEqual(SAMPLE);
+    expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).module).toEqual(SAMPLE);
   });
 
-  it.skipIf(!existsSync(ALMEIDA))('copies the shared Almeida module with all its text', () => {
+  it.skipIf(!existsSync(ALMEIDA))('copies the shared Almeida module with all its text', async () => {
     const dir = freshPath('out');
-    generateContent(dir, { ifStale: false, module: { kind: 'file', path: ALMEIDA } });
+    await generateContent(dir, { ifStale: false, module: { kind: 'file', path: ALMEIDA } });
     const all = `SELECT group_concat(text, char(10))
       FROM (SELECT text FROM verses ORDER BY book_number, chapter, verse)`;
     const source = new Database(ALMEIDA, { readonly: true });
@@ -153,13 +153,56 @@ describe('a real module as AA.SQLite3', () => {
     }
   });
 
+  describe('a text in an open format, converted and checked first', () => {
+    const FIXTURES = fileURLToPath(new URL('../module/fixtures/', import.meta.url));
+
+    it.each<{ input: string; verses: number; first: string }>([
+      { input: 'genesis-joao.osis.xml', verses: 7, first: 'Antes de tudo havia <i>somente</i> a palavra<f>[1]</f> que chamava.' },
+      { input: 'genesis-joao.zefania.xml', verses: 5, first: 'Antes de tudo havia <i>somente</i> a palavra<f>[1]</f> que chamava.' },
+    ])('takes $input as AA.SQLite3 and keeps the choice', async ({ input, verses, first }) => {
+      const dir = freshPath('out');
+      const chosen = { kind: 'file', path: join(FIXTURES, input) } as const;
+      expect(await generateContent(dir, { ifStale: true, module: chosen })).toEqual({ action: 'generated', module: chosen });
+      expect(readVerses(dir)).toEqual({ count: verses, first });
+      expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');
+    });
+
+    it('takes a folder of USFM books, and notices when one of its files changes', async () => {
+      const dir = freshPath('out');
+      const folder = freshPath('usfm');
+      mkdirSync(folder);
+      writeFileSync(join(folder, 'RUT.usfm'), '\\id RUT\n\\c 1\n\\v 1 Primeiro.\n');
+      const chosen = { kind: 'file', path: folder } as const;
+      expect((await generateContent(dir, { ifStale: true, module: chosen })).action).toBe('generated');
+      expect(readVerses(dir)).toEqual({ count: 1, first: 'Primeiro.' });
+      expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('up-to-date');
+      writeFileSync(join(folder, 'RUT.usfm'), '\\id RUT\n\\c 1\n\\v 1 Primeiro.\n\\v 2 Segundo.\n');
+      utimesSync(join(folder, 'RUT.usfm'), new Date(2003, 0, 1), new Date(2003, 0, 1));
+      expect((await generateContent(dir, { ifStale: true, module: PREVIOUS })).action).toBe('generated');
+      expect(readVerses(dir).count).toBe(2);
+    });
+
+    it.each<{ text: string; problem: string }>([
+      { text: '\\id XYZ\n\\c 1\n\\v 1 Texto.\n', problem: 'cannot be converted: Livros que o conversor não sabe identificar: XYZ' },
+      { text: '\\id RUT\n\\c 1\n\\v 1 luz<S>1</S>\n', problem: 'unusable' },
+    ])('refuses a text it cannot use: $problem', async ({ text, problem }) => {
+      const dir = freshPath('out');
+      await generateContent(dir, { ifStale: false, module: SAMPLE });
+      const before = snapshot(dir);
+      const file = freshPath('texto');
+      writeFileSync(file, text);
+      await expect(generateContent(dir, { ifStale: true, module: { kind: 'file', path: file } })).rejects.toThrow(problem);
+      expect(snapshot(dir)).toEqual(before);
+    });
+  });
+
   describe('refusing an unusable module', () => {
     let dir: string;
     let before: Record<string, string>;
 
-    beforeAll(() => {
+    beforeAll(async () => {
       dir = freshPath('out');
-      generateContent(dir, { ifStale: false, module: SAMPLE });
+      await generateContent(dir, { ifStale: false, module: SAMPLE });
       before = snapshot(dir);
     });
 
@@ -171,7 +214,7 @@ describe('a real module as AA.SQLite3', () => {
 
     it.each<{ problem: string; make: (file: string) => void }>([
       { problem: 'file not found', make: () => undefined },
-      { problem: 'not a regular file', make: (file) => mkdirSync(file) },
+      { problem: 'cannot be converted: A pasta', make: (file) => mkdirSync(file) },
       { problem: 'not a readable SQLite database', make: (file) => writeFileSync(file, 'no tables here\n') },
       {
         problem: 'missing table verses',
@@ -193,12 +236,12 @@ describe('a real module as AA.SQLite3', () => {
           CREATE TABLE books (book_number NUMERIC); INSERT INTO verses VALUES (10, 1, 1, 'x')`),
       },
       { problem: 'table verses has no rows', make: (file) => writeModule(file, []) },
-    ])('refuses a module with "$problem" and leaves the outputs as they were', ({ problem, make }) => {
+    ])('refuses a module with "$problem" and leaves the outputs as they were', async ({ problem, make }) => {
       const file = freshPath('bad.SQLite3');
       make(file);
       const run = () => generateContent(dir, { ifStale: true, module: { kind: 'file', path: file } });
-      expect(run).toThrow(ContentError);
-      expect(run).toThrow(`Bible module ${file}: ${problem}`);
+      await expect(run()).rejects.toThrow(ContentError);
+      await expect(run()).rejects.toThrow(`Bible module ${file}: ${problem}`);
       expect(snapshot(dir)).toEqual(before);
     });
   });

@@ -1,14 +1,14 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeAppDatabase } from './app-database';
-import { checkBibleModule } from './bible-module';
+import { writeAppDatabase } from '../../shared/database-files/app-database';
+import { type UsableModule, usableModule } from './bible-module';
 import { writeDictionary } from './dictionary';
 import { HYMNAL_FILE, writeHymnal } from './hymnal';
 import { chooseModule, type ModuleChoice } from './module-choice';
 import type { ContentOptions } from './options';
 import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
 import { writeSampleBible } from './sample-bible';
-import { copyDatabaseFile } from './sqlite-file';
+import { copyDatabaseFile } from '../../shared/database-files/sqlite-file';
 import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
 import { writeSubheadings } from './subheadings';
 
@@ -34,19 +34,23 @@ export interface ContentResult {
  * stamp shows they came from the same sources and module. A module file is checked
  * before anything is touched, so a bad one leaves the folder as it was.
  */
-export function generateContent(outDir: string, options: ContentOptions): ContentResult {
+export async function generateContent(outDir: string, options: ContentOptions): Promise<ContentResult> {
   const module = chooseModule(options.module, readStamp(outDir)?.module);
   const hash = contentHash(module);
   if (options.ifStale && isCurrent(outDir, hash)) return { action: 'up-to-date', module };
-  if (module.kind === 'file') checkBibleModule(module.path);
-  mkdirSync(outDir, { recursive: true });
-  removeStamp(outDir);
-  writeAppDatabase(join(outDir, 'app.SQLite3'));
-  writeBible(join(outDir, BIBLE_FILE), module);
-  writeSubheadings(join(outDir, 'subheadings2.SQLite3'));
-  writeDictionary(join(outDir, 'dicionario.SQLite3'));
-  writeHymnal(join(outDir, HYMNAL_FILE));
-  for (const name of RETIRED_FILES) writeRetiredDatabase(join(outDir, name));
+  const bible = module.kind === 'file' ? await usableModule(module.path) : undefined;
+  try {
+    mkdirSync(outDir, { recursive: true });
+    removeStamp(outDir);
+    writeAppDatabase(join(outDir, 'app.SQLite3'));
+    writeBible(join(outDir, BIBLE_FILE), bible);
+    writeSubheadings(join(outDir, 'subheadings2.SQLite3'));
+    writeDictionary(join(outDir, 'dicionario.SQLite3'));
+    writeHymnal(join(outDir, HYMNAL_FILE));
+    for (const name of RETIRED_FILES) writeRetiredDatabase(join(outDir, name));
+  } finally {
+    bible?.done();
+  }
   writeStamp(outDir, { hash, module });
   return { action: 'generated', module };
 }
@@ -57,7 +61,7 @@ function isCurrent(outDir: string, hash: string): boolean {
   );
 }
 
-function writeBible(file: string, module: ModuleChoice): void {
-  if (module.kind === 'sample') writeSampleBible(file);
-  else copyDatabaseFile(module.path, file);
+function writeBible(file: string, module: UsableModule | undefined): void {
+  if (module) copyDatabaseFile(module.file, file);
+  else writeSampleBible(file);
 }

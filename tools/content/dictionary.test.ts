@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BOOKS } from '../../src/app/data/books';
 import { writeDictionary } from './dictionary';
 import { DEFINITION_ONLY_WORD } from './dictionary-phrases';
-import type { Db } from './sqlite-file';
+import type { Db } from '../../shared/database-files/sqlite-file';
 import { versesInChapter } from '../../src/app/data/verse-counts';
 
 interface Entry {

@@ -2,7 +2,7 @@ import { BOOKS, type Book } from '../../src/app/data/books';
 import { KIND_PHRASES } from './dictionary-phrases';
 import { DICTIONARY_TOPICS, type TopicKind } from './dictionary-topics';
 import { Prng } from './prng';
-import { writeDatabaseFile } from './sqlite-file';
+import { writeDatabaseFile } from '../../shared/database-files/sqlite-file';
 import { versesInChapter } from '../../src/app/data/verse-counts';
 
 interface Topic {

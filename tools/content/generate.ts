@@ -9,12 +9,12 @@ import { QUIZ_QUESTIONS, writeQuiz } from './quiz';
 import { DEFAULT_OUTPUT_DIR, PROJECT_ROOT } from './paths';
 
 /** Command line of the content generator: `tsx tools/content/generate.ts [options]`. */
-function main(): void {
+async function main(): Promise<void> {
   try {
     // npm runs scripts from the project root; INIT_CWD is where the operator typed the command.
     const cwd = process.env['INIT_CWD'] ?? process.cwd();
     const options = parseOptions(process.argv.slice(2), process.env, cwd);
-    const result = generateContent(DEFAULT_OUTPUT_DIR, options);
+    const result = await generateContent(DEFAULT_OUTPUT_DIR, options);
     const where = relative(PROJECT_ROOT, DEFAULT_OUTPUT_DIR);
     const module = `${BIBLE_FILE}: ${describeModule(result.module)}`;
     console.log(
@@ -37,4 +37,4 @@ function main(): void {
   }
 }
 
-main();
+void main();

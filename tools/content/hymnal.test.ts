@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HYMN_COUNT, writeHymnal } from './hymnal';
-import type { Db } from './sqlite-file';
+import type { Db } from '../../shared/database-files/sqlite-file';
 
 interface Row {
   rowid: number;

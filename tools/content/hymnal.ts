@@ -1,6 +1,6 @@
 import { TITLE_HEADS, TITLE_TAILS, LINE_STARTS, LINE_ENDS, CHORUS_LINES } from './hymn-vocabulary';
 import { Prng } from './prng';
-import { writeDatabaseFile } from './sqlite-file';
+import { writeDatabaseFile } from '../../shared/database-files/sqlite-file';
 
 export const HYMNAL_FILE = 'harpa.db';
 export const HYMN_COUNT = 640;

@@ -12,5 +12,5 @@ export function chooseModule(request: ModuleRequest, previous: ModuleChoice | un
 }
 
 export function describeModule(choice: ModuleChoice): string {
-  return choice.kind === 'sample' ? 'generated sample' : `copy of ${choice.path}`;
+  return choice.kind === 'sample' ? 'generated sample' : `made from ${choice.path}`;
 }

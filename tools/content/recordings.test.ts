@@ -6,7 +6,8 @@ function startsWithMp3Frame(bytes: Uint8Array): boolean {
   return bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0 && (bytes[1] & 0x06) === 0x02;
 }
 
-describe('hymn recordings', () => {
+// Encoding the long recording takes seconds of one core; a busy machine must not fail it on time.
+describe('hymn recordings', { timeout: 60_000 }, () => {
   it('are MP3 audio, the same on every run, a melody of each hymn\'s own', () => {
     const five = shortRecording(5);
     expect(startsWithMp3Frame(five)).toBe(true);

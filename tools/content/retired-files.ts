@@ -1,4 +1,4 @@
-import { writeDatabaseFile } from './sqlite-file';
+import { writeDatabaseFile } from '../../shared/database-files/sqlite-file';
 
 /** Files older app versions installed; shipping stand-ins lets the start-up refresh delete its copies. */
 export const RETIRED_FILES: readonly string[] = ['bible.SQLite3', 'hinario-adv.db'];

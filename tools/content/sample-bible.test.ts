@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BOOKS } from '../../src/app/data/books';
 import { UNIQUE_SAMPLE_LOCATION, UNIQUE_SAMPLE_WORD, sampleVariant, writeSampleBible } from './sample-bible';
-import type { Db } from './sqlite-file';
+import type { Db } from '../../shared/database-files/sqlite-file';
 import { VERSE_COUNTS } from '../../src/app/data/verse-counts';
 
 interface VerseRow {

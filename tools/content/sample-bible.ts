@@ -1,7 +1,7 @@
 import { BOOKS } from '../../src/app/data/books';
 import { SECTIONS } from '../../src/app/data/sections';
 import { Prng } from './prng';
-import { writeDatabaseFile, type Db } from './sqlite-file';
+import { writeDatabaseFile, type Db } from '../../shared/database-files/sqlite-file';
 import { versesInChapter } from '../../src/app/data/verse-counts';
 import { withFootnote, withItalics, withLoneAngle, withParagraphBreak } from './verse-markup';
 import { verseText } from './verse-text';

@@ -2,7 +2,7 @@ import { Hash, createHash } from 'node:crypto';
 import { readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { ModuleChoice } from './module-choice';
-import { GENERATOR_SOURCE_DIRS, PROJECT_ROOT } from './paths';
+import { CONVERTER_SOURCE_DIRS, GENERATOR_SOURCE_DIRS, PROJECT_ROOT } from './paths';
 
 /** Records what the files in an output folder were generated from. */
 export interface Stamp {
@@ -13,15 +13,21 @@ export interface Stamp {
 export const STAMP_FILE = '.stamp.json';
 
 /**
- * Hash of the generator's sources and the module choice; a chosen module file counts
- * by size and modification time, so replacing it makes the outputs stale.
+ * Hash of the generator's sources and the module choice; a chosen file counts by size and
+ * modification time (a chosen folder by those of each of its files), so replacing it makes the
+ * outputs stale.
  */
 export function contentHash(module: ModuleChoice): string {
   const hash = sourcesDigest();
   hash.update(JSON.stringify(module));
   if (module.kind === 'file') {
+    addSources(hash, CONVERTER_SOURCE_DIRS);
     const stat = statSync(module.path, { throwIfNoEntry: false });
-    hash.update(stat ? `${stat.size}:${stat.mtimeMs}` : 'missing');
+    const files = stat?.isDirectory() ? readdirSync(module.path).sort().map((name) => join(module.path, name)) : [module.path];
+    for (const file of files) {
+      const each = statSync(file, { throwIfNoEntry: false });
+      hash.update(each ? `${relative(module.path, file)}:${each.size}:${each.mtimeMs}\0` : 'missing');
+    }
   }
   return hash.digest('hex');
 }
@@ -32,15 +38,18 @@ export function sourcesHash(): string {
 }
 
 function sourcesDigest(): Hash {
-  const hash = createHash('sha256');
-  for (const file of sourceFiles()) {
+  return addSources(createHash('sha256'), GENERATOR_SOURCE_DIRS);
+}
+
+function addSources(hash: Hash, dirs: readonly string[]): Hash {
+  for (const file of sourceFiles(dirs)) {
     hash.update(`${relative(PROJECT_ROOT, file)}\0`).update(readFileSync(file)).update('\0');
   }
   return hash;
 }
 
-function sourceFiles(): string[] {
-  return GENERATOR_SOURCE_DIRS.flatMap((dir) =>
+function sourceFiles(dirs: readonly string[]): string[] {
+  return dirs.flatMap((dir) =>
     readdirSync(dir)
       .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
       .sort()

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BOOKS } from '../../src/app/data/books';
-import type { Db } from './sqlite-file';
+import type { Db } from '../../shared/database-files/sqlite-file';
 import { SUBHEADING_CASES, type SubheadingCaseKind } from './subheading-cases';
 import { writeSubheadings } from './subheadings';
 import { versesInChapter } from '../../src/app/data/verse-counts';

@@ -1,7 +1,7 @@
 import { BOOKS } from '../../src/app/data/books';
 import { HEADING_SUBJECTS, HEADING_TOPICS } from './heading-vocabulary';
 import { Prng } from './prng';
-import { writeDatabaseFile } from './sqlite-file';
+import { writeDatabaseFile } from '../../shared/database-files/sqlite-file';
 import { SUBHEADING_CASES } from './subheading-cases';
 import { versesInChapter } from '../../src/app/data/verse-counts';
 

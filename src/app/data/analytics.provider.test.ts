@@ -2,7 +2,8 @@ import { Injector } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefusingTracker } from '../../testing/fixtures';
 import { CONFIG } from '../config';
-import { AnalyticsTracker, LocalAnalyticsTracker } from '../platform/analytics-tracker';
+import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { LocalAnalyticsTracker } from '../platform/analytics-tracker.web';
 import { AnalyticsProvider } from './analytics.provider';
 
 function gaOver(tracker: AnalyticsTracker): AnalyticsProvider {

@@ -11,7 +11,8 @@ import {
   packageSubheadings,
   storedUser,
 } from '../../testing/fixtures';
-import { AnalyticsTracker, LocalAnalyticsTracker } from '../platform/analytics-tracker';
+import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { LocalAnalyticsTracker } from '../platform/analytics-tracker.web';
 import { bookByNumber } from './books';
 import { HighlightsProvider } from './highlights.provider';
 import { VerseNotesProvider } from './verse-notes.provider';

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { SqlRow } from '../platform/sqlite/sqlite-bridge';
+import { SqlRow, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { ChapterCache } from './chapter-cache';
 import { HighlightColor, knownHighlightColor } from './highlight-colors';
-import { rowList } from './row-list';
 import { UserDatabase } from './user-database';
 
 /** One highlighted verse, kept by its place in the canon, not by its text. */
@@ -35,9 +34,8 @@ export class HighlightsProvider {
   }
 
   async loadChapter(bookNumber: number, chapter: number): Promise<void> {
-    const rows = rowList<{ verse: number; cor: string }>(
-      await this.userDatabase.run('SELECT verse, cor FROM destaques WHERE book_number = ? AND chapter = ?', [bookNumber, chapter]),
-    );
+    const result = await this.userDatabase.run('SELECT verse, cor FROM destaques WHERE book_number = ? AND chapter = ?', [bookNumber, chapter]);
+    const rows = rowRecords<{ verse: number; cor: string }>(result.rows);
     this.chapters.set(bookNumber, chapter, new Map(rows.map((row) => [row.verse, knownHighlightColor(row.cor)])));
   }
 
@@ -70,6 +68,6 @@ export class HighlightsProvider {
 
   /** Every highlight, newest first; fails with the database's error. */
   async loaderDestaques(): Promise<Destaque[]> {
-    return rowList<Destaque>(await this.userDatabase.run('SELECT * FROM destaques ORDER BY id DESC'));
+    return rowRecords<Destaque>((await this.userDatabase.run('SELECT * FROM destaques ORDER BY id DESC')).rows);
   }
 }

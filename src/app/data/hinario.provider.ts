@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider } from './database.provider';
-import { SqliteHandle } from '../platform/sqlite/sqlite-bridge';
+import { SqliteHandle, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { Estrofe, Hino } from './hymn';
 
 /** Reads hymns by number from a hymnal database; holds no connection between calls. */
@@ -20,11 +20,7 @@ export class HinarioProvider {
     const db = await this.abrirHinario();
     const { rows } = await db.executeSql('select * from verses where idanthem = ?', [hymn]);
     if (rows.length === 0) throw new Error(`O hino ${hymn} não existe.`);
-    const hino: Estrofe[] = [];
-    for (let i = 0; i < rows.length; i++) {
-      const { verse, verseorder, ismainverse, idanthem } = rows.item(i);
-      hino.push({ verse, verseorder, ismainverse, idanthem });
-    }
+    const hino = rowRecords(rows).map(({ verse, verseorder, ismainverse, idanthem }): Estrofe => ({ verse, verseorder, ismainverse, idanthem }));
     let title = '';
     await this.pegarTitulo(hymn, (found) => (title = found));
     return { title, hino };

@@ -50,6 +50,18 @@ describe('migrateUserDatabase', () => {
     await expect(refusal).rejects.toThrow('versão mais nova');
     expect(version()).toBe(7);
   });
+
+  it("brings the packaged layout, and a large database, to the app's latest layout with every row kept", async () => {
+    const db = await open();
+    await db.executeSql('BEGIN');
+    for (let i = 0; i < 5000; i++) await db.executeSql("INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, 'b', 'c')", [`nota ${i}`]);
+    await db.executeSql("INSERT INTO biblias (version) VALUES ('NVI.SQLite3')");
+    await db.executeSql('COMMIT');
+    const before = onCopy(bed, USER_DB, 'SELECT (SELECT count(*) FROM anotacoes) notes, (SELECT group_concat(version) FROM biblias) versions, (SELECT count(*) FROM user) users');
+    expect(await migrateUserDatabase(db)).toBe(USER_MIGRATIONS.at(-1)!.version);
+    expect(onCopy(bed, USER_DB, 'SELECT (SELECT count(*) FROM anotacoes) notes, (SELECT group_concat(version) FROM biblias) versions, (SELECT count(*) FROM user) users')).toEqual(before);
+    expect(onCopy(bed, USER_DB, "SELECT name FROM pragma_table_info('nomes_biblias')").map((c) => c['name'])).toEqual(['version', 'nome']);
+  });
 });
 
 describe('USER_MIGRATIONS', () => {

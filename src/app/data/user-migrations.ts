@@ -43,6 +43,8 @@ export const USER_MIGRATIONS: readonly UserMigration[] = [
       'CREATE TABLE preferences (key TEXT PRIMARY KEY, value TEXT)',
     ],
   },
+  // The names of versions beyond the catalogue's own (installed from a file, or published beside it).
+  { version: 3, statements: ['CREATE TABLE nomes_biblias (version TEXT PRIMARY KEY, nome TEXT NOT NULL)'] },
 ];
 
 /** The user database was written by a newer version of the app, whose layout this one does not know. */

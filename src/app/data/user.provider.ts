@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
-import { SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
+import { SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { accentBlindPattern } from './accent-blind-pattern';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
@@ -11,7 +11,6 @@ import { toLocalDateTimeText } from './local-date-time';
 import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
 import { removeTags } from './remove-tags';
-import { rowList } from './row-list';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
@@ -98,7 +97,7 @@ export class UserProvider {
   getBiblias(): Promise<void> {
     return this.run(USER_DB, 'SELECT version FROM biblias').then(
       (result) => {
-        const biblias = rowList<{ version: string }>(result).map((row) => row.version);
+        const biblias = rowRecords<{ version: string }>(result.rows).map((row) => row.version);
         if (biblias.length === 0 || biblias.length <= (this.user.biblias?.length ?? 0)) return;
         for (const version of biblias) {
           const entry = versionBySqlite(version);
@@ -130,7 +129,7 @@ export class UserProvider {
       bookNumber,
       chapter,
     ]);
-    return rowList<Subheading>(result).map((row) =>
+    return rowRecords<Subheading>(result.rows).map((row) =>
       row.subheading ? { ...row, subheading: correctNames(row.subheading) } : row,
     );
   }
@@ -142,7 +141,7 @@ export class UserProvider {
     const marks = Promise.all([this.highlights.loadChapter(bookNumber, chapter), this.verseNotes.loadChapter(bookNumber, chapter)]).catch(
       () => undefined,
     );
-    const verses = rowList<ShownVerse>(await found);
+    const verses = rowRecords<ShownVerse>((await found).rows);
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (verses.length === 0) return record;
 
@@ -160,7 +159,7 @@ export class UserProvider {
 
   async loaderAnotacoes(): Promise<Anotacao[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM anotacoes ORDER BY data DESC');
-    return (this.anotacoes = rowList<Anotacao>(result));
+    return (this.anotacoes = rowRecords<Anotacao>(result.rows));
   }
 
   async salvarAnotacao(titulo: string, anotacao: string): Promise<boolean> {
@@ -195,13 +194,13 @@ export class UserProvider {
       opts.limit,
       opts.start,
     ]);
-    this.searchDicionario = rowList<DictionaryEntry>(result).map((row) => ({ ...row, definition: removeTags(row.definition) }));
+    this.searchDicionario = rowRecords<DictionaryEntry>(result.rows).map((row) => ({ ...row, definition: removeTags(row.definition) }));
     return true;
   }
 
   async loaderFavoritos(): Promise<readonly Favorito[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM favoritos ORDER BY id DESC');
-    return (this.favoritos = rowList<Favorito & SqlRow>(result));
+    return (this.favoritos = rowRecords<Favorito & SqlRow>(result.rows));
   }
 
   /** Resolves with the new row's `id`, or nothing after a failure (which has been shown). */
@@ -269,7 +268,7 @@ export class UserProvider {
         ' ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?',
       [pattern, opts.limit, opts.start],
     );
-    return rowList<SearchHit>(result);
+    return rowRecords<SearchHit>(result.rows);
   }
 
   /** Runs a write to the reading log; what is built on the log (reading plans) then reads it again. */

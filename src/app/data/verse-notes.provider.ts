@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
+import { SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { ChapterCache } from './chapter-cache';
 import { ChapterVerses } from './chapter-verses';
 import { Anotacao } from './records';
-import { rowList } from './row-list';
 import { UserDatabase } from './user-database';
 
 /** How many notes each verse of a chapter has; verses without notes are absent. */
@@ -24,9 +23,8 @@ export class VerseNotesProvider {
   }
 
   async loadChapter(bookNumber: number, chapter: number): Promise<void> {
-    const rows = rowList<{ versiculos: SqlValue }>(
-      await this.userDatabase.run('SELECT versiculos FROM anotacoes WHERE book_number = ? AND chapter = ?', [bookNumber, chapter]),
-    );
+    const result = await this.userDatabase.run('SELECT versiculos FROM anotacoes WHERE book_number = ? AND chapter = ?', [bookNumber, chapter]);
+    const rows = rowRecords<{ versiculos: SqlValue }>(result.rows);
     const counts = new Map<number, number>();
     for (const row of rows) for (const verse of versesOf(row.versiculos)) counts.set(verse, (counts.get(verse) ?? 0) + 1);
     this.chapters.set(bookNumber, chapter, counts);
@@ -53,14 +51,13 @@ export class VerseNotesProvider {
   /** The notes tied to a verse, newest first; fails with the database's error. */
   async notesOfVerse(bookNumber: number, chapter: number, verse: number): Promise<Anotacao[]> {
     // A list that is not JSON (written by hand into a backup) ties the note to no verse.
-    return rowList<Anotacao>(
-      await this.userDatabase.run(
-        'SELECT * FROM anotacoes WHERE book_number = ? AND chapter = ?' +
-          ' AND CASE WHEN json_valid(versiculos) THEN EXISTS (SELECT 1 FROM json_each(versiculos) WHERE value = ?) END' +
-          ' ORDER BY data DESC, id DESC',
-        [bookNumber, chapter, verse],
-      ),
+    const result = await this.userDatabase.run(
+      'SELECT * FROM anotacoes WHERE book_number = ? AND chapter = ?' +
+        ' AND CASE WHEN json_valid(versiculos) THEN EXISTS (SELECT 1 FROM json_each(versiculos) WHERE value = ?) END' +
+        ' ORDER BY data DESC, id DESC',
+      [bookNumber, chapter, verse],
     );
+    return rowRecords<Anotacao>(result.rows);
   }
 }
 

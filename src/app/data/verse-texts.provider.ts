@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { DatabaseProvider } from './database.provider';
 import { removeTags } from './remove-tags';
-import { rowList } from './row-list';
 import { UserDatabase } from './user-database';
 import { UserProvider } from './user.provider';
 import { VERSIONS, versionBySqlite } from './versions';
@@ -49,14 +49,14 @@ export class VerseTextsProvider {
         ' JOIN verses ON verses.book_number = wanted.value ->> 0 AND verses.chapter = wanted.value ->> 1 AND verses.verse = wanted.value ->> 2',
       [JSON.stringify(places.map((place) => [place.book_number, place.chapter, place.verse]))],
     );
-    return new Map(rowList<VersePlace & { text: string }>(result).map((row) => [textKey(row), removeTags(row.text)]));
+    return new Map(rowRecords<VersePlace & { text: string }>(result.rows).map((row) => [textKey(row), removeTags(row.text)]));
   }
 
   private async installedVersions(): Promise<string[]> {
     const current = this.userProvider.user.biblia!.version;
     let listed: string[] = [];
     try {
-      listed = rowList<{ version: string }>(await this.userDatabase.run('SELECT version FROM biblias')).map((row) => row.version);
+      listed = rowRecords<{ version: string }>((await this.userDatabase.run('SELECT version FROM biblias')).rows).map((row) => row.version);
     } catch {
       // The current version is there to read in any case.
     }

@@ -2,7 +2,8 @@ import { Injector } from '@angular/core';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CONFIG } from '../config';
-import { AppVersion, BuildAppVersion } from '../platform/app-version';
+import { AppVersion } from '../platform/app-version';
+import { BuildAppVersion } from '../platform/app-version.web';
 import { VersionProvider } from './version.provider';
 
 describe('VersionProvider', () => {

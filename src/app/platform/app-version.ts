@@ -1,26 +1,6 @@
-import { Injectable } from '@angular/core';
-import { CONFIG } from '../config';
-import packageJson from '../../../package.json';
-
 /** The installed app's identity. */
 export abstract class AppVersion {
   abstract getAppName(): Promise<string>;
   abstract getVersionNumber(): Promise<string>;
   abstract getPackageName(): Promise<string>;
-}
-
-/** Values fixed by the build: display name and package id from the config, version from package.json. */
-@Injectable()
-export class BuildAppVersion extends AppVersion {
-  async getAppName(): Promise<string> {
-    return CONFIG.appName;
-  }
-
-  async getVersionNumber(): Promise<string> {
-    return packageJson.version;
-  }
-
-  async getPackageName(): Promise<string> {
-    return CONFIG.packageId;
-  }
 }

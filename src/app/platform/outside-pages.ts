@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /** Web pages and the app store, shown outside the app's own screens. */
 export abstract class OutsidePages {
   /** Shows a web page in an in-app browser tab where the platform has one, else hands it to the system. */
@@ -12,20 +10,4 @@ export abstract class OutsidePages {
 
 export function storePageUrl(packageName: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
-}
-
-/** A browser has no in-app tab: pages open in a new browser tab that gets no handle back to the app. */
-@Injectable()
-export class BrowserOutsidePages extends OutsidePages {
-  openWebPage(url: string): void {
-    this.openSystemBrowser(url);
-  }
-
-  openSystemBrowser(url: string): void {
-    window.open(url, '_blank', 'noopener');
-  }
-
-  openStorePage(packageName: string): void {
-    this.openWebPage(storePageUrl(packageName));
-  }
 }

@@ -1,12 +1,9 @@
-import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { SystemClipboard } from './system-clipboard';
 
-/** Hands a text to another app: WhatsApp, Facebook or the e-mail composer; or a picture to any app. */
+/** Hands a text to another app: WhatsApp, Facebook or the e-mail composer. */
 export abstract class ShareSheet {
   abstract shareViaWhatsApp(message: string, link: string): Promise<void>;
-  /** Offers a PNG picture to the app the user picks; where no app can take files, it is saved instead. */
-  abstract shareImage(png: Blob, fileName: string, title: string): Promise<void>;
   /** Facebook takes no text from other apps: the message goes to the clipboard and the hint tells the user to paste it. */
   abstract shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void>;
   abstract shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void>;
@@ -42,44 +39,4 @@ export async function copyWithPasteHint(
   await clipboard.copy(message);
   const toast = await toasts.create({ message: pasteMessageHint, duration: 3000, position: 'bottom' });
   await toast.present();
-}
-
-/** Saves a file the way a browser downloads one: into the user's downloads, under its name. */
-export function downloadFile(file: Blob, fileName: string): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.click();
-  // The download has taken the bytes by then; the address would otherwise hold them until the app closes.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-/**
- * A browser reaches the share targets through their web addresses and the system's mailto handler;
- * a picture goes to the system's share sheet where the browser offers one for files.
- */
-@Injectable()
-export class WebShareSheet extends ShareSheet {
-  private readonly clipboard = inject(SystemClipboard);
-  private readonly toasts = inject(ToastController);
-
-  async shareViaWhatsApp(message: string, link: string): Promise<void> {
-    window.open(whatsAppAddress(message, link), '_blank', 'noopener');
-  }
-
-  async shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void> {
-    await copyWithPasteHint(this.clipboard, this.toasts, message, pasteMessageHint);
-    window.open(facebookAddress(message, link), '_blank', 'noopener');
-  }
-
-  async shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void> {
-    openMailComposer(to, subject, body);
-  }
-
-  async shareImage(png: Blob, fileName: string, title: string): Promise<void> {
-    const file = new File([png], fileName, { type: 'image/png' });
-    if (navigator.canShare?.({ files: [file] })) await navigator.share({ files: [file], title });
-    else downloadFile(png, fileName);
-  }
 }

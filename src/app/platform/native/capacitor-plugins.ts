@@ -11,6 +11,7 @@ import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push
 import { Share, type SharePlugin } from '@capacitor/share';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
+import { TextZoom, type TextZoomPlugin } from '@capacitor/text-zoom';
 
 /** The Capacitor plugins the native adapters use, injectable so that tests can stand in for the native side. */
 export const APP_PLUGIN = new InjectionToken<AppPlugin>('App', { factory: () => App });
@@ -28,4 +29,5 @@ export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('PushNoti
 export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('Share', { factory: () => Share });
 export const SPLASH_PLUGIN = new InjectionToken<SplashScreenPlugin>('SplashScreen', { factory: () => SplashScreen });
 export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('StatusBar', { factory: () => StatusBar });
+export const TEXT_ZOOM_PLUGIN = new InjectionToken<TextZoomPlugin>('TextZoom', { factory: () => TextZoom });
 export const SYSTEM_BARS_PLUGIN = new InjectionToken<typeof SystemBars>('SystemBars', { factory: () => SystemBars });

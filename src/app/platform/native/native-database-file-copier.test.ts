@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onFile } from '../../../testing/fixtures';
 import { fakeFilesystem, nativeAdapter } from '../../../testing/native-plugins';
-import { WorkerDatabaseFileCopier } from '../database-file-copier';
+import { WorkerDatabaseFileCopier } from '../database-file-copier.web';
 import type { StreamedFile } from '../sqlite/protocol/sqlite-worker-protocol';
 import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
 import { CHUNK_BYTES, NativeDatabaseFileCopier } from './native-database-file-copier';

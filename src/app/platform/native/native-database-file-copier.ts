@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
+import { DatabaseFileCopier } from '../database-file-copier';
+import { WorkerDatabaseFileCopier } from '../database-file-copier.web';
 import type { StreamedFile } from '../sqlite/protocol/sqlite-worker-protocol';
 import { DATABASE_HEADER_BYTES } from '../sqlite/database-image';
+import { DatabaseFileError, FILE_MESSAGES } from '../sqlite/sqlite-failures';
 import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
 import { STORAGE_DIRECTORY } from './native-app-storage';
 
@@ -26,9 +28,14 @@ export class NativeDatabaseFileCopier extends DatabaseFileCopier {
     return this.folder.remove(name);
   }
 
+  /** A picked file is a file of the page, inside the Android app too. */
+  copyPicked(name: string, file: Blob): Promise<void> {
+    return this.folder.copyPicked(name, file);
+  }
+
   private async streamed(path: string): Promise<StreamedFile> {
     const stat = await this.filesystem.stat({ path, directory: STORAGE_DIRECTORY }).catch(() => undefined);
-    if (stat?.type !== 'file') throw new Error(`O arquivo ${path} não foi encontrado no aparelho.`);
+    if (stat?.type !== 'file') throw new DatabaseFileError(FILE_MESSAGES.sourceMissing(path));
     const read = (offset: number, length: number) => this.read(path, offset, length);
     let offset = 0;
     const chunks = new ReadableStream<Uint8Array>(

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdapter } from '../../../testing/native-plugins';
 import { mailtoAddress } from '../share-sheet';
 import { SystemClipboard } from '../system-clipboard';
-import { CLIPBOARD_PLUGIN, FILESYSTEM_PLUGIN, SHARE_PLUGIN } from './capacitor-plugins';
+import { CLIPBOARD_PLUGIN, SHARE_PLUGIN } from './capacitor-plugins';
 import { NativeClipboard } from './native-clipboard';
 import { NativeShareSheet } from './native-share-sheet';
 
@@ -20,15 +20,8 @@ describe('NativeShareSheet', () => {
     const toasts = {
       create: vi.fn(async (options: object) => ({ present: async () => void events.push(['toast', options]) })),
     };
-    const filesystem = {
-      writeFile: vi.fn(async (options: { path: string; data: string; directory: string }) => {
-        events.push(['write', options]);
-        return { uri: `file:///data/cache/${options.path}` };
-      }),
-    };
     const adapter = nativeAdapter(NativeShareSheet, [
       { provide: SHARE_PLUGIN, useValue: share },
-      { provide: FILESYSTEM_PLUGIN, useValue: filesystem },
       { provide: SystemClipboard, useValue: clipboard },
       { provide: ToastController, useValue: toasts },
     ]);
@@ -51,21 +44,10 @@ describe('NativeShareSheet', () => {
     ]);
   });
 
-  it('writes a picture to the cache folder, byte for byte, and offers that file', async () => {
-    const { adapter, events } = sheet();
-    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 31) % 256);
-    await adapter.shareImage(new Blob([bytes], { type: 'image/png' }), 'versiculo-joao-3-16.png', 'João 3.16');
-    const [[, written], shared] = events as [[string, { path: string; data: string; directory: string }], unknown];
-    expect(written).toMatchObject({ path: 'versiculo-joao-3-16.png', directory: 'CACHE' });
-    expect(Buffer.from(written.data, 'base64')).toEqual(Buffer.from(bytes));
-    expect(shared).toEqual(['share', { files: ['file:///data/cache/versiculo-joao-3-16.png'], title: 'João 3.16' }]);
-  });
-
   it('passes on the user closing the sheet without choosing', async () => {
     const share = { share: vi.fn(async () => Promise.reject(new Error('Share canceled'))) };
     const cancelling = nativeAdapter(NativeShareSheet, [
       { provide: SHARE_PLUGIN, useValue: share },
-      { provide: FILESYSTEM_PLUGIN, useValue: {} },
       { provide: SystemClipboard, useValue: {} },
       { provide: ToastController, useValue: {} },
     ]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdapter } from '../../../testing/native-plugins';
-import { HtmlSplashScreen } from '../splash-screen';
+import { HtmlSplashScreen } from '../splash-screen.web';
 import { SPLASH_PLUGIN } from './capacitor-plugins';
 import { NativeSplashScreen } from './native-splash-screen';
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { HtmlSplashScreen, SplashScreen } from '../splash-screen';
+import { SplashScreen } from '../splash-screen';
+import { HtmlSplashScreen } from '../splash-screen.web';
 import { SPLASH_PLUGIN } from './capacitor-plugins';
 
 /**

@@ -1,13 +1,15 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { AppStorage } from '../app-storage';
 import { DailyReminders } from '../daily-reminders';
-import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
+import { DatabaseFileCopier } from '../database-file-copier';
+import { WorkerDatabaseFileCopier } from '../database-file-copier.web';
 import { FileDownloader } from '../file-downloader';
 import { FileExport } from '../file-export';
 import { OutsidePages } from '../outside-pages';
 import { PushClient } from '../push-client';
 import { ShareSheet } from '../share-sheet';
-import { HtmlSplashScreen, SplashScreen } from '../splash-screen';
+import { SplashScreen } from '../splash-screen';
+import { HtmlSplashScreen } from '../splash-screen.web';
 import { SystemBars } from '../system-bars';
 import { SystemClipboard } from '../system-clipboard';
 import { NativeAppStorage } from './native-app-storage';
@@ -22,6 +24,7 @@ import { NativePushClient } from './native-push-client';
 import { NativeShareSheet } from './native-share-sheet';
 import { NativeSplashScreen } from './native-splash-screen';
 import { NativeSystemBars } from './native-system-bars';
+import { NativeTextZoom } from './native-text-zoom';
 
 /**
  * Inside the Android app these take the place of the web implementations; SQLite, dialogs,
@@ -42,5 +45,7 @@ export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
   { provide: PushClient, useClass: NativePushClient },
   { provide: DailyReminders, useClass: NativeDailyReminders },
   NativeBackButton,
+  NativeTextZoom,
+  provideAppInitializer(() => void inject(NativeTextZoom).followSystem().catch(() => undefined)),
   provideAppInitializer(() => inject(NativeBackButton).start()),
 ];

@@ -1,3 +1,6 @@
+import type { Signal } from '@angular/core';
+import type { EngineStoppedError } from './sqlite-failures';
+
 /** A value bound to a `?` parameter or read from a column. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
 
@@ -11,7 +14,7 @@ export interface SqlRows {
 
 export interface SqlResult {
   readonly rows: SqlRows;
-  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for a statement that changed none (every read). */
   readonly rowsAffected: number;
   /** Key of the row just inserted, for an INSERT. */
   readonly insertId?: number;
@@ -25,10 +28,13 @@ export interface SqliteHandle {
 /**
  * The database folder. `open` copies the packaged file of that name into the folder
  * the first time (and never again); `delete` removes a copy and always resolves true.
+ * Every failure is one of the errors of `sqlite-failures.ts`.
  */
 export abstract class SqliteBridge {
   abstract open(name: string): Promise<SqliteHandle>;
   abstract delete(name: string): Promise<boolean>;
+  /** A new, empty database file in the folder (a module being written); fails when one of that name exists. */
+  abstract create(name: string): Promise<SqliteHandle>;
   /** Names of the files in the database folder. */
   abstract list(): Promise<string[]>;
   /** Makes sure the folder can take `files` more files (a download asks before it places one). */
@@ -39,14 +45,26 @@ export abstract class SqliteBridge {
    */
   abstract keepAside(name: string): Promise<string>;
   /**
-   * Gives up the engine and the folder: after the engine failed to start, every call fails with
-   * that failure until this is called; the next call then starts afresh.
+   * Gives up the engine and the folder: after the engine failed to start, or stopped, every call
+   * fails with that failure until this is called; the next call then starts afresh on the same files.
    */
   abstract restart(): void;
+  /** Set when the engine stopped after it had started (until `restart`): the app cannot go on without it. */
+  abstract readonly stopped: Signal<EngineStoppedError | undefined>;
+}
+
+/** The name a damaged copy is kept under: the moment it was put aside makes each one new. */
+export function keptAsideName(name: string, at: Date): string {
+  return `${name}.danificado-${at.toISOString().replace(/[:.]/g, '-')}`;
 }
 
 export function rowsOf(rows: SqlRow[]): SqlRows {
   return { length: rows.length, item: (i: number) => rows[i] };
+}
+
+/** Every row of a result as a record, in order. */
+export function rowRecords<T = SqlRow>(rows: SqlRows): T[] {
+  return Array.from({ length: rows.length }, (_, i) => rows.item(i) as T);
 }
 
 /**

@@ -7,6 +7,8 @@ import { sectionAt } from '../../data/sections';
   templateUrl: './book-section.component.html',
   styleUrl: './book-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Inside the book list a heading is an entry of the list, as the books are.
+  host: { '[attr.role]': "heading() ? 'listitem' : null" },
 })
 export class BookSectionComponent {
   readonly title = input('');
@@ -16,4 +18,5 @@ export class BookSectionComponent {
     const index = this.index();
     return !this.title() && index !== undefined ? sectionAt(index) : undefined;
   });
+  readonly heading = computed(() => this.title() || this.section()?.title);
 }

@@ -1,4 +1,4 @@
-import { DatabaseFileError, StorageUnavailableError } from '../../platform/sqlite/protocol/storage-error';
+import { DatabaseFileError, StorageUnavailableError } from '../../platform/sqlite/sqlite-failures';
 
 /** What the reader says instead of an empty page when a chapter cannot be loaded. */
 export function chapterLoadFailure(error: unknown): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -26,6 +26,7 @@ import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-r
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
+import { SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
 import { screenTimer } from '../../core/screen-timer';
@@ -96,6 +97,7 @@ export class HomePage {
   private readonly quickFind = inject(QuickFindDialog);
   private readonly later = screenTimer();
   private readonly startUpProgress = inject(StartUpProgress);
+  private readonly engine = inject(SqliteBridge);
 
   readonly content = viewChild.required(IonContent);
   private readonly reader = viewChild(ReadBookComponent);
@@ -126,6 +128,10 @@ export class HomePage {
         if (created) created = false;
         else void this.openPosition(verseParam(queryParams));
       });
+    // The engine stopped and was started again: the chapter it could not give meanwhile is asked for anew.
+    effect(() => {
+      if (!this.engine.stopped() && untracked(this.loadFailure)) untracked(() => void this.firstBook());
+    });
     void this.open();
   }
 
@@ -221,8 +227,10 @@ export class HomePage {
   }
 
   verse(verse: number): void {
-    void this.changeStatus('read');
-    this.setFocus(verse);
+    // The scroll to the verse decides where the view ends, so it starts only once the switch of view
+    // has begun its scroll to the top; that waits for the reading log, which may take longer than
+    // the scroll's own delay.
+    void this.changeStatus('read').then(() => this.setFocus(verse));
     void this.userProvider.updateUser('verse_number', verse);
     this.moveTo({ verse_number: verse });
   }
@@ -256,8 +264,8 @@ export class HomePage {
   }
 
   /**
-   * A load that a later one overtook shows nothing; a failed load leaves the chapter on screen as it
-   * was and says why.
+   * A load that a later one overtook shows nothing; a failed load says why, and takes the chapter
+   * that was on screen away: the position above it has already moved on.
    */
   private async showIfLatest(load: Promise<ChapterRecord>): Promise<ChapterRecord | undefined> {
     let record: ChapterRecord | undefined;
@@ -265,6 +273,7 @@ export class HomePage {
       record = await this.loads.take(this.loads.begin(), load);
     } catch (error) {
       this.loadFailure.set(chapterLoadFailure(error));
+      this.read_book.set(blankChapter());
       return undefined;
     }
     if (record) {

@@ -10,7 +10,7 @@ import { UserProvider } from '../../data/user.provider';
 import { ChapterVerses } from '../../data/chapter-verses';
 import { VersePlace } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
-import { ShareSheet } from '../../platform/share-sheet';
+import { FileExport } from '../../platform/file-export';
 import { VerseCompareComponent } from '../verse-compare/verse-compare.component';
 import { drawVerseCard } from '../verse-card/verse-card';
 import { VerseNotesComponent } from '../verse-notes/verse-notes.component';
@@ -27,7 +27,7 @@ export class VerseTools {
   private readonly modals = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly dialogs = inject(NativeDialogs);
-  private readonly shareSheet = inject(ShareSheet);
+  private readonly fileExport = inject(FileExport);
   private readonly highlights = inject(HighlightsProvider);
   private readonly userProvider = inject(UserProvider);
 
@@ -75,7 +75,7 @@ export class VerseTools {
     return this.present(VerseNotesComponent, place, verse);
   }
 
-  /** The verse drawn on a card in the theme's colour, handed to the share sheet (saved where there is none). */
+  /** The verse drawn on a card in the theme's colour, handed to the share sheet (downloaded where there is none). */
   async shareAsImage(verse: VersePlace & { text: string }, place: string, appName: string): Promise<void> {
     let png: Blob;
     try {
@@ -84,8 +84,8 @@ export class VerseTools {
       await this.dialogs.alert(CARD_FAILED);
       return;
     }
-    // As with the other share targets, a share the user closes or the system refuses says nothing.
-    await this.shareSheet.shareImage(png, cardFileName(place), place).catch(() => undefined);
+    // As with the other share targets, a share the system refuses says nothing.
+    await this.fileExport.export({ name: cardFileName(place), type: 'image/png', content: png }, place).catch(() => undefined);
   }
 
   private themeColor(): ColorKey {

@@ -21,6 +21,7 @@ import { trash } from 'ionicons/icons';
 import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { UserProvider } from '../../data/user.provider';
+import { rowRecords } from '../../platform/sqlite/sqlite-bridge';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
@@ -73,9 +74,7 @@ export class ReadsPage {
       return; // the empty-state heading stays
     }
     // Dates are turned into texts only for the rows on screen.
-    const reads: ReadRow[] = [];
-    for (let i = 0; i < rows.length; i++) reads.push(rows.item(i) as ReadRow);
-    this.reads.set(reads);
+    this.reads.set(rowRecords<ReadRow>(rows));
   }
 
   goBook(read: ReadRow): Promise<boolean> {

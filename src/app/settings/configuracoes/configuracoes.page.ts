@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, viewChild } from '@angular/core';
 import {
+  AlertController,
+  IonButton,
   IonButtons,
   IonCheckbox,
   IonContent,
@@ -7,7 +9,6 @@ import {
   IonIcon,
   IonItem,
   IonItemDivider,
-  IonList,
   IonMenuButton,
   IonRadio,
   IonRadioGroup,
@@ -16,15 +17,18 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cloudDone, colorPalette, download, glasses } from 'ionicons/icons';
+import { cloudDone, colorPalette, create, documentAttach, download, glasses, trash } from 'ionicons/icons';
+import { AddedVersionsProvider } from '../../data/added-versions.provider';
 import { PreferencesStore } from '../../data/preferences.store';
 import { NIGHT_BAR_HEX, THEMES, themeByColor } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
-import { BibleVersion, VERSIONS, versionBySqlite } from '../../data/versions';
+import { BibleVersion, VERSIONS } from '../../data/versions';
+import { DatabaseFileCopier } from '../../platform/database-file-copier';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SystemBars } from '../../platform/system-bars';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
+import { BibliaFileInstaller } from '../biblia-file-installer';
 import { BibliaInstaller } from '../biblia-installer';
 import { YourDataComponent } from '../your-data/your-data.component';
 
@@ -37,6 +41,9 @@ export type SettingsChange =
 
 const SELECTED_TOAST_MS = 5000;
 const DOWNLOAD_BUTTON = 2;
+const REMOVE_BUTTON = 2;
+/** The version that always stays: it comes with the app. */
+const PACKAGED_VERSION = 'AA.SQLite3';
 
 /** Night mode, the current Bible version (installing new ones), the colour theme and the reader's font size. */
 @Component({
@@ -51,13 +58,13 @@ const DOWNLOAD_BUTTON = 2;
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItemDivider,
     IonItem,
     IonCheckbox,
     IonRadioGroup,
     IonRadio,
     IonIcon,
+    IonButton,
     ProgressBarComponent,
     ScrollSaver,
     YourDataComponent,
@@ -69,11 +76,16 @@ export class ConfiguracoesPage {
   private readonly dialogs = inject(NativeDialogs);
   private readonly toasts = inject(ToastController);
   private readonly installer = inject(BibliaInstaller);
+  private readonly fileInstaller = inject(BibliaFileInstaller);
+  private readonly added = inject(AddedVersionsProvider);
+  private readonly copier = inject(DatabaseFileCopier);
+  private readonly alerts = inject(AlertController);
   private readonly preferencesStore = inject(PreferencesStore);
 
   private readonly content = viewChild.required(IonContent);
 
-  readonly biblias = VERSIONS;
+  /** The catalogue's versions in their order, then those published beside it and those installed from a file. */
+  readonly biblias = computed(() => [...VERSIONS, ...this.added.versions()]);
   readonly cores = THEMES;
   readonly percent = this.installer.percent;
   readonly indeterminate = this.installer.indeterminate;
@@ -88,11 +100,51 @@ export class ConfiguracoesPage {
   readonly selectedVersion = linkedSignal({ source: this.user, computation: (user) => user.biblia?.version });
 
   /** A version chosen before the installed ones are known would count as not installed and be installed again. */
-  private readonly bibliasKnown = this.userProvider.getBiblias();
+  private readonly bibliasKnown = this.userProvider.getBiblias().then(() => this.added.load(this.userProvider.user.biblias ?? []));
 
   constructor() {
-    addIcons({ cloudDone, colorPalette, download, glasses });
+    addIcons({ cloudDone, colorPalette, create, documentAttach, download, glasses, trash });
     void this.preferencesStore.load();
+  }
+
+  /** Whether the version can be renamed and removed: an installed version beyond the catalogue's own. */
+  isAdded(sqlite: string): boolean {
+    return this.installed().has(sqlite) && this.added.isAdded(sqlite);
+  }
+
+  /** The file picked with "Instalar de um arquivo"; the picker is emptied so the same file can be picked again. */
+  installFile(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) void this.fileInstaller.instalarArquivo(file);
+  }
+
+  async renameVersion(version: BibleVersion): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Nome da versão',
+      inputs: [{ name: 'nome', type: 'text', value: version.name, attributes: { maxlength: 200 } }],
+      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Salvar', role: 'confirm' }],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values: { nome?: string } }>();
+    const name = data?.values.nome?.trim();
+    if (role === 'confirm' && name) await this.added.name(version.sqlite, name);
+  }
+
+  async removeVersion(version: BibleVersion): Promise<void> {
+    const pressed = await this.dialogs.confirm(`Remover ${version.name} do aparelho? Você poderá instalá-la de novo depois.`, 'Remover versão', ['Cancelar', 'Remover']);
+    if (pressed !== REMOVE_BUTTON) return;
+    const user = this.userProvider.user;
+    if (user.biblia?.version === version.sqlite) {
+      this.userProvider.changeUser({ biblia: { ...user.biblia, version: PACKAGED_VERSION } });
+      await this.userProvider.updateUser('biblia', PACKAGED_VERSION);
+    }
+    await this.added.forget(version.sqlite);
+    await this.copier.remove(version.sqlite);
+    const biblias = (this.userProvider.user.biblias ?? []).filter((b) => b !== version.sqlite);
+    this.userProvider.changeUser({ biblias });
+    await this.added.load(biblias);
+    await this.showToast(`${version.name} removida do aparelho.`);
   }
 
   async setVerseOfTheDay(shown: boolean): Promise<void> {
@@ -134,7 +186,7 @@ export class ConfiguracoesPage {
   private async chooseVersion(sqlite: string): Promise<void> {
     this.selectedVersion.set(sqlite);
     await this.bibliasKnown;
-    const version = versionBySqlite(sqlite);
+    const version = this.added.find(sqlite);
     if (!version) return;
     if (version.install) {
       this.userProvider.changeUser({ biblia: { ...this.userProvider.user.biblia!, version: sqlite } });

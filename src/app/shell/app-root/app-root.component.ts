@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonButton, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { OutsidePages } from '../../platform/outside-pages';
@@ -49,6 +49,15 @@ export class AppRoot {
   readonly pages = pages;
   /** Set when start-up had to stop; shown instead of a blank screen. */
   readonly failure = signal<StartUpFailure | undefined>(undefined);
+  /** Set while the engine, stopped after start-up, is being started again, and when that failed. */
+  private readonly resumeFailure = signal<StartUpFailure | undefined>(undefined);
+  /** What the failure screen shows: why start-up stopped, or why the engine stopped later on. */
+  readonly shownFailure = computed(() => {
+    const stopped = this.bridge.stopped();
+    return this.failure() ?? this.resumeFailure() ?? (stopped && startUpFailure('profile', stopped));
+  });
+  /** Start-up has shown the home screen: from then on a failure leaves the screens as they are. */
+  readonly started = signal(false);
 
   constructor() {
     void this.initializeApp();
@@ -63,10 +72,31 @@ export class AppRoot {
     this.defineColorsAndroid();
     if (!(await this.step('version', () => this.getVersionApp()))) return;
     await this.rootNavigation.navigateRoot('inicio');
+    this.started.set(true);
     this.splash.hide();
     this.notifications.initializeNotifications();
     await this.ga.initializeAnalytics();
     await this.openPathOnlyRoute();
+  }
+
+  /** "Tentar novamente": start-up again, or once it is over, only the engine. */
+  retry(): Promise<void> {
+    return this.started() ? this.resumeEngine() : this.initializeApp();
+  }
+
+  /**
+   * A new engine on the same files, the screens untouched (a note being typed stays in its form);
+   * the failure screen stays until the user database opens again.
+   */
+  private async resumeEngine(): Promise<void> {
+    this.resumeFailure.set(this.shownFailure());
+    this.bridge.restart();
+    try {
+      await this.userProvider.database.open(USER_DB);
+      this.resumeFailure.set(undefined);
+    } catch (error) {
+      this.resumeFailure.set(startUpFailure('profile', error));
+    }
   }
 
   /** The damaged user database stays, under another name; start-up goes on with the packaged one. */

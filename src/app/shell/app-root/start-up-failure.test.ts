@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseFileError, FILE_MESSAGES, STORAGE_MESSAGES, StorageUnavailableError } from '../../platform/sqlite/protocol/storage-error';
+import { DatabaseFileError, FILE_MESSAGES, STORAGE_MESSAGES, StorageUnavailableError } from '../../platform/sqlite/sqlite-failures';
 import { startUpFailure } from './start-up-failure';
 
 describe('startUpFailure', () => {

@@ -1,5 +1,5 @@
 import { NewerUserDataError } from '../../data/user-migrations';
-import { DatabaseFileError, StorageUnavailableError } from '../../platform/sqlite/protocol/storage-error';
+import { DatabaseFileError, StorageUnavailableError } from '../../platform/sqlite/sqlite-failures';
 
 export interface StartUpFailure {
   message: string;

@@ -40,6 +40,7 @@ export interface AppInfo {
   styleUrl: './side-menu.component.scss',
   imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFab, IonFabButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown.escape)': 'closeOnEscape()' },
 })
 export class SideMenuComponent {
   readonly userProvider = inject(UserProvider);
@@ -89,11 +90,21 @@ export class SideMenuComponent {
     this.nightToggled.emit();
   }
 
+  /** Escape closes an open (or opening) menu, as it closes a dialog. */
+  async closeOnEscape(): Promise<void> {
+    await this.untilStill();
+    if (await this.menu.isOpen()) await this.menu.close();
+  }
+
   /** A tap while the menu is still sliding in would leave it open: let the slide end, then close. */
   private async closeMenu(): Promise<void> {
+    await this.untilStill();
+    await this.menu.close();
+  }
+
+  private async untilStill(): Promise<void> {
     for (let waited = 0; waited < MAX_SLIDE_MS && (await this.menu.isAnimating()); waited += SLIDE_POLL_MS) {
       await new Promise((resolve) => setTimeout(resolve, SLIDE_POLL_MS));
     }
-    await this.menu.close();
   }
 }

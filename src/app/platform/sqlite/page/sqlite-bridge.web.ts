@@ -1,20 +1,41 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { SqlResult, SqlValue, SqliteBridge, SqliteHandle, rowsOfValues } from '../sqlite-bridge';
-import type { StreamedFile } from '../protocol/sqlite-worker-protocol';
-import { ExecReply, WorkerError, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
-import { DatabaseFileError, STORAGE_MESSAGES, StorageUnavailableError } from '../protocol/storage-error';
+import { EngineStoppedError, STORAGE_MESSAGES, StorageUnavailableError } from '../sqlite-failures';
+import {
+  ExecReply,
+  FOLDER_LOCK,
+  StreamedFile,
+  WorkerReply,
+  WorkerRequest,
+  fromWorkerError,
+} from '../protocol/sqlite-worker-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /** Longest wait for the engine to load and take the database folder before start-up gives up. */
 const START_DEADLINE_MS = 10_000;
+/**
+ * Longest the worker may answer nothing while calls wait for it. Its longest single task measured
+ * here is the first full-text search over a freshly copied 4.9 MB module, about 1.5 s; a slow
+ * phone may take several times that, and a worker silent for this long has stopped.
+ */
+const SILENCE_LIMIT_MS = 20_000;
+/** While calls wait, the worker is asked to answer at least this often. */
+const PING_INTERVAL_MS = 2_000;
+/** Id of the pings: no call waits for their answers, which only show that the worker lives. */
+const PING_ID = 0;
 
 /** One running worker; a failed one is kept, failing every call at once, until `restart`. */
 interface Engine {
   worker: Worker;
   pending: Map<number, Pending>;
   ready: Promise<unknown>;
+  /** When the worker last answered anything. */
+  heardAt: number;
+  watchdog?: ReturnType<typeof setInterval>;
+  /** What it ended with, once it has. */
+  failure?: unknown;
 }
 
 /** SQLite in one dedicated worker; the worker's storage pool is the database folder. */
@@ -23,7 +44,9 @@ export class WebSqliteBridge extends SqliteBridge {
   private engine?: Engine;
   /** Files the worker holds open: a later open of the same name needs no round trip. */
   private readonly opened = new Map<string, Promise<unknown>>();
-  private nextId = 1;
+  private nextId = PING_ID + 1;
+  private readonly stoppedBy = signal<EngineStoppedError | undefined>(undefined);
+  readonly stopped = this.stoppedBy.asReadonly();
 
   constructor() {
     super();
@@ -39,6 +62,18 @@ export class WebSqliteBridge extends SqliteBridge {
       opening.catch(() => this.opened.delete(name));
     }
     await opening;
+    return this.handle(name);
+  }
+
+  async create(name: string): Promise<SqliteHandle> {
+    const creating = this.call({ op: 'create', name });
+    this.opened.set(name, creating);
+    creating.catch(() => this.opened.delete(name));
+    await creating;
+    return this.handle(name);
+  }
+
+  private handle(name: string): SqliteHandle {
     return {
       executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> => {
         const reply = (await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply;
@@ -74,14 +109,17 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   restart(): void {
-    if (this.engine) this.stop(this.engine, new StorageUnavailableError(STORAGE_MESSAGES.generic));
+    const engine = this.engine;
     this.engine = undefined;
     this.opened.clear();
+    this.stoppedBy.set(undefined);
+    if (engine) this.end(engine, new StorageUnavailableError(STORAGE_MESSAGES.generic));
   }
 
   private async call(request: Request, transfer: Transferable[] = []): Promise<unknown> {
     const engine = (this.engine ??= this.startEngine());
     await engine.ready;
+    this.watch(engine);
     return this.post(engine, request, transfer);
   }
 
@@ -95,55 +133,88 @@ export class WebSqliteBridge extends SqliteBridge {
 
   private startEngine(): Engine {
     const worker = new Worker(new URL('../worker/sqlite.worker', import.meta.url), { type: 'module' });
-    const engine: Engine = { worker, pending: new Map(), ready: Promise.resolve() };
+    const engine: Engine = { worker, pending: new Map(), ready: Promise.resolve(), heardAt: 0 };
+    let started = false;
     worker.addEventListener('message', ({ data }: MessageEvent<WorkerReply>) => {
+      engine.heardAt = performance.now();
       const pending = engine.pending.get(data.id);
       engine.pending.delete(data.id);
       if (!pending) return;
       if (data.ok) pending.resolve(data.value);
-      else pending.reject(fromWorker(data.error));
+      else pending.reject(fromWorkerError(data.error));
     });
-    // A worker script that cannot be loaded, or a reply that cannot be read, leaves nothing to wait for.
+    // A worker script that cannot be loaded, or a reply that cannot be read, leaves calls that nothing will answer.
     const broken = new Promise<never>((_, reject) => {
-      const end = () => reject(this.stop(engine, new StorageUnavailableError(STORAGE_MESSAGES.engineMissing)));
+      const end = (event: Event) => {
+        const cause = new Error(event instanceof ErrorEvent ? event.message : `worker ${event.type}`);
+        reject(started ? this.stopRunning(engine, cause) : this.end(engine, new StorageUnavailableError(STORAGE_MESSAGES.engineMissing, { cause })));
+      };
       worker.addEventListener('error', end);
       worker.addEventListener('messageerror', end);
     });
     let deadline: ReturnType<typeof setTimeout> | undefined;
     const silent = new Promise<never>((_, reject) => {
-      deadline = setTimeout(() => reject(this.stop(engine, new StorageUnavailableError(STORAGE_MESSAGES.engineSilent))), START_DEADLINE_MS);
+      deadline = setTimeout(() => reject(this.end(engine, new StorageUnavailableError(STORAGE_MESSAGES.engineSilent))), START_DEADLINE_MS);
     });
     broken.catch(() => undefined);
     engine.ready = Promise.race([this.post(engine, { op: 'init', baseUrl: document.baseURI }), broken, silent]).then(
-      () => clearTimeout(deadline),
+      () => {
+        clearTimeout(deadline);
+        started = true;
+        this.watchFolderLock(engine);
+      },
       (error: unknown) => {
         clearTimeout(deadline);
-        throw this.stop(engine, error);
+        throw this.end(engine, error);
       },
     );
     return engine;
   }
 
-  /** Ends a worker that cannot serve: every waiting call fails with `error`. */
-  private stop(engine: Engine, error: unknown): unknown {
+  /**
+   * The worker holds the folder's lock for as long as it lives: once this page is granted the lock,
+   * the worker has ended (closed itself, crashed), and every call would wait for nothing.
+   */
+  private watchFolderLock(engine: Engine): void {
+    void navigator.locks?.request(FOLDER_LOCK, async () => {
+      if (this.engine === engine) this.stopRunning(engine, new Error('the worker let go of the database folder'));
+    });
+  }
+
+  /** While calls wait, a worker that answers nothing, pings included, for too long is taken for stopped. */
+  private watch(engine: Engine): void {
+    if (engine.watchdog) return;
+    engine.heardAt = performance.now();
+    engine.watchdog = setInterval(() => {
+      if (!engine.pending.size) {
+        clearInterval(engine.watchdog);
+        engine.watchdog = undefined;
+      } else if (performance.now() - engine.heardAt >= SILENCE_LIMIT_MS) {
+        this.stopRunning(engine, new Error(`the worker answered nothing for ${SILENCE_LIMIT_MS} ms`));
+      } else {
+        engine.worker.postMessage({ op: 'ping', id: PING_ID } satisfies WorkerRequest);
+      }
+    }, PING_INTERVAL_MS);
+  }
+
+  /** A worker that had started has stopped: the app is told, and every call fails until `restart`. */
+  private stopRunning(engine: Engine, cause: Error): unknown {
+    if (engine.failure) return engine.failure;
+    const error = new EngineStoppedError(STORAGE_MESSAGES.engineStopped, { cause });
+    if (this.engine === engine) this.stoppedBy.set(error);
+    return this.end(engine, error);
+  }
+
+  /** Ends a worker that cannot serve: every waiting call, and every later one, fails with `error`. */
+  private end(engine: Engine, error: unknown): unknown {
+    if (engine.failure) return engine.failure;
+    engine.failure = error;
+    clearInterval(engine.watchdog);
     engine.worker.terminate();
     engine.ready = Promise.reject(error);
     engine.ready.catch(() => undefined);
     for (const pending of engine.pending.values()) pending.reject(error);
     engine.pending.clear();
     return error;
-  }
-}
-
-function fromWorker(error: WorkerError): unknown {
-  switch (error.kind) {
-    case 'storage':
-      return new StorageUnavailableError(error.message);
-    case 'file':
-      return new DatabaseFileError(error.message);
-    case 'damaged':
-      return new DatabaseFileError(error.message, true);
-    default:
-      return error;
   }
 }

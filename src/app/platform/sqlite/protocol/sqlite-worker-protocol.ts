@@ -1,4 +1,18 @@
 import { SqlValue } from '../sqlite-bridge';
+import {
+  DatabaseExistsError,
+  DatabaseFileError,
+  NotADatabaseError,
+  SqlStatementError,
+  STORAGE_MESSAGES,
+  StorageUnavailableError,
+} from '../sqlite-failures';
+
+/**
+ * The Web Lock a worker holds for as long as it owns the database folder: the browser lets it go
+ * when the worker ends, however it ends.
+ */
+export const FOLDER_LOCK = 'veradel-database-folder';
 
 /**
  * A file the page reads for the worker, where the worker cannot reach it (the device's file
@@ -22,7 +36,10 @@ export interface CopyRequest {
 
 export type WorkerRequest =
   | { id: number; op: 'init'; baseUrl: string }
+  /** Answered at once: a worker that answers nothing while calls wait has stopped. */
+  | { id: number; op: 'ping' }
   | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'create'; name: string }
   | { id: number; op: 'delete'; name: string }
   | { id: number; op: 'list' }
   | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] }
@@ -43,20 +60,53 @@ export interface ExecReply {
   insertId?: number;
 }
 
-/**
- * `storage`: the folder or the engine cannot be used at all; `file`: one database file cannot
- * (its message is for the user); `damaged`: a copy holding the user's data is damaged.
- */
-export type WorkerErrorKind = 'storage' | 'file' | 'damaged';
-
+/** A failure as it crosses to the page: which of the bridge's failures it is, and what it carries. */
 export interface WorkerError {
-  name: string;
+  kind: 'storage' | 'file' | 'not-a-database' | 'exists' | 'statement';
   message: string;
-  /** SQLite result code, when the engine raised it. */
-  code?: number;
-  kind?: WorkerErrorKind;
+  /** Of a `file` failure: the copy holds the user's data and is damaged. */
+  damaged?: boolean;
+  /** Of a `statement` failure: SQLite's result code name. */
+  code?: string;
+  /** What the engine or the browser said, when the failure came from there. */
+  cause?: { name: string; message: string };
 }
 
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: WorkerError };
+
+/** Turns one of the bridge's failures into what crosses to the page; anything unforeseen is a storage failure. */
+export function toWorkerError(error: unknown): WorkerError {
+  const cause = causeOf(error instanceof Error ? error.cause : undefined);
+  const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof NotADatabaseError) return { kind: 'not-a-database', message, cause };
+  if (error instanceof DatabaseExistsError) return { kind: 'exists', message, cause };
+  if (error instanceof DatabaseFileError) return { kind: 'file', message, damaged: error.damaged, cause };
+  if (error instanceof SqlStatementError) return { kind: 'statement', message, code: error.code, cause };
+  if (error instanceof StorageUnavailableError) return { kind: 'storage', message, cause };
+  return { kind: 'storage', message: STORAGE_MESSAGES.generic, cause: causeOf(error) };
+}
+
+/** The page's side of `toWorkerError`: the same failure, as an error of its own class. */
+export function fromWorkerError({ kind, message, damaged, code, cause: said }: WorkerError): Error {
+  const options = said ? { cause: Object.assign(new Error(said.message), { name: said.name }) } : undefined;
+  switch (kind) {
+    case 'not-a-database':
+      return new NotADatabaseError(message, false, options);
+    case 'exists':
+      return new DatabaseExistsError(message, false, options);
+    case 'file':
+      return new DatabaseFileError(message, damaged, options);
+    case 'statement':
+      return new SqlStatementError(message, code ?? 'SQLITE_ERROR', options);
+    case 'storage':
+      return new StorageUnavailableError(message, options);
+  }
+}
+
+function causeOf(error: unknown): WorkerError['cause'] {
+  if (error === undefined) return undefined;
+  const { name = 'Error', message = String(error) } = (error ?? {}) as Partial<Error>;
+  return { name: String(name), message: String(message) };
+}

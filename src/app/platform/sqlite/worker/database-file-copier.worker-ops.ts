@@ -1,8 +1,8 @@
-/// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { fileLocation } from '../../app-files.web';
 import { DATABASE_HEADER_BYTES, isWholeDatabase } from '../database-image';
-import type { CopyRequest, WorkerError } from '../protocol/sqlite-worker-protocol';
+import type { CopyRequest, StreamedFile } from '../protocol/sqlite-worker-protocol';
+import { DatabaseExistsError, DatabaseFileError, FILE_MESSAGES, NotADatabaseError } from '../sqlite-failures';
 
 /**
  * Streams a file into the pool chunk by chunk, so that a module is never held whole in memory.
@@ -12,12 +12,12 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
   try {
     const target = `/${request.name}`;
     if (util.getFileNames().includes(target)) {
-      if (!request.replace) throw failure('ExistsError', `O banco de dados ${request.name} já existe no aparelho.`);
+      if (!request.replace) throw new DatabaseExistsError(FILE_MESSAGES.exists(request.name));
       await remove(request.name);
     }
     const file = typeof request.source === 'string' ? await appStorageFile(request.source) : request.source;
-    const notADatabase = failure('NotADatabaseError', `O arquivo ${request.name} não é um banco de dados SQLite.`);
-    if (!isWholeDatabase(file.header, file.size)) throw notADatabase;
+    const notADatabase = () => new NotADatabaseError(FILE_MESSAGES.notADatabase(request.name));
+    if (!isWholeDatabase(file.header, file.size)) throw notADatabase();
     const reader = file.chunks.getReader();
     let written: number;
     try {
@@ -31,7 +31,7 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
     // A file that changed while it was read is not the one its header vouched for.
     if (written !== file.size) {
       await remove(request.name);
-      throw notADatabase;
+      throw notADatabase();
     }
     return true;
   } finally {
@@ -45,13 +45,9 @@ async function appStorageFile(path: string): Promise<StreamedFile> {
   try {
     const { folder, name } = await fileLocation(path, false);
     file = await (await folder.getFileHandle(name)).getFile();
-  } catch {
-    throw failure('NotFoundError', `O arquivo ${path} não foi encontrado no aparelho.`);
+  } catch (e) {
+    throw new DatabaseFileError(FILE_MESSAGES.sourceMissing(path), false, { cause: e });
   }
   const header = new Uint8Array(await file.slice(0, DATABASE_HEADER_BYTES).arrayBuffer());
   return { size: file.size, header, chunks: file.stream() };
-}
-
-function failure(name: string, message: string): WorkerError {
-  return { name, message };
 }

@@ -1,11 +1,10 @@
-/// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { isWholeDatabaseImage } from '../database-image';
 import { ownDatabaseFolder } from './database-folder-owner';
-import { SqlValue } from '../sqlite-bridge';
+import { SqlValue, keptAsideName } from '../sqlite-bridge';
 import { KEPT_ASIDE_DIRECTORY } from '../protocol/kept-aside';
-import { ExecReply, WorkerError, WorkerErrorKind } from '../protocol/sqlite-worker-protocol';
-import { FILE_MESSAGES, STORAGE_MESSAGES } from '../protocol/storage-error';
+import { ExecReply } from '../protocol/sqlite-worker-protocol';
+import { DatabaseExistsError, DatabaseFileError, FILE_MESSAGES, STORAGE_MESSAGES, SqlStatementError, StorageUnavailableError } from '../sqlite-failures';
 
 /**
  * Free slots kept in the pool: one for the next copy, one for a rollback journal. Every slot is
@@ -30,21 +29,17 @@ const path = (name: string) => `/${name}`;
 /** A slot whose record of its own name is damaged: what it holds can no longer be found by name. */
 const hasLostName = (poolName: string) => !/^\/[\w.-]{1,200}$/.test(poolName);
 
-function fail(kind: WorkerErrorKind, message: string, name = 'DatabaseFileError'): WorkerError {
-  return { name, message, kind };
-}
-
-const storageFailure = (message: string) => fail('storage', message, 'StorageUnavailableError');
+const damaged = (name: string, cause?: unknown) => new DatabaseFileError(FILE_MESSAGES.damaged(name), true, { cause });
 
 /** Starts the engine and takes the database folder; once per worker, again after a failure. */
 export function startDatabaseFolder(base: string): Promise<Folder> {
   baseUrl = base;
   folder ??= (async () => {
     if (!('storage' in navigator) || typeof navigator.storage.getDirectory !== 'function') {
-      throw storageFailure(STORAGE_MESSAGES.unsupported);
+      throw new StorageUnavailableError(STORAGE_MESSAGES.unsupported);
     }
     const sqlite3 = await startEngine();
-    if (!(await ownDatabaseFolder().catch(() => false))) throw storageFailure(STORAGE_MESSAGES.otherTab);
+    if (!(await ownDatabaseFolder())) throw new StorageUnavailableError(STORAGE_MESSAGES.otherTab);
     try {
       const util = await sqlite3.installOpfsSAHPoolVfs({
         name: 'veradel',
@@ -54,7 +49,7 @@ export function startDatabaseFolder(base: string): Promise<Folder> {
       await fitCapacity(util);
       return { sqlite3, util };
     } catch (e) {
-      throw storageFailure(describeStorageFailure(e));
+      throw new StorageUnavailableError(describeStorageFailure(e), { cause: e });
     }
   })();
   folder.catch(() => (folder = undefined));
@@ -71,8 +66,8 @@ async function startEngine(): Promise<Sqlite3Static> {
       print: () => undefined,
       printErr: () => undefined,
     });
-  } catch {
-    throw storageFailure(STORAGE_MESSAGES.engineMissing);
+  } catch (e) {
+    throw new StorageUnavailableError(STORAGE_MESSAGES.engineMissing, { cause: e });
   }
 }
 
@@ -111,7 +106,7 @@ export async function makeRoom(files: number): Promise<void> {
   try {
     await util.reserveMinimumCapacity(util.getFileCount() + files + 1);
   } catch (e) {
-    throw storageFailure(isQuotaFailure(e) ? STORAGE_MESSAGES.quota : describeStorageFailure(e));
+    throw new StorageUnavailableError(isQuotaFailure(e) ? STORAGE_MESSAGES.quota : describeStorageFailure(e), { cause: e });
   }
 }
 
@@ -122,13 +117,13 @@ export function open(name: string): Promise<Database> {
       const { util } = await started();
       if (!util.getFileNames().includes(path(name))) {
         // The user's data may be in a slot that lost its name: never put a fresh copy over it unasked.
-        if (USER_DATA.has(name) && util.getFileNames().some(hasLostName)) throw fail('damaged', FILE_MESSAGES.damaged(name));
+        if (USER_DATA.has(name) && util.getFileNames().some(hasLostName)) throw damaged(name);
         await copyPackaged(util, name);
       }
       const db = new util.OpfsSAHPoolDb(path(name));
       if (USER_DATA.has(name) && !passesQuickCheck(db)) {
         db.close();
-        throw fail('damaged', FILE_MESSAGES.damaged(name));
+        throw damaged(name);
       }
       return db;
     })();
@@ -136,6 +131,15 @@ export function open(name: string): Promise<Database> {
     handle.catch(() => handles.delete(name));
   }
   return handle;
+}
+
+/** A new, empty database in the folder, opened; a database of that name already there makes it fail. */
+export async function create(name: string): Promise<void> {
+  const { util } = await started();
+  if (handles.has(name) || util.getFileNames().includes(path(name))) throw new DatabaseExistsError(FILE_MESSAGES.exists(name));
+  await makeRoom(1);
+  const handle = Promise.resolve(new util.OpfsSAHPoolDb(path(name)));
+  handles.set(name, handle);
 }
 
 /**
@@ -147,19 +151,19 @@ async function copyPackaged(util: SAHPoolUtil, name: string): Promise<void> {
   let bytes: Uint8Array;
   try {
     const response = await fetch(url, { cache: 'no-cache' });
-    if (!response.ok) throw new Error(String(response.status));
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
     bytes = new Uint8Array(await response.arrayBuffer());
-  } catch {
-    throw fail('file', FILE_MESSAGES.notFound(name));
+  } catch (e) {
+    throw new DatabaseFileError(FILE_MESSAGES.notFound(name), false, { cause: e });
   }
   const { sqlite3 } = await started();
-  if (!isWholeDatabaseImage(bytes) || !imagePassesQuickCheck(sqlite3, bytes)) throw fail('file', FILE_MESSAGES.incomplete(name));
+  if (!isWholeDatabaseImage(bytes) || !imagePassesQuickCheck(sqlite3, bytes)) throw new DatabaseFileError(FILE_MESSAGES.incomplete(name));
   try {
     await util.reserveMinimumCapacity(util.getFileCount() + SPARE_SLOTS);
     await util.importDb(path(name), bytes);
   } catch (e) {
     util.unlink(path(name));
-    throw fail('file', isQuotaFailure(e) ? FILE_MESSAGES.noRoom(name) : FILE_MESSAGES.incomplete(name));
+    throw new DatabaseFileError(isQuotaFailure(e) ? FILE_MESSAGES.noRoom(name) : FILE_MESSAGES.incomplete(name), false, { cause: e });
   }
 }
 
@@ -214,7 +218,7 @@ export async function list(): Promise<string[]> {
 export async function keepAside(name: string): Promise<string> {
   await closeHandle(name);
   const { util } = await started();
-  const keptName = `${name}.danificado-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  const keptName = keptAsideName(name, new Date());
   const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(KEPT_ASIDE_DIRECTORY, { create: true });
   const names = util.getFileNames();
   const moves: Array<[string, string]> = [
@@ -257,7 +261,9 @@ function readAsJson(sqlite3: Sqlite3Static, db: Database, sql: string, bind: nev
   } finally {
     statement.finalize();
   }
-  if (new Set(columns).size !== columns.length) return undefined;
+  // The outer select names each column, and SQLite finds names without regard to case: of `a` and `A`
+  // it would read `a` twice.
+  if (new Set(columns.map((column) => column.toLowerCase())).size !== columns.length) return undefined;
   const quoted = columns.map((column) => `"${column.replaceAll('"', '""')}"`).join(', ');
   let text: string;
   try {
@@ -291,16 +297,20 @@ export async function exec(name: string, sql: string, params: readonly unknown[]
   const { sqlite3 } = await started();
   try {
     const bind = (params.length ? params : undefined) as never;
+    const changedBefore = db.changes(true);
     const rows = readAsJson(sqlite3, db, sql, bind) ?? readRowByRow(db, sql, bind);
-    const reply: ExecReply = { ...rows, rowsAffected: Number(db.changes()) };
+    // SQLite keeps the count of the last write until the next one: a statement that wrote nothing reports none.
+    const rowsAffected = db.changes(true) === changedBefore ? 0 : Number(db.changes());
+    const reply: ExecReply = { ...rows, rowsAffected };
     if (/^\s*insert\b/i.test(sql)) reply.insertId = Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
     return reply;
   } catch (e) {
-    const code = (e as { resultCode?: number }).resultCode ?? 0;
+    const code = (e as { resultCode?: number }).resultCode;
+    if (code === undefined) throw e;
     const primary = code & 0xff;
-    if (USER_DATA.has(name) && (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB)) {
-      throw fail('damaged', FILE_MESSAGES.damaged(name));
-    }
-    throw e;
+    if (USER_DATA.has(name) && (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB)) throw damaged(name, e);
+    // The engine's message leads with its result code in words; the code travels on its own.
+    const message = String((e as Error).message).replace(/^SQLITE_\w+: sqlite3 result code \d+: /, '');
+    throw new SqlStatementError(message, sqlite3.capi.sqlite3_js_rc_str(code) ?? 'SQLITE_ERROR', { cause: e });
   }
 }

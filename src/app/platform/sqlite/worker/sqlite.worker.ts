@@ -1,7 +1,6 @@
-/// <reference lib="webworker" />
 import { copyIntoPool } from './database-file-copier.worker-ops';
-import { exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
-import { WorkerError, WorkerOp, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { create, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
+import { WorkerOp, WorkerReply, WorkerRequest, toWorkerError } from '../protocol/sqlite-worker-protocol';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
 
@@ -11,8 +10,13 @@ const operations: Operations = {
     await startDatabaseFolder(baseUrl);
     return true;
   },
+  ping: async () => true,
   open: async ({ name }) => {
     await open(name);
+    return true;
+  },
+  create: async ({ name }) => {
+    await create(name);
     return true;
   },
   delete: ({ name }) => remove(name),
@@ -26,12 +30,6 @@ const operations: Operations = {
   },
 };
 
-function toWorkerError(e: unknown): WorkerError {
-  if (e && typeof e === 'object' && 'message' in e && 'name' in e && !(e instanceof Error)) return e as WorkerError;
-  const err = e as Error & { resultCode?: number };
-  return { name: err?.name ?? 'Error', message: String(err?.message ?? e), code: err?.resultCode };
-}
-
 addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
   let reply: WorkerReply;
   try {
@@ -40,5 +38,21 @@ addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
   } catch (e) {
     reply = { id: data.id, ok: false, error: toWorkerError(e) };
   }
-  postMessage(reply);
+  try {
+    postMessage(reply);
+  } catch (e) {
+    sendFailure(data.id, e);
+  }
 });
+
+/**
+ * A value that cannot cross to the page still ends its call, as a failure; when nothing crosses at
+ * all, the page gives up on the silent worker.
+ */
+function sendFailure(id: number, error: unknown): void {
+  try {
+    postMessage({ id, ok: false, error: toWorkerError(error) } satisfies WorkerReply);
+  } catch {
+    // Nothing more can be said to the page.
+  }
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserOutsidePages, storePageUrl } from './outside-pages';
+import { storePageUrl } from './outside-pages';
+import { BrowserOutsidePages } from './outside-pages.web';
 
 describe('BrowserOutsidePages', () => {
   afterEach(() => vi.unstubAllGlobals());

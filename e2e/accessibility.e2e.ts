@@ -1,0 +1,195 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { expect, openApp, openMenu, restartWith, settled, snap, tapMenuEntry, test } from './fixtures';
+import { bookEntry, home, verses } from './reading-helpers';
+
+// Rules that do not apply here, each with its reason.
+const OFF_RULES = [
+  // The reader is one page of an app, not a document: its screens have no <h1> page title; each screen's
+  // title is the toolbar's, which Ionic marks up as such.
+  'page-has-heading-one',
+  // Ionic's screens stack inside one router outlet; hidden screens below the top one carry their own
+  // landmarks, which axe counts even though only the top screen is exposed.
+  'landmark-unique',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'region',
+];
+
+/**
+ * No serious or critical fault that axe finds on the screen as it is now. A screen still fading in
+ * shows blended colours, so the check is made again until the screen has come to rest.
+ */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(async () => {
+    await settled(page);
+    const { violations } = await new AxeBuilder({ page }).disableRules(OFF_RULES).analyze();
+    const serious = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')} (${v.nodes[0].failureSummary})`);
+    expect(serious, `${screen}: serious or critical accessibility faults`).toEqual([]);
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Closes the menu; one still sliding in ignores the request, which is then made again. */
+async function closeMenu(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close());
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 1000 });
+  }).toPass();
+}
+
+/** Presses Tab until the element has the focus (inside its own shadow tree counts), as a keyboard user moves. */
+async function tabTo(page: Page, target: import('@playwright/test').Locator, most = 60): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the element');
+}
+
+const MENU_SCREENS = [
+  ['Livros Lidos', 'page-reads'],
+  ['Planos de leitura', 'page-plans'],
+  ['Harpa Cristã do Brasil', 'page-hinario'],
+  ['Dicionário', 'page-dicionario'],
+  ['Anotações', 'page-anotacoes'],
+  ['Favoritos', 'page-favoritos'],
+  ['Configurações', 'page-configuracoes'],
+] as const;
+
+for (const [cor, night] of [['green', 0], ['purple', 0], ['green', 1], ['cyan', 1]] as const) {
+  test(`every screen passes the accessibility engine, theme "${cor}"${night ? ' at night' : ' by day'}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await restartWith(page, { cor, night });
+    await expect(verses(page).first()).toBeVisible();
+    await expectAccessible(page, 'reader');
+
+    await home(page).locator('.book-button').click();
+    await expectAccessible(page, 'book list');
+    await bookEntry(page, 'João').click();
+    await expectAccessible(page, 'chapter grid');
+    await home(page).locator('.chapters ion-button').nth(2).click();
+    await expectAccessible(page, 'verse grid');
+    await home(page).locator('.verses ion-button').first().click();
+    await verses(page).first().click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await expectAccessible(page, 'verse sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    await openMenu(page);
+    await expectAccessible(page, 'side menu');
+    await closeMenu(page);
+    for (const [title, screen] of MENU_SCREENS) {
+      await tapMenuEntry(page, title);
+      await expect(page.locator(screen)).toBeVisible();
+      await expectAccessible(page, screen);
+    }
+    await tapMenuEntry(page, 'Anotações');
+    await page.locator('page-anotacoes').getByRole('button', { name: 'Criar uma nota' }).click();
+    await expectAccessible(page, 'note editor');
+  });
+}
+
+test('every icon-only control says in Portuguese what it does', async ({ page }) => {
+  await openApp(page);
+  for (const name of ['Abrir o menu', 'Pesquisar', 'Capítulo anterior', 'Próximo capítulo']) {
+    await expect(home(page).getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await openMenu(page);
+  await expect(page.locator('ion-menu').getByRole('button', { name: 'Modo noturno' })).toBeVisible();
+  await closeMenu(page);
+  await tapMenuEntry(page, 'Livros Lidos');
+  await expect(page.locator('page-reads').getByRole('button', { name: 'Voltar' })).toBeVisible();
+});
+
+test('the page lets people zoom', async ({ page }) => {
+  await openApp(page);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\.0)?\b/);
+});
+
+test.describe('with the keyboard alone', () => {
+  test('opens the menu, a book, a chapter and a verse\'s sheet, and focus comes back when the sheet closes', async ({ page }) => {
+    await openApp(page);
+    const menuButton = home(page).locator('ion-menu-button');
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    await tabTo(page, home(page).locator('.book-button'));
+    await page.keyboard.press('Enter');
+    await expect(bookEntry(page, 'João')).toBeVisible();
+    await tabTo(page, bookEntry(page, 'João'), 200);
+    await page.keyboard.press('Enter');
+    await tabTo(page, home(page).locator('.chapters ion-button').nth(2));
+    await page.keyboard.press('Enter');
+    await tabTo(page, home(page).locator('.verses ion-button').first());
+    await page.keyboard.press('Enter');
+    const firstVerse = verses(page).first();
+    await expect(firstVerse).toBeVisible();
+
+    await tabTo(page, firstVerse);
+    // The outline a keyboard user sees on the verse that has the focus.
+    expect(await firstVerse.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(firstVerse).toBeFocused();
+  });
+});
+
+test.describe('at 200 % zoom on a 360 px phone', () => {
+  // 200 % zoom of a 360 × 740 screen: a 180 px wide page drawn at twice the scale.
+  test.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 });
+
+  for (const [screen, open] of [
+    ['reader', async () => undefined],
+    ['notes', async (page: Page) => tapMenuEntry(page, 'Anotações')],
+    ['settings', async (page: Page) => tapMenuEntry(page, 'Configurações')],
+  ] as const) {
+    test(`the ${screen} fits the width at the largest font step`, async ({ page }) => {
+      await openApp(page);
+      await restartWith(page, { tamanho_font: 5 });
+      await open(page);
+      await settled(page);
+      // A few pixels of a button's own padding past the edge cut nothing a person needs.
+      const overflow = await page.evaluate(() =>
+        [...document.querySelectorAll('ion-router-outlet > .ion-page:last-child *')]
+          .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 8 && getComputedStyle(el).visibility !== 'hidden')
+          .map((el) => el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '')),
+      );
+      expect(overflow, 'elements running past the right edge').toEqual([]);
+      await snap(page, `zoom-200-${screen}`);
+    });
+  }
+});
+
+test('the reader follows the browser\'s text size', async ({ page }) => {
+  await openApp(page);
+  const size = () => verses(page).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const normal = await size();
+  await page.addStyleTag({ content: 'html { font-size: 24px; }' });
+  await expect.poll(size).toBeCloseTo(normal * 1.5, 1);
+});
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('screens change without sliding, and the splash and other transitions end at once', async ({ page }) => {
+    await openApp(page);
+    // Ionic's own setting, which its page transitions, menu and overlays read.
+    expect(await page.evaluate(() => (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'))).toBe(false);
+    expect(await home(page).locator('.next-chapter').evaluate((el) => getComputedStyle(el).transitionDuration)).toMatch(/^(0s|1e-05s|0\.00001s)(, .*)?$/);
+  });
+});

@@ -1,0 +1,231 @@
+import { Page } from '@playwright/test';
+import { strToU8, zipSync } from 'fflate';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { VERSIONS } from '../src/app/data/versions';
+import { CLOUD_STORAGE_DIR } from '../tools/cloud/paths';
+import { convertToModuleFile } from '../tools/module/module-file';
+import { databaseFiles, expect, openApp, restartWith, snap, tapMenuEntry, test, waitForHome } from './fixtures';
+import { GENESIS, JOAO, verseItem } from './reading-helpers';
+import { BrowserProfile } from './browser-profile';
+import { limitQuota } from './storage-helpers';
+import { choice, choices, confirmDialog, installedRows, openSettings, selectedVersion, settings, storedColumn, tapVersion } from './settings-helpers';
+
+const FIXTURES = join(import.meta.dirname, '../tools/module/fixtures');
+const FIRST_FILE = 'usuario-1.SQLite3';
+const OSIS_NAME = 'TST - Texto de Teste em OSIS';
+
+let work: string;
+/** The OSIS text converted by the tooling: a module as an operator would hand it to a person. */
+let osisModule: string;
+
+test.beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'veradel-file-install-'));
+  osisModule = join(work, 'teste.SQLite3');
+  await convertToModuleFile(join(FIXTURES, 'genesis-joao.osis.xml'), osisModule, { abbr: 'TST' });
+});
+test.afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+/** A file of its own for one test, written into the scratch folder. */
+function fileOf(name: string, content: string | Uint8Array): string {
+  const path = join(work, name);
+  writeFileSync(path, content);
+  return path;
+}
+
+/** Taps "Instalar de um arquivo" and picks `file` in the picker that opens. */
+async function installFile(page: Page, file: string): Promise<void> {
+  const picking = page.waitForEvent('filechooser');
+  await settings(page).getByText('Instalar de um arquivo').click();
+  await (await picking).setFiles(file);
+}
+
+async function expectInstalled(page: Page, name: string): Promise<void> {
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveText(new RegExp(`${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} instalada com sucesso\\.\\s*OK`));
+  await toast.getByRole('button', { name: 'OK' }).click();
+  await expect(toast).toHaveCount(0);
+}
+
+/** The "Ops" alert's message, then closed with "Fechar". */
+async function opsMessage(page: Page): Promise<string> {
+  const alert = confirmDialog(page);
+  await expect(alert.locator('.alert-title')).toHaveText('Ops');
+  const message = (await alert.locator('.alert-message').textContent()) ?? '';
+  await alert.getByRole('button', { name: 'Fechar' }).click();
+  await expect(alert).toHaveCount(0);
+  return message;
+}
+
+/** Nothing of a refused file stays: the packaged version current, no row, no file, nothing listed after the catalogue. */
+async function expectNothingInstalled(page: Page): Promise<void> {
+  await expect.poll(() => selectedVersion(page)).toBe('AA.SQLite3');
+  expect(await storedColumn(page, 'biblia')).toBe('AA.SQLite3');
+  expect(await installedRows(page)).toEqual(['AA.SQLite3']);
+  expect((await databaseFiles(page)).filter((f) => f.startsWith('usuario-'))).toEqual([]);
+  await expect(choices(page, 'versions')).toHaveCount(VERSIONS.length);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The names the version list shows, in order. */
+function versionNames(page: Page): Promise<string[]> {
+  return choices(page, 'versions').locator('ion-radio').allTextContents();
+}
+
+test.describe('installing a Bible version from a file', () => {
+  test('a module file is installed under the name in its info, after the catalogue, read, renamed, kept over a restart and removed', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, GENESIS(1));
+    await openSettings(page);
+    await snap(page, 'configuracoes-instalar-arquivo');
+    await installFile(page, osisModule);
+    await expectInstalled(page, OSIS_NAME);
+    await snap(page, 'configuracoes-arquivo-instalado');
+
+    expect(await versionNames(page)).toEqual([...VERSIONS.map((v) => v.name), OSIS_NAME]);
+    expect(await selectedVersion(page)).toBe(FIRST_FILE);
+    expect(await storedColumn(page, 'biblia')).toBe(FIRST_FILE);
+    expect(await installedRows(page)).toEqual(['AA.SQLite3', FIRST_FILE]);
+
+    await tapMenuEntry(page, 'Leitura');
+    await expect(verseItem(page, 1)).toHaveText('1. Antes de tudo havia somente a palavra[1] que chamava.');
+
+    await page.reload();
+    await waitForHome(page);
+    await expect(verseItem(page, 4)).toHaveText('4. Viu-se que a luz era boa.');
+    await openSettings(page);
+    await expect.poll(() => versionNames(page)).toContain(OSIS_NAME);
+
+    await test.step('renamed', async () => {
+      await choice(page, 'versions', OSIS_NAME).getByRole('button', { name: `Renomear ${OSIS_NAME}` }).click();
+      const alert = confirmDialog(page);
+      await alert.locator('input').fill('Minha versão de teste');
+      await snap(page, 'configuracoes-renomear');
+      await alert.getByRole('button', { name: 'Salvar' }).click();
+      await expect(choice(page, 'versions', 'Minha versão de teste')).toHaveCount(1);
+      expect(await selectedVersion(page)).toBe(FIRST_FILE);
+      await page.reload();
+      await waitForHome(page);
+      await openSettings(page);
+      await expect(choice(page, 'versions', 'Minha versão de teste')).toHaveCount(1);
+    });
+
+    await test.step('removed', async () => {
+      await choice(page, 'versions', 'Minha versão de teste').getByRole('button', { name: 'Remover Minha versão de teste' }).click();
+      await confirmDialog(page).getByRole('button', { name: 'Remover' }).click();
+      await expect(page.locator('ion-toast')).toContainText('Minha versão de teste removida do aparelho.');
+      await expect(choices(page, 'versions')).toHaveCount(VERSIONS.length);
+      expect(await selectedVersion(page)).toBe('AA.SQLite3');
+      expect(await storedColumn(page, 'biblia')).toBe('AA.SQLite3');
+      expect(await installedRows(page)).toEqual(['AA.SQLite3']);
+      expect(await databaseFiles(page)).not.toContain(FIRST_FILE);
+    });
+  });
+
+  const JOAO_316 = '16. O mestre respondeu: Quem procura encontra, e quem bate verá a porta aberta.';
+  const TEXTS: readonly { format: string; file: () => string; name: string; joao316: string }[] = [
+    {
+      format: 'a zip of USFM books',
+      file: () =>
+        fileOf(
+          'livros.zip',
+          zipSync(Object.fromEntries(['01-GEN.usfm', '43-JHN.usfm'].map((name) => [name, strToU8(readFileSync(join(FIXTURES, 'usfm', name), 'utf8'))]))),
+        ),
+      // USFM books carry no title of the whole text: the file's name stands in for it.
+      name: 'livros',
+      joao316: JOAO_316,
+    },
+    { format: 'an OSIS file', file: () => join(FIXTURES, 'genesis-joao.osis.xml'), name: 'Texto de Teste em OSIS', joao316: '16. O mestre respondeu: Quem procura encontra,' },
+    { format: 'a Zefania file', file: () => join(FIXTURES, 'genesis-joao.zefania.xml'), name: 'Texto de Teste em Zefania', joao316: JOAO_316 },
+  ];
+  for (const { format, file, name, joao316 } of TEXTS) {
+    test(`${format} is converted on the device, installed and read`, async ({ page }) => {
+      await openApp(page);
+      await restartWith(page, JOAO(3));
+      await openSettings(page);
+      await installFile(page, file());
+      await expectInstalled(page, name);
+      expect(await selectedVersion(page)).toBe(FIRST_FILE);
+      await tapMenuEntry(page, 'Leitura');
+      await expect(verseItem(page, 16)).toHaveText(joao316);
+    });
+  }
+
+  const BAD: readonly { input: string; file: () => string; message: string | RegExp }[] = [
+    { input: 'a 0-byte file', file: () => fileOf('vazio.SQLite3', ''), message: 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.' },
+    { input: 'a text in no known format', file: () => fileOf('notas.txt', 'Gênesis 1.1 No princípio…\n'), message: /O formato do arquivo notas\.txt não foi reconhecido\. .* Nada foi instalado\./ },
+    { input: 'XML that is not well formed', file: () => fileOf('quebrado.xml', '<?xml version="1.0"?>\n<osis><osisText><div type="book" osisID="Gen"></osis>'), message: /não é um XML válido/ },
+    { input: 'a book the converter cannot map', file: () => fileOf('livro.usfm', '\\id XYZ\n\\c 1\n\\v 1 Texto.\n'), message: /Livros que o conversor não sabe identificar: XYZ/ },
+    { input: 'a zip with nothing usable', file: () => fileOf('nada.zip', zipSync({ 'LEIAME.txt': strToU8('só isto') })), message: /não contém nenhum texto/ },
+    { input: 'a module cut short', file: () => cutShort(), message: 'O arquivo escolhido não é um módulo de Bíblia (.SQLite3) inteiro. Nada foi instalado.' },
+    { input: 'a database that holds no Bible', file: () => 'src/assets/databases/dicionario.SQLite3', message: /não é um módulo de Bíblia utilizável: Falta a tabela verses/ },
+    { input: 'a text whose mark-up the reader cannot show', file: () => fileOf('strong.usfm', '\\id RUT\n\\c 1\n\\v 1 luz<S>216</S>\n'), message: /Marcação que o leitor não sabe mostrar/ },
+  ];
+  test('files it cannot use are refused with a message in Portuguese; nothing is installed and the previous version stays', async ({ page }) => {
+    await openApp(page);
+    await openSettings(page);
+    for (const { input, file, message } of BAD) {
+      await test.step(input, async () => {
+        await installFile(page, file());
+        await expect(confirmDialog(page).locator('.alert-title')).toHaveText('Ops');
+        await snap(page, `configuracoes-arquivo-recusado-${BAD.findIndex((b) => b.input === input) + 1}`);
+        expect(await opsMessage(page)).toMatch(message);
+        await expectNothingInstalled(page);
+      });
+    }
+  });
+
+  test('a file too big for the storage left is refused with a message and nothing is installed', async ({ baseURL }, testInfo) => {
+    // A profile on disk: only there does the browser hold an origin to a quota.
+    const profile = new BrowserProfile(testInfo, mkdtempSync(join(tmpdir(), 'veradel-file-quota-')));
+    try {
+      const page = await profile.launch();
+      await openApp(page);
+      await openSettings(page);
+      const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      await limitQuota(page, new URL(baseURL!).origin, used + 256 * 1024);
+      await installFile(page, osisModule);
+      expect(await opsMessage(page)).toMatch(/^Não há espaço livre suficiente no aparelho para instalar este arquivo\b.* Nada foi instalado\.$/);
+      await expectNothingInstalled(page);
+    } finally {
+      await profile.close();
+      rmSync(profile.folder, { recursive: true, force: true });
+    }
+  });
+
+  test('a version published beside the catalogue is listed after it and installed by download', async ({ page }) => {
+    const object = join(CLOUD_STORAGE_DIR, 'biblias', 'PUBTESTE.SQLite3');
+    copyFileSync(osisModule, object);
+    // Only this page is told of the published version: other tests see the catalogue alone.
+    await page.route('**/database/biblias.json', (route) =>
+      route.fulfill({ json: [{ name: 'PUB - Versão publicada', sqlite: 'PUBTESTE.SQLite3' }, { name: 'Fora', sqlite: '../app.SQLite3' }] }),
+    );
+    try {
+      await openApp(page);
+      await openSettings(page);
+      await expect.poll(() => versionNames(page)).toEqual([...VERSIONS.map((v) => v.name), 'PUB - Versão publicada']);
+      await tapVersion(page, 'PUB - Versão publicada');
+      await confirmDialog(page).getByRole('button', { name: 'Baixar' }).click();
+      await expectInstalled(page, 'PUB - Versão publicada');
+    } finally {
+      rmSync(object, { force: true });
+    }
+    expect(await storedColumn(page, 'biblia')).toBe('PUBTESTE.SQLite3');
+    // The cloud no longer answers with the list: the installed version keeps its place and name.
+    await page.unroute('**/database/biblias.json');
+    await page.route('**/database/biblias.json', (route) => route.fulfill({ status: 500 }));
+    await page.reload();
+    await waitForHome(page);
+    await openSettings(page);
+    await expect.poll(() => versionNames(page)).toEqual([...VERSIONS.map((v) => v.name), 'PUB - Versão publicada']);
+    expect(await selectedVersion(page)).toBe('PUBTESTE.SQLite3');
+  });
+});
+
+function cutShort(): string {
+  const file = join(work, 'cortado.SQLite3');
+  copyFileSync(osisModule, file);
+  truncateSync(file, 5000);
+  return file;
+}

@@ -1,0 +1,205 @@
+import { zipSync, strToU8 } from 'fflate';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BibleSource, type Conversion, convertBible } from '../../src/app/data/bible-import/convert-bible';
+import { type Dropped } from '../../src/app/data/bible-import/conversion-summary';
+import { BibleImportError } from '../../src/app/data/bible-import/import-error';
+import { type ModuleBook, type ModuleVerse } from '../../src/app/data/bible-import/module-content';
+import { fileSources } from './file-sources';
+
+const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+interface Converted extends Conversion {
+  /** `book chapter.verse text`, in the order the sink received them. */
+  readonly verses: string[];
+  readonly books: ModuleBook[];
+}
+
+async function convert(sources: readonly BibleSource[]): Promise<Converted> {
+  const verses: string[] = [];
+  const books: ModuleBook[] = [];
+  const conversion = await convertBible(sources, {
+    addBook: async (book: ModuleBook, bookVerses: readonly ModuleVerse[]) => {
+      books.push(book);
+      verses.push(...bookVerses.map((v) => `${v.book_number} ${v.chapter}.${v.verse} ${v.text}`));
+    },
+  });
+  return { ...conversion, verses, books };
+}
+
+/** A text given as it is, cut into small pieces so readers see it arrive bit by bit. */
+function textSource(text: string | Uint8Array, name = 'entrada', piece = 7): BibleSource {
+  const bytes = typeof text === 'string' ? strToU8(text) : text;
+  return {
+    name,
+    chunks: async function* () {
+      for (let at = 0; at < bytes.length; at += piece) yield bytes.subarray(at, at + piece);
+    },
+  };
+}
+
+function dropped(conversion: Conversion): Partial<Record<Dropped, number>> {
+  return Object.fromEntries(conversion.summary.dropped);
+}
+
+const USFM_VERSES = [
+  '10 1.1 Antes de tudo havia <i>somente</i> a palavra<f>[1]</f> que chamava.',
+  '10 1.2 A terra esperava calada, e a água corria sem margem. A luz chegou devagar, e a sombra deu lugar.<pb/>',
+  '10 1.4 Viu-se que a luz era boa.',
+  '10 1.5 O capítulo recomeça e segue com a tarde e a manhã.',
+  '10 2.1 Assim terminou o primeiro trabalho.',
+  '10 2.2 E houve descanso no sétimo dia.',
+  '500 1.1 No princípio estava a voz, e a voz chamava.',
+  '500 3.16 O mestre respondeu: <J>Quem procura encontra, <i>e quem bate</i> verá a porta aberta.</J>',
+  '500 3.17 Ele falou sem pressa, e todos ouviram até o fim.',
+];
+const USFM_DROPPED = { headings: 2, footnotes: 1, verseRanges: 1, wordAttributes: 1, duplicates: 1, crossReferences: 1 };
+const USFM_BOOKS = [
+  { book_number: 10, short_name: 'Gn', long_name: 'Gênesis' },
+  { book_number: 500, short_name: 'Jo', long_name: 'João' },
+];
+
+describe('USFM', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'veradel-usfm-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const books = () => ['01-GEN.usfm', '43-JHN.usfm'].map((name) => readFileSync(join(FIXTURES, 'usfm', name), 'utf8'));
+
+  it.each<{ form: string; sources: () => BibleSource[] }>([
+    { form: 'a folder of book files (a read-me among them)', sources: () => fileSources(join(FIXTURES, 'usfm')) },
+    {
+      form: 'a zip of the book files, in another order, with a read-me and a sub-folder',
+      sources: () => {
+        const zip = join(dir, 'livros.zip');
+        const [genesis, john] = books();
+        writeFileSync(zip, zipSync({ 'texto/JHN.SFM': strToU8(john), 'LEIAME.txt': strToU8('nada'), 'texto/GEN.SFM': strToU8(genesis) }));
+        return fileSources(zip);
+      },
+    },
+    { form: 'one file holding both books, fed in small pieces', sources: () => [textSource(books().join(''))] },
+  ])('reads $form: verse ranges, verse parts, chapter restarts, notes, words of Christ', async ({ sources }) => {
+    const result = await convert(sources());
+    expect([...result.verses].sort()).toEqual([...USFM_VERSES].sort());
+    expect(dropped(result)).toEqual(USFM_DROPPED);
+    expect(result.books).toEqual(USFM_BOOKS);
+    expect(result.summary).toMatchObject({ books: 2, verses: USFM_VERSES.length });
+  });
+
+  it('hands each book over in verse order, a restarted chapter in its place', async () => {
+    const result = await convert(fileSources(join(FIXTURES, 'usfm', '01-GEN.usfm')));
+    expect(result.verses).toEqual(USFM_VERSES.slice(0, 6));
+  });
+
+  it.each<{ case: string; usfm: string; verses: string[]; dropped?: Partial<Record<Dropped, number>> }>([
+    {
+      case: 'deuterocanonical books and introductions are left out and counted',
+      usfm: '\\id TOB\n\\c 1\n\\v 1 Fora.\n\\id FRT\n\\ip Introdução\n\\id RUT\n\\c 1\n\\v 1 Dentro.\n',
+      verses: ['80 1.1 Dentro.'],
+      dropped: { otherBooks: 1, notScripture: 1 },
+    },
+    {
+      case: 'an empty verse is left out and counted',
+      usfm: '\\id RUT\n\\c 1\n\\v 1\n\\v 2 Segundo.\n',
+      verses: ['80 1.2 Segundo.'],
+      dropped: { emptyVerses: 1 },
+    },
+    {
+      case: 'a marker the converter does not know keeps its words',
+      usfm: '\\id RUT\n\\c 1\n\\v 1 Palavra \\zqq estranha\\zqq* fica.\n',
+      verses: ['80 1.1 Palavra estranha fica.'],
+      dropped: { unknownMarkup: 1 },
+    },
+    {
+      case: 'a paragraph that starts inside a verse is marked where it starts',
+      usfm: '\\id RUT\n\\c 1\n\\v 1 Antes.\n\\p Depois.\n\\v 2 Fim.\n',
+      verses: ['80 1.1 Antes.<pb/> Depois.', '80 1.2 Fim.'],
+    },
+  ])('$case', async ({ usfm, verses, dropped: counted = {} }) => {
+    const result = await convert([textSource(usfm)]);
+    expect(result.verses).toEqual(verses);
+    expect(dropped(result)).toEqual(counted);
+  });
+});
+
+describe('OSIS', () => {
+  it('reads milestone and container verses, merged verses, notes, headings and words of Christ across verses', async () => {
+    const result = await convert(fileSources(join(FIXTURES, 'genesis-joao.osis.xml')));
+    expect(result.verses).toEqual([
+      '10 1.1 Antes de tudo havia <i>somente</i> a palavra<f>[1]</f> que chamava.',
+      '10 1.2 A terra esperava calada, e a água corria sem margem.<pb/>',
+      '10 1.4 Viu-se que a luz era boa.',
+      '10 1.5 A luz chegou devagar, e a sombra deu lugar.<pb/>',
+      '10 2.1 Assim terminou o primeiro trabalho & o descanso veio.<pb/>',
+      '500 3.16 O mestre respondeu: <J>Quem procura encontra,</J>',
+      '500 3.17 <J>e quem bate verá a porta aberta.</J>',
+    ]);
+    expect(dropped(result)).toEqual({ headings: 1, footnotes: 1, verseRanges: 1, wordAttributes: 1, otherBooks: 1, crossReferences: 1 });
+    expect(result.summary.otherBooks).toEqual(['Tob']);
+    expect(result.info).toEqual({
+      language: 'pt',
+      description: 'Texto de Teste em OSIS',
+      licence: 'Domínio público (texto escrito para os testes)',
+      origin: 'Escrito para os testes do conversor',
+    });
+  });
+
+  it('reads the same text cut into pieces of any size', async () => {
+    const xml = readFileSync(join(FIXTURES, 'genesis-joao.osis.xml'));
+    const whole = await convert([textSource(xml, 'osis', xml.length)]);
+    for (const piece of [1, 3, 64]) expect((await convert([textSource(xml, 'osis', piece)])).verses).toEqual(whole.verses);
+  });
+});
+
+describe('Zefania', () => {
+  it('reads verses with notes, styles, Strong numbers and line breaks among their words', async () => {
+    const result = await convert(fileSources(join(FIXTURES, 'genesis-joao.zefania.xml')));
+    expect(result.verses).toEqual([
+      '10 1.1 Antes de tudo havia <i>somente</i> a palavra<f>[1]</f> que chamava.',
+      '10 1.2 A terra esperava calada, e a água corria sem margem.',
+      '10 1.4 Viu-se que a luz era boa.',
+      '10 2.1 Assim terminou o primeiro trabalho.<f>[1]</f>',
+      '500 3.16 O mestre respondeu: <J>Quem procura encontra, e quem bate verá a porta aberta.</J>',
+    ]);
+    expect(dropped(result)).toEqual({ headings: 1, footnotes: 2, wordAttributes: 1, crossReferences: 1, emptyVerses: 1, otherBooks: 1 });
+    expect(result.books).toEqual(USFM_BOOKS);
+    expect(result.info).toMatchObject({ description: 'Texto de Teste em Zefania', language: 'POR' });
+  });
+});
+
+describe('inputs the converter refuses, each with a message that says why', () => {
+  const zip = (files: Record<string, string>) => zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)])));
+
+  it.each<{ input: string; bytes: string | Uint8Array; message: string }>([
+    { input: 'a 0-byte file', bytes: '', message: 'está vazio (0 bytes)' },
+    { input: 'text in no known format', bytes: 'Gênesis 1.1 No princípio…\n', message: 'não foi reconhecido' },
+    { input: 'XML that is not well formed', bytes: '<?xml version="1.0"?>\n<osis><osisText><div type="book" osisID="Gen"></osis>', message: 'não é um XML válido' },
+    { input: 'XML of another kind', bytes: '<?xml version="1.0"?><html><body/></html>', message: 'não é OSIS nem Zefania (o elemento principal é <html>)' },
+    { input: 'a book code nobody uses', bytes: '\\id XYZ\n\\c 1\n\\v 1 Texto.\n', message: 'não sabe identificar: XYZ' },
+    { input: 'a Zefania book number that is no number', bytes: '<XMLBIBLE><BIBLEBOOK bnumber="abc"><CHAPTER cnumber="1"><VERS vnumber="1">x</VERS></CHAPTER></BIBLEBOOK></XMLBIBLE>', message: 'não sabe identificar: abc' },
+    { input: 'a text with only books the app lacks', bytes: '\\id TOB\n\\c 1\n\\v 1 Fora.\n', message: 'Nenhum versículo dos 66 livros' },
+    { input: 'a zip with nothing usable', bytes: zip({ 'LEIAME.txt': 'só isto' }), message: 'não contém nenhum texto' },
+    { input: 'a zip whose file unpacks far beyond any text', bytes: zipSync({ 'GEN.usfm': new Uint8Array(65 * 1024 * 1024) }), message: 'grande demais para ser um texto bíblico' },
+    { input: 'a damaged zip', bytes: new Uint8Array([0x50, 0x4b, 3, 4, 1, 2, 3]), message: 'está danificado' },
+    { input: 'a module, which needs no conversion', bytes: 'SQLite format 3\0rest of a header', message: 'já é um módulo SQLite' },
+    { input: 'USFM that is not UTF-8', bytes: new Uint8Array([...strToU8('\\id RUT\n\\c 1\n\\v 1 Cora'), 0xe7, 0xe3, 0x6f, 0x0a]), message: 'não está na codificação utf-8' },
+  ])('$input', async ({ bytes, message }) => {
+    const conversion = convert([textSource(bytes)]);
+    await expect(conversion).rejects.toThrow(BibleImportError);
+    await expect(conversion).rejects.toThrow(message);
+  });
+
+  it('reads a text in the encoding its XML declaration names', async () => {
+    const latin1 = new Uint8Array([
+      ...strToU8('<?xml version="1.0" encoding="ISO-8859-1"?><XMLBIBLE><BIBLEBOOK bnumber="8"><CHAPTER cnumber="1"><VERS vnumber="1">Cora'),
+      0xe7, 0xe3, 0x6f,
+      ...strToU8('</VERS></CHAPTER></BIBLEBOOK></XMLBIBLE>'),
+    ]);
+    expect((await convert([textSource(latin1)])).verses).toEqual(['80 1.1 Coração']);
+  });
+});
