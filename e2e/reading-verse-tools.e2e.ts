@@ -12,7 +12,7 @@ import { openFromMenu } from './study-screens';
 const versionName = (sqlite: string) => VERSIONS.find((version) => version.sqlite === sqlite)!.name;
 
 function noteMarker(page: Page, verse: number) {
-  return verseItem(page, verse).getByRole('button', { name: 'Ver anotações' });
+  return verseItem(page, verse).locator('.note-marker');
 }
 
 /** The notes screen opened from the reader: straight into its form. */
@@ -45,8 +45,9 @@ test.describe('notes on verses', () => {
     await expect(page.locator('page-anotacoes')).toHaveCount(0);
     await expect(noteMarker(page, 16)).toBeVisible();
     await expect(home(page).locator('.note-marker')).toHaveCount(1);
-    // The mark is not part of the verse's words.
+    // The mark is not part of the verse's words; a screen reader hears it with them.
     await expect(verseItem(page, 16)).toHaveText(`16. ${await verseText(page, MODULE_DB, 16)}`);
+    await expect(verseItem(page, 16)).toHaveAccessibleName(/com anotações$/);
     await snap(page, 'reader-note-marker');
 
     // Two verses selected take one note together.
@@ -109,7 +110,10 @@ test.describe('notes on verses', () => {
     await tapSheetButton(page, 'Anotar');
     form = await noteForm(page);
     await form.getByRole('button', { name: 'Salvar' }).click();
-    await noteMarker(page, 3).click();
+    // The sheet of a verse with notes leads to them as its mark does.
+    await expect(noteMarker(page, 3)).toBeVisible();
+    await openSheet(page, 3);
+    await tapSheetButton(page, 'Ver anotações');
     await page.locator('app-verse-notes').getByRole('button', { name: 'Editar João 3.3' }).click();
     form = await noteForm(page);
     await expect(form.getByRole('textbox', { name: 'Titulo' })).toHaveValue('João 3.3');

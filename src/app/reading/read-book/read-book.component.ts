@@ -11,6 +11,7 @@ import {
   close,
   colorPalette,
   create,
+  documentText,
   gitCompare,
   image,
   logoFacebook,
@@ -106,6 +107,7 @@ export class ReadBookComponent {
       close,
       colorPalette,
       create,
+      documentText,
       gitCompare,
       image,
       logoFacebook,
@@ -154,6 +156,7 @@ export class ReadBookComponent {
     if (reference) void this.tools.annotate(reference);
   }
 
+  /** A tap on a verse's note mark opens its notes, not the verse's sheet. */
   openNotes(verse: ShownVerse, event: Event): void {
     event.stopPropagation();
     void this.tools.openNotes(verse, this.placeOf(verse));
@@ -203,6 +206,9 @@ export class ReadBookComponent {
     return [
       { text: 'Destacar', icon: 'color-palette', handler: after(() => this.tools.chooseHighlight(reference, place, this.highlights().has(verse.verse))) },
       { text: 'Anotar', icon: 'create', handler: after(() => this.tools.annotate(reference)) },
+      ...(this.annotated().has(verse.verse)
+        ? [{ text: 'Ver anotações', icon: 'document-text', handler: after(() => this.tools.openNotes(verse, place)) }]
+        : []),
       { text: 'Comparar', icon: 'git-compare', handler: after(() => this.tools.compare(verse, place)) },
       { text: 'Compartilhar como imagem', icon: 'image', handler: after(() => this.tools.shareAsImage(verse, place, this.appName())) },
       { text: 'Selecionar', icon: 'checkbox-outline', handler: after(() => this.select(verse.verse)) },

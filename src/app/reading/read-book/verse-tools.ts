@@ -68,11 +68,11 @@ export class VerseTools {
   }
 
   compare(verse: VersePlace, place: string): Promise<void> {
-    return this.present(VerseCompareComponent, place, verse);
+    return this.present(VerseCompareComponent, place, verse, `Comparar ${place}`);
   }
 
   openNotes(verse: VersePlace, place: string): Promise<void> {
-    return this.present(VerseNotesComponent, place, verse);
+    return this.present(VerseNotesComponent, place, verse, `Anotações de ${place}`);
   }
 
   /** The verse drawn on a card in the theme's colour, handed to the share sheet (downloaded where there is none). */
@@ -93,9 +93,15 @@ export class VerseTools {
     return cor && cor in COLORS ? (cor as ColorKey) : 'primary';
   }
 
-  private async present(component: typeof VerseCompareComponent | typeof VerseNotesComponent, title: string, verse: VersePlace): Promise<void> {
+  /** A panel over the reader, named for screen readers by `label`. */
+  private async present(
+    component: typeof VerseCompareComponent | typeof VerseNotesComponent,
+    title: string,
+    verse: VersePlace,
+    label: string,
+  ): Promise<void> {
     const place: VersePlace = { book_number: verse.book_number, chapter: verse.chapter, verse: verse.verse };
-    const modal = await this.modals.create({ component, componentProps: { title, verse: place } });
+    const modal = await this.modals.create({ component, componentProps: { title, verse: place }, htmlAttributes: { 'aria-label': label } });
     await modal.present();
   }
 
