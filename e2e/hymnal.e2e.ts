@@ -87,6 +87,48 @@ test.describe('hymn recordings', () => {
     }
   });
 
+  test('a second tap on "save" while hymn 31 arrives over a slow link follows the same transfer to its end', async ({ page }) => {
+    await recordingFault(31, { kind: 'slow', bytesPerSecond: 1024 * 1024 });
+    try {
+      const screen = await openHymnal(page);
+      await showHymn(screen, 31);
+      await tapAudio(screen, 'save');
+      const bar = screen.locator('progress-bar');
+      await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await tapAudio(screen, 'save');
+      await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await photo(page, 'hinario-download-segundo-toque');
+      await expect(bar).toHaveText('Download concluido!', { timeout: 30_000 });
+      await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
+      await expect(bar).toHaveCount(0);
+      expect(await storedFiles(page, 'harpa')).toEqual(['31.mp3']);
+    } finally {
+      await recordingFault(31, undefined);
+    }
+  });
+
+  test('leaving the screen during a download and coming back to the hymn shows the same bar to the same end', async ({ page }) => {
+    await recordingFault(20, { kind: 'slow', bytesPerSecond: 4000 });
+    try {
+      const screen = await openHymnal(page);
+      await showHymn(screen, 20);
+      await tapAudio(screen, 'save');
+      await expect(screen.locator('progress-bar')).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await page.locator('page-hinario ion-back-button').click();
+      await expect(page.locator('page-hinario')).toHaveCount(0);
+
+      const again = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+      await showHymn(again, 20);
+      const bar = again.locator('progress-bar');
+      await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await expect(bar).toHaveText('Download concluido!', { timeout: 30_000 });
+      await expect(audioIcon(again, 'save')).toHaveAttribute('name', 'cloud-done');
+      expect(await storedFiles(page, 'harpa')).toEqual(['20.mp3']);
+    } finally {
+      await recordingFault(20, undefined);
+    }
+  });
+
   test('a cut transfer ends the bar with a message and leaves the hymn not saved', async ({ page }) => {
     await recordingFault(13, { kind: 'cut', afterBytes: 10_000 });
     try {
@@ -211,16 +253,83 @@ test.describe('hymn recordings', () => {
     });
   }
 
-  test('typed text that is not a number touches no file and finds no recording', async ({ page }) => {
+  test('typed text that is not a number says so, touches no file and leaves the controls on the hymn shown', async ({ page }) => {
     const screen = await openHymnal(page);
     await showHymn(screen, 19);
+    // Pasted whole: typed letter by letter, "5/.." would show hymn 5 on its way.
     for (const text of ['../x', '5/..']) {
-      await typeHymn(screen, text);
-      await tapAudio(screen, 'save');
-      await expect(shownAlert(page)).toContainText(NOT_FOUND);
-      await pressAlertButton(page, 'Fechar');
+      await pasteHymn(screen, text);
+      await expect(screen.locator('.hint')).toHaveText('Digite o número de um hino.');
+      await expect(screen.locator('h2.title')).toHaveText(storedHymn(19).title);
+      expect(await storedFiles(page, 'harpa')).toEqual([]);
     }
+    await tapAudio(screen, 'save');
+    await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
+    expect(await storedFiles(page, 'harpa')).toEqual(['19.mp3']);
+  });
+
+  test('with hymn 21 saved and shown, "abc" says once that it is no hymn, and deleting still deletes hymn 21', async ({ page }) => {
+    const screen = await openHymnal(page);
+    await showHymn(screen, 21);
+    await tapAudio(screen, 'save');
+    await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
+    await typeHymn(screen, 'abc');
+    await expect(screen.locator('.hint')).toHaveCount(1);
+    await expect(screen.locator('.hint')).toHaveText('Digite o número de um hino.');
+    await expect(screen.locator('h2.title')).toHaveText(storedHymn(21).title);
+    await photo(page, 'hinario-nao-e-hino');
+    await tapAudio(screen, 'save');
+    await expect(shownAlert(page)).toContainText(storedHymn(21).title);
+    await pressAlertButton(page, 'Apagar');
+    await expect(shownAlert(page)).toContainText('Hino removido do seu aplicativo');
+    await pressAlertButton(page, 'Ok');
+    await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
     expect(await storedFiles(page, 'harpa')).toEqual([]);
+
+    await typeHymn(screen, '641');
+    await expect(screen.locator('.hint')).toHaveText('Não há hino com esse número.');
+    await typeHymn(screen, '');
+    await expect(screen.locator('.hint')).toHaveCount(0);
+    await typeHymn(screen, '22');
+    await expect(screen.locator('h2.title')).toHaveText(storedHymn(22).title);
+    await expect(screen.locator('.hint')).toHaveCount(0);
+  });
+
+  test('pausing a streamed recording pauses it, without asking the cloud again (here: offline by then)', async ({ page }) => {
+    await watchAudio(page);
+    const screen = await openHymnal(page);
+    await showHymn(screen, 23);
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    await page.context().setOffline(true);
+    try {
+      await tapAudio(screen, 'play');
+      await expect.poll(() => latestAudioPlaying(page)).toBe(false);
+      await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'play');
+      await expect(shownAlert(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    } finally {
+      await page.context().setOffline(false);
+    }
+  });
+
+  test('at the end of a recording the controls return to play, and the next tap plays it again', async ({ page }) => {
+    await watchAudio(page);
+    const screen = await openHymnal(page);
+    await showHymn(screen, 24);
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'pause');
+    // Straight to the last moment of the recording, which then plays to its end.
+    await page.evaluate(() => {
+      const audio = (window as unknown as { startedAudio: HTMLMediaElement[] }).startedAudio.at(-1)!;
+      audio.currentTime = Math.max(0, audio.duration - 0.3);
+    });
+    await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'play');
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    await expect(audioIcon(screen, 'play')).toHaveAttribute('name', 'pause');
+    expect(await page.evaluate(() => (window as unknown as { startedAudio: HTMLMediaElement[] }).startedAudio.length)).toBe(2);
   });
 });
 

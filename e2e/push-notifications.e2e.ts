@@ -50,6 +50,19 @@ test.describe('a pushed verse', () => {
     await expectChapterShown(page, 500, 3);
   });
 
+  test('at night the landing is as dark as the screens around it', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, { night: 1 });
+    await pushAndTap(page, JOAO_3_16);
+    const landing = page.locator('page-load-notification ion-content');
+    await expect(landing).toBeVisible();
+    expect(await landing.evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor)).toBe(
+      'rgb(18, 18, 18)',
+    );
+    await snap(page, 'load-notification-night');
+    await expectLandedOnJoao3(page, 16);
+  });
+
   test('verse 0 opens the chapter at the saved scroll offset', async ({ page }) => {
     await openApp(page);
     await restartWith(page, { ...GENESIS(1), scroll: 600 });

@@ -255,6 +255,26 @@ test.describe('quick find', () => {
     });
   }
 
+  test("today's spellings of the books' names open them too, the names shown staying as they are", async ({ page }) => {
+    await openApp(page);
+    for (const { typed, name, book_number, chapter } of [
+      { typed: 'Gênesis 2', name: 'Genesis', book_number: 10, chapter: 2 },
+      { typed: 'gênesis 3', name: 'Genesis', book_number: 10, chapter: 3 },
+      { typed: 'Filipenses 4', name: 'Filipensenses', book_number: 570, chapter: 4 },
+      { typed: 'Colossenses 3', name: 'Colossences', book_number: 580, chapter: 3 },
+      { typed: '1Coríntios 13', name: '1º Coríntos', book_number: 530, chapter: 13 },
+      { typed: 'oseias 2', name: 'Oséias', book_number: 350, chapter: 2 },
+    ]) {
+      await test.step(typed, async () => {
+        const dialog = await quickFind(page, typed);
+        await expect(dialog).toHaveCount(0);
+        await expectToolbar(page, name, chapter);
+        await expect(gridButtons(page, 'verses')).toHaveCount(await verseCount(page, book_number, chapter));
+        await expectStored(page, { book_number, chapter });
+      });
+    }
+  });
+
   test('a verse beyond the chapter opens its last verse', async ({ page }) => {
     await openApp(page);
     await quickFind(page, 'Jo 3 999');
@@ -333,5 +353,15 @@ test.describe('on a 360 px wide phone', () => {
     });
     expect(titleShown).not.toBe('cut');
     await snap(page, 'home-long-name-360');
+  });
+
+  test('a book picked far down the list opens its chapter grid at the top', async ({ page }) => {
+    await openApp(page);
+    await tapToolbarBook(page);
+    await bookEntry(page, 'Salmos').click();
+    await expect(gridButtons(page, 'chapters')).toHaveCount(150);
+    await expect(gridButtons(page, 'chapters').first()).toBeInViewport();
+    await expect.poll(() => contentScrollTop(page)).toBe(0);
+    await snap(page, 'home-chapters-salmos-360');
   });
 });

@@ -2,12 +2,14 @@ import { Page } from '@playwright/test';
 import { copyFileSync, existsSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { removeTags } from '../src/app/data/remove-tags';
+import { FAILURE_MESSAGES } from '../src/app/data/failure-message';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../shared/cloud-stand-in/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
-import { MODULE_DB, databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
-import { JOAO, verseItem } from './reading-helpers';
+import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { JOAO, expectToolbar, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
+import { limitQuota } from './storage-helpers';
 import {
   confirmDialog,
   installedRows,
@@ -99,10 +101,10 @@ test.describe('installing a Bible version', () => {
       await expect(bar).toContainText('Download concluido!');
       const toast = page.locator('ion-toast');
       await expect(toast).toHaveText(/NVI - Nova Versão Internacional instalada com sucesso\.\s*OK/);
-      await expect(bar).toHaveCount(0);
-      await snap(page, 'configuracoes-instalada');
+      await photo(page, 'configuracoes-instalada');
       await toast.getByRole('button', { name: 'OK' }).click();
       await expect(toast).toHaveCount(0);
+      await expect(bar).toHaveCount(0);
     } finally {
       await moduleFault('NVI.SQLite3', undefined);
     }
@@ -123,6 +125,41 @@ test.describe('installing a Bible version', () => {
     await openSettings(page);
     await expect.poll(() => versionIcons(page)).toEqual(VERSIONS.map((v) => (['AA.SQLite3', 'NVI.SQLite3'].includes(v.sqlite) ? 'cloud-done' : 'download')));
     expect(await selectedVersion(page)).toBe('NVI.SQLite3');
+  });
+
+  test('a reader left open during an installation shows the new version once it is current', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await openSettings(page);
+    // A slow link of this page's own, so the installation is still under way in the reader.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const link = (bytesPerSecond: number) =>
+      cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
+    await link(1024 * 1024);
+    await startInstall(page, 'NVI.SQLite3');
+    await expect(settings(page).locator('progress-bar')).toContainText('%');
+    await expectJoao316From(page, MODULE_DB);
+    await link(-1);
+    await expect(page.locator('ion-toast')).toContainText('NVI - Nova Versão Internacional instalada com sucesso.', { timeout: 30_000 });
+    await expect(verseItem(page, 16)).toHaveText(`16. ${await verseText(page, 'NVI.SQLite3', 500, 3, 16)}`);
+    await expect.poll(() => storedColumn(page, 'biblia')).toBe('NVI.SQLite3');
+  });
+
+  test("the success toast goes by itself and leaves the reader's chapter buttons free", async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await openSettings(page);
+    await startInstall(page, 'VIVA.SQLite3');
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('VIVA - Biblia Viva instalada com sucesso.');
+    const ok = toast.getByRole('button', { name: 'OK' });
+    await expect(ok).toBeVisible();
+    expect((await ok.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    await tapMenuEntry(page, 'Leitura');
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    await page.locator('page-home ion-fab-button.next-chapter').click();
+    await expectToolbar(page, 'João', 4);
   });
 
   test('a module sent without its length installs with a sweeping bar that completes', async ({ page }) => {
@@ -154,44 +191,68 @@ test.describe('installing a Bible version', () => {
     await expect(verseItem(page, 16)).toContainText('Deus');
   });
 
-  const UNREACHABLE = [
-    {
-      name: 'CF.SQLite3',
-      cause: 'with the device offline',
-      // With the service worker in control, as after any first visit: the failure must still be the network's.
-      serviceWorkers: 'allow',
-      fault: (page: Page) => page.context().setOffline(true),
-      message: JSON.stringify({ name: 'TypeError', message: 'Failed to fetch' }),
-    },
-    {
-      name: 'KJA.SQLite3',
-      cause: 'when the store lacks the module',
-      serviceWorkers: 'block',
-      fault: () => moduleFault('KJA.SQLite3', { kind: 'status', status: 404 }),
-      message: JSON.stringify({ name: 'Error', message: 'Arquivo biblias/KJA.SQLite3 indisponível (HTTP 404).' }),
-    },
-  ] as const;
-  for (const { name, cause, serviceWorkers, fault, message } of UNREACHABLE) {
-    test.describe(cause, () => {
-      test.use({ serviceWorkers });
-      test('"Ops" shows the error and the previous version stays current', async ({ page }) => {
-        await openApp(page);
-        if (serviceWorkers === 'allow') await untilInstalled(page, page.request);
-        await openSettings(page);
-        await fault(page);
-        try {
-          await startInstall(page, name);
-          expect(await opsMessage(page)).toBe(message);
-        } finally {
-          await page.context().setOffline(false);
-          await moduleFault(name, undefined);
-        }
-        await expectNothingInstalled(page, name);
-      });
-    });
+  /** Every error the page writes to its console from now on. */
+  function consoleErrors(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    return errors;
   }
 
-  const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
+  test.describe('with the device offline', () => {
+    // With the service worker in control, as after any first visit: the failure must still be the network's.
+    test.use({ serviceWorkers: 'allow' });
+    test('"Ops" says the connection failed, the error goes to the console and the previous version stays current', async ({ page }) => {
+      const errors = consoleErrors(page);
+      await openApp(page);
+      await untilInstalled(page, page.request);
+      await openSettings(page);
+      await page.context().setOffline(true);
+      try {
+        await startInstall(page, 'CF.SQLite3');
+        expect(await opsMessage(page)).toBe(FAILURE_MESSAGES.offline);
+      } finally {
+        await page.context().setOffline(false);
+      }
+      expect(errors.join('\n')).toContain(JSON.stringify({ name: 'TypeError', message: 'Failed to fetch' }));
+      await expectNothingInstalled(page, 'CF.SQLite3');
+    });
+  });
+
+  test('"Ops" says when the store lacks the module, and when the store fails', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await openApp(page);
+    for (const [status, message] of [
+      [404, FAILURE_MESSAGES.missing],
+      [500, FAILURE_MESSAGES.server],
+    ] as const) {
+      await test.step(`HTTP ${status}`, async () => {
+        await openSettings(page);
+        await moduleFault('KJA.SQLite3', { kind: 'status', status });
+        try {
+          await startInstall(page, 'KJA.SQLite3');
+          expect(await opsMessage(page)).toBe(message);
+        } finally {
+          await moduleFault('KJA.SQLite3', undefined);
+        }
+        expect(errors.join('\n')).toContain(`Arquivo biblias/KJA.SQLite3 indisponível (HTTP ${status}).`);
+        await expectNothingInstalled(page, 'KJA.SQLite3');
+        await tapMenuEntry(page, 'Leitura');
+      });
+    }
+  });
+
+  test('with no room left on the device, "Ops" says so and nothing is recorded', async ({ page, baseURL }) => {
+    await openApp(page);
+    await openSettings(page);
+    // Room for less than the module: the rest of the storage is what the app holds already.
+    const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await limitQuota(page, new URL(baseURL!).origin, used + 1024 * 1024);
+    await startInstall(page, 'CF.SQLite3');
+    expect(await opsMessage(page)).toBe(FAILURE_MESSAGES.noSpace);
+    await expectNothingInstalled(page, 'CF.SQLite3');
+  });
+
+  const NOT_A_BIBLE = FAILURE_MESSAGES.notABible;
 
   // One version for both, one after the other: the served object is replaced while each runs.
   const NOT_MODULES: ReadonlyArray<readonly [string, string | { file: string }]> = [
@@ -219,7 +280,7 @@ test.describe('installing a Bible version', () => {
       await openApp(page);
       await openSettings(page);
       await startInstall(page, 'NTLH.SQLite3');
-      expect(await opsMessage(page)).toMatch(/TypeError|incompleto/);
+      expect(await opsMessage(page)).toBe(FAILURE_MESSAGES.offline);
     } finally {
       await moduleFault('NTLH.SQLite3', undefined);
     }

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { removeTagsKeepingBreaks } from '../src/app/data/remove-tags';
 import { expect, snap, sql, startApp, test } from './fixtures';
 import { expectThemed, openFromMenu, scrollToEnd, withoutTags } from './study-screens';
 
@@ -28,7 +29,7 @@ async function entriesFor(page: Page, text: string, count: number): Promise<Entr
     `%${text}%`,
     count,
   ]);
-  return rows.map((row) => ({ topic: String(row['topic']), definition: withoutTags(String(row['definition'])) }));
+  return rows.map((row) => ({ topic: String(row['topic']), definition: removeTagsKeepingBreaks(row['definition']) }));
 }
 
 /** A piece of a topic that more than one page of topics contain, but fewer than two pages. */
@@ -106,6 +107,37 @@ test.describe('dictionary', () => {
     await expect(items).toHaveCount(10);
     await field.fill('');
     await expect(items).toHaveCount(0);
+  });
+
+  test('each paragraph of a definition shows on a line of its own', async ({ page }) => {
+    await startApp(page);
+    const screen = await openDictionary(page);
+    const [entry] = await sql(page, DICTIONARY, "SELECT topic, definition FROM dictionary WHERE definition LIKE '%</p><p>%' ORDER BY rowid LIMIT 1");
+    const paragraphs = [...String(entry['definition']).matchAll(/<p>(.*?)<\/p>/g)].map((m) => withoutTags(m[1]));
+    expect(paragraphs.length).toBeGreaterThan(1);
+    await screen.locator('ion-searchbar input').fill(String(entry['topic']));
+    const topic = String(entry['topic']).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const definition = screen.locator('ion-item').filter({ has: page.getByText(new RegExp(`^\\d+\\. ${topic}$`)) }).locator('p.definition');
+    await expect(definition).toBeVisible();
+    expect((await definition.innerText()).split('\n')).toEqual(paragraphs);
+    await snap(page, 'dicionario-paragrafos');
+  });
+
+  test('a text no topic holds says "Nenhum resultado"; clearing the text takes it away', async ({ page }) => {
+    await startApp(page);
+    const screen = await openDictionary(page);
+    const field = screen.locator('ion-searchbar input');
+    const none = screen.getByText('Nenhum resultado', { exact: true });
+    await field.fill(await wordOnlyInDefinitions(page));
+    await expect(none).toBeVisible();
+    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await field.fill(await textOfManyTopics(page));
+    await expect(screen.locator('ion-item')).toHaveCount(10);
+    await expect(none).toHaveCount(0);
+    await field.fill('zzqxw');
+    await expect(none).toBeVisible();
+    await screen.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(none).toHaveCount(0);
   });
 
   test('quotes, wildcards, blanks and a very long text are looked up as typed, without an error', async ({ page }) => {

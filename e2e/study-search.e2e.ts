@@ -92,6 +92,24 @@ test.describe('search', () => {
     }
   });
 
+  test('a text without hits says "Nenhum resultado", until a text with hits or no text at all', async ({ page }) => {
+    await startApp(page);
+    const screen = await openSearch(page);
+    const field = searchField(screen);
+    const none = screen.getByText('Nenhum resultado', { exact: true });
+    await field.fill('zzqxw');
+    await expect(none).toBeVisible();
+    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await snap(page, 'pesquisa-nenhum-resultado');
+    await field.fill('Deus');
+    await expectListed(screen, await hitsFor(page, 'Deus', 10));
+    await expect(none).toHaveCount(0);
+    await field.fill('zzqxw');
+    await expect(none).toBeVisible();
+    await field.fill('');
+    await expect(none).toHaveCount(0);
+  });
+
   test('a text the database refuses empties the list and says so; the next text is searched again', async ({ page }) => {
     await startApp(page);
     const screen = await openSearch(page);

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { askBeforeLeaving } from './core/leave-guard';
 
 /** Each path segment equals its route name; every screen is loaded on first use. */
 export const routes: Routes = [
@@ -8,7 +9,11 @@ export const routes: Routes = [
   { path: 'planos-de-leitura', loadComponent: () => import('./reading/plans/plans.page').then((m) => m.PlansPage) },
   { path: 'pesquisa', loadComponent: () => import('./study/search/search.page').then((m) => m.SearchPage) },
   { path: 'dicionario', loadComponent: () => import('./study/dicionario/dicionario.page').then((m) => m.DicionarioPage) },
-  { path: 'anotacoes', loadComponent: () => import('./study/anotacoes/anotacoes.page').then((m) => m.AnotacoesPage) },
+  {
+    path: 'anotacoes',
+    loadComponent: () => import('./study/anotacoes/anotacoes.page').then((m) => m.AnotacoesPage),
+    canDeactivate: [askBeforeLeaving],
+  },
   { path: 'favoritos', loadComponent: () => import('./study/favoritos/favoritos.page').then((m) => m.FavoritosPage) },
   { path: 'destaques', loadComponent: () => import('./study/destaques/destaques.page').then((m) => m.DestaquesPage) },
   { path: 'hinario', loadComponent: () => import('./hymnal/hinario/hinario.page').then((m) => m.HinarioPage) },

@@ -62,6 +62,23 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
     expect(saved()).toEqual(['5.mp3', '6.mp3']);
   });
 
+  it('a second download of a recording still arriving follows that transfer to its end, after another hymn\'s', async () => {
+    await cloud.fault('storage/harpa/005.mp3', { kind: 'slow', bytesPerSecond: 400_000 });
+    donwloader.donwloadHino(url('005.mp3'), 5);
+    while (donwloader.percent < 20) await new Promise((resolve) => setTimeout(resolve, 5));
+    donwloader.donwloadHino(url('006.mp3'), 6);
+    await settled(donwloader);
+    expect(donwloader.follow(5)).toBe(true);
+    const reached = donwloader.percent;
+    donwloader.donwloadHino(url('005.mp3'), 5);
+    expect(reached).toBeGreaterThanOrEqual(20);
+    expect(donwloader.percent).toBeGreaterThanOrEqual(reached);
+    await settled(donwloader);
+    expect(donwloader).toMatchObject({ percent: 100, failed: false });
+    expect(saved()).toEqual(['5.mp3', '6.mp3']);
+    expect(donwloader.follow(5)).toBe(false);
+  });
+
   it.each([
     ['a cut transfer', { kind: 'cut', afterBytes: 50_000 } as const],
     ['a missing recording', { kind: 'status', status: 404 } as const],

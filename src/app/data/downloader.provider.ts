@@ -18,50 +18,64 @@ const LAST_PERCENT_BEFORE_SAVED = 99;
 export class DownloaderProvider {
   private readonly transfer = inject(FileDownloader);
   private readonly files = inject(AppStorage);
-  private readonly running = new Set<string>();
-  private latest = 0;
+  /** The transfers under way, by recording path. */
+  private readonly running = new Map<string, Transfer>();
+  /** The transfer `percent`, `failed` and `sizeKnown` tell of: the latest one started or followed. */
+  private followed: Transfer = { percent: 0, failed: false, sizeKnown: true };
   private latestFile?: { release(): void };
 
   /** Progress of the latest transfer in whole percent; 100 once its file is saved. */
-  percent = 0;
+  get percent(): number {
+    return this.followed.percent;
+  }
   /** The latest transfer ended without saving its file. */
-  failed = false;
+  get failed(): boolean {
+    return this.followed.failed;
+  }
   /** The latest transfer told its total size, so `percent` can rise before the end. */
-  sizeKnown = true;
+  get sizeKnown(): boolean {
+    return this.followed.sizeKnown;
+  }
 
-  /** Starts saving the recording at `url` as the hymn's file and returns at once; watch `percent` and `failed`. */
+  /**
+   * Starts saving the recording at `url` as the hymn's file and returns at once; watch `percent`
+   * and `failed`. While that recording is still arriving, its transfer under way is followed instead.
+   */
   donwloadHino(url: string, hymn: number | string): void {
     const path = recordingPath(hymn);
-    const transfer = ++this.latest;
-    const mine = () => transfer === this.latest;
-    this.percent = 0;
-    this.failed = false;
-    this.sizeKnown = true;
     if (path === undefined) {
-      this.failed = true;
+      this.followed = { percent: 0, failed: true, sizeKnown: true };
       console.error(`Download do hino ${hymn} recusado: não é um número de hino.`);
       return;
     }
-    // A second press while the same recording is still arriving follows the transfer under way.
-    if (this.running.has(path)) return;
-    this.running.add(path);
+    if (this.follow(hymn)) return;
+    const transfer: Transfer = { percent: 0, failed: false, sizeKnown: true };
+    this.followed = transfer;
+    this.running.set(path, transfer);
     this.transfer
       .download(url, path, ({ loaded, total }) => {
-        if (!mine()) return;
-        this.sizeKnown = total !== undefined;
-        if (total !== undefined) this.percent = Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total));
+        transfer.sizeKnown = total !== undefined;
+        if (total !== undefined) transfer.percent = Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total));
       })
       .then(
         () => {
-          if (mine()) this.percent = 100;
+          transfer.percent = 100;
           console.log(`Hino ${hymn} salvo em ${path}.`);
         },
         (error: unknown) => {
-          if (mine()) this.failed = true;
+          transfer.failed = true;
           console.error(`Download do hino ${hymn} falhou:`, error);
         },
       )
       .finally(() => this.running.delete(path));
+  }
+
+  /** Makes the hymn's transfer under way the one `percent` tells of; false when none is under way. */
+  follow(hymn: number | string): boolean {
+    const path = recordingPath(hymn);
+    const transfer = path === undefined ? undefined : this.running.get(path);
+    if (transfer) this.followed = transfer;
+    return transfer !== undefined;
   }
 
   /** Resolves true when `<hymn>.mp3` is saved; rejects when it is not. */
@@ -87,6 +101,13 @@ export class DownloaderProvider {
     this.latestFile = file;
     return file.url;
   }
+}
+
+/** What is known of one transfer while and after it runs. */
+interface Transfer {
+  percent: number;
+  failed: boolean;
+  sizeKnown: boolean;
 }
 
 /** `harpa/<number>.mp3`, the number unpadded; nothing for text that is not a whole decimal number. */

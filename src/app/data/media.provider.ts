@@ -8,14 +8,20 @@ export class MediaProvider {
   /** The current player, made by the latest `play`. */
   file?: AudioTrack;
 
-  /** Starts a new player from the beginning; true once it runs, false when it stops before running. */
-  play(url: string): Promise<boolean> {
+  /**
+   * Starts a new player from the beginning; true once it runs, false when it stops before running.
+   * `onEnd` is told when the player stops by itself (the recording's end, or a failure while playing).
+   */
+  play(url: string, onEnd?: () => void): Promise<boolean> {
     this.file?.release();
     const file = (this.file = this.player.create(url));
     return new Promise((resolve) => {
       file.onStatus((status) => {
         if (status === AUDIO_RUNNING) resolve(true);
-        else if (status === AUDIO_STOPPED) resolve(false);
+        else if (status === AUDIO_STOPPED) {
+          resolve(false);
+          onEnd?.();
+        }
       });
       file.play();
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { removeTags } from './remove-tags';
+import { removeTags, removeTagsKeepingBreaks } from './remove-tags';
 
 describe('removeTags', () => {
   it.each([
@@ -25,5 +25,20 @@ describe('removeTags', () => {
     [undefined, 'undefined'],
   ])('turns %s into text', (value, expected) => {
     expect(removeTags(value)).toBe(expected);
+  });
+});
+
+describe('removeTagsKeepingBreaks', () => {
+  it.each([
+    ['paragraphs become lines', '<p><b>Reis</b> — livro de 1º Reis.</p><p>O relato segue.</p>', 'Reis — livro de 1º Reis.\nO relato segue.'],
+    ['a line break tag, in each of its forms', 'um<br>dois<br/>três<BR />quatro', 'um\ndois\ntrês\nquatro'],
+    ['blanks and several breaks in a row make one break', 'um </p>\n <p>  <br> dois', 'um\ndois'],
+    ['a paragraph with attributes', '<p class="x">um</p><div>dois</div>', 'um\ndois'],
+    ['other tags are only removed', 'a <i>b</i> <a href=\'S:Gn 1:1\'>Gn 1:1</a>', 'a b Gn 1:1'],
+    ['tags that only start with p or br', '<pb/>um<pre>dois</pre><bro>', 'umdois'],
+    ['text without mark-up', 'um dois', 'um dois'],
+    ['no text at all', '', ''],
+  ])('%s', (_, text, expected) => {
+    expect(removeTagsKeepingBreaks(text)).toBe(expected);
   });
 });

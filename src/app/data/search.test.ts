@@ -186,9 +186,9 @@ describe('buscaDicionario', () => {
     expect(userProvider.searchDicionario).toEqual([]);
   });
 
-  it('hands over every column with the mark-up removed from the definition', async () => {
+  it('hands over every column with the mark-up removed from the definition, its line breaks kept', async () => {
     const userProvider = setUp();
     await userProvider.buscaDicionario('abra', { start: 0, limit: 10 });
-    expect(userProvider.searchDicionario).toEqual([{ topic: 'Abraão', definition: 'Pai de Isaque;patriarca' }]);
+    expect(userProvider.searchDicionario).toEqual([{ topic: 'Abraão', definition: 'Pai de Isaque;\npatriarca' }]);
   });
 });

@@ -10,7 +10,7 @@ import { HighlightsProvider } from './highlights.provider';
 import { toLocalDateTimeText } from './local-date-time';
 import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
-import { removeTags } from './remove-tags';
+import { removeTags, removeTagsKeepingBreaks } from './remove-tags';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
@@ -194,7 +194,7 @@ export class UserProvider {
       opts.limit,
       opts.start,
     ]);
-    this.searchDicionario = rowRecords<DictionaryEntry>(result.rows).map((row) => ({ ...row, definition: removeTags(row.definition) }));
+    this.searchDicionario = rowRecords<DictionaryEntry>(result.rows).map((row) => ({ ...row, definition: removeTagsKeepingBreaks(row.definition) }));
     return true;
   }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CloudClient, CloudSettings } from './cloud-client';
+import { HttpStatusError } from './transfer-errors';
 
 /** Where the public objects of a bucket given only by name are served. */
 const PUBLIC_BUCKET_HOST = 'https://storage.googleapis.com';
@@ -29,7 +30,7 @@ export class HttpCloudClient extends CloudClient {
     const url = `${this.store}/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
     let response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
     if (HEAD_REFUSED.has(response.status)) response = await firstByte(url);
-    if (!response.ok) throw new Error(`Arquivo ${folder}/${name} indisponível (HTTP ${response.status}).`);
+    if (!response.ok) throw new HttpStatusError(`Arquivo ${folder}/${name} indisponível (HTTP ${response.status}).`, response.status);
     return url;
   }
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { fileLocation } from './app-files.web';
 import { DownloadProgress, FileDownloader } from './file-downloader';
+import { CutTransferError, HttpStatusError } from './transfer-errors';
 
 /** Chromium's OPFS handles can be renamed in place; the DOM typings do not know it yet. */
 type MovableFileHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
@@ -12,7 +13,7 @@ const PARTIAL_SUFFIX = '.download';
 export class FetchFileDownloader extends FileDownloader {
   async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void): Promise<void> {
     const response = await fetch(url, { cache: 'no-store' });
-    if (!response.ok || !response.body) throw new Error(`Download de ${url} falhou (HTTP ${response.status}).`);
+    if (!response.ok || !response.body) throw new HttpStatusError(`Download de ${url} falhou (HTTP ${response.status}).`, response.status);
     const total = totalSize(response);
     const { folder, name } = await fileLocation(path, true);
     const partialName = `${name}${PARTIAL_SUFFIX}`;
@@ -27,7 +28,7 @@ export class FetchFileDownloader extends FileDownloader {
     });
     try {
       await response.body.pipeThrough(counted).pipeTo(await partial.createWritable());
-      if (total !== undefined && loaded !== total) throw new Error(`Download de ${url} incompleto: ${loaded} de ${total} bytes.`);
+      if (total !== undefined && loaded !== total) throw new CutTransferError(`Download de ${url} incompleto: ${loaded} de ${total} bytes.`);
       await folder.removeEntry(name).catch(() => undefined);
       await partial.move(name);
     } catch (error) {

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { UserProvider } from '../data/user.provider';
 import { BibleVersion } from '../data/versions';
+import { FAILURE_MESSAGES, failureMessage } from '../data/failure-message';
 import { serialiseError } from '../data/serialise-error';
 import { AppStorage } from '../platform/app-storage';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
@@ -14,11 +15,11 @@ import { isBibleModule } from './module-check';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
 const NOT_DOWNLOADED = 'Não consegui fazer o download, tente novamente!';
-const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
 const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
 const BAR_LINGER_MS = 3000;
 const SCROLL_TOP_MS = 1000;
 const REFUSED_TOAST_MS = 3000;
+const INSTALLED_TOAST_MS = 5000;
 
 /** A failure whose text is shown as it is. */
 class InstallFailure extends Error {}
@@ -73,7 +74,7 @@ export class BibliaInstaller {
       await this.downloader.download(url, name, (progress) => this.showProgress(progress));
       if (this.indeterminateState()) this.showPercent(100);
       if (!(await this.storage.exists(name))) throw new InstallFailure(NOT_DOWNLOADED);
-      installing = await this.toasts.create({ message: 'Instalando...' });
+      installing = await this.toasts.create({ message: 'Instalando...', cssClass: 'clear-of-corners' });
       const shown = installing.present();
       await this.copyChecked(name);
       await shown;
@@ -91,6 +92,9 @@ export class BibliaInstaller {
     await this.record(version);
     installing.message = `${version.name} instalada com sucesso.`;
     installing.buttons = [{ text: 'OK', role: 'cancel' }];
+    // The toast outlives the settings screen: left standing it would cover the reader's buttons.
+    const toast = installing;
+    setTimeout(() => void toast.dismiss(), INSTALLED_TOAST_MS);
   }
 
   /** Makes the stored version current again, so the version list shows it selected. */
@@ -117,11 +121,11 @@ export class BibliaInstaller {
     try {
       await this.copier.copy(name, name, false);
     } catch (error) {
-      throw error instanceof NotADatabaseError ? new InstallFailure(NOT_A_BIBLE) : error;
+      throw error instanceof NotADatabaseError ? new InstallFailure(FAILURE_MESSAGES.notABible) : error;
     }
     if (!(await isBibleModule(this.userProvider.database, name))) {
       await this.copier.remove(name);
-      throw new InstallFailure(NOT_A_BIBLE);
+      throw new InstallFailure(FAILURE_MESSAGES.notABible);
     }
   }
 
@@ -135,6 +139,9 @@ export class BibliaInstaller {
   }
 }
 
+/** One sentence naming the cause for the person; the whole error for whoever reads the console. */
 function failureText(error: unknown): string {
-  return error instanceof InstallFailure ? error.message : serialiseError(error);
+  if (error instanceof InstallFailure) return error.message;
+  console.error('A instalação da versão falhou:', serialiseError(error));
+  return failureMessage(error);
 }

@@ -23,6 +23,8 @@ import { CloudProvider } from '../../data/cloud.provider';
 import { DownloaderProvider } from '../../data/downloader.provider';
 import { HinarioProvider } from '../../data/hinario.provider';
 import { Hino, NO_HYMN } from '../../data/hymn';
+import { hymnNumber } from '../../data/hymn-number';
+import { LatestAnswer } from '../../core/latest-answer';
 import { MediaProvider } from '../../data/media.provider';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
 import { drawHymn } from './draw-hymn';
@@ -31,6 +33,8 @@ const HYMNAL = 'harpa.db';
 const PROGRESS_POLL_MS = 1000;
 const SCROLL_TOP_MS = 1000;
 const DONE_SHOWN_MS = 2000;
+const NOT_A_NUMBER = 'Digite o número de um hino.';
+const NO_SUCH_HYMN = 'Não há hino com esse número.';
 
 /** One hymn of the hymnal, picked by number, with its recording streamed, saved, played and deleted. */
 @Component({
@@ -53,8 +57,13 @@ export class HinarioPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly content = viewChild.required(IonContent);
 
-  /** The hymn number worked on: the drawn one, or the text last typed. */
-  readonly query = signal<number | string>(drawHymn());
+  private readonly drawn = drawHymn();
+  /** The text in the search field: the drawn number, or the text last typed. */
+  readonly query = signal<number | string>(this.drawn);
+  /** The hymn the audio controls act on: the drawn number, then each typed number that showed a hymn. */
+  readonly shown = signal(this.drawn);
+  /** Why the text last typed shows no hymn; nothing while it shows one (or the field is empty). */
+  readonly hint = signal<string | undefined>(undefined);
   readonly hino = signal<Hino>(NO_HYMN);
   readonly isFileSaved = signal(false);
   readonly playing = signal(false);
@@ -63,6 +72,8 @@ export class HinarioPage {
   /** False while the transfer under way has told no total size: the bar then sweeps. */
   readonly sizeKnown = signal(true);
 
+  /** Lookups overlap while the user types: only the one for the latest text is shown. */
+  private readonly lookups = new LatestAnswer();
   private progressTimer?: ReturnType<typeof setInterval>;
   private hideTimer?: ReturnType<typeof setTimeout>;
   private removed = false;
@@ -79,17 +90,32 @@ export class HinarioPage {
     });
   }
 
-  /** Shows the hymn `query` when it has stanzas, and whether its recording is saved; else changes nothing. */
+  /**
+   * Shows the hymn `query` when it has stanzas, whether its recording is saved, and the download of
+   * it still under way; else changes nothing and says why.
+   */
   async abrirHino(): Promise<void> {
+    const round = this.lookups.begin();
     const query = this.query();
-    let hino: Hino;
-    try {
-      hino = await this.hinarioProvider.abrirHino(query);
-    } catch {
+    const number = hymnNumber(query);
+    if (number === undefined || query === '') {
+      this.hint.set(query === '' ? undefined : NOT_A_NUMBER);
       return;
     }
+    let hino: Hino | undefined;
+    try {
+      hino = await this.lookups.take(round, this.hinarioProvider.abrirHino(query));
+    } catch {
+      this.hint.set(NO_SUCH_HYMN);
+      return;
+    }
+    if (!hino) return;
+    this.hint.set(undefined);
     this.hino.set(hino);
-    this.isFileSaved.set(await this.isSaved(query));
+    this.shown.set(number);
+    if (this.progressTimer === undefined && this.donwloader.follow(number)) this.watchProgress(this.donwloader.percent);
+    const saved = await this.isSaved(number);
+    if (round === this.lookups.round) this.isFileSaved.set(saved);
   }
 
   searchChanged(text: string | null | undefined): void {
@@ -106,11 +132,12 @@ export class HinarioPage {
   }
 
   async playHino(): Promise<void> {
-    if (!this.isFileSaved()) return this.getUrl(false);
+    // A pause needs no address: what plays is paused as it is.
     if (this.playing()) return this.doPlay('');
+    if (!this.isFileSaved()) return this.getUrl(false);
     let url: string;
     try {
-      url = await this.donwloader.fileUrl(this.query());
+      url = await this.donwloader.fileUrl(this.shown());
     } catch {
       // The saved file is gone after all: play it from the cloud instead.
       this.isFileSaved.set(false);
@@ -126,18 +153,20 @@ export class HinarioPage {
       this.media.stop();
       return;
     }
-    if (!(await this.media.play(url))) return;
+    // At the end of the recording the controls offer to play it again.
+    if (!(await this.media.play(url, () => this.playing.set(false)))) return;
     // Left while the recording was starting: it must not play on behind another screen.
     if (this.removed) this.media.stop();
     else this.playing.set(true);
   }
 
   async donwloadHino(): Promise<void> {
+    if (this.donwloader.follow(this.shown())) return this.watchProgress(this.donwloader.percent);
     if (!this.isFileSaved()) return this.getUrl(true);
     const pressed = await this.dialogs.confirm('Você ja baixou esse hino, deseja apagar?', this.hino().title, ['Não', 'Apagar']);
     if (pressed !== 2) return;
     try {
-      await this.donwloader.deleteFile(this.query());
+      await this.donwloader.deleteFile(this.shown());
     } catch {
       await this.dialogs.alert('Não consegui remover hino', 'Erro', 'Ok');
       return;
@@ -148,7 +177,7 @@ export class HinarioPage {
 
   /** Asks the cloud for the recording's address, then downloads or streams it. */
   async getUrl(download: boolean): Promise<void> {
-    const hymn = this.query();
+    const hymn = this.shown();
     const loading = await this.loadingCtrl.create({ message: 'Carregando...' });
     await loading.present();
     let url: string;
@@ -167,11 +196,12 @@ export class HinarioPage {
     this.donwloader.donwloadHino(url, hymn);
   }
 
-  private watchProgress(): void {
+  /** Shows the bar from `start` and copies the downloader's progress into it every second. */
+  private watchProgress(start = 0): void {
     if (this.removed) return;
     this.endProgress();
     clearTimeout(this.hideTimer);
-    this.percent.set(0);
+    this.percent.set(start);
     this.sizeKnown.set(true);
     this.progressTimer = setInterval(() => void this.copyProgress(), PROGRESS_POLL_MS);
   }
@@ -190,7 +220,7 @@ export class HinarioPage {
     this.endProgress();
     this.hideTimer = setTimeout(() => this.percent.set(undefined), DONE_SHOWN_MS);
     // The hymn on display may have changed while the recording arrived.
-    this.isFileSaved.set(await this.isSaved(this.query()));
+    this.isFileSaved.set(await this.isSaved(this.shown()));
   }
 
   private endProgress(): void {

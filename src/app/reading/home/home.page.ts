@@ -133,6 +133,22 @@ export class HomePage {
       if (!this.engine.stopped() && untracked(this.loadFailure)) untracked(() => void this.firstBook());
     });
     void this.open();
+    this.followVersion();
+  }
+
+  /** A version made current while this screen is open (an installation ending) shows the chapter in it at once. */
+  private followVersion(): void {
+    const version = computed(() => this.book_selected().version);
+    let shown = version();
+    effect(() => {
+      const current = version();
+      if (current === shown) return;
+      shown = current;
+      untracked(() => {
+        const { book_number, chapter } = this.book_selected();
+        void this.showIfLatest(this.userProvider.loaderBook(book_number, chapter));
+      });
+    });
   }
 
   private async open(): Promise<void> {
@@ -205,7 +221,11 @@ export class HomePage {
       all_chapters: numbersUpTo(row.chapters),
     });
     void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter));
-    if (!keepChapter && !quick) this.select_status.set('chapters');
+    if (!keepChapter && !quick) {
+      this.select_status.set('chapters');
+      // The grid replaces a list that may have been scrolled far down: it starts at its top.
+      void this.content().scrollToTop(0);
+    }
   }
 
   /** The last-read entry is shown only while it names a book. */
@@ -227,9 +247,8 @@ export class HomePage {
   }
 
   verse(verse: number): void {
-    // The scroll to the verse decides where the view ends, so it starts only once the switch of view
-    // has begun its scroll to the top; that waits for the reading log, which may take longer than
-    // the scroll's own delay.
+    // The scroll to the verse follows the switch to the reading view and its scroll to the top,
+    // however long the reading-log lookup before that switch takes: it decides where the view ends.
     void this.changeStatus('read').then(() => this.setFocus(verse));
     void this.userProvider.updateUser('verse_number', verse);
     this.moveTo({ verse_number: verse });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BOOKS } from '../../data/books';
 import { normalizeName } from './normalize-name';
+import { bookNames } from './quick-find-query';
 
 describe('normalizeName', () => {
   it.each([
@@ -21,10 +22,10 @@ describe('normalizeName', () => {
     expect(normalizeName(name)).toBe(normalized);
   });
 
-  it('gives no two books the same upper-cased long or short name', () => {
+  it('gives no two books the same upper-cased long, short or modern name', () => {
     const owner = new Map<string, string>();
     for (const book of BOOKS) {
-      for (const name of [book.long_name, book.short_name]) {
+      for (const name of bookNames(book)) {
         const key = normalizeName(name).toUpperCase();
         expect(owner.get(key) ?? book.long_name).toBe(book.long_name);
         owner.set(key, book.long_name);

@@ -33,11 +33,25 @@ describe('quick find', () => {
     ['Sl 119 176', { book: 'Salmos', chapter: 119, verse: 176 }],
     ['Ob 99', { book: 'Obadias', chapter: 1, verse: 0 }],
     ['Jo 99999999999999999999999', { book: 'João', chapter: 21, verse: 0 }],
+    // Today's spellings of names shown with older ones or slips.
+    ['Gênesis 1', { book: 'Genesis', chapter: 1, verse: 0 }],
+    ['gênesis 1', { book: 'Genesis', chapter: 1, verse: 0 }],
+    ['Filipenses 4', { book: 'Filipensenses', chapter: 4, verse: 0 }],
+    ['Colossenses 3', { book: 'Colossences', chapter: 3, verse: 0 }],
+    ['1Coríntios 13', { book: '1º Coríntos', chapter: 13, verse: 0 }],
+    ['Oseias 2', { book: 'Oséias', chapter: 2, verse: 0 }],
+    ['oseias 2', { book: 'Oséias', chapter: 2, verse: 0 }],
+    ['Miqueias 5 2', { book: 'Miquéias', chapter: 5, verse: 2 }],
+    ['Filemom 1', { book: 'Filemon', chapter: 1, verse: 0 }],
+    // The names shown still open their books.
+    ['Genesis 1', { book: 'Genesis', chapter: 1, verse: 0 }],
+    ['Oséias 2', { book: 'Oséias', chapter: 2, verse: 0 }],
+    ['Filipensenses 4', { book: 'Filipensenses', chapter: 4, verse: 0 }],
   ])('%j opens %j', (typed, outcome) => {
     expect(opens(typed)).toEqual(outcome);
   });
 
-  it.each(['1 Samuel 3', 'Levitico 1', '', '   ', '🙏🙏', 'x'.repeat(10_000), '<b>Jo</b> 3', 'Gênesis 1'])(
+  it.each(['1 Samuel 3', 'Levitico 1', '', '   ', '🙏🙏', 'x'.repeat(10_000), '<b>Jo</b> 3', '1 Coríntios 13'])(
     '%j names no book',
     (typed) => {
       expect(findBook(parseQuickFind(typed).book)).toBeUndefined();

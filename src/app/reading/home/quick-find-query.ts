@@ -1,4 +1,5 @@
 import { BOOKS, Book } from '../../data/books';
+import { MODERN_BOOK_NAMES } from './modern-book-names';
 import { normalizeName } from './normalize-name';
 
 /** What the quick find reads from the typed text. */
@@ -21,10 +22,15 @@ export function parseQuickFind(typed: string): QuickFindQuery {
   };
 }
 
-/** The first book, in canon order, whose long or short name matches the typed name. */
+/** The first book, in canon order, whose long or short name, or its modern spelling, matches the typed name. */
 export function findBook(typed: string): Book | undefined {
   const key = comparable(typed);
-  return BOOKS.find((b) => comparable(b.long_name) === key || comparable(b.short_name) === key);
+  return BOOKS.find((b) => bookNames(b).some((name) => comparable(name) === key));
+}
+
+/** Every name the quick find knows a book by. */
+export function bookNames(book: Book): string[] {
+  return [book.long_name, book.short_name, MODERN_BOOK_NAMES[book.book_number]];
 }
 
 /** A typed chapter the book does not have (0, negative, too large, not a number) opens its last one. */

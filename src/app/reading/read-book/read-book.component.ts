@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController, IonButton, IonContent, IonIcon, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   bookmarks,
@@ -39,6 +39,7 @@ import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } fr
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const UNMARK_BUTTON = 2;
+const COPIED_TOAST_MS = 2000;
 /** Where a verse scrolled to comes to rest: this far below the top edge. */
 const VERSE_TOP_GAP_PX = 3;
 
@@ -58,6 +59,7 @@ export class ReadBookComponent {
   private readonly dialogs = inject(NativeDialogs);
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(SystemClipboard);
+  private readonly toasts = inject(ToastController);
   private readonly content = inject(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly highlightsProvider = inject(HighlightsProvider);
@@ -186,7 +188,7 @@ export class ReadBookComponent {
           icon: 'logo-facebook',
           handler: () => quietly(this.shareSheet.shareViaFacebookWithPasteMessageHint(message, link, FACEBOOK_PASTE_HINT)),
         },
-        { text: 'Copiar', icon: 'clipboard', handler: () => quietly(this.clipboard.copy(clipboardText(message, link))) },
+        { text: 'Copiar', icon: 'clipboard', handler: () => quietly(this.copy(clipboardText(message, link))) },
         {
           text: 'Reportar error',
           icon: 'bug',
@@ -256,6 +258,12 @@ export class ReadBookComponent {
     const scroller = await this.content.getScrollElement();
     const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await this.content.scrollToPoint(0, offset - VERSE_TOP_GAP_PX, duration);
+  }
+
+  /** Says that the verse is on the clipboard; a refused copy says nothing. */
+  private async copy(text: string): Promise<void> {
+    await this.clipboard.copy(text);
+    await (await this.toasts.create({ message: 'Versículo copiado', duration: COPIED_TOAST_MS, cssClass: 'clear-of-corners' })).present();
   }
 
   /** A chapter that has meanwhile been replaced on screen keeps its own mark. */

@@ -10,12 +10,12 @@ const LANDING_MS = 1000;
 /** Blank for a second while the opened notification's verse becomes the reading position, then the home screen at that verse. */
 @Component({
   selector: 'page-load-notification',
-  template: '<ion-content></ion-content>',
+  template: '<ion-content [class.night]="userProvider.night()"></ion-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
 })
 export class LoadNotificationPage implements OnInit {
-  private readonly userProvider = inject(UserProvider);
+  readonly userProvider = inject(UserProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly destroyRef = inject(DestroyRef);
   /** Read while the navigation that brought this screen is still under way. */

@@ -29,10 +29,14 @@ import { close, pencil, trash } from 'ionicons/icons';
 import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { LeaveCheck } from '../../core/leave-guard';
+import { NativeDialogs } from '../../platform/native-dialogs';
 import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
 import { ChapterVerses, referenceText } from '../../data/chapter-verses';
 
 type View = 'list' | 'create';
+
+const DISCARD_BUTTON = 1;
 
 /**
  * The user's notes: a list, and a form that writes a new note or changes one. The reader opens the
@@ -68,7 +72,7 @@ type View = 'list' | 'create';
     ScrollingModule,
   ],
 })
-export class AnotacoesPage {
+export class AnotacoesPage implements LeaveCheck {
   readonly userProvider = inject(UserProvider);
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 105;
@@ -77,6 +81,7 @@ export class AnotacoesPage {
   private readonly verseNotes = inject(VerseNotesProvider);
   readonly referenceText = referenceText;
   readonly noteVerses = noteVerses;
+  private readonly dialogs = inject(NativeDialogs);
 
   readonly view = signal<View>('list');
   readonly anotacoes = signal<readonly Anotacao[]>([]);
@@ -88,6 +93,8 @@ export class AnotacoesPage {
   private readonly titleField = viewChild(IonInput);
   /** Set while the form was opened by the reader: it goes back there when done. */
   private fromReader = false;
+  /** Set once the form opened by the reader was saved or cancelled: going back asks nothing. */
+  private done = false;
 
   constructor() {
     addIcons({ close, pencil, trash });
@@ -132,7 +139,7 @@ export class AnotacoesPage {
   }
 
   cancelar(): void {
-    if (this.fromReader) void this.navCtrl.pop();
+    if (this.fromReader) this.backToReader();
     else this.view.set('list');
   }
 
@@ -162,12 +169,26 @@ export class AnotacoesPage {
       return;
     }
     if (this.fromReader) {
-      await this.navCtrl.pop();
+      this.backToReader();
       return;
     }
     await this.loaderAnotacoes();
     this.editarForm.set(0);
     this.view.set('list');
+  }
+
+  /** Leaving the form with a changed title or text discards it only when the person says so. */
+  async canLeave(): Promise<boolean> {
+    const { title, description } = this.form().controls;
+    const changed = title.value !== title.defaultValue || description.value !== description.defaultValue;
+    if (this.view() !== 'create' || !changed || this.done) return true;
+    const pressed = await this.dialogs.confirm('Descartar as alterações?', '', ['Descartar', 'Continuar editando']);
+    return pressed === DISCARD_BUTTON;
+  }
+
+  private backToReader(): void {
+    this.done = true;
+    void this.navCtrl.pop();
   }
 
   /** A note asked for that no longer exists leaves the list showing. */

@@ -28,6 +28,9 @@ function createScreen() {
     get failed() {
       return search.failed();
     },
+    get empty() {
+      return search.empty();
+    },
   };
 }
 
@@ -169,5 +172,36 @@ describe('PagedSearch', () => {
     screen.calls[0].reject(new Error('interrupted'));
     await settle();
     expect([screen.result, screen.failed]).toEqual([['deus'], false]);
+  });
+
+  it('tells that nothing matched only once the newest text has been searched, and not for an empty page further down', async () => {
+    screen.goSearch('xyz');
+    expect(screen.empty).toBe(false);
+    screen.calls[0].resolve([]);
+    await settle();
+    expect([screen.result, screen.empty]).toEqual([[], true]);
+
+    screen.goSearch('Deus');
+    expect(screen.empty).toBe(false);
+    screen.calls[1].resolve(['a']);
+    await settle();
+    const { event } = infiniteEvent();
+    const step = screen.doInfinite(event);
+    await vi.advanceTimersByTimeAsync(1000);
+    await step;
+    screen.calls[2].resolve([]);
+    await settle();
+    expect([screen.result, screen.empty]).toEqual([['a'], false]);
+
+    screen.goSearch('');
+    expect(screen.empty).toBe(false);
+  });
+
+  it('keeps an older text\'s empty answer from speaking for the newest', async () => {
+    screen.goSearch('Dx');
+    screen.goSearch('Deus');
+    screen.calls[0].resolve([]);
+    await settle();
+    expect(screen.empty).toBe(false);
   });
 });

@@ -25,6 +25,8 @@ export class PagedSearch<T> {
   readonly result = signal<readonly T[]>([]);
   /** Set while the newest search has failed; the list then holds what is sure. */
   readonly failed = signal(false);
+  /** Set once the newest text has been searched and nothing matched it. */
+  readonly empty = signal(false);
   private readonly rounds = new LatestAnswer();
 
   constructor(
@@ -36,13 +38,22 @@ export class PagedSearch<T> {
     this.query = text ?? '';
     const round = this.rounds.begin();
     this.failed.set(false);
+    this.empty.set(false);
     if (!this.query) {
       this.result.set([]);
       return;
     }
     this.searchOpts = firstPage();
     // A text the database refuses leaves no hits of the text before it on screen.
-    this.fetch(this.query, round, (hits) => this.result.set(hits), () => this.result.set([]));
+    this.fetch(
+      this.query,
+      round,
+      (hits) => {
+        this.result.set(hits);
+        this.empty.set(hits.length === 0);
+      },
+      () => this.result.set([]),
+    );
   }
 
   async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {

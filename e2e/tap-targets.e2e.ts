@@ -1,0 +1,127 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, openApp, restartWith, tapMenuEntry, test } from './fixtures';
+import { showHymn } from './hymnal-helpers';
+import { JOAO, bookEntry, gridButtons, home, tapToolbarBook, verseItem } from './reading-helpers';
+import { openFromMenu } from './study-screens';
+
+/** Half the side of the square a fingertip needs, less a pixel where two controls meet. */
+const REACH = 23;
+
+/**
+ * Taps at the centre, the corners and the edges of the 48 × 48 px square around the control's
+ * centre reach the control: the point's topmost element is the control or lies inside it.
+ */
+async function expectFingertipSized(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const misses = await target.evaluate((control, reach) => {
+    const box = control.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const inside = (node: Element | null) => {
+      for (let n: Node | null = node; n; n = (n as Element).parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null)) {
+        if (n === control) return true;
+      }
+      return false;
+    };
+    const missed: string[] = [];
+    for (const dx of [-reach, 0, reach]) {
+      for (const dy of [-reach, 0, reach]) {
+        let hit = document.elementFromPoint(cx + dx, cy + dy);
+        while (hit?.shadowRoot) {
+          const deeper = hit.shadowRoot.elementFromPoint(cx + dx, cy + dy);
+          if (!deeper || deeper === hit) break;
+          hit = deeper;
+        }
+        if (!inside(hit)) missed.push(`(${dx}, ${dy}) reaches ${hit?.tagName.toLowerCase()}.${hit?.className}`);
+      }
+    }
+    return missed;
+  }, REACH);
+  expect(misses, await target.evaluate((e) => e.outerHTML.slice(0, 80))).toEqual([]);
+}
+
+/** A text field takes the focus from a tap anywhere in the 48 × 48 px around its centre. */
+async function expectFieldFingertipSized(field: Locator): Promise<void> {
+  const page = field.page();
+  await field.scrollIntoViewIfNeeded();
+  const box = (await field.boundingBox())!;
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (const dx of [-REACH, 0, REACH]) {
+    for (const dy of [-REACH, 0, REACH]) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.mouse.click(cx + dx, cy + dy);
+      await expect(field.locator('input, textarea'), `a tap at (${dx}, ${dy})`).toBeFocused();
+    }
+  }
+}
+
+async function expectAllFingertipSized(targets: Locator): Promise<void> {
+  const all = await targets.all();
+  expect(all.length).toBeGreaterThan(0);
+  for (const target of all) await expectFingertipSized(target);
+}
+
+function screenOnTop(page: Page): Locator {
+  return page.locator('ion-router-outlet#main > .ion-page').last();
+}
+
+test.describe('every tap target takes a 48 × 48 px fingertip', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('on the home screen: bar, chapter arrows, reader, book list, grids and the quick find', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    const screen = home(page);
+    await expect(verseItem(page, 1)).toBeVisible();
+    await expectAllFingertipSized(screen.locator('ion-header ion-menu-button, ion-header ion-button'));
+    await expectAllFingertipSized(screen.locator('ion-fab-button'));
+    await expectFingertipSized(verseItem(page, 1));
+    await expectFingertipSized(screen.locator('.read-footer ion-button'));
+
+    await tapToolbarBook(page);
+    await expectFingertipSized(screen.locator('ion-item.open-book'));
+    await expectFingertipSized(bookEntry(page, 'Genesis'));
+    await bookEntry(page, 'João').click();
+    await expectAllFingertipSized(gridButtons(page, 'chapters'));
+    await gridButtons(page, 'chapters').first().click();
+    await expectFingertipSized(gridButtons(page, 'verses').first());
+
+    await tapToolbarBook(page);
+    await screen.locator('ion-item.open-book').click();
+    const dialog = page.locator('ion-alert.quick-find');
+    await expectFieldFingertipSized(dialog.locator('.alert-input-wrapper'));
+    await expectFingertipSized(dialog.locator('button.alert-button'));
+  });
+
+  test('on the hymn screen: back, search field, its clear control and the audio buttons', async ({ page }) => {
+    await openApp(page);
+    const screen = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+    await showHymn(screen, 5);
+    await expectFingertipSized(screen.locator('ion-back-button'));
+    await expectFingertipSized(screen.locator('ion-searchbar .searchbar-clear-button'));
+    await screen.locator('ion-fab > ion-fab-button').click();
+    await expect(screen.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+    await expectAllFingertipSized(screen.locator('ion-fab-button'));
+  });
+
+  test('on the notes screen, in the list and in the form', async ({ page }) => {
+    await openApp(page);
+    const screen = await openFromMenu(page, 'Anotações', 'page-anotacoes');
+    await expectFingertipSized(screen.locator('ion-back-button'));
+    const create = screen.locator('ion-footer ion-button').filter({ hasText: 'Criar uma nota' });
+    await expectFingertipSized(create);
+    await create.click();
+    await screen.locator('ion-input input').fill('Título');
+    await expectFieldFingertipSized(screen.locator('ion-input'));
+    await expectFieldFingertipSized(screen.locator('ion-textarea'));
+    await expectAllFingertipSized(screen.locator('ion-footer ion-button'));
+  });
+
+  test('on the settings screen', async ({ page }) => {
+    await openApp(page);
+    await tapMenuEntry(page, 'Configurações');
+    const screen = screenOnTop(page);
+    await expect(screen.locator('page-configuracoes, :scope')).toBeVisible();
+    await expectFingertipSized(screen.locator('ion-menu-button'));
+    await expectAllFingertipSized(screen.locator('ion-content ion-item'));
+  });
+});
