@@ -6,25 +6,32 @@ import { BUDGETS } from './budgets';
 
 // Page-side code goes in as text: the TypeScript runner decorates named functions with helpers
 // that do not exist inside the page.
-const TAP_TO_PAINTED = `(selector) => new Promise((done) => {
+// A chapter counts as painted once its verses are there with as many highlighted and annotated
+// verses as it has.
+const TAP_TO_PAINTED = `([selector, marked]) => new Promise((done) => {
   const verses = () => document.querySelector('page-home app-read-book .chapter');
   const before = verses()?.textContent;
   const start = performance.now();
   document.querySelector('page-home ' + selector).click();
   const check = () => {
-    const now = verses()?.textContent;
-    if (now && now !== before && verses().querySelector('.verse')) requestAnimationFrame(() => done(performance.now() - start));
+    const chapter = verses();
+    const now = chapter?.textContent;
+    const marks = chapter && chapter.querySelectorAll('.verse.destaque').length === marked && chapter.querySelectorAll('.note-marker').length === marked;
+    if (now && now !== before && chapter.querySelector('.verse') && marks) requestAnimationFrame(() => done(performance.now() - start));
     else requestAnimationFrame(check);
   };
   check();
 })`;
 
-/** Taps a floating chapter button and resolves with the ms until the next chapter's verses are painted. */
-function tapToPainted(page: Page, button: '.next-chapter' | '.prev-chapter'): Promise<number> {
-  return page.evaluate<number>(`(${TAP_TO_PAINTED})(${JSON.stringify(button)})`);
+/**
+ * Taps a floating chapter button and resolves with the ms until the next chapter's verses are
+ * painted, with `marked` of them highlighted and annotated.
+ */
+export function tapToPainted(page: Page, button: '.next-chapter' | '.prev-chapter', marked = 0): Promise<number> {
+  return page.evaluate(`(${TAP_TO_PAINTED})(${JSON.stringify([button, marked])})`) as Promise<number>;
 }
 
-async function appAt(page: Page, bookNumber: number, chapter: number, chapters: number, names: [string, string]) {
+export async function appAt(page: Page, bookNumber: number, chapter: number, chapters: number, names: [string, string]) {
   await page.evaluate(
     async ([b, c, n, s, l]) => {
       const hooks = (window as unknown as { veradel: { sql(d: string, q: string, p: unknown[]): Promise<unknown> } }).veradel;

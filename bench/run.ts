@@ -30,6 +30,7 @@ import { overBudget, resultTable } from './report';
 import { searchSuite } from './search.bench';
 import { serviceWorkerSuite } from './service-worker.bench';
 import { settingsSuite } from './settings.bench';
+import { verseMarksSuite } from './verse-marks.bench';
 import { startupSuite } from './startup.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,6 +38,7 @@ const SUITES: Record<string, BenchSuite> = {
   startup: startupSuite,
   data: dataSuite,
   reading: readingSuite,
+  'verse-marks': verseMarksSuite,
   search: searchSuite,
   lists: listsSuite,
   plans: plansSuite,

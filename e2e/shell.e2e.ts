@@ -120,6 +120,7 @@ test.describe('side menu', () => {
       'Dicionário',
       'Anotações',
       'Favoritos',
+      'Destaques',
       'Instagram',
       'Lojinha',
       'Curta',

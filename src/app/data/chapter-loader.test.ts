@@ -14,6 +14,8 @@ import {
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { LocalAnalyticsTracker } from '../platform/analytics-tracker.web';
 import { bookByNumber } from './books';
+import { HighlightsProvider } from './highlights.provider';
+import { VerseNotesProvider } from './verse-notes.provider';
 import { UserProvider } from './user.provider';
 
 const EXODO_3: VerseFixture[] = [
@@ -101,6 +103,18 @@ describe('loaderBook', () => {
     await backgroundWorkDone();
     expect(storedUser(bed)).toMatchObject({ book_number: 20, chapter: 3, chapters: 40, short_name: 'Êx', long_name: 'Êxodo' });
     expect(pageViews()).toEqual(['Êxodo 3']);
+  });
+
+  it("has the chapter's highlights and annotated verses ready when it resolves, whichever version is read", async () => {
+    const userProvider = await setUp();
+    onCopy(bed, 'app.SQLite3', "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (20, 3, 2, 'verde', '2024-01-01 10:00:00')");
+    onCopy(bed, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('n', '', '2024-01-01 10:00:00', 20, 3, '[4]')");
+    for (const version of ['AA.SQLite3', 'NVI.SQLite3']) {
+      userProvider.user().biblia!.version = version;
+      await userProvider.loaderBook(20, 3);
+      expect([...bed.injector.get(HighlightsProvider).ofChapter(20, 3)]).toEqual([[2, 'verde']]);
+      expect([...bed.injector.get(VerseNotesProvider).ofChapter(20, 3)]).toEqual([[4, 1]]);
+    }
   });
 
   it("keeps the module's row order and leaves verses without a subheading untitled", async () => {

@@ -60,7 +60,7 @@ describe('personal records', () => {
 
       const list = await userProvider.loaderAnotacoes();
       expect(titles(list)).toEqual(['nova', 'meio editada', 'antiga']);
-      expect(list[1]).toEqual({ id: meio.id, titulo: 'meio editada', anotacao: 'corpo novo', data: '2024-02-10 23:59:59' });
+      expect(list[1]).toMatchObject({ id: meio.id, titulo: 'meio editada', anotacao: 'corpo novo', data: '2024-02-10 23:59:59' });
     });
 
     it('the delete flag removes the note whatever title and body say', async () => {

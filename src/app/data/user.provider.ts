@@ -1,10 +1,12 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
+import { accentBlindPattern } from './accent-blind-pattern';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
 import { DatabaseProvider } from './database.provider';
+import { HighlightsProvider } from './highlights.provider';
 import { toLocalDateTimeText } from './local-date-time';
 import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
@@ -12,10 +14,14 @@ import { removeTags, removeTagsKeepingBreaks } from './remove-tags';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
+import { USER_DB } from './user-database';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { InstalledVersions } from './installed-versions';
+import { VerseNotesProvider } from './verse-notes.provider';
 
-export const USER_DB = 'app.SQLite3';
+/** The user database's name, where the stores of the user's records have always found it. */
+export { USER_DB };
+
 const SUBHEADINGS_DB = 'subheadings2.SQLite3';
 const DICTIONARY_DB = 'dicionario.SQLite3';
 
@@ -27,6 +33,8 @@ export class UserProvider {
   readonly database = inject(DatabaseProvider);
   readonly ga = inject(AnalyticsProvider);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly highlights = inject(HighlightsProvider);
+  private readonly verseNotes = inject(VerseNotesProvider);
 
   private readonly installedVersions = inject(InstalledVersions);
   private readonly readingLogState = signal(0);
@@ -116,9 +124,13 @@ export class UserProvider {
   }
 
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
-    const verses = rowRecords<ShownVerse>(
-      (await this.run(this.user().biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter])).rows,
+    const found = this.run(this.user().biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]);
+    // The chapter's highlights and notes come with it, asked for after its verses, so that it is
+    // painted with them; without them it is still shown.
+    const marks = Promise.all([this.highlights.loadChapter(bookNumber, chapter), this.verseNotes.loadChapter(bookNumber, chapter)]).catch(
+      () => undefined,
     );
+    const verses = rowRecords<ShownVerse>((await found).rows);
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (verses.length === 0) return record;
 
@@ -128,6 +140,7 @@ export class UserProvider {
     record.totalVerses = verses.length;
     this.persistPosition();
     placeSubheadings(record.book, headings);
+    await marks;
 
     await this.ga.setPageActive(`${this.user().biblia!.long_name} ${chapter}`);
     return record;
@@ -154,16 +167,13 @@ export class UserProvider {
   }
 
   async busca(text: string, opts: SearchOpts): Promise<boolean> {
-    const result = await this.run(
-      this.user().biblia!.version,
-      'SELECT books.book_number, books.long_name, books.short_name, verses.chapter, verses.verse, verses.text' +
-        ' FROM verses JOIN books ON books.book_number = verses.book_number' +
-        ' WHERE verses.text LIKE ?' +
-        ' ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?',
-      [`%${text}%`, opts.limit, opts.start],
-    );
-    this.search = rowRecords<SearchHit>(result.rows);
+    this.search = await this.searchVerses('verses.text LIKE ?', `%${text}%`, opts);
     return true;
+  }
+
+  /** Paged like `busca`, blind to accents and case: "nacoes" and "NAÇÕES" both find "nações". Leaves `search` alone. */
+  buscaSemAcentos(text: string, opts: SearchOpts): Promise<SearchHit[]> {
+    return this.searchVerses('verses.text GLOB ?', accentBlindPattern(text), opts);
   }
 
   /** Paged like `busca`, so that a one-letter topic search does not hand over thousands of definitions. */
@@ -237,6 +247,19 @@ export class UserProvider {
   async getLastMarkedRead(): Promise<ReadRow | Record<string, never>> {
     const result = await this.run(USER_DB, 'SELECT * FROM reads WHERE id = (SELECT MAX(id)  FROM reads) limit 1;');
     return result.rows.length ? (result.rows.item(0) as ReadRow) : {};
+  }
+
+  /** One window of the current version's verses whose text meets `condition` (one bound pattern). */
+  private async searchVerses(condition: 'verses.text LIKE ?' | 'verses.text GLOB ?', pattern: string, opts: SearchOpts): Promise<SearchHit[]> {
+    const result = await this.run(
+      this.user().biblia!.version,
+      'SELECT books.book_number, books.long_name, books.short_name, verses.chapter, verses.verse, verses.text' +
+        ' FROM verses JOIN books ON books.book_number = verses.book_number' +
+        ` WHERE ${condition}` +
+        ' ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?',
+      [pattern, opts.limit, opts.start],
+    );
+    return rowRecords<SearchHit>(result.rows);
   }
 
   /** Runs a write to the reading log; what is built on the log (reading plans) then reads it again. */

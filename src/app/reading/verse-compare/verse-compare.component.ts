@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { UserProvider } from '../../data/user.provider';
+import { VersePlace, VerseTextsProvider, VersionText } from '../../data/verse-texts.provider';
+
+/** One verse in every installed Bible version, one under the other, each under its name. */
+@Component({
+  selector: 'app-verse-compare',
+  templateUrl: './verse-compare.component.html',
+  styleUrl: './verse-compare.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonSpinner],
+})
+export class VerseCompareComponent implements OnInit {
+  readonly userProvider = inject(UserProvider);
+  private readonly modals = inject(ModalController);
+  private readonly verseTexts = inject(VerseTextsProvider);
+
+  /** "João 3.16". */
+  readonly title = input.required<string>();
+  readonly verse = input.required<VersePlace>();
+  /** Nothing until every version has answered, each with its text or its failure. */
+  readonly versions = signal<readonly VersionText[] | undefined>(undefined);
+
+  ngOnInit(): void {
+    void this.verseTexts.compare(this.verse()).then((versions) => this.versions.set(versions));
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

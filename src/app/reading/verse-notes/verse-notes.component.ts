@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { pencil } from 'ionicons/icons';
+import { openNoteEditor } from '../../core/note-editor';
+import { Anotacao } from '../../data/records';
+import { UserProvider } from '../../data/user.provider';
+import { VerseNotesProvider } from '../../data/verse-notes.provider';
+import { VersePlace } from '../../data/verse-texts.provider';
+
+/** The notes tied to one verse, whole, newest first; each opens in the notes editor. */
+@Component({
+  selector: 'app-verse-notes',
+  templateUrl: './verse-notes.component.html',
+  styleUrl: './verse-notes.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+})
+export class VerseNotesComponent implements OnInit {
+  readonly userProvider = inject(UserProvider);
+  private readonly modals = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly verseNotes = inject(VerseNotesProvider);
+
+  /** "João 3.16". */
+  readonly title = input.required<string>();
+  readonly verse = input.required<VersePlace>();
+  readonly notes = signal<readonly Anotacao[]>([]);
+  readonly failed = signal(false);
+
+  constructor() {
+    addIcons({ pencil });
+  }
+
+  ngOnInit(): void {
+    const { book_number, chapter, verse } = this.verse();
+    this.verseNotes.notesOfVerse(book_number, chapter, verse).then(
+      (notes) => this.notes.set(notes),
+      () => this.failed.set(true),
+    );
+  }
+
+  async edit(note: Anotacao): Promise<void> {
+    await this.modals.dismiss();
+    await openNoteEditor(this.navCtrl, { edit: note.id });
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}
