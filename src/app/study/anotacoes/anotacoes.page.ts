@@ -31,6 +31,7 @@ import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { LeaveCheck } from '../../core/leave-guard';
 import { NativeDialogs } from '../../platform/native-dialogs';
+import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
 import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
 import { ChapterVerses, referenceText } from '../../data/chapter-verses';
 
@@ -79,6 +80,7 @@ export class AnotacoesPage implements LeaveCheck {
   private readonly formBuilder = inject(FormBuilder);
   private readonly navCtrl = inject(NavController);
   private readonly verseNotes = inject(VerseNotesProvider);
+  private readonly chapterMarks = inject(ChapterMarksProvider);
   readonly referenceText = referenceText;
   readonly noteVerses = noteVerses;
   private readonly dialogs = inject(NativeDialogs);
@@ -150,7 +152,7 @@ export class AnotacoesPage implements LeaveCheck {
       return;
     }
     // The reader's mark on the note's verses goes with it.
-    void this.verseNotes.refresh().catch(() => undefined);
+    void this.chapterMarks.refresh().catch(() => undefined);
     await this.loaderAnotacoes();
   }
 
