@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ChapterMarksProvider } from '../app/data/chapter-marks.provider';
 import { DatabaseProvider } from '../app/data/database.provider';
 import { InstalledVersions } from '../app/data/installed-versions';
 import { HighlightsProvider } from '../app/data/highlights.provider';
@@ -71,6 +72,7 @@ export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}):
       { provide: UserDatabase, useFactory: () => new UserDatabase() },
       { provide: HighlightsProvider, useFactory: () => new HighlightsProvider() },
       { provide: VerseNotesProvider, useFactory: () => new VerseNotesProvider() },
+      { provide: ChapterMarksProvider, useFactory: () => new ChapterMarksProvider() },
       { provide: UserProvider, useFactory: () => new UserProvider() },
       { provide: VerseTextsProvider, useFactory: () => new VerseTextsProvider() },
     ],

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { loadProfile, onCopy, packageAppDatabase } from '../../testing/fixtures';
+import { ChapterMarksProvider } from './chapter-marks.provider';
 import { knownHighlightColor } from './highlight-colors';
 import { HighlightsProvider } from './highlights.provider';
 
 describe('HighlightsProvider', () => {
   let bed: DataTestBed;
   let highlights: HighlightsProvider;
+  let marks: ChapterMarksProvider;
   const rows = (sql: string) => onCopy(bed, 'app.SQLite3', sql);
   const stored = () => rows('SELECT book_number, chapter, verse, cor FROM destaques ORDER BY id');
 
@@ -15,6 +17,7 @@ describe('HighlightsProvider', () => {
     packageAppDatabase(bed);
     await loadProfile(bed);
     highlights = bed.injector.get(HighlightsProvider);
+    marks = bed.injector.get(ChapterMarksProvider);
   });
   afterEach(() => bed.dispose());
 
@@ -33,7 +36,7 @@ describe('HighlightsProvider', () => {
   it('shows a loaded chapter\'s highlights, and every later change to them at once', async () => {
     rows("INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 1, 'rosa', '2024-01-01 10:00:00'), (500, 4, 1, 'roxo', '2024-01-01 10:00:00')");
     expect(highlights.ofChapter(500, 3).size).toBe(0);
-    await highlights.loadChapter(500, 3);
+    await marks.load(500, 3);
     expect([...highlights.ofChapter(500, 3)]).toEqual([[1, 'rosa']]);
 
     await highlights.highlight(500, 3, [2, 3], 'verde');
@@ -42,7 +45,7 @@ describe('HighlightsProvider', () => {
     // A chapter not loaded is read whole when it is, not pieced together from changes.
     await highlights.highlight(500, 4, [2], 'azul');
     expect(highlights.ofChapter(500, 4).size).toBe(0);
-    await highlights.loadChapter(500, 4);
+    await marks.load(500, 4);
     expect([...highlights.ofChapter(500, 4)]).toEqual([[1, 'roxo'], [2, 'azul']]);
   });
 
@@ -59,13 +62,13 @@ describe('HighlightsProvider', () => {
 
   it('shows a colour stored by a newer app version as a known colour', async () => {
     rows("INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 1, 'dourado', '2024-01-01 10:00:00')");
-    await highlights.loadChapter(500, 3);
+    await marks.load(500, 3);
     expect(highlights.ofChapter(500, 3).get(1)).toBe('amarelo');
     expect(knownHighlightColor((await highlights.loaderDestaques())[0].cor)).toBe('amarelo');
   });
 
   it('a failed write fails and changes nothing shown', async () => {
-    await highlights.loadChapter(500, 3);
+    await marks.load(500, 3);
     rows('DROP TABLE destaques');
     await expect(highlights.highlight(500, 3, [1], 'azul')).rejects.toThrow(/no such table/);
     expect(highlights.ofChapter(500, 3).size).toBe(0);

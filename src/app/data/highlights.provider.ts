@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SqlRow, rowRecords } from '../platform/sqlite/sqlite-bridge';
+import { SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { ChapterCache } from './chapter-cache';
 import { HighlightColor, knownHighlightColor } from './highlight-colors';
 import { UserDatabase } from './user-database';
@@ -33,10 +33,14 @@ export class HighlightsProvider {
     return this.chapters.of(bookNumber, chapter);
   }
 
-  async loadChapter(bookNumber: number, chapter: number): Promise<void> {
-    const result = await this.userDatabase.run('SELECT verse, cor FROM destaques WHERE book_number = ? AND chapter = ?', [bookNumber, chapter]);
-    const rows = rowRecords<{ verse: number; cor: string }>(result.rows);
-    this.chapters.set(bookNumber, chapter, new Map(rows.map((row) => [row.verse, knownHighlightColor(row.cor)])));
+  /** The chapters whose highlights are known. */
+  knownChapters(): Array<[number, number]> {
+    return this.chapters.chapters();
+  }
+
+  /** The chapter's highlights as read with it (`ChapterMarksProvider`). */
+  showChapter(bookNumber: number, chapter: number, rows: ReadonlyArray<{ verse: SqlValue; cor: SqlValue }>): void {
+    this.chapters.set(bookNumber, chapter, new Map(rows.map((row) => [Number(row.verse), knownHighlightColor(row.cor)])));
   }
 
   /** Gives the verses this colour, in one statement: all of them or, on a failure, none. */

@@ -4,9 +4,9 @@ import { SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqli
 import { accentBlindPattern } from './accent-blind-pattern';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
+import { ChapterMarksProvider } from './chapter-marks.provider';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
 import { DatabaseProvider } from './database.provider';
-import { HighlightsProvider } from './highlights.provider';
 import { toLocalDateTimeText } from './local-date-time';
 import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
@@ -17,7 +17,6 @@ import { checkedUserColumn } from './user-columns';
 import { USER_DB } from './user-database';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { InstalledVersions } from './installed-versions';
-import { VerseNotesProvider } from './verse-notes.provider';
 
 /** The user database's name, where the stores of the user's records have always found it. */
 export { USER_DB };
@@ -33,8 +32,7 @@ export class UserProvider {
   readonly database = inject(DatabaseProvider);
   readonly ga = inject(AnalyticsProvider);
   private readonly dialogs = inject(NativeDialogs);
-  private readonly highlights = inject(HighlightsProvider);
-  private readonly verseNotes = inject(VerseNotesProvider);
+  private readonly chapterMarks = inject(ChapterMarksProvider);
 
   private readonly installedVersions = inject(InstalledVersions);
   private readonly readingLogState = signal(0);
@@ -127,9 +125,7 @@ export class UserProvider {
     const found = this.run(this.user().biblia!.version, 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', [bookNumber, chapter]);
     // The chapter's highlights and notes come with it, asked for after its verses, so that it is
     // painted with them; without them it is still shown.
-    const marks = Promise.all([this.highlights.loadChapter(bookNumber, chapter), this.verseNotes.loadChapter(bookNumber, chapter)]).catch(
-      () => undefined,
-    );
+    const marks = this.chapterMarks.load(bookNumber, chapter).catch(() => undefined);
     const verses = rowRecords<ShownVerse>((await found).rows);
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (verses.length === 0) return record;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { loadProfile, onCopy, packageAppDatabase } from '../../testing/fixtures';
+import { ChapterMarksProvider } from './chapter-marks.provider';
 import { UserProvider } from './user.provider';
 import { VerseNotesProvider, noteVerses } from './verse-notes.provider';
 
@@ -8,6 +9,7 @@ describe('VerseNotesProvider', () => {
   let bed: DataTestBed;
   let userProvider: UserProvider;
   let verseNotes: VerseNotesProvider;
+  let marks: ChapterMarksProvider;
   const rows = (sql: string) => onCopy(bed, 'app.SQLite3', sql);
 
   beforeEach(async () => {
@@ -15,6 +17,7 @@ describe('VerseNotesProvider', () => {
     packageAppDatabase(bed);
     userProvider = await loadProfile(bed);
     verseNotes = bed.injector.get(VerseNotesProvider);
+    marks = bed.injector.get(ChapterMarksProvider);
   });
   afterEach(() => bed.dispose());
 
@@ -37,7 +40,7 @@ describe('VerseNotesProvider', () => {
 
   it('counts the notes of each verse of a loaded chapter, and follows new notes, edits and deletions', async () => {
     await verseNotes.salvarAnotacao('um', '', { book_number: 500, chapter: 3, verses: [16] });
-    await verseNotes.loadChapter(500, 3);
+    await marks.load(500, 3);
     await verseNotes.salvarAnotacao('dois', '', { book_number: 500, chapter: 3, verses: [16, 17] });
     expect([...verseNotes.ofChapter(500, 3)]).toEqual([[16, 2], [17, 1]]);
 
@@ -46,7 +49,7 @@ describe('VerseNotesProvider', () => {
     const changed = (await userProvider.loaderAnotacoes()).find((note) => note.id === dois.id)!;
     expect([changed.titulo, noteVerses(changed)]).toEqual(['dois, mudada', { book_number: 500, chapter: 3, verses: [16, 17] }]);
     await userProvider.updateAnotacao(true, dois.id);
-    await verseNotes.refresh();
+    await marks.refresh();
     expect([...verseNotes.ofChapter(500, 3)]).toEqual([[16, 1]]);
   });
 
@@ -56,14 +59,14 @@ describe('VerseNotesProvider', () => {
     ['no whole numbers', '["16", 0, -2, 1.5]'],
   ])('takes a list of verses that is %s as no verses at all', async (_, versiculos) => {
     rows(`INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('à mão', '', '2024-01-01 10:00:00', 500, 3, '${versiculos}')`);
-    await verseNotes.loadChapter(500, 3);
+    await marks.load(500, 3);
     expect(verseNotes.ofChapter(500, 3).size).toBe(0);
     expect(await verseNotes.notesOfVerse(500, 3, 16)).toEqual([]);
     expect(noteVerses((await userProvider.loaderAnotacoes())[0])).toBeUndefined();
   });
 
   it('a failed save fails and marks nothing', async () => {
-    await verseNotes.loadChapter(500, 3);
+    await marks.load(500, 3);
     rows("CREATE TRIGGER recusa BEFORE INSERT ON anotacoes BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
     await expect(verseNotes.salvarAnotacao('perdida', '', { book_number: 500, chapter: 3, verses: [1] })).rejects.toThrow('disco cheio');
     expect(verseNotes.ofChapter(500, 3).size).toBe(0);

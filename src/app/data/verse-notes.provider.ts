@@ -22,17 +22,16 @@ export class VerseNotesProvider {
     return this.chapters.of(bookNumber, chapter);
   }
 
-  async loadChapter(bookNumber: number, chapter: number): Promise<void> {
-    const result = await this.userDatabase.run('SELECT versiculos FROM anotacoes WHERE book_number = ? AND chapter = ?', [bookNumber, chapter]);
-    const rows = rowRecords<{ versiculos: SqlValue }>(result.rows);
-    const counts = new Map<number, number>();
-    for (const row of rows) for (const verse of versesOf(row.versiculos)) counts.set(verse, (counts.get(verse) ?? 0) + 1);
-    this.chapters.set(bookNumber, chapter, counts);
+  /** The chapters whose annotated verses are known. */
+  knownChapters(): Array<[number, number]> {
+    return this.chapters.chapters();
   }
 
-  /** After notes were changed or deleted elsewhere: every chapter known is read again. */
-  async refresh(): Promise<void> {
-    await Promise.all(this.chapters.chapters().map(([bookNumber, chapter]) => this.loadChapter(bookNumber, chapter)));
+  /** The chapter's annotated verses, from the lists of its notes as read with it (`ChapterMarksProvider`). */
+  showChapter(bookNumber: number, chapter: number, notes: ReadonlyArray<{ versiculos: SqlValue }>): void {
+    const counts = new Map<number, number>();
+    for (const note of notes) for (const verse of versesOf(note.versiculos)) counts.set(verse, (counts.get(verse) ?? 0) + 1);
+    this.chapters.set(bookNumber, chapter, counts);
   }
 
   /** Stores a new note tied to the verses, in one statement; fails with the database's error. */

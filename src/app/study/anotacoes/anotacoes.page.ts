@@ -32,6 +32,7 @@ import { NativeDialogs } from '../../platform/native-dialogs';
 import { SqlValue } from '../../platform/sqlite/sqlite-bridge';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
+import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
 import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
 import { ChapterVerses, referenceText } from '../../data/chapter-verses';
 
@@ -80,6 +81,7 @@ export class AnotacoesPage implements LeaveCheck {
   private readonly formBuilder = inject(FormBuilder);
   private readonly navCtrl = inject(NavController);
   private readonly verseNotes = inject(VerseNotesProvider);
+  private readonly chapterMarks = inject(ChapterMarksProvider);
   readonly referenceText = referenceText;
   readonly noteVerses = noteVerses;
   private readonly dialogs = inject(NativeDialogs);
@@ -151,7 +153,7 @@ export class AnotacoesPage implements LeaveCheck {
       return;
     }
     // The reader's mark on the note's verses goes with it.
-    void this.verseNotes.refresh().catch(() => undefined);
+    void this.chapterMarks.refresh().catch(() => undefined);
     await this.loaderAnotacoes();
   }
 
