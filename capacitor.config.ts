@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#263238', showSpinner: false },
     // A notification that arrives while the app is open shows as a system notification too.
     PushNotifications: { presentationOptions: ['alert', 'sound', 'badge'] },
+    // Reading reminders show the status-bar icon that `npm run android:assets` draws from the logo.
+    LocalNotifications: { smallIcon: 'ic_stat_veradel' },
   },
 };
 

@@ -36,6 +36,14 @@ export default tseslint.config(
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    languageOptions: {
+      // Type-aware rules see each file through the program that builds it: the app, the tests and
+      // tools, and (through the root settings) the database worker, which neither of them imports.
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.worker.json', './tsconfig.node.json', './tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     processor: angular.processInlineTemplates,
     rules: {
       // The idiom every screen is written in: signal inputs, outputs and queries, host metadata, OnPush.
@@ -52,6 +60,17 @@ export default tseslint.config(
       // Off: the scroll keeper's attribute `hide-header` is a fixed name that screens attach it by.
       '@angular-eslint/directive-selector': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Every promise is awaited, handled, or let go on purpose with `void` where its failure is
+      // handled inside it; none is passed where a plain callback is expected.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // The database worker's failures are plain records: they cross to the page by `postMessage`.
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        { allow: [{ from: 'file', name: 'WorkerError', path: 'src/app/platform/sqlite/protocol/sqlite-worker-protocol.ts' }] },
+      ],
+      // A failure caught as `unknown` is passed on as it came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
     },
   },
   {
@@ -67,7 +86,7 @@ export default tseslint.config(
     },
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // What the app's tests share with the build tools (the cloud stand-in, the user database's writer) lives in shared/.
       'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)tools/', message: 'Import it from shared/; src/ never reaches into tools/.' }] }],
       // Ionic's root entry point loads every component it has; each is imported from its own entry point.
@@ -94,6 +113,13 @@ export default tseslint.config(
         'error',
         { default: 'disallow', policies: [...layerPolicies, { allow: { to: { element: { type: 'testing' } } } }] },
       ],
+    },
+  },
+  {
+    files: ['**/*.test.ts'],
+    rules: {
+      // Off: Vitest's asymmetric matchers (`expect.any(Number)` inside an expected record) are typed `any`.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
   {

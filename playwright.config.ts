@@ -17,6 +17,9 @@ export default defineConfig({
   // A retried pass is reported as flaky, not hidden.
   retries: 1,
   timeout: 60_000,
+  // Waits on what the screen shows: a restore of thousands of rows or a screen opening can take
+  // several times Playwright's default of 5 s on a busy machine. A failure only shows later.
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   // One committed picture per look, taken with this machine kind's Chromium and fonts.

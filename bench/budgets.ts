@@ -15,6 +15,8 @@ export const BUDGETS = {
   initialJavaScriptKB: 450,
   initialJavaScriptFiles: 40,
   listFirstItem5000: 150,
+  /** A chapter with 30 highlighted and annotated verses over the same chapter with none, tap to painted. */
+  chapterMarksExtra: 2,
   /** A backup, or a restore, of 10,000 records. */
   backup10000: 1000,
   /** The main thread is never held longer than this during either. */

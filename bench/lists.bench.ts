@@ -33,7 +33,7 @@ const OPEN_TO_FIRST_ROW = `async ([title, screen]) => {
 }`;
 
 async function openAndTime(page: Page, title: string, screen: string): Promise<number> {
-  const ms = (await page.evaluate(`(${OPEN_TO_FIRST_ROW})(${JSON.stringify([title, screen])})`)) as number;
+  const ms = await page.evaluate<number>(`(${OPEN_TO_FIRST_ROW})(${JSON.stringify([title, screen])})`);
   await page.locator(`${screen} ion-back-button`).click();
   await page.locator(screen).waitFor({ state: 'detached' });
   return ms;

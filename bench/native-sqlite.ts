@@ -9,7 +9,7 @@ export function nativeMedian(file: string, statement: string, runs: number): num
   const once = `${statement.replace(/;\s*$/, '')};`;
   const time = (count: number) => {
     const start = process.hrtime.bigint();
-    execFileSync('sqlite3', ['-readonly', file], { input: ['.output /dev/null', ...Array(count).fill(once)].join('\n') });
+    execFileSync('sqlite3', ['-readonly', file], { input: ['.output /dev/null', ...Array<string>(count).fill(once)].join('\n') });
     return Number(process.hrtime.bigint() - start) / 1e6;
   };
   const repeated = Math.max(runs, 50);

@@ -11,7 +11,7 @@ export function timeLoaderBook(page: Page, bookNumber: number, chapter: number):
 
 export function timeBusca(page: Page, text: string, start: number, limit = 10): Promise<number> {
   return page.evaluate(
-    ([t, s, l]) => (window as unknown as { veradel: Hooks }).veradel.timeBusca(t as string, s as number, l as number),
+    ([t, s, l]) => (window as unknown as { veradel: Hooks }).veradel.timeBusca(t, s, l),
     [text, start, limit] as const,
   );
 }
@@ -23,5 +23,5 @@ export async function markTime(page: Page, mark: string, timeout = 30_000): Prom
     mark,
     { timeout },
   );
-  return (await handle.jsonValue()) as number;
+  return await handle.jsonValue();
 }

@@ -76,8 +76,16 @@ export function timedResult(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as PaintWindow).veradelTimed!);
 }
 
-/** Page-side check (as text): the reader shows another chapter than the one it shows now. */
-export async function anotherChapterShown(page: Page): Promise<string> {
+/**
+ * Page-side check (as text): the reader shows another chapter than the one it shows now, with
+ * `marked` of its verses highlighted and annotated.
+ */
+export async function anotherChapterShown(page: Page, marked = 0): Promise<string> {
   const before = (await page.evaluate(FIRST_VERSE_TEXT)) as string;
-  return `(() => { const text = ${FIRST_VERSE_TEXT}(); return text !== '' && text !== ${JSON.stringify(before)} && window.veradelShown(document.querySelector('page-home app-read-book .verse')); })`;
+  return `(() => {
+    const chapter = document.querySelector('page-home app-read-book .chapter');
+    const text = ${FIRST_VERSE_TEXT}();
+    return text !== '' && text !== ${JSON.stringify(before)} && window.veradelShown(chapter.querySelector('.verse'))
+      && chapter.querySelectorAll('.verse.destaque').length === ${marked} && chapter.querySelectorAll('.note-marker').length === ${marked};
+  })`;
 }

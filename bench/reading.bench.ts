@@ -5,14 +5,17 @@ import { withStartedApp } from './on-disk-profile';
 import { anotherChapterShown, armInputToPaint, timedResult } from './paint-clock';
 import { median, round } from './stats';
 
-/** Taps a floating chapter button; resolves with the ms from the touch to the frame that shows the other chapter. */
-async function tapToPainted(page: Page, button: '.next-chapter' | '.prev-chapter'): Promise<number> {
-  await armInputToPaint(page, 'touchstart', await anotherChapterShown(page));
+/**
+ * Taps a floating chapter button; resolves with the ms from the touch to the frame that shows the
+ * other chapter, with `marked` of its verses highlighted and annotated.
+ */
+export async function tapToPainted(page: Page, button: '.next-chapter' | '.prev-chapter', marked = 0): Promise<number> {
+  await armInputToPaint(page, 'touchstart', await anotherChapterShown(page, marked));
   await page.locator(`page-home ${button}`).tap();
   return timedResult(page);
 }
 
-async function appAt(page: Page, bookNumber: number, chapter: number, chapters: number, names: [string, string]) {
+export async function appAt(page: Page, bookNumber: number, chapter: number, chapters: number, names: [string, string]) {
   await page.evaluate(
     async ([b, c, n, s, l]) => {
       const hooks = (window as unknown as { veradel: { sql(d: string, q: string, p: unknown[]): Promise<unknown> } }).veradel;

@@ -4,11 +4,12 @@
  * a figure is over its budget. `--against <folder>` measures another built copy (the build before a
  * change) side by side: each suite runs on both in turns, half its runs at a time, so that both see
  * the same machine, and the table shows both.
- *   npx tsx bench/run.ts [--runs 20] [--only startup,data] [--against dist/before/browser]
+ *   npx tsx bench/run.ts [--runs 20] [--only startup,data] [--dist dist/veradel-e2e/browser] [--against dist/before/browser]
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { CLOUD_DIR, cloudPort } from '../tools/cloud/paths';
 import { startCloudStandIn } from '../shared/cloud-stand-in/server';
 import { portFor } from '../tools/ports';
@@ -29,12 +30,14 @@ import { searchSuite } from './search.bench';
 import { serviceWorkerSuite } from './service-worker.bench';
 import { settingsSuite } from './settings.bench';
 import { startupSuite } from './startup.bench';
+import { verseMarksSuite } from './verse-marks.bench';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SUITES: Record<string, BenchSuite> = {
   startup: startupSuite,
   data: dataSuite,
   reading: readingSuite,
+  'verse-marks': verseMarksSuite,
   search: searchSuite,
   lists: listsSuite,
   plans: plansSuite,
@@ -48,9 +51,34 @@ const SUITES: Record<string, BenchSuite> = {
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');
 
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1] : undefined;
+const USAGE = `usage: bench/run.ts [--runs <n>] [--only <suite>,…] [--dist <built app folder>] [--against <built app folder>]; suites: ${Object.keys(SUITES).join(', ')}`;
+
+interface BenchOptions {
+  readonly runs: number;
+  readonly only?: readonly string[];
+  readonly dist: string;
+  readonly against?: string;
+}
+
+/** Node's own reading of the options; a mistyped option or suite stops the run before anything is measured. */
+function benchOptions(args: readonly string[]): BenchOptions {
+  const { values } = parseArgs({
+    args: [...args],
+    options: {
+      runs: { type: 'string', default: '20' },
+      only: { type: 'string' },
+      dist: { type: 'string', default: 'dist/veradel-e2e/browser' },
+      against: { type: 'string' },
+    },
+    strict: true,
+    allowPositionals: false,
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs takes a whole number of runs, not "${values.runs}"`);
+  const only = values.only?.split(',');
+  const unknown = only?.filter((name) => !(name in SUITES)) ?? [];
+  if (unknown.length) throw new Error(`no such suite: ${unknown.join(', ')}`);
+  return { runs, only, dist: resolve(root, values.dist), against: values.against && resolve(root, values.against) };
 }
 
 /** A built copy of the app, as the bench serves it. */
@@ -63,10 +91,15 @@ interface Build {
 const ROUNDS_SIDE_BY_SIDE = 2;
 
 async function main() {
-  const runs = Number(option('runs') ?? 20);
-  const only = option('only')?.split(',');
-  const dist = resolve(root, option('dist') ?? 'dist/veradel-e2e/browser');
-  const againstDist = option('against') && resolve(root, option('against')!);
+  let options: BenchOptions;
+  try {
+    options = benchOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  const { runs, only, dist, against: againstDist } = options;
   for (const folder of [dist, againstDist]) {
     if (folder && !existsSync(folder)) throw new Error(`Build first: npm run build -- --configuration e2e (${folder} is missing)`);
   }

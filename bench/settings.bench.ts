@@ -54,7 +54,7 @@ const PLAIN_DOWNLOAD = `async (url) => {
 
 export async function openSettingsFromMenu(page: Page): Promise<number> {
   await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-  return (await page.evaluate(`(${MENU_TO_SETTINGS_PAINTED})()`)) as number;
+  return await page.evaluate<number>(`(${MENU_TO_SETTINGS_PAINTED})()`);
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -64,7 +64,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 /** Installs NVI on a fresh install; resolves with the time taken, the plain download time and the heap peak above idle. */
 export async function installOnce(page: Page, context: BrowserContext) {
   const cdp = await context.newCDPSession(page);
-  const plain = (await page.evaluate(`(${PLAIN_DOWNLOAD})(${JSON.stringify(MODULE_URL)})`)) as number;
+  const plain = await page.evaluate<number>(`(${PLAIN_DOWNLOAD})(${JSON.stringify(MODULE_URL)})`);
   await openSettingsFromMenu(page);
   await page.locator('page-configuracoes ion-radio-group.versions ion-item').filter({ hasText: NVI.name }).locator('ion-radio').click();
   await expect(page.locator('ion-alert button', { hasText: 'Baixar' })).toBeVisible();
@@ -75,7 +75,7 @@ export async function installOnce(page: Page, context: BrowserContext) {
   const sampler = (async () => {
     while (sampling) peak = Math.max(peak, await heapUsed(cdp));
   })();
-  const install = (await page.evaluate(`(${BAIXAR_TO_INSTALLED})(${JSON.stringify(NVI.name)})`)) as number;
+  const install = await page.evaluate<number>(`(${BAIXAR_TO_INSTALLED})(${JSON.stringify(NVI.name)})`);
   sampling = false;
   await sampler;
   return { install, plain, peakAboveIdle: peak - idle };

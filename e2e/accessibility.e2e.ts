@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { expect, openApp, openMenu, restartWith, settled, snap, tapMenuEntry, test } from './fixtures';
-import { bookEntry, home, verses } from './reading-helpers';
+import { USER_DB, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
+import { GENESIS, bookEntry, home, verses } from './reading-helpers';
 
 // Rules that do not apply here, each with its reason.
 const OFF_RULES = [
@@ -56,6 +56,7 @@ const MENU_SCREENS = [
   ['Dicionário', 'page-dicionario'],
   ['Anotações', 'page-anotacoes'],
   ['Favoritos', 'page-favoritos'],
+  ['Destaques', 'page-destaques'],
   ['Configurações', 'page-configuracoes'],
 ] as const;
 
@@ -91,6 +92,35 @@ for (const [cor, night] of [['green', 0], ['purple', 0], ['green', 1], ['cyan', 
     await tapMenuEntry(page, 'Anotações');
     await page.locator('page-anotacoes').getByRole('button', { name: 'Criar uma nota' }).click();
     await expectAccessible(page, 'note editor');
+  });
+}
+
+for (const night of [0, 1]) {
+  test(`highlights, note marks, a selection and the verse's panels pass the accessibility engine${night ? ' at night' : ' by day'}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    await sql(page, USER_DB, "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (10, 1, 1, 'amarelo', 'x'), (10, 1, 2, 'verde', 'x'), (10, 1, 3, 'azul', 'x'), (10, 1, 4, 'rosa', 'x'), (10, 1, 5, 'roxo', 'x')");
+    await sql(page, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('Luz', 'Haja luz.', 'x', 10, 1, '[3]')");
+    await restartWith(page, { ...GENESIS(1), night });
+    await expect(home(page).locator('.note-marker')).toHaveCount(1);
+    await expectAccessible(page, 'reader with highlights and a note mark');
+
+    await home(page).locator('.verse[id="2"]').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Selecionar' }).click();
+    await expect(home(page).locator('app-selection-bar')).toBeVisible();
+    await expectAccessible(page, 'selection bar');
+    await home(page).locator('app-selection-bar').getByRole('button', { name: 'Cancelar seleção' }).click();
+
+    await home(page).locator('.note-marker').click();
+    await expect(page.locator('app-verse-notes ion-item')).toHaveCount(1);
+    await expectAccessible(page, 'notes of a verse');
+    await page.locator('app-verse-notes').getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('app-verse-notes')).toHaveCount(0);
+
+    await home(page).locator('.verse[id="1"]').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Comparar' }).click();
+    await expect(page.locator('app-verse-compare ion-item.version')).toHaveCount(1);
+    await expectAccessible(page, 'versions side by side');
   });
 }
 

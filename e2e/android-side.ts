@@ -17,7 +17,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Browser: ['open'],
   Clipboard: ['write'],
   FileTransfer: ['downloadFile'],
-  Filesystem: ['stat', 'deleteFile', 'mkdir', 'getUri', 'rename', 'readFile'],
+  Filesystem: ['stat', 'deleteFile', 'mkdir', 'getUri', 'rename', 'readFile', 'writeFile'],
   PushNotifications: ['requestPermissions', 'register'],
   Share: ['share'],
   SplashScreen: ['hide'],
@@ -64,6 +64,10 @@ export async function openAsAndroidApp(page: Page): Promise<AndroidSide> {
           files.set(to, files.get(from) ?? missing(from));
           files.delete(from);
           return {};
+        },
+        writeFile: ({ path, data }) => {
+          files.set(path, Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
+          return { uri: DATA + path };
         },
         readFile: ({ path, offset = 0, length = -1 }) => {
           const bytes = files.get(path) ?? missing(path);

@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { CONFIG } from '../src/app/config';
 import { AndroidSide, callsOf, openAsAndroidApp } from './android-side';
-import { databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
+import { databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
 import { JOAO, home, verseItem } from './reading-helpers';
 import { confirmDialog, installedRows, openSettings, storedColumn, tapVersion, versionIcons } from './settings-helpers';
 
@@ -80,6 +81,20 @@ test.describe('inside the Android app', () => {
       .toEqual([{ string: `${message} - ${CONFIG.shareLink}` }]);
   });
 
+  test("a verse's picture is written to the cache folder and handed to the system share sheet", async ({ page }) => {
+    const android = await started(page);
+    await restartWith(page, JOAO(3));
+    await verseItem(page, 16).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Compartilhar como imagem' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect
+      .poll(async () => callsOf(await android.calls(), 'Share', 'share'))
+      .toEqual([{ files: ['file:///data/exportados/versiculo-joao-3-16.png'], title: 'João 3.16' }]);
+    const [written] = callsOf(await android.calls(), 'Filesystem', 'writeFile');
+    expect(written).toMatchObject({ path: 'exportados/versiculo-joao-3-16.png', directory: 'CACHE' });
+    expect(await sharp(Buffer.from(String(written['data']), 'base64')).metadata()).toMatchObject({ format: 'png', width: 1080, height: 1080 });
+  });
+
   test('the side menu opens outside pages in the in-app browser tab and the store link through the system', async ({ page }) => {
     const android = await started(page);
     await tapMenuEntry(page, 'Instagram');
@@ -132,6 +147,6 @@ test.describe('inside the Android app on an outdated WebView', () => {
     );
     await expect.poll(async () => callsOf(await android.calls(), 'SplashScreen', 'hide')).toHaveLength(1);
     await expect(page.locator('page-home')).toHaveCount(0);
-    await page.screenshot({ path: '.scratch/android-outdated-webview.png' });
+    await photo(page, 'android-outdated-webview');
   });
 });

@@ -19,11 +19,19 @@ async function writeSomeData(page: Page): Promise<void> {
   await sql(page, USER_DB, "INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Porque Deus amou o mundo')");
   await sql(page, USER_DB, "INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) VALUES (500, 'Jo', 'João', 3, '2026-01-02 08:00:00', '2026-01-02 08:04:12')");
   await sql(page, USER_DB, "INSERT INTO plans (plan, start, since) VALUES ('biblia-um-ano', '2026-01-01', '2026-01-01 07:00:00')");
+  await sql(page, USER_DB, "UPDATE anotacoes SET book_number = 500, chapter = 3, versiculos = '[16]' WHERE titulo = ?", [NOTES[0][0]]);
+  await sql(page, USER_DB, "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 16, 'azul', datetime('now', 'localtime'))");
 }
 
 const everything = (page: Page) =>
   Promise.all(
-    ['SELECT titulo, anotacao, data FROM anotacoes', 'SELECT book, chapter, verse, text FROM favoritos', 'SELECT * FROM reads', 'SELECT plan, start, since FROM plans'].map(
+    [
+      'SELECT titulo, anotacao, data, book_number, chapter, versiculos FROM anotacoes',
+      'SELECT book, chapter, verse, text FROM favoritos',
+      'SELECT * FROM reads',
+      'SELECT plan, start, since FROM plans',
+      'SELECT book_number, chapter, verse, cor, data FROM destaques',
+    ].map(
       (q) => sql(page, USER_DB, `${q} ORDER BY 1, 2, 3`),
     ),
   );

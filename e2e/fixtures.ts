@@ -5,6 +5,8 @@ type Row = Record<string, SqlValue>;
 /** Columns of the profile's `user` row. */
 export type Columns = Record<string, string | number>;
 
+/** Pictures for a person to look at, compared with nothing: taken only when `E2E_PHOTOS=1` asks for them. */
+const PHOTOS = process.env['E2E_PHOTOS'] === '1';
 const SCRATCH = '.scratch';
 export const USER_DB = 'app.SQLite3';
 export const MODULE_DB = 'AA.SQLite3';
@@ -13,11 +15,7 @@ export const MODULE_DB = 'AA.SQLite3';
 export function sql(page: Page, db: string, statement: string, params: SqlValue[] = []): Promise<Row[]> {
   return page.evaluate(
     ([db, statement, params]) =>
-      (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<Row[]> } }).veradel.sql(
-        db as string,
-        statement as string,
-        params as unknown[],
-      ),
+      (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<Row[]> } }).veradel.sql(db, statement, params),
     [db, statement, params] as const,
   );
 }
@@ -28,6 +26,27 @@ export function databaseFiles(page: Page): Promise<string[]> {
 
 export function pageViews(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { veradel: { pageViews(): string[] } }).veradel.pageViews());
+}
+
+/**
+ * Holds every request the page sends to its database worker until the returned release is called;
+ * then they go, in order. What the app reads meanwhile waits however fast or busy the machine is.
+ * The bridge's pings still pass: the worker is alive, only the app's requests wait.
+ */
+export async function holdDatabaseWorker(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const post = Worker.prototype.postMessage;
+    const held: [Worker, unknown[]][] = [];
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      if ((args[0] as { op?: string } | undefined)?.op === 'ping') (post as (...args: unknown[]) => void).apply(this, args);
+      else held.push([this, args]);
+    } as typeof post;
+    (window as unknown as { releaseDatabaseWorker(): void }).releaseDatabaseWorker = () => {
+      Worker.prototype.postMessage = post;
+      for (const [worker, args] of held) (post as (...args: unknown[]) => void).apply(worker, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { releaseDatabaseWorker(): void }).releaseDatabaseWorker());
 }
 
 /** Opens the app (at `address`, the start page by default) and waits until start-up has shown the home screen. */
@@ -123,13 +142,14 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
-/** Photographs the screen as it is now, also mid-animation (a sweeping progress bar), for a person to look at. */
+/** Photographs the screen as it is now, also mid-animation (a sweeping progress bar), into `.scratch/`. */
 export async function photo(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SCRATCH}/${name}.png` });
+  if (PHOTOS) await page.screenshot({ path: `${SCRATCH}/${name}.png` });
 }
 
 /** Photographs the screen once the splash has gone and everything has come to rest. */
 export async function snap(page: Page, name: string): Promise<void> {
+  if (!PHOTOS) return;
   await expect(page.locator('#splash')).toHaveCount(0);
   await settled(page);
   await photo(page, name);

@@ -63,15 +63,18 @@ test.describe('hymn screen', () => {
 
 test.describe('hymn recordings', () => {
   test('a download rises from 0% to "Download concluido!", then the bar goes and the saved icon stays after a restart', async ({ page }) => {
-    await recordingFault(12, { kind: 'slow', bytesPerSecond: 8000 });
+    // The transfer waits at each stall until the test moves it on.
+    await recordingFault(12, { kind: 'stall', afterBytes: 0 });
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 12);
       await tapAudio(screen, 'save');
       const bar = screen.locator('progress-bar');
       await expect(bar).toHaveText('0%');
+      await recordingFault(12, { kind: 'stall', afterBytes: 15_000 });
       await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
       await photo(page, 'hinario-download');
+      await recordingFault(12, undefined);
       await expect(bar).toHaveText('Download concluido!');
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
       await expect(bar).toHaveCount(0);
@@ -88,7 +91,8 @@ test.describe('hymn recordings', () => {
   });
 
   test('a second tap on "save" while hymn 31 arrives over a slow link follows the same transfer to its end', async ({ page }) => {
-    await recordingFault(31, { kind: 'slow', bytesPerSecond: 1024 * 1024 });
+    // The transfer waits after its first megabyte until both taps have been made.
+    await recordingFault(31, { kind: 'stall', afterBytes: 1024 * 1024 });
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 31);
@@ -98,6 +102,7 @@ test.describe('hymn recordings', () => {
       await tapAudio(screen, 'save');
       await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
       await photo(page, 'hinario-download-segundo-toque');
+      await recordingFault(31, undefined);
       await expect(bar).toHaveText('Download concluido!', { timeout: 30_000 });
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
       await expect(bar).toHaveCount(0);
@@ -108,7 +113,8 @@ test.describe('hymn recordings', () => {
   });
 
   test('leaving the screen during a download and coming back to the hymn shows the same bar to the same end', async ({ page }) => {
-    await recordingFault(20, { kind: 'slow', bytesPerSecond: 4000 });
+    // The transfer waits halfway until the test is back at the hymn.
+    await recordingFault(20, { kind: 'stall', afterBytes: 15_000 });
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 20);
@@ -121,6 +127,7 @@ test.describe('hymn recordings', () => {
       await showHymn(again, 20);
       const bar = again.locator('progress-bar');
       await expect(bar).toHaveText(/^\s*[1-9]\d?%\s*$/);
+      await recordingFault(20, undefined);
       await expect(bar).toHaveText('Download concluido!', { timeout: 30_000 });
       await expect(audioIcon(again, 'save')).toHaveAttribute('name', 'cloud-done');
       expect(await storedFiles(page, 'harpa')).toEqual(['20.mp3']);
@@ -150,7 +157,7 @@ test.describe('hymn recordings', () => {
   });
 
   test('a transfer without a length shows a bar without a percentage and still ends saved', async ({ page }) => {
-    await recordingFault(14, [{ kind: 'no-length' }, { kind: 'slow', bytesPerSecond: 8000 }]);
+    await recordingFault(14, [{ kind: 'no-length' }, { kind: 'stall', afterBytes: 15_000 }]);
     try {
       const screen = await openHymnal(page);
       await showHymn(screen, 14);
@@ -159,6 +166,7 @@ test.describe('hymn recordings', () => {
       await expect(bar.locator('.fill')).toHaveClass(/sweeping/);
       await expect(bar).toHaveText('');
       await photo(page, 'hinario-download-no-length');
+      await recordingFault(14, undefined);
       await expect(bar).toHaveText('Download concluido!');
       await expect(bar.locator('.fill')).not.toHaveClass(/sweeping/);
       await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');

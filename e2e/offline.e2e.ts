@@ -94,7 +94,7 @@ test.describe('offline app', () => {
     const manifestUrl = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, page.url()).href;
     const answer = await request.get(manifestUrl);
     expect(answer.headers()['content-type']).toContain('application/manifest+json');
-    const manifest = await answer.json();
+    const manifest = (await answer.json()) as { icons: { src: string; sizes: string; type: string; purpose: string }[]; start_url: string };
     expect(manifest).toMatchObject({
       name: CONFIG.appName,
       short_name: CONFIG.appName,
@@ -104,7 +104,7 @@ test.describe('offline app', () => {
       theme_color: '#263238',
       background_color: '#263238',
     });
-    const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
+    const { icons } = manifest;
     const offered = (purpose: string) => icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes);
     expect(offered('any')).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(offered('maskable')).toEqual(['48x48', '72x72', '96x96', '128x128', '144x144', '192x192', '384x384', '512x512']);

@@ -26,6 +26,22 @@ export function verseItem(page: Page, verse: number): Locator {
   return home(page).locator(`app-read-book .verse[id="${verse}"]`);
 }
 
+export function sheet(page: Page): Locator {
+  return page.locator('ion-action-sheet');
+}
+
+/** Taps a verse and waits for its action sheet. */
+export async function openSheet(page: Page, verse: number): Promise<Locator> {
+  await verseItem(page, verse).click();
+  await expect(sheet(page).locator('.action-sheet-title')).toBeVisible();
+  return sheet(page);
+}
+
+export async function tapSheetButton(page: Page, text: string): Promise<void> {
+  await sheet(page).getByRole('button', { name: text, exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
 /** The toolbar names the position: the book button and the chapter button. */
 export async function expectToolbar(page: Page, longName: string, chapter: number): Promise<void> {
   await expect(home(page).locator('.book-button')).toHaveText(longName);

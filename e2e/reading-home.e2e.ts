@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { BOOKS } from '../src/app/data/books';
 import { sectionAt } from '../src/app/data/sections';
-import { expect, expectLook, MODULE_DB, openApp, pageViews, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
+import { expect, expectLook, holdDatabaseWorker, MODULE_DB, openApp, pageViews, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
 import { openSearch } from './study-screens';
 import {
   APOCALIPSE,
@@ -162,20 +162,29 @@ test.describe('views', () => {
     }
   });
 
-  test('chapter grid, then verse grid, then the reading view with the chosen verse at the top', async ({ page }) => {
-    await openApp(page);
-    await tapToolbarBook(page);
-    await bookEntry(page, 'João').click();
-    await tapGridNumber(page, 'chapters', 3);
+  for (const lateDatabase of [false, true]) {
+    test(`chapter grid, then verse grid, then the reading view with the chosen verse at the top${lateDatabase ? ', also when the database answers the tap late' : ''}`, async ({ page }) => {
+      await openApp(page);
+      await tapToolbarBook(page);
+      await bookEntry(page, 'João').click();
+      await tapGridNumber(page, 'chapters', 3);
 
-    await expect(gridButtons(page, 'verses')).toHaveCount(await verseCount(page, 500, 3));
-    await tapGridNumber(page, 'verses', 16);
+      await expect(gridButtons(page, 'verses')).toHaveCount(await verseCount(page, 500, 3));
+      // As on a slow phone, the database answers what the tap asked only once the screen's 100 ms
+      // scroll delay, started by the tap, is over: a page timer set after it runs after it.
+      const release = lateDatabase ? await holdDatabaseWorker(page) : undefined;
+      await tapGridNumber(page, 'verses', 16);
+      if (release) {
+        await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+        await release();
+      }
 
-    await expectChapterShown(page, 500, 3);
-    await expectVerseAtTop(page, 16);
-    await expectToolbar(page, 'João', 3);
-    await expectStored(page, { book_number: 500, chapter: 3, verse_number: 16 });
-  });
+      await expectChapterShown(page, 500, 3);
+      await expectVerseAtTop(page, 16);
+      await expectToolbar(page, 'João', 3);
+      await expectStored(page, { book_number: 500, chapter: 3, verse_number: 16 });
+    });
+  }
 });
 
 test.describe('next and previous chapter', () => {

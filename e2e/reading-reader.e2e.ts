@@ -6,6 +6,8 @@ import {
   expectToolbar,
   gridButtons,
   home,
+  openSheet,
+  tapSheetButton,
   tapToolbarBook,
   verseItem,
   verses,
@@ -15,23 +17,8 @@ function footerButton(page: Page): Locator {
   return home(page).locator('app-read-book .read-footer ion-button');
 }
 
-function sheet(page: Page): Locator {
-  return page.locator('ion-action-sheet');
-}
-
 function confirmDialog(page: Page): Locator {
   return page.locator('ion-alert');
-}
-
-async function openSheet(page: Page, verse: number): Promise<Locator> {
-  await verseItem(page, verse).click();
-  await expect(sheet(page).locator('.action-sheet-title')).toBeVisible();
-  return sheet(page);
-}
-
-async function tapSheetButton(page: Page, text: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: text }).click();
-  await expect(sheet(page)).toHaveCount(0);
 }
 
 /** The verse text without its number, as the reader shows it. */
@@ -147,10 +134,27 @@ test.describe('the verse sheet', () => {
       'Compartilhar no Facebook',
       'Copiar',
       'Reportar error',
+      'Destacar',
+      'Anotar',
+      'Comparar',
+      'Compartilhar como imagem',
+      'Selecionar',
       'Cancelar',
     ]);
     const icons = await buttons.locator('ion-icon').evaluateAll((all) => all.map((icon) => (icon as HTMLElement & { icon: string }).icon));
-    expect(icons).toEqual(['bookmarks', 'logo-whatsapp', 'logo-facebook', 'clipboard', 'bug', 'close']);
+    expect(icons).toEqual([
+      'bookmarks',
+      'logo-whatsapp',
+      'logo-facebook',
+      'clipboard',
+      'bug',
+      'color-palette',
+      'create',
+      'git-compare',
+      'image',
+      'checkbox-outline',
+      'close',
+    ]);
     await expect(buttons.last()).toHaveClass(/action-sheet-destructive/);
     await tapSheetButton(page, 'Cancelar');
   });

@@ -56,3 +56,15 @@ export function themeColor(page: Page): Promise<string | null> {
 export function confirmDialog(page: Page): Locator {
   return page.locator('ion-alert');
 }
+
+/** Installs a version from the cloud stand-in as a person does ("Baixar"); it becomes the current version. */
+export async function installVersion(page: Page, name: string): Promise<void> {
+  await openSettings(page);
+  await expect.poll(() => versionIcons(page)).toContain('cloud-done');
+  await tapVersion(page, name);
+  await confirmDialog(page).getByRole('button', { name: 'Baixar' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('instalada com sucesso');
+  await toast.getByRole('button', { name: 'OK' }).click();
+  await expect(toast).toHaveCount(0);
+}

@@ -89,15 +89,17 @@ async function expectJoao316From(page: Page, db: string): Promise<void> {
 
 test.describe('installing a Bible version', () => {
   test('"Baixar" downloads NVI with its progress, installs and selects it; the reader and a restart follow', async ({ page }) => {
-    await moduleFault('NVI.SQLite3', { kind: 'slow', bytesPerSecond: 4 * 1024 * 1024 });
+    // The transfer waits halfway until the test lets it go on.
+    await moduleFault('NVI.SQLite3', { kind: 'stall', afterBytes: 2_500_000 });
     try {
       await openApp(page);
       await restartWith(page, JOAO(3));
       await openSettings(page);
       await startInstall(page, 'NVI.SQLite3');
       const bar = settings(page).locator('progress-bar');
-      await expect(bar).toBeVisible();
+      await expect(bar).toContainText(/[1-9]\d?%/);
       await snap(page, 'configuracoes-baixando');
+      await moduleFault('NVI.SQLite3', undefined);
       await expect(bar).toContainText('Download concluido!');
       const toast = page.locator('ion-toast');
       await expect(toast).toHaveText(/NVI - Nova Versão Internacional instalada com sucesso\.\s*OK/);
@@ -131,12 +133,13 @@ test.describe('installing a Bible version', () => {
     await openApp(page);
     await restartWith(page, JOAO(3));
     await openSettings(page);
-    // A slow link of this page's own, so the installation is still under way in the reader.
+    // A link of this page's own so slow (1 KB/s) that the installation is still under way in the
+    // reader however long the test takes there; then it is opened up in full.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     const link = (bytesPerSecond: number) =>
       cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
-    await link(1024 * 1024);
+    await link(1024);
     await startInstall(page, 'NVI.SQLite3');
     await expect(settings(page).locator('progress-bar')).toContainText('%');
     await expectJoao316From(page, MODULE_DB);
@@ -288,16 +291,19 @@ test.describe('installing a Bible version', () => {
   });
 
   test('a second installation while one runs is refused with a toast; the first completes alone', async ({ page }) => {
-    await moduleFault('NVT.SQLite3', { kind: 'slow', bytesPerSecond: 1024 * 1024 });
+    // The first transfer waits after its first megabyte until the second has been refused.
+    await moduleFault('NVT.SQLite3', { kind: 'stall', afterBytes: 1024 * 1024 });
     try {
       await openApp(page);
       await openSettings(page);
       await startInstall(page, 'NVT.SQLite3');
       await expect(settings(page).locator('progress-bar')).toContainText('%');
-      await page.screenshot({ path: '.scratch/configuracoes-progresso.png' });
+      await photo(page, 'configuracoes-progresso');
       await tapVersion(page, version('VIVA.SQLite3').name);
       await confirmDialog(page).getByRole('button', { name: 'Baixar' }).click();
       await expect(page.locator('ion-toast')).toHaveText('Aguarde: outra versão ainda está sendo instalada.');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await moduleFault('NVT.SQLite3', undefined);
       await expect(page.locator('ion-toast')).toContainText('NVT - Bíblia Sagrada, Nova Versão Transformadora instalada com sucesso.', {
         timeout: 30_000,
       });

@@ -1,7 +1,7 @@
 import { COLORS } from '../src/app/data/colors';
 import { THEMES } from '../src/app/data/themes';
 import { VERSIONS } from '../src/app/data/versions';
-import { USER_DB, expect, openApp, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
+import { USER_DB, expect, holdDatabaseWorker, openApp, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
 import { home, verses } from './reading-helpers';
 import {
   choice,
@@ -81,16 +81,13 @@ test.describe('settings screen', () => {
     await openApp(page);
     await sql(page, USER_DB, "INSERT INTO biblias (version) VALUES ('KJA.SQLite3')");
     await restartWith(page, {});
-    // Statements run one at a time: this one keeps the screen's reading of the installed versions waiting.
-    void page.evaluate(() =>
-      (window as unknown as { veradel: { sql(d: string, s: string): Promise<unknown> } }).veradel.sql(
-        'app.SQLite3',
-        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000000) SELECT count(*) FROM n',
-      ),
-    );
+    // The screen's reading of the installed versions waits in the worker's queue until released.
+    const release = await holdDatabaseWorker(page);
     await openSettings(page);
     expect(await versionIcons(page)).not.toContain('cloud-done');
     await tapVersion(page, KJA.name);
+    await expect(confirmDialog(page)).toHaveCount(0);
+    await release();
     await expect(page.locator('ion-toast')).toHaveText(`${KJA.name} selecionada com sucesso.`);
     await expect(confirmDialog(page)).toHaveCount(0);
     expect(await storedColumn(page, 'biblia')).toBe('KJA.SQLite3');

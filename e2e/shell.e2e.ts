@@ -2,9 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
 import { CONFIG } from '../src/app/config';
 import { COLORS } from '../src/app/data/colors';
-import { databaseFiles, expect, openApp, openMenu, recordOutsideOpens, restartWith, sql, tapMenuEntry, test, waitForHome } from './fixtures';
-
-const SCRATCH = '.scratch';
+import { databaseFiles, expect, openApp, openMenu, photo, recordOutsideOpens, restartWith, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 
 /** Screens on the navigation stack, the root first. */
 function stack(page: Page): Locator {
@@ -69,7 +67,7 @@ test.describe('start-up', () => {
     await expect(failure).toContainText('Não foi possível ler os seus dados');
     await expect(page.locator('page-home')).toHaveCount(0);
     await expect(page.locator('#splash')).toHaveCount(0);
-    await page.screenshot({ path: `${SCRATCH}/start-up-failure.png` });
+    await photo(page, 'start-up-failure');
 
     await page.waitForFunction(() => 'veradel' in window);
     await sql(page, 'app.SQLite3', 'ALTER TABLE user_away RENAME TO user');
@@ -83,7 +81,7 @@ test.describe('start-up', () => {
     await expect(page.locator('app-login').getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 20_000 });
     await expect(stack(page)).toHaveCount(1);
     await expect(page).toHaveURL(/\/login$/);
-    await page.screenshot({ path: `${SCRATCH}/login.png` });
+    await photo(page, 'login');
   });
 
   test('opened at a screen that the menu opens, start-up still ends on home', async ({ page }) => {
@@ -122,6 +120,7 @@ test.describe('side menu', () => {
       'Dicionário',
       'Anotações',
       'Favoritos',
+      'Destaques',
       'Instagram',
       'Lojinha',
       'Curta',
@@ -160,7 +159,7 @@ test.describe('side menu', () => {
     const frame = await screen.locator('iframe').boundingBox();
     const content = await screen.locator('ion-content').boundingBox();
     expect(frame).toEqual(content);
-    await page.screenshot({ path: `${SCRATCH}/privacidade.png` });
+    await photo(page, 'privacidade');
 
     await screen.locator('ion-back-button').click();
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
@@ -184,7 +183,7 @@ test.describe('side menu', () => {
     await expect(content).toHaveCSS('--background', '#121212');
     await expect(page.locator('ion-menu ion-content')).toHaveClass(/night/);
     await expect(page.locator('page-politica-e-privacidade ion-toolbar')).toHaveClass(/ion-color-dark/);
-    await page.screenshot({ path: `${SCRATCH}/privacidade-night.png` });
+    await photo(page, 'privacidade-night');
 
     await openMenu(page);
     await expect(toggleIcon).toHaveAttribute('name', 'sunny');
@@ -265,7 +264,7 @@ test.describe('menu look', () => {
       await expect(menu.locator('.menu-header')).toHaveCSS('background-color', rgb(header));
       await expect(menu.locator('.night-toggle')).toHaveClass(new RegExp(`ion-color-${nightMode ? 'dark' : cor}\\b`));
       await expect(menu.locator('ion-content')).toHaveCSS('--background', nightMode ? '#121212' : '#fff');
-      await page.screenshot({ path: `${SCRATCH}/menu-${name}.png` });
+      await photo(page, `menu-${name}`);
     });
   }
 });

@@ -35,7 +35,7 @@ test.describe('storage after a crash', () => {
         await page.evaluate(
           ([attempt, burst]) => {
             const hooks = (window as unknown as { veradel: { sql(d: string, s: string, p: unknown[]): Promise<unknown> } }).veradel;
-            const saved = (window as unknown as { noteSaved(title: string): void }).noteSaved;
+            const saved = (window as unknown as { noteSaved: (title: string) => void }).noteSaved;
             // Long notes: every save writes many pages, so a kill often lands while one is half-written.
             const text = 'Anotação escrita durante a rajada. '.repeat(3000);
             for (let i = 0; i < burst; i++) {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { BrowserProfile } from './browser-profile';
-import { databaseFiles, expect, openApp, sql, test, waitForHome } from './fixtures';
+import { databaseFiles, expect, openApp, photo, sql, test, waitForHome } from './fixtures';
 import { damageFile, keptAside, leaveApp, limitQuota, slotNames } from './storage-helpers';
 
 const OTHER_TAB = 'O Veradel já está aberto em outra aba ou janela.';
@@ -70,7 +70,7 @@ test.describe('storage faults', () => {
     await expect(failure).toContainText('O mecanismo de banco de dados do Veradel não respondeu a tempo.', { timeout: 30_000 });
     expect(stalled.length).toBeGreaterThan(0);
     await expect(page.locator('#splash')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('engine-silent.png') });
+    await photo(page, 'engine-silent');
 
     await page.context().unroute('**/assets/sqlite/sqlite3.wasm');
     await page.getByRole('button', { name: RETRY }).click();
@@ -97,7 +97,7 @@ test.describe('storage faults', () => {
       );
       await expect(page.locator(FIRST_VERSE)).toHaveCount(0);
       expect(await databaseFiles(page)).not.toContain('AA.SQLite3');
-      await page.screenshot({ path: test.info().outputPath('cut-module.png') });
+      await photo(page, 'cut-module');
 
       await page.unroute(PACKAGED_MODULE);
       await page.reload();
@@ -138,7 +138,7 @@ test.describe('storage faults', () => {
       const damaged = 'O arquivo app.SQLite3, onde ficam as suas anotações, favoritos e leituras, está danificado e não pode ser aberto.';
       await expect(failure).toContainText(damaged, { timeout: 20_000 });
       await expect(page.locator('#splash')).toHaveCount(0);
-      await page.screenshot({ path: test.info().outputPath('damaged-user-database.png') });
+      await photo(page, 'damaged-user-database');
       await page.getByRole('button', { name: RETRY }).click();
       await expect(failure).toContainText(damaged);
       expect(await keptAside(page)).toEqual([]);

@@ -36,13 +36,13 @@ export async function damageFile(page: Page, name: string, offset: number, lengt
       page.evaluate(
         async ([pool, name, at, length]) => {
           const root = await navigator.storage.getDirectory();
-          const slots = await (await root.getDirectoryHandle(pool as string)).getDirectoryHandle('.opaque');
+          const slots = await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque');
           for await (const handle of (slots as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
             const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
             if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== `/${name}`) continue;
             try {
               const writable = await handle.createWritable({ keepExistingData: true });
-              await writable.write({ type: 'write', position: at as number, data: new Uint8Array(length as number).fill(0xa5) });
+              await writable.write({ type: 'write', position: at, data: new Uint8Array(length).fill(0xa5) });
               await writable.close();
               return 'damaged';
             } catch (e) {

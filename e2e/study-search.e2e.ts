@@ -144,6 +144,33 @@ test.describe('search', () => {
     await expect(failure).toHaveCount(0);
   });
 
+  test('a text found nowhere as typed is found blind to accents and case, under a line that says so', async ({ page }) => {
+    await startApp(page);
+    const screen = await openSearch(page);
+    const field = searchField(screen);
+    const forgiving = screen.getByRole('status');
+    const nacoes = await hitsFor(page, 'nações', 20);
+    expect(nacoes).toHaveLength(20);
+
+    for (const typed of ['nacoes', 'NAÇÕES', 'Nacões']) {
+      await field.fill(typed);
+      await expect(forgiving).toHaveText('Nada encontrado exatamente como foi digitado. Resultados sem considerar acentos e maiúsculas:');
+      await expectListed(screen, nacoes.slice(0, 10));
+    }
+    await snap(page, 'pesquisa-sem-acentos');
+    await scrollToEnd(screen);
+    await expectListed(screen, nacoes);
+    await expect(forgiving).toHaveCount(1);
+
+    // Where the text as typed has hits, those are the hits, with no line.
+    await field.fill('nações');
+    await expectListed(screen, nacoes.slice(0, 10));
+    await expect(forgiving).toHaveCount(0);
+    await field.fill('zzqxw');
+    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await expect(forgiving).toHaveCount(0);
+  });
+
   for (const night of [false, true]) {
     test(`takes the theme ${night ? 'at night' : 'by day'}`, async ({ page }) => {
       await startApp(page, { night });

@@ -1,10 +1,12 @@
 /**
  * Serves the built app on localhost, falling back to index.html for the app's routes.
  * Used by the browser tests and the benchmarks.
+ *   tsx tools/serve.ts [built app folder] [port]
  */
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { IncomingMessage, ServerResponse, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { policyOf } from './csp/content-security-policy';
 
@@ -83,6 +85,20 @@ export function serve(root: string, port: number) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const [root = 'dist/veradel/browser', port = '4300'] = process.argv.slice(2);
-  void serve(root, Number(port)).then(() => console.log(`Serving ${root} on http://127.0.0.1:${port}`));
+  try {
+    const { root, port } = commandLine(process.argv.slice(2));
+    void serve(root, port).then(() => console.log(`Serving ${root} on http://127.0.0.1:${port}`));
+  } catch (error) {
+    console.error(`${(error as Error).message}\nusage: tools/serve.ts [built app folder] [port]`);
+    process.exitCode = 2;
+  }
+}
+
+/** Node's own reading of the command line: an option, a third argument or a port that is none is refused. */
+function commandLine(args: string[]): { root: string; port: number } {
+  const { positionals } = parseArgs({ args, options: {}, strict: true, allowPositionals: true });
+  const [root = 'dist/veradel/browser', port = '4300', ...extra] = positionals;
+  if (extra.length) throw new Error(`Unexpected argument '${extra[0]}'`);
+  if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) throw new Error(`'${port}' is not a port number (1–65535)`);
+  return { root, port: Number(port) };
 }

@@ -5,6 +5,11 @@
 export type Fault =
   | { readonly kind: 'slow'; readonly bytesPerSecond: number }
   | { readonly kind: 'cut'; readonly afterBytes: number }
+  /**
+   * The body stops after this many bytes and goes on when the fault is switched off or moved
+   * further: a test sees a transfer in progress for as long as it needs, on any machine.
+   */
+  | { readonly kind: 'stall'; readonly afterBytes: number }
   | { readonly kind: 'no-length' }
   /** A server that refuses HEAD, as some static hosts do; a GET still serves the object. */
   | { readonly kind: 'no-head' }
@@ -18,8 +23,9 @@ function parseFault(value: unknown): Fault {
       if (positive(fault['bytesPerSecond'])) return { kind: 'slow', bytesPerSecond: fault['bytesPerSecond'] };
       break;
     case 'cut':
+    case 'stall':
       if (typeof fault['afterBytes'] === 'number' && fault['afterBytes'] >= 0) {
-        return { kind: 'cut', afterBytes: fault['afterBytes'] };
+        return { kind: fault['kind'], afterBytes: fault['afterBytes'] };
       }
       break;
     case 'no-length':

@@ -3,6 +3,7 @@
  * answer anonymous reads (HEAD, Content-Length, byte ranges, CORS), with fault switches for the
  * tests. `tools/cloud/server.ts` runs it over the generated folder; the unit tests over folders of their own.
  */
+import { EventEmitter } from 'node:events';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { join, normalize, resolve } from 'node:path';
@@ -36,7 +37,7 @@ export interface CloudStandIn {
 
 /** Starts the stand-in over `root` (holding `storage/` and `database/`); port 0 picks a free one. */
 export function startCloudStandIn(port: number, root: string): Promise<CloudStandIn> {
-  const faults = new Map<string, readonly Fault[]>();
+  const faults: Faults = { byPath: new Map(), switches: new EventEmitter().setMaxListeners(0) };
   const base = resolve(root);
   const server = createServer((request, response) => {
     handle(base, faults, request, response).catch((error: unknown) => {
@@ -61,13 +62,19 @@ export function startCloudStandIn(port: number, root: string): Promise<CloudStan
   });
 }
 
-async function handle(root: string, faults: Map<string, readonly Fault[]>, request: IncomingMessage, response: ServerResponse): Promise<void> {
+/** The faults switched on, by path; `switches` tells transfers under way of each change. */
+interface Faults {
+  readonly byPath: Map<string, readonly Fault[]>;
+  readonly switches: EventEmitter;
+}
+
+async function handle(root: string, faults: Faults, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const { pathname } = new URL(request.url ?? '/', 'http://localhost');
   if (request.method === 'OPTIONS') return void response.writeHead(204, CORS).end();
   if (pathname === CONTROL || pathname.startsWith(`${CONTROL}/`)) return control(faults, pathname.slice(CONTROL.length), request, response);
   if (request.method !== 'GET' && request.method !== 'HEAD') return void response.writeHead(405, CORS).end();
 
-  const switched = faults.get(pathname) ?? [];
+  const switched = faults.byPath.get(pathname) ?? [];
   const status = faultOf(switched, 'status');
   if (status) return void response.writeHead(status.status, CORS).end();
   if (faultOf(switched, 'no-head') && request.method === 'HEAD') return void response.writeHead(405, CORS).end();
@@ -79,7 +86,11 @@ async function handle(root: string, faults: Map<string, readonly Fault[]>, reque
     }
     return void response.writeHead(404, CORS).end();
   }
-  await sendFile(file, switched, request, response);
+  const valve: Valve = {
+    allowed: () => faultOf(faults.byPath.get(pathname) ?? [], 'stall')?.afterBytes ?? Infinity,
+    switches: faults.switches,
+  };
+  await sendFile(file, switched, valve, request, response);
 }
 
 /** Only files inside the served folders are ever read. */
@@ -97,7 +108,13 @@ function fileOf(root: string, pathname: string): string | undefined {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
-async function sendFile(file: string, faults: readonly Fault[], request: IncomingMessage, response: ServerResponse): Promise<void> {
+/** How far a body may go at the moment (a stall switched on, off or moved takes effect at once). */
+interface Valve {
+  allowed(): number;
+  readonly switches: EventEmitter;
+}
+
+async function sendFile(file: string, faults: readonly Fault[], valve: Valve, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const size = statSync(file).size;
   const range = byteRange(request.headers.range, size);
   const headers: Record<string, string> = {
@@ -115,10 +132,10 @@ async function sendFile(file: string, faults: readonly Fault[], request: Incomin
   if (withLength) headers['content-length'] = String(end - start + 1);
   response.writeHead(range ? 206 : 200, headers);
   if (request.method === 'HEAD' || size === 0) return void response.end();
-  await sendBody(file, start, end, faults, response);
+  await sendBody(file, start, end, faults, valve, response);
 }
 
-async function sendBody(file: string, start: number, end: number, faults: readonly Fault[], response: ServerResponse): Promise<void> {
+async function sendBody(file: string, start: number, end: number, faults: readonly Fault[], valve: Valve, response: ServerResponse): Promise<void> {
   const slow = faultOf(faults, 'slow');
   const cut = faultOf(faults, 'cut');
   const chunkSize = slow ? Math.max(1, Math.round((slow.bytesPerSecond * SLOW_TICK_MS) / 1000)) : 64 * 1024;
@@ -130,28 +147,53 @@ async function sendBody(file: string, start: number, end: number, faults: readon
       response.write(chunk.subarray(0, cut.afterBytes - sent), () => response.destroy());
       return;
     }
-    sent += chunk.length;
-    if (!response.write(chunk)) await new Promise((drained) => response.once('drain', drained));
+    for (let offset = 0; offset < chunk.length; ) {
+      const room = valve.allowed() - sent;
+      if (room <= 0) {
+        if (await clientGoneBeforeSwitch(valve.switches, response)) return;
+        continue;
+      }
+      const piece = chunk.subarray(offset, offset + Math.min(room, chunk.length - offset));
+      offset += piece.length;
+      sent += piece.length;
+      if (!response.write(piece)) await new Promise((drained) => response.once('drain', drained));
+    }
     if (slow) await sleep(SLOW_TICK_MS);
   }
   response.end();
 }
 
+/** Waits for the next change of the faults; true when the client has gone first. */
+function clientGoneBeforeSwitch(switches: EventEmitter, response: ServerResponse): Promise<boolean> {
+  return new Promise((done) => {
+    const finish = (gone: boolean) => {
+      switches.off('switch', switched);
+      response.off('close', closed);
+      done(gone);
+    };
+    const switched = () => finish(false);
+    const closed = () => finish(true);
+    switches.on('switch', switched);
+    response.on('close', closed);
+  });
+}
+
 /** `PUT /__faults/<path>` with a fault (or a list of faults) as JSON switches it on for that path; `DELETE` switches off (all, without a path). */
-async function control(faults: Map<string, readonly Fault[]>, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+async function control(faults: Faults, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
   if (request.method === 'DELETE') {
-    if (path) faults.delete(path);
-    else faults.clear();
+    if (path) faults.byPath.delete(path);
+    else faults.byPath.clear();
+    faults.switches.emit('switch');
     return void response.writeHead(204, CORS).end();
   }
   if (request.method !== 'PUT' || !path) return void response.writeHead(405, CORS).end();
   let body = '';
   for await (const chunk of request) body += chunk;
   try {
-    faults.set(path, parseFaults(JSON.parse(body)));
+    faults.byPath.set(path, parseFaults(JSON.parse(body)));
   } catch (error) {
     return void response.writeHead(400, CORS).end(String(error));
   }
+  faults.switches.emit('switch');
   response.writeHead(204, CORS).end();
 }
-

@@ -18,7 +18,13 @@ export async function appConfig(): Promise<ApplicationConfig> {
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // A person who asked the system for less motion gets screens that change without sliding.
-      provideIonicAngular({ mode: 'md', swipeBackEnabled: false, animated: !matchMedia('(prefers-reduced-motion: reduce)').matches }),
+      // Modal screens take what they are opened with as their signal inputs.
+      provideIonicAngular({
+        mode: 'md',
+        swipeBackEnabled: false,
+        animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+        useSetInputAPI: true,
+      }),
       provideRouter(routes, withDisabledInitialNavigation()),
       ...(await selectPlatformProviders(Capacitor)),
       provideAppInitializer(() => inject(CloudClient).configure(CONFIG.cloud)),

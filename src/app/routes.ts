@@ -18,6 +18,7 @@ export const routes: Routes = [
     canDeactivate: [askBeforeLeaving],
   },
   { path: 'favoritos', loadComponent: () => import('./study/favoritos/favoritos.page').then((m) => m.FavoritosPage) },
+  { path: 'destaques', loadComponent: () => import('./study/destaques/destaques.page').then((m) => m.DestaquesPage) },
   { path: 'hinario', loadComponent: () => import('./hymnal/hinario/hinario.page').then((m) => m.HinarioPage) },
   { path: 'hinarios', loadComponent: () => import('./hymnal/hinarios/hinarios.page').then((m) => m.HinariosPage) },
   { path: 'hinario-adv', loadComponent: () => import('./hymnal/hinario-adv/hinario-adv.page').then((m) => m.HinarioAdvPage) },

@@ -2,8 +2,14 @@ import { Injector } from '@angular/core';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ChapterMarksProvider } from '../app/data/chapter-marks.provider';
 import { DatabaseProvider } from '../app/data/database.provider';
+import { InstalledVersions } from '../app/data/installed-versions';
+import { HighlightsProvider } from '../app/data/highlights.provider';
 import { UserProvider } from '../app/data/user.provider';
+import { UserDatabase } from '../app/data/user-database';
+import { VerseNotesProvider } from '../app/data/verse-notes.provider';
+import { VerseTextsProvider } from '../app/data/verse-texts.provider';
 import { AnalyticsTracker } from '../app/platform/analytics-tracker';
 import { LocalAnalyticsTracker } from '../app/platform/analytics-tracker.web';
 import { NativeDialogs } from '../app/platform/native-dialogs';
@@ -62,7 +68,13 @@ export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}):
       { provide: AnalyticsTracker, useValue: tracker },
       { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
       { provide: AnalyticsProvider, useFactory: () => new AnalyticsProvider() },
+      { provide: InstalledVersions, useFactory: () => new InstalledVersions() },
+      { provide: UserDatabase, useFactory: () => new UserDatabase() },
+      { provide: HighlightsProvider, useFactory: () => new HighlightsProvider() },
+      { provide: VerseNotesProvider, useFactory: () => new VerseNotesProvider() },
+      { provide: ChapterMarksProvider, useFactory: () => new ChapterMarksProvider() },
       { provide: UserProvider, useFactory: () => new UserProvider() },
+      { provide: VerseTextsProvider, useFactory: () => new VerseTextsProvider() },
     ],
   });
   return {

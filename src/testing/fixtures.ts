@@ -81,7 +81,7 @@ export function storedUser(bed: DataTestBed): SqlRow {
 /** Loads the profile as start-up does. */
 export async function loadProfile(bed: DataTestBed): Promise<UserProvider> {
   const userProvider = bed.userProvider();
-  userProvider.user = profileFromRow(await userProvider.initialize());
+  userProvider.user.set(profileFromRow(await userProvider.initialize()));
   return userProvider;
 }
 

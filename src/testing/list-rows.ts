@@ -1,5 +1,5 @@
 /**
- * The three list screens, and a statement that fills each one's table with generated rows
+ * The long list screens, and a statement that fills each one's table with generated rows
  * (browser tests and benchmarks of long lists).
  */
 export const LIST_SCREENS = [
@@ -30,6 +30,17 @@ export const LIST_SCREENS = [
       "INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) SELECT 10, 'Gn', 'Genesis', 1 + i % 50, " +
       "datetime('now', 'localtime', '-' || i || ' hours', '-5 minutes'), datetime('now', 'localtime', '-' || i || ' hours') FROM n",
     lastHeading: (count: number) => `Genesis ${1 + (count % 50)}`,
+  },
+  {
+    title: 'Destaques',
+    screen: 'page-destaques',
+    table: 'destaques',
+    // Verses 1 to 34 of one psalm after another: every row a verse of its own.
+    fill:
+      "INSERT INTO destaques (book_number, chapter, verse, cor, data) SELECT 230, 1 + (i - 1) / 34, 1 + (i - 1) % 34, " +
+      "CASE i % 5 WHEN 0 THEN 'amarelo' WHEN 1 THEN 'verde' WHEN 2 THEN 'azul' WHEN 3 THEN 'rosa' ELSE 'roxo' END, " +
+      "datetime('now', 'localtime', '-' || i || ' minutes') FROM n",
+    lastHeading: () => 'Salmos 1 v 1',
   },
 ] as const;
 

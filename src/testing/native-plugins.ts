@@ -73,6 +73,7 @@ export function fakeFileTransfer(chunks: readonly string[], options: { contentLe
       requests.push(request);
       let written = '';
       for (const [i, chunk] of chunks.entries()) {
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the native plugin rejects with such a plain record
         if (i === options.cutAfter) throw { code: 'OS-PLUG-FLTR-0008', message: 'Connection reset' };
         written += chunk;
         writeFileSync(fileURLToPath(request.path), written);

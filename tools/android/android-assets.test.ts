@@ -34,6 +34,8 @@ describe('writeAndroidAssets', () => {
     ['drawable-port-xxhdpi/splash.png', [960, 1600]],
     ['drawable-land-xxhdpi/splash.png', [1600, 960]],
     ['drawable/splash.png', [480, 320]],
+    ['drawable-mdpi/ic_stat_veradel.png', [24, 24]],
+    ['drawable-xxxhdpi/ic_stat_veradel.png', [96, 96]],
   ])('draws %s at its density size', async (file, expected) => {
     expect(files).toContain(file);
     expect(await size(file)).toEqual(expected);
@@ -50,6 +52,21 @@ describe('writeAndroidAssets', () => {
   it('fills every splash image with the splash colour around the logo, corners included', async () => {
     for (const file of files.filter((f) => f.endsWith('splash.png'))) {
       expect(await pixel(file, 0, 0)).toEqual([0x26, 0x32, 0x38, 255]);
+    }
+  });
+
+  it('draws the notification icon as the logo\'s light drawing in white, its dark tile see-through', async () => {
+    const { data, info } = await sharp(join(res, 'drawable-xxxhdpi/ic_stat_veradel.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const pixels = Array.from({ length: info.width * info.height }, (_, i) => [...data.subarray(i * 4, i * 4 + 4)]);
+    // White everywhere it shows (resizing leaves a shade of 254 at the edges).
+    expect(pixels.filter(([r, g, b, a]) => a > 0 && Math.min(r, g, b) < 250)).toEqual([]);
+    // Corners (the tile) are clear; the open book's pages below the middle are solid.
+    expect([pixel(0, 0), pixel(95, 95), pixel(48, 70)].map(([, , , a]) => a)).toEqual([0, 0, 255]);
+    const opaque = pixels.filter(([, , , a]) => a === 255).length / pixels.length;
+    expect(opaque).toBeGreaterThan(0.2);
+    expect(opaque).toBeLessThan(0.7);
+    function pixel(x: number, y: number) {
+      return pixels[y * info.width + x];
     }
   });
 

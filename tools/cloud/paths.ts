@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { portFor } from '../ports';
 
 /** The generated cloud folder the stand-in serves (git-ignored). */
 export const CLOUD_DIR = fileURLToPath(new URL('../../cloud/', import.meta.url));
@@ -8,8 +9,6 @@ export const CLOUD_STORAGE_DIR = fileURLToPath(new URL('../../cloud/storage/', i
 export const CLOUD_DATABASE_DIR = fileURLToPath(new URL('../../cloud/database/', import.meta.url));
 
 /** Port of the stand-in unless `CLOUD_PORT` says otherwise (the app build reads the same variable). */
-const DEFAULT_CLOUD_PORT = 4400;
-
-export function cloudPort(env: Readonly<Record<string, string | undefined>> = process.env): number {
-  return Number(env['CLOUD_PORT'] || DEFAULT_CLOUD_PORT);
+export function cloudPort(): number {
+  return portFor('cloud');
 }

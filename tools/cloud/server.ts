@@ -5,4 +5,11 @@ import { CLOUD_DIR, cloudPort } from './paths';
 
 const port = cloudPort();
 if (!existsSync(CLOUD_DIR)) console.warn(`cloud: ${CLOUD_DIR} is missing; run npm run content`);
-void startCloudStandIn(port, CLOUD_DIR).then(() => console.log(`cloud stand-in on http://127.0.0.1:${port} serving ${CLOUD_DIR}`));
+startCloudStandIn(port, CLOUD_DIR).then(
+  () => console.log(`cloud stand-in on http://127.0.0.1:${port} serving ${CLOUD_DIR}`),
+  (error: NodeJS.ErrnoException) => {
+    const why = error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code ?? error.message})`;
+    console.error(`cloud: port ${port} ${why}; choose another with CLOUD_PORT.`);
+    process.exitCode = 1;
+  },
+);

@@ -38,9 +38,11 @@ describe('command-line options', () => {
   });
 
   it.each([
-    { args: ['--frob'], message: /unknown option --frob/ },
-    { args: ['--bible'], message: /--bible needs a module file/ },
-    { args: ['--bible', '--if-stale'], message: /--bible needs a module file/ },
+    { args: ['--frob'], message: /Unknown option '--frob'/ },
+    { args: ['stray.SQLite3'], message: /Unexpected argument 'stray.SQLite3'/ },
+    { args: ['--if-stale=yes'], message: /'--if-stale' does not take an argument/ },
+    { args: ['--bible'], message: /'--bible <value>' argument missing/ },
+    { args: ['--bible', '--if-stale'], message: /'--bible' argument is ambiguous/ },
     { args: ['--bible='], message: /--bible needs a module file/ },
     { args: ['--sample', '--bible', 'x.SQLite3'], message: /exclude each other/ },
   ])('refuses $args', ({ args, message }) => {

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { ContentError } from './content-error';
 import { SAMPLE, type ModuleRequest } from './module-choice';
 
@@ -19,30 +20,27 @@ export function parseOptions(
   env: Readonly<Record<string, string | undefined>>,
   cwd: string,
 ): ContentOptions {
-  let ifStale = false;
-  let sample = false;
-  let bible: string | undefined;
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '--if-stale') ifStale = true;
-    else if (arg === '--sample') sample = true;
-    else if (arg === '--bible') bible = valueAfter(args, i++);
-    else if (arg.startsWith('--bible=')) bible = arg.slice('--bible='.length);
-    else throw new ContentError(`unknown option ${arg}\n${USAGE}`);
-    if (bible === '') throw new ContentError(`--bible needs a module file\n${USAGE}`);
-  }
+  const { values } = commandLine(args);
+  const { sample = false, bible } = values;
+  if (bible === '') throw new ContentError(`--bible needs a module file\n${USAGE}`);
   if (sample && bible !== undefined) {
     throw new ContentError(`--bible and --sample exclude each other\n${USAGE}`);
   }
-  return { ifStale, module: moduleRequest(sample, bible ?? (env[BIBLE_ENV] || undefined), cwd) };
+  return { ifStale: values['if-stale'] ?? false, module: moduleRequest(sample, bible ?? (env[BIBLE_ENV] || undefined), cwd) };
 }
 
-function valueAfter(args: readonly string[], i: number): string {
-  const value = args[i + 1];
-  if (value === undefined || value.startsWith('--')) {
-    throw new ContentError(`--bible needs a module file\n${USAGE}`);
+/** Node's own reading of the options: anything else, or `--bible` without a file, is refused. */
+function commandLine(args: readonly string[]) {
+  try {
+    return parseArgs({
+      args: [...args],
+      options: { 'if-stale': { type: 'boolean' }, sample: { type: 'boolean' }, bible: { type: 'string' } },
+      strict: true,
+      allowPositionals: false,
+    });
+  } catch (error) {
+    throw new ContentError(`${(error as Error).message}\n${USAGE}`);
   }
-  return value;
 }
 
 function moduleRequest(sample: boolean, bible: string | undefined, cwd: string): ModuleRequest {

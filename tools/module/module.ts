@@ -7,4 +7,4 @@ import { runModuleCommand } from './module-command';
 
 // npm runs scripts from the project root; INIT_CWD is where the operator typed the command.
 const cwd = process.env['INIT_CWD'] ?? process.cwd();
-runModuleCommand(process.argv.slice(2), cwd, CLOUD_DIR, (text) => console.log(text)).then((code) => (process.exitCode = code));
+process.exitCode = await runModuleCommand(process.argv.slice(2), cwd, CLOUD_DIR, (text) => console.log(text));

@@ -21,4 +21,4 @@ async function main(): Promise<void> {
   console.log(`pwa: wrote the web app manifest and ${manifest.icons.length} icons into src/pwa`);
 }
 
-void main();
+await main();

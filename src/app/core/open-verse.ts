@@ -16,7 +16,7 @@ export function openVerseOnHome(
 ): Promise<boolean> {
   userProvider.changeUser({
     biblia: {
-      version: userProvider.user.biblia!.version,
+      version: userProvider.user().biblia!.version,
       book_number: book.book_number,
       long_name: book.long_name,
       short_name: book.short_name,

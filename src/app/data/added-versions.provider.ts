@@ -35,8 +35,8 @@ export class AddedVersionsProvider {
     // A published version, once installed, keeps its name for the days the cloud does not answer.
     for (const v of published) if (!named.has(v.sqlite)) await this.keepName(v.sqlite, v.name);
     this.state.set([
-      ...published.map((v) => new BibleVersion(named.get(v.sqlite) ?? v.name, v.sqlite)),
-      ...others.map((sqlite) => new BibleVersion(named.get(sqlite) ?? sqlite.replace(/\.SQLite3$/, ''), sqlite)),
+      ...published.map((v) => ({ name: named.get(v.sqlite) ?? v.name, sqlite: v.sqlite })),
+      ...others.map((sqlite) => ({ name: named.get(sqlite) ?? sqlite.replace(/\.SQLite3$/, ''), sqlite })),
     ]);
   }
 
@@ -54,7 +54,7 @@ export class AddedVersionsProvider {
   async name(sqlite: string, name: string): Promise<void> {
     const db = await this.database.open(USER_DB);
     await db.executeSql('INSERT OR REPLACE INTO nomes_biblias (version, nome) VALUES (?, ?)', [sqlite, name]);
-    const version = new BibleVersion(name, sqlite);
+    const version: BibleVersion = { name, sqlite };
     const list = this.state();
     const at = list.findIndex((v) => v.sqlite === sqlite);
     this.state.set(at < 0 ? [...list, version] : list.map((v, i) => (i === at ? version : v)));

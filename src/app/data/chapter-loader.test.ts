@@ -14,6 +14,8 @@ import {
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { LocalAnalyticsTracker } from '../platform/analytics-tracker.web';
 import { bookByNumber } from './books';
+import { HighlightsProvider } from './highlights.provider';
+import { VerseNotesProvider } from './verse-notes.provider';
 import { UserProvider } from './user.provider';
 
 const EXODO_3: VerseFixture[] = [
@@ -32,7 +34,7 @@ const STORED_GENESIS_1 = { biblia: 'AA.SQLite3', book_number: 10, chapter: 1, ch
 /** Sets the profile's position as the home screen does before every load. */
 function goTo(userProvider: UserProvider, bookNumber: number, chapter: number): void {
   const { short_name, long_name, chapters } = bookByNumber(bookNumber)!;
-  Object.assign(userProvider.user.biblia!, { book_number: bookNumber, chapter, chapters, short_name, long_name });
+  Object.assign(userProvider.user().biblia!, { book_number: bookNumber, chapter, chapters, short_name, long_name });
 }
 
 describe('loaderBook', () => {
@@ -103,6 +105,18 @@ describe('loaderBook', () => {
     expect(pageViews()).toEqual(['Êxodo 3']);
   });
 
+  it("has the chapter's highlights and annotated verses ready when it resolves, whichever version is read", async () => {
+    const userProvider = await setUp();
+    onCopy(bed, 'app.SQLite3', "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (20, 3, 2, 'verde', '2024-01-01 10:00:00')");
+    onCopy(bed, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('n', '', '2024-01-01 10:00:00', 20, 3, '[4]')");
+    for (const version of ['AA.SQLite3', 'NVI.SQLite3']) {
+      userProvider.user().biblia!.version = version;
+      await userProvider.loaderBook(20, 3);
+      expect([...bed.injector.get(HighlightsProvider).ofChapter(20, 3)]).toEqual([[2, 'verde']]);
+      expect([...bed.injector.get(VerseNotesProvider).ofChapter(20, 3)]).toEqual([[4, 1]]);
+    }
+  });
+
   it("keeps the module's row order and leaves verses without a subheading untitled", async () => {
     const userProvider = await setUp();
     const record = await userProvider.loaderBook(10, 1);
@@ -141,7 +155,7 @@ describe('loaderBook', () => {
     const first = await userProvider.loaderBook(20, 3);
     const read = await userProvider.MarkasRead({ book_number: 20, short_name: 'Êx', long_name: 'Êxodo', chapter: 3, timeOpen: first.timeOpen });
 
-    userProvider.user.biblia!.version = 'NVI.SQLite3';
+    userProvider.user().biblia!.version = 'NVI.SQLite3';
     const again = await userProvider.loaderBook(20, 3);
     expect(again.book[1].text).toBe('NVI 2');
     expect(again.marked).toEqual(read);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CloudFixture, startCloudFixture } from '../../testing/cloud-stand-in';
+import { captureConsole } from '../../testing/console-capture';
 import { NodeAppStorage, NodeFileDownloader } from '../../testing/node-app-storage';
 import { AppStorage } from '../platform/app-storage';
 import { FileDownloader } from '../platform/file-downloader';
@@ -11,9 +12,13 @@ import { DownloaderProvider } from './downloader.provider';
 
 const RECORDING = new Uint8Array(200_000).map((_, i) => i % 251);
 
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** Resolves once the latest transfer has ended, saved or failed. */
-async function settled(donwloader: DownloaderProvider): Promise<void> {
-  while (donwloader.percent !== 100 && !donwloader.failed) await new Promise((resolve) => setTimeout(resolve, 5));
+function settled(donwloader: DownloaderProvider): Promise<void> {
+  return until(() => donwloader.percent === 100 || donwloader.failed);
 }
 
 describe('DownloaderProvider over real HTTP and a real folder', () => {
@@ -29,7 +34,12 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
   });
   afterAll(() => cloud.dispose());
 
+  let savedLog: string[];
+  let errorLog: string[];
   beforeEach(() => {
+    // The downloader's own report of each saved, failed or refused download.
+    savedLog = captureConsole('log', /^Hino \S+ salvo em harpa\/\S+\.$/);
+    errorLog = captureConsole('error', /^Download do hino /);
     dir = mkdtempSync(join(tmpdir(), 'veradel-files-'));
     const storage = new NodeAppStorage(dir);
     donwloader = Injector.create({
@@ -43,23 +53,26 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('saves harpa/<number>.mp3, reaching 100 only once the file is in place; a second download starts at 0', async () => {
-    const seen: number[] = [];
-    await cloud.fault('storage/harpa/005.mp3', { kind: 'slow', bytesPerSecond: 400_000 });
+    // The transfer waits at each stall until the test moves it on.
+    const stallAt = (afterBytes: number) => cloud.fault('storage/harpa/005.mp3', { kind: 'stall', afterBytes });
+    await stallAt(RECORDING.length / 2);
     donwloader.donwloadHino(url('005.mp3'), 5);
     expect(donwloader.percent).toBe(0);
-    while (donwloader.percent !== 100) {
-      seen.push(donwloader.percent);
-      if (donwloader.percent === 99) expect(saved()).toEqual(['5.mp3.download']);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await until(() => donwloader.percent === 50);
+    await stallAt(RECORDING.length - 1);
+    await until(() => donwloader.percent === 99);
+    expect(saved()).toEqual(['5.mp3.download']);
+    await stallAt(RECORDING.length);
+    await settled(donwloader);
     expect(saved()).toEqual(['5.mp3']);
-    expect(seen.some((p) => p > 0 && p < 100)).toBe(true);
     expect(await donwloader.checkFile('5.mp3')).toBe(true);
 
     donwloader.donwloadHino(url('006.mp3'), '06');
     expect(donwloader.percent).toBe(0);
     await settled(donwloader);
     expect(saved()).toEqual(['5.mp3', '6.mp3']);
+    expect(savedLog).toEqual(['Hino 5 salvo em harpa/5.mp3.', 'Hino 06 salvo em harpa/6.mp3.']);
+    expect(errorLog).toEqual([]);
   });
 
   it('a second download of a recording still arriving follows that transfer to its end, after another hymn\'s', async () => {
@@ -80,15 +93,16 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
   });
 
   it.each([
-    ['a cut transfer', { kind: 'cut', afterBytes: 50_000 } as const],
-    ['a missing recording', { kind: 'status', status: 404 } as const],
-  ])('fails on %s and leaves nothing saved', async (_, fault) => {
+    ['a cut transfer', { kind: 'cut', afterBytes: 50_000 } as const, /^Download do hino 7 falhou: TypeError: terminated\n/],
+    ['a missing recording', { kind: 'status', status: 404 } as const, /^Download do hino 7 falhou: Error: HTTP 404\n/],
+  ])('fails on %s and leaves nothing saved, saying why', async (_, fault, reason) => {
     await cloud.fault('storage/harpa/007.mp3', fault);
     donwloader.donwloadHino(url('007.mp3'), 7);
     await settled(donwloader);
     expect(donwloader.failed).toBe(true);
     expect(readdirSync(dir, { recursive: true })).not.toContain(join('harpa', '7.mp3'));
     await expect(donwloader.checkFile('7.mp3')).rejects.toThrow();
+    expect(errorLog).toEqual([expect.stringMatching(reason)]);
   });
 
   it('ends a transfer without a length saved, telling that its size was unknown', async () => {
@@ -115,5 +129,6 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
     donwloader.donwloadHino(url('005.mp3'), text);
     expect(donwloader.failed).toBe(true);
     expect(readdirSync(dir)).toEqual([]);
+    expect(errorLog).toEqual([`Download do hino ${text} recusado: não é um número de hino.`]);
   });
 });

@@ -60,7 +60,7 @@ describe('personal records', () => {
 
       const list = await userProvider.loaderAnotacoes();
       expect(titles(list)).toEqual(['nova', 'meio editada', 'antiga']);
-      expect(list[1]).toEqual({ id: meio.id, titulo: 'meio editada', anotacao: 'corpo novo', data: '2024-02-10 23:59:59' });
+      expect(list[1]).toMatchObject({ id: meio.id, titulo: 'meio editada', anotacao: 'corpo novo', data: '2024-02-10 23:59:59' });
     });
 
     it('the delete flag removes the note whatever title and body say', async () => {
@@ -84,7 +84,7 @@ describe('personal records', () => {
       const second = await userProvider.adicionarFavorito(verse(16));
       expect(first).toEqual(expect.any(Number));
       expect(second).toBeGreaterThan(first!);
-      expect(userProvider.favoritos).toEqual([]);
+      expect(userProvider.favoritos()).toEqual([]);
       expect(rows('SELECT id, book, chapter, verse, text FROM favoritos')).toEqual([
         { id: first, ...verse(16) },
         { id: second, ...verse(16) },
@@ -96,16 +96,16 @@ describe('personal records', () => {
       for (const v of [1, 2, 3]) await userProvider.adicionarFavorito(verse(v));
       const list = await userProvider.loaderFavoritos();
       expect(list.map((f) => f.verse)).toEqual([3, 2, 1]);
-      expect(userProvider.favoritos).toBe(list);
+      expect(userProvider.favoritos()).toBe(list);
     });
 
     it('tell what is computed from the in-memory list each time it is replaced', async () => {
-      const texts = computed(() => userProvider.favoritos.map((f) => f.text));
+      const texts = computed(() => userProvider.favoritos().map((f) => f.text));
       await userProvider.adicionarFavorito(verse(1));
       expect(texts()).toEqual([]);
       await userProvider.loaderFavoritos();
       expect(texts()).toEqual(['João 3:1']);
-      userProvider.favoritos = [];
+      userProvider.favoritos.set([]);
       expect(texts()).toEqual([]);
     });
 
@@ -115,7 +115,7 @@ describe('personal records', () => {
       const list = await userProvider.loaderFavoritos();
 
       expect(await userProvider.apagarFavorito({ id })).toBeUndefined();
-      expect(userProvider.favoritos).toBe(list);
+      expect(userProvider.favoritos()).toBe(list);
       expect(list).toHaveLength(2);
       expect(rows('SELECT verse FROM favoritos')).toEqual([{ verse: 2 }]);
     });
@@ -136,7 +136,7 @@ describe('personal records', () => {
       const first = await userProvider.MarkasRead(chapter(1));
       await userProvider.MarkasRead(chapter(2));
       const second = await userProvider.getLastMarkedRead();
-      expect(await userProvider.deleteMarkedRead(second.id as number)).toBe(0);
+      expect(await userProvider.deleteMarkedRead(second.id)).toBe(0);
       expect(await userProvider.getLastMarkedRead()).toEqual(first);
 
       const third = await userProvider.MarkasRead(chapter(7));

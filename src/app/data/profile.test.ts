@@ -4,9 +4,8 @@ import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { loadProfile, onCopy, packageAppDatabase, storedUser } from '../../testing/fixtures';
 import { profileFromRow } from './profile';
 import { UserProvider } from './user.provider';
+import { InstalledVersions } from './installed-versions';
 import { VERSIONS } from './versions';
-
-const installed = () => VERSIONS.filter((v) => v.install).map((v) => v.sqlite);
 
 describe('UserProvider profile', () => {
   let bed: DataTestBed;
@@ -17,17 +16,20 @@ describe('UserProvider profile', () => {
     packageAppDatabase(bed);
     userProvider = await loadProfile(bed);
   });
-  afterEach(() => {
-    bed.dispose();
-    for (const version of VERSIONS) version.install = false;
-  });
+  afterEach(() => bed.dispose());
+
+  /** The flagged versions, in the catalogue's order. */
+  const installed = () => {
+    const versions = bed.injector.get(InstalledVersions);
+    return VERSIONS.filter((v) => versions.has(v.sqlite)).map((v) => v.sqlite);
+  };
 
   describe('loading', () => {
     it('is an empty record, night mode off, until start-up loads it', () => {
       const fresh = createDataTestBed();
       try {
-        expect(fresh.userProvider().user).toEqual({});
-        expect(!!fresh.userProvider().user.night).toBe(false);
+        expect(fresh.userProvider().user()).toEqual({});
+        expect(!!fresh.userProvider().user().night).toBe(false);
       } finally {
         fresh.dispose();
       }
@@ -115,12 +117,12 @@ describe('UserProvider profile', () => {
     it('lists every row in table order, duplicates included, and flags each version installed', async () => {
       setBiblias('AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3');
       await getBiblias();
-      expect(userProvider.user.biblias).toEqual(['AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3']);
+      expect(userProvider.user().biblias).toEqual(['AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3']);
       expect(installed()).toEqual(['AA.SQLite3', 'NVI.SQLite3']);
     });
 
     it('tells what is computed from the profile and the catalogue once the versions are known', async () => {
-      const shown = computed(() => ({ listed: userProvider.profile().biblias, flagged: installed() }));
+      const shown = computed(() => ({ listed: userProvider.user().biblias, flagged: installed() }));
       expect(shown()).toEqual({ listed: [], flagged: [] });
       setBiblias('AA.SQLite3', 'NVI.SQLite3');
       await getBiblias();
@@ -130,29 +132,29 @@ describe('UserProvider profile', () => {
     it('changes nothing when the table is empty', async () => {
       setBiblias();
       await getBiblias();
-      expect(userProvider.user.biblias).toEqual([]);
+      expect(userProvider.user().biblias).toEqual([]);
       expect(installed()).toEqual([]);
     });
 
     it('changes nothing when called again with as many rows as the list holds', async () => {
       setBiblias('AA.SQLite3', 'CF.SQLite3');
       await getBiblias();
-      const list = userProvider.user.biblias;
-      for (const version of VERSIONS) version.install = false;
+      const list = userProvider.user().biblias;
+      const flag = vi.spyOn(bed.injector.get(InstalledVersions), 'add');
 
       await getBiblias();
-      expect(userProvider.user.biblias).toBe(list);
+      expect(userProvider.user().biblias).toBe(list);
       expect(list).toEqual(['AA.SQLite3', 'CF.SQLite3']);
-      expect(installed()).toEqual([]);
+      expect(flag).not.toHaveBeenCalled();
     });
 
     it('does not rebuild the list after an installation in this run', async () => {
       await getBiblias();
       await userProvider.installBiblia('KJA.SQLite3');
-      userProvider.changeUser({ biblias: [...userProvider.user.biblias!, 'KJA.SQLite3'] });
+      userProvider.changeUser({ biblias: [...userProvider.user().biblias!, 'KJA.SQLite3'] });
 
       await getBiblias();
-      expect(userProvider.user.biblias).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
+      expect(userProvider.user().biblias).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
       expect(installed()).toEqual(['AA.SQLite3']);
     });
 
@@ -162,7 +164,7 @@ describe('UserProvider profile', () => {
         { version: 'AA.SQLite3' },
         { version: 'AA.SQLite3' },
       ]);
-      expect(userProvider.user.biblias).toEqual([]);
+      expect(userProvider.user().biblias).toEqual([]);
       expect(installed()).toEqual([]);
     });
   });

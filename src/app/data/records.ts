@@ -1,5 +1,6 @@
 import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 
+/** A note; one on verses also has `book_number`, `chapter` and `versiculos` (read by `noteVerses`). */
 export interface Anotacao extends SqlRow {
   id: number;
   titulo: string;

@@ -53,10 +53,9 @@ describe('SECTIONS', () => {
 });
 
 describe('VERSIONS and THEMES', () => {
-  it('list nine versions, none installed at start, AA first', () => {
+  it('list nine versions, AA first', () => {
     expect(VERSIONS).toHaveLength(9);
     expect(VERSIONS[0].sqlite).toBe('AA.SQLite3');
-    expect(VERSIONS.every((v) => v.install === false)).toBe(true);
     expect(versionBySqlite('NVI.SQLite3')?.name).toBe('NVI - Nova Versão Internacional');
     expect(versionBySqlite('XYZ.SQLite3')).toBeUndefined();
   });

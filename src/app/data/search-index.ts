@@ -13,15 +13,18 @@ const INDEX = 'busca';
 
 const COLUMNS = 'books.book_number, books.long_name, books.short_name, verses.chapter, verses.verse, verses.text';
 
-/** Every verse whose text holds the search text, by LIKE, in book, chapter and verse order. */
-export const BUSCA_SQL =
-  `SELECT ${COLUMNS} FROM verses JOIN books ON books.book_number = verses.book_number` +
-  ' WHERE verses.text LIKE ? ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?';
+/** Every verse whose text meets `condition` (LIKE, GLOB), in book, chapter and verse order, a page at a time. */
+export function versesMatching(condition: 'verses.text LIKE ?' | 'verses.text GLOB ?'): string {
+  return (
+    `SELECT ${COLUMNS} FROM verses JOIN books ON books.book_number = verses.book_number` +
+    ` WHERE ${condition} ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ? OFFSET ?`
+  );
+}
 
 /**
  * The same rows through the trigram index: the index names the verses that hold every trigram of
  * the text (a superset: it folds case beyond A to Z and knows nothing of order), LIKE keeps exactly
- * those `BUSCA_SQL` keeps. Used only on a module whose rowid order is its book, chapter and verse
+ * those the plain search keeps. Used only on a module whose rowid order is its book, chapter and verse
  * order, so that the index's own order is the order of the hits and a page ends at its tenth hit.
  */
 export const BUSCA_INDEXED_SQL =

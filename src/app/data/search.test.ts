@@ -92,9 +92,9 @@ describe.each(SEARCHES)('$name', ({ file, table, fill, find }) => {
     bed = createDataTestBed();
     fill(bed, texts, order);
     const userProvider = bed.userProvider();
-    userProvider.user = {
+    userProvider.user.set({
       biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' },
-    };
+    });
     return userProvider;
   }
 
@@ -140,7 +140,7 @@ describe('busca', () => {
       ],
     );
     const userProvider = bed.userProvider();
-    userProvider.user = { biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } };
+    userProvider.user.set({ biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } });
 
     await userProvider.busca('deus', { start: 0, limit: 10 });
     expect(userProvider.search.map((h) => h.text)).toEqual(['Deus a', 'Deus b', 'Deus c', 'Deus d', 'Deus e']);
@@ -169,7 +169,7 @@ describe('the search index', () => {
     bed = createDataTestBed();
     packageModule(bed, 'AA.SQLite3', verses);
     const userProvider = bed.userProvider();
-    userProvider.user = { biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } };
+    userProvider.user.set({ biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } });
     return userProvider;
   }
 
@@ -237,6 +237,31 @@ describe('the search index', () => {
     await userProvider.busca('Deus', ALL);
     expect(indexed()).toContain('verses_trigrams_ready');
     expect(texts(userProvider)).toEqual(['No princípio criou Deus', 'E disse Deus: haja luz']);
+  });
+});
+
+describe('buscaSemAcentos', () => {
+  let bed: DataTestBed;
+  afterEach(() => bed.dispose());
+
+  it('finds verses whatever their accents and case, paged in the order of busca, and leaves the last busca alone', async () => {
+    bed = createDataTestBed();
+    const texts = ['todas as nações', 'AS NAÇÕES', 'as naves', 'a nação', 'Nacoes sem acento', "d'água", '100% puro'];
+    packageModule(bed, 'AA.SQLite3', texts.map((text, i) => [10, 1, i + 1, text] as const));
+    const userProvider = bed.userProvider();
+    userProvider.user.set({ biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' } });
+    await userProvider.busca('puro', ALL);
+    const lastBusca = userProvider.search;
+
+    const found = async (text: string, opts = ALL) => (await userProvider.buscaSemAcentos(text, opts)).map((hit) => hit.text);
+    expect(await found('nacoes')).toEqual(['todas as nações', 'AS NAÇÕES', 'Nacoes sem acento']);
+    expect(await found('NAÇÕES')).toEqual(['todas as nações', 'AS NAÇÕES', 'Nacoes sem acento']);
+    expect(await found('nacoes', { start: 1, limit: 1 })).toEqual(['AS NAÇÕES']);
+    expect(await found("D'AGUA")).toEqual(["d'água"]);
+    expect(await found('0%p')).toEqual([]);
+    expect(await found("' OR '1'='1")).toEqual([]);
+    expect(userProvider.search).toBe(lastBusca);
+    expect(lastBusca.map((hit) => hit.text)).toEqual(['100% puro']);
   });
 });
 

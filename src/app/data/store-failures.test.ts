@@ -10,7 +10,7 @@ import {
   packageSubheadings,
 } from '../../testing/fixtures';
 import { UserProvider } from './user.provider';
-import { VERSIONS } from './versions';
+import { InstalledVersions } from './installed-versions';
 
 type Rule = 'rejects' | 'alerts' | 'ignores';
 
@@ -61,27 +61,24 @@ const CASES = FAULTS.flatMap((f) => OPERATIONS.map((op) => ({ ...f, op })));
 
 describe('store operations on a failure', () => {
   let bed: DataTestBed;
-  afterEach(() => {
-    bed.dispose();
-    for (const version of VERSIONS) version.install = false;
-  });
+  afterEach(() => bed.dispose());
 
   function providerWithLists(): UserProvider {
     const userProvider = bed.userProvider();
-    userProvider.user = {
+    userProvider.user.set({
       night: 0,
       cor: 'primary',
       biblia: { version: 'AA.SQLite3', book_number: 20, chapter: 3, chapters: 40, short_name: 'Êx', long_name: 'Êxodo' },
       biblias: ['AA.SQLite3'],
-    };
+    });
     userProvider.anotacoes = [{ id: 1, titulo: 'antes', anotacao: '', data: '2024-01-01 00:00:00' }];
-    userProvider.favoritos = [{ id: 1, book: 0, chapter: 1, verse: 1, text: 'antes' }];
+    userProvider.favoritos.set([{ id: 1, book: 0, chapter: 1, verse: 1, text: 'antes' }]);
     userProvider.search = [{ book_number: 10, long_name: 'G', short_name: 'G', chapter: 1, verse: 1, text: 'antes' }];
     userProvider.searchDicionario = [{ topic: 'antes', definition: 'antes' }];
     return userProvider;
   }
 
-  const lists = (p: UserProvider) => [p.anotacoes, p.favoritos, p.search, p.searchDicionario, p.user.biblias];
+  const lists = (p: UserProvider) => [p.anotacoes, p.favoritos(), p.search, p.searchDicionario, p.user().biblias];
   const snapshot = (p: UserProvider) => lists(p).map((list) => [list, structuredClone(list)] as const);
 
   it.each(FAULTS)('initialize rejects with the fixed text when $fault', async ({ prepare }) => {
@@ -126,7 +123,7 @@ describe('store operations on a failure', () => {
         expect(bed.dialogs.alerts[0]).toMatch(message);
       } else {
         expect(bed.dialogs.alerts).toEqual([]);
-        expect(VERSIONS.some((v) => v.install)).toBe(false);
+        expect(bed.injector.get(InstalledVersions).names().size).toBe(0);
       }
     }
     for (const [list, copy] of before) expect(list).toEqual(copy);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onCopy, packageAppDatabase } from '../../testing/fixtures';
-import { USER_DB } from './database-names';
+import { USER_DB } from './user-database';
 import { NewerUserDataError, USER_MIGRATIONS, UserMigration, migrateUserDatabase } from './user-migrations';
 
 const ADD_TAGS: UserMigration = { version: 1, statements: ['CREATE TABLE tags (id INTEGER PRIMARY KEY, name TEXT NOT NULL)'] };
@@ -62,4 +62,69 @@ describe('migrateUserDatabase', () => {
     expect(onCopy(bed, USER_DB, 'SELECT (SELECT count(*) FROM anotacoes) notes, (SELECT group_concat(version) FROM biblias) versions, (SELECT count(*) FROM user) users')).toEqual(before);
     expect(onCopy(bed, USER_DB, "SELECT name FROM pragma_table_info('nomes_biblias')").map((c) => c['name'])).toEqual(['version', 'nome']);
   });
+});
+
+describe('USER_MIGRATIONS', () => {
+  let bed: DataTestBed;
+  beforeEach(() => {
+    bed = createDataTestBed();
+    packageAppDatabase(bed);
+  });
+  afterEach(() => bed.dispose());
+
+  const rows = (sql: string) => onCopy(bed, USER_DB, sql);
+  const tables = () => rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").map((row) => row['name'] as string);
+  const columns = (table: string) => rows(`SELECT name FROM pragma_table_info('${table}')`).map((row) => `"${row['name']}"`);
+  /** Every row of every table in the columns it has now, in key order: what a migration must leave exactly as it was. */
+  const contents = (names: readonly string[]) =>
+    Object.fromEntries(names.map((name) => [name, { columns: columns(name), rows: rows(`SELECT ${columns(name).join(', ')} FROM "${name}" ORDER BY rowid`) }]));
+  const sameColumns = (before: ReturnType<typeof contents>) =>
+    Object.fromEntries(
+      Object.entries(before).map(([name, table]) => [name, { columns: table.columns, rows: rows(`SELECT ${table.columns.join(', ')} FROM "${name}" ORDER BY rowid`) }]),
+    );
+
+  /** Thousands of rows in every table of the first layout, texts with quotes, accents and line breaks. */
+  function fillFirstLayout(count: number): void {
+    const rowsOf = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})`;
+    rows(`${rowsOf} INSERT INTO anotacoes (titulo, anotacao, data) SELECT 'Nota ' || i || ' d''"ação"', 'linha 1' || char(10) || 'linha ' || i, datetime('2024-01-01', '+' || i || ' minutes') FROM n`);
+    rows(`${rowsOf} INSERT INTO favoritos (book, chapter, verse, text) SELECT i % 66, 1 + i % 20, 1 + i % 30, 'No princípio ' || i FROM n`);
+    rows(`${rowsOf} INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) SELECT 10, 'Gn', 'Genesis', 1 + i % 50, '2024-01-01 10:00:00', datetime('2024-01-01', '+' || i || ' hours') FROM n`);
+    rows(`${rowsOf} INSERT INTO biblias (version) SELECT 'AA.SQLite3' FROM n WHERE i <= 3`);
+  }
+
+  it.each([
+    ['the packaged layout of a fresh install', 0],
+    ['a layout holding thousands of rows', 5000],
+  ])('bring %s to the latest version, keeping every row, and run once only', async (_, count) => {
+    const db = await bed.bridge.open(USER_DB);
+    if (count) fillFirstLayout(count);
+    const firstLayout = tables();
+    const before = contents(firstLayout);
+    expect(before['anotacoes'].rows).toHaveLength(count);
+    const latest = USER_MIGRATIONS.at(-1)!.version;
+
+    expect(await migrateUserDatabase(db)).toBe(latest);
+    expect(version()).toBe(latest);
+    expect(sameColumns(before)).toEqual(before);
+    expect(rows('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(await migrateUserDatabase(db)).toBe(latest);
+    expect(sameColumns(before)).toEqual(before);
+  });
+
+  it('number their versions 1, 2, 3 … in order, so that each runs exactly once on every database', () => {
+    expect(USER_MIGRATIONS.map((migration) => migration.version)).toEqual(USER_MIGRATIONS.map((_, at) => at + 1));
+  });
+
+  it('version 1 adds an empty table of highlights, and to every note the place of its verses, none yet', async () => {
+    const db = await bed.bridge.open(USER_DB);
+    fillFirstLayout(3);
+    await migrateUserDatabase(db, USER_MIGRATIONS.slice(0, 1));
+    expect(tables()).toContain('destaques');
+    expect(rows('SELECT count(*) AS n FROM destaques')).toEqual([{ n: 0 }]);
+    expect(rows('SELECT DISTINCT book_number, chapter, versiculos FROM anotacoes')).toEqual([{ book_number: null, chapter: null, versiculos: null }]);
+  });
+
+  function version() {
+    return onCopy(bed, USER_DB, 'PRAGMA user_version')[0]['user_version'];
+  }
 });

@@ -13,6 +13,23 @@ export interface UserMigration {
  */
 export const USER_MIGRATIONS: readonly UserMigration[] = [
   {
+    // Highlights, and notes tied to verses, both by book number, chapter and verse: they stay with
+    // the verse whichever Bible version is read. A verse has at most one highlight colour. A note
+    // on verses names its chapter and its verses (a JSON list) in its own row, so that it is still
+    // one record wherever notes go (the notes screen, backups).
+    version: 1,
+    statements: [
+      `CREATE TABLE destaques (
+        id INTEGER PRIMARY KEY, book_number INTEGER NOT NULL, chapter INTEGER NOT NULL, verse INTEGER NOT NULL,
+        cor TEXT NOT NULL, data TEXT NOT NULL, UNIQUE (book_number, chapter, verse)
+      )`,
+      'ALTER TABLE anotacoes ADD COLUMN book_number INTEGER',
+      'ALTER TABLE anotacoes ADD COLUMN chapter INTEGER',
+      'ALTER TABLE anotacoes ADD COLUMN versiculos TEXT',
+      'CREATE INDEX anotacoes_por_capitulo ON anotacoes (book_number, chapter) WHERE book_number IS NOT NULL',
+    ],
+  },
+  {
     version: 2,
     statements: [
       // Reading plans: progress is not stored here, it is read from the reading log (`reads`).

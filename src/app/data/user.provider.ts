@@ -1,25 +1,31 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { SqlOutcome, SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
+import { accentBlindPattern } from './accent-blind-pattern';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
+import { ChapterMarksProvider } from './chapter-marks.provider';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
 import { ChapterPlace, READ_MARK_SQL, SUBHEADINGS_SQL, chapterReads, neighbourReads } from './chapter-reads';
 import { DatabaseProvider } from './database.provider';
-import { DICTIONARY_DB, SUBHEADINGS_DB, USER_DB } from './database-names';
+import { DICTIONARY_DB, SUBHEADINGS_DB } from './database-names';
 import { toLocalDateTimeText } from './local-date-time';
 import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
 import { writePositionHint } from './reading-position-hint';
 import { removeTags, removeTagsKeepingBreaks } from './remove-tags';
-import { BUSCA_INDEXED_SQL, BUSCA_SQL, SearchIndex, trigramQuery } from './search-index';
+import { BUSCA_INDEXED_SQL, SearchIndex, trigramQuery, versesMatching } from './search-index';
 import { whenIdle } from './when-idle';
 import { PROFILE_SQL } from './start-up-reads';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
 import { checkedUserColumn } from './user-columns';
+import { USER_DB } from './user-database';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
-import { versionBySqlite } from './versions';
+import { InstalledVersions } from './installed-versions';
+
+/** The user database's name, where the stores of the user's records have always found it. */
+export { USER_DB };
 
 
 const PROFILE_LOAD_FAILED = 'Error ao consultar banco de dados';
@@ -38,44 +44,36 @@ export class UserProvider {
     },
     whenIdle,
   );
+  private readonly chapterMarks = inject(ChapterMarksProvider);
 
-  private readonly profileState = signal<Profile>({});
+  private readonly installedVersions = inject(InstalledVersions);
   private readonly readingLogState = signal(0);
   /** Changes each time a chapter is marked read or a marking is deleted. */
   readonly readingLogChanges = this.readingLogState.asReadonly();
-  /** The profile as a signal: screens that read it through here are told of every change made by `changeUser`. */
-  readonly profile = this.profileState.asReadonly();
-  readonly night = computed(() => Boolean(this.profileState().night));
+
+  /**
+   * The profile: an empty record until start-up sets it. Replace it (`set`, `changeUser`), never
+   * change it in place, so that every screen that reads it is told of the change.
+   */
+  readonly user = signal<Profile>({});
+  readonly night = computed(() => Boolean(this.user().night));
   /** Colour key of bars and accents: `dark` at night, else the theme's. */
-  readonly barColor = computed(() => barColor(this.profileState()));
+  readonly barColor = computed(() => barColor(this.user()));
 
-  get user(): Profile {
-    return this.profileState();
-  }
-  set user(profile: Profile) {
-    this.profileState.set(profile);
-  }
-
-  /** Replaces the named members of the profile; every reader of `profile` sees the new values. */
+  /** Replaces the named members of the profile. */
   changeUser(change: Partial<Profile>): void {
-    this.profileState.update((profile) => ({ ...profile, ...change }));
+    this.user.update((profile) => ({ ...profile, ...change }));
   }
 
   search: SearchHit[] = [];
   searchDicionario: DictionaryEntry[] = [];
   anotacoes: Anotacao[] = [];
 
-  private readonly favoritosState = signal<readonly Favorito[]>([]);
   /**
-   * The favourites known in this run. A signal underneath: replace the list (never change it in
-   * place) so that what is computed from it, such as the reader's highlights, follows.
+   * The favourites known in this run. Replace the list, never change it in place, so that what is
+   * computed from it, such as the reader's highlights, follows.
    */
-  get favoritos(): readonly Favorito[] {
-    return this.favoritosState();
-  }
-  set favoritos(list: readonly Favorito[]) {
-    this.favoritosState.set(list);
-  }
+  readonly favoritos = signal<readonly Favorito[]>([]);
 
   removeTags(value: unknown): string {
     return removeTags(value);
@@ -87,6 +85,7 @@ export class UserProvider {
       return (await this.run(USER_DB, PROFILE_SQL, [1])).rows.item(0);
     } catch (error) {
       if (error instanceof NewerUserDataError) throw error;
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers are handed the text itself
       throw PROFILE_LOAD_FAILED;
     }
   }
@@ -101,11 +100,8 @@ export class UserProvider {
     return this.run(USER_DB, 'SELECT version FROM biblias').then(
       (result) => {
         const biblias = rowRecords<{ version: string }>(result.rows).map((row) => row.version);
-        if (biblias.length === 0 || biblias.length <= (this.user.biblias?.length ?? 0)) return;
-        for (const version of biblias) {
-          const entry = versionBySqlite(version);
-          if (entry) entry.install = true;
-        }
+        if (biblias.length === 0 || biblias.length <= (this.user().biblias?.length ?? 0)) return;
+        for (const version of biblias) this.installedVersions.add(version);
         this.changeUser({ biblias });
       },
       () => undefined,
@@ -137,7 +133,11 @@ export class UserProvider {
    */
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
     const place = { book_number: bookNumber, chapter };
-    const [verses, mark, subheadings] = await this.database.execMany(chapterReads(this.user.biblia!.version, place));
+    const reads = this.database.execMany(chapterReads(this.user().biblia!.version, place));
+    // The chapter's highlights and notes come with it, asked for after its verses, so that it is
+    // painted with them; without them it is still shown.
+    const marks = this.chapterMarks.load(bookNumber, chapter).catch(() => undefined);
+    const [verses, mark, subheadings] = await reads;
     const rows = rowRecords<ShownVerse>(succeeded(verses).rows);
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (rows.length === 0) return record;
@@ -148,14 +148,15 @@ export class UserProvider {
     record.totalVerses = rows.length;
     this.persistPosition();
     placeSubheadings(record.book, headings);
+    await marks;
 
-    await this.ga.setPageActive(`${this.user.biblia!.long_name} ${chapter}`);
+    await this.ga.setPageActive(`${this.user().biblia!.long_name} ${chapter}`);
     return record;
   }
 
   /** Has the engine read the chapters around `place` of the current version ahead, for the next tap. */
   prepareNeighbours(place: ChapterPlace): void {
-    this.database.prepare(neighbourReads(this.user.biblia!.version, place));
+    this.database.prepare(neighbourReads(this.user().biblia!.version, place));
   }
 
   async loaderAnotacoes(): Promise<Anotacao[]> {
@@ -179,19 +180,20 @@ export class UserProvider {
   }
 
   async busca(text: string, opts: SearchOpts): Promise<boolean> {
-    const version = this.user.biblia!.version;
-    const params = [`%${text}%`, opts.limit, opts.start];
+    const version = this.user().biblia!.version;
     const trigrams = trigramQuery(text);
-    let result: SqlResult | undefined;
     if (trigrams !== undefined && (await this.searchIndex.isUsable(version))) {
       // An index that fails to answer (its file replaced meanwhile) leaves the search to the plain scan.
-      result = await this.run(version, BUSCA_INDEXED_SQL, [trigrams, ...params]).catch(() => {
+      const indexed = await this.searchVerses(BUSCA_INDEXED_SQL, [trigrams, `%${text}%`], opts).catch(() => {
         this.searchIndex.forget(version);
         return undefined;
       });
+      if (indexed) {
+        this.search = indexed;
+        return true;
+      }
     }
-    result ??= await this.run(version, BUSCA_SQL, params);
-    this.search = rowRecords<SearchHit>(result.rows);
+    this.search = await this.searchVerses(versesMatching('verses.text LIKE ?'), [`%${text}%`], opts);
     return true;
   }
 
@@ -200,8 +202,13 @@ export class UserProvider {
    * after the module was installed again: its old index is of another file.
    */
   indexForSearch(anew = false): Promise<void> {
-    const version = this.user.biblia?.version;
+    const version = this.user().biblia?.version;
     return version ? this.searchIndex.build(version, anew) : Promise.resolve();
+  }
+
+  /** Paged like `busca`, blind to accents and case: "nacoes" and "NAÇÕES" both find "nações". Leaves `search` alone. */
+  buscaSemAcentos(text: string, opts: SearchOpts): Promise<SearchHit[]> {
+    return this.searchVerses(versesMatching('verses.text GLOB ?'), [accentBlindPattern(text)], opts);
   }
 
   /** Paged like `busca`, so that a one-letter topic search does not hand over thousands of definitions. */
@@ -217,7 +224,9 @@ export class UserProvider {
 
   async loaderFavoritos(): Promise<readonly Favorito[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM favoritos ORDER BY id DESC');
-    return (this.favoritos = rowRecords<Favorito & SqlRow>(result.rows));
+    const favoritos = rowRecords<Favorito & SqlRow>(result.rows);
+    this.favoritos.set(favoritos);
+    return favoritos;
   }
 
   /** Resolves with the new row's `id`, or nothing after a failure (which has been shown). */
@@ -271,6 +280,13 @@ export class UserProvider {
     return result.rows.length ? (result.rows.item(0) as ReadRow) : {};
   }
 
+  /** One window of the current version's verses whose text meets `condition` (one bound pattern). */
+  /** One page of a verse search: `sql` takes its own parameters, then the page's limit and offset. */
+  private async searchVerses(sql: string, params: readonly SqlValue[], opts: SearchOpts): Promise<SearchHit[]> {
+    const result = await this.run(this.user().biblia!.version, sql, [...params, opts.limit, opts.start]);
+    return rowRecords<SearchHit>(result.rows);
+  }
+
   /** Runs a write to the reading log; what is built on the log (reading plans) then reads it again. */
   private async noteReadingLogChange(name: string, sql: string, params: readonly SqlValue[]): Promise<void> {
     await this.run(name, sql, params);
@@ -285,7 +301,7 @@ export class UserProvider {
 
   /** The six position columns, issued in order without waiting; each reports its own failure. */
   private persistPosition(): void {
-    const biblia = this.user.biblia!;
+    const biblia = this.user().biblia!;
     writePositionHint(biblia);
     void this.updateUser('biblia', biblia.version);
     void this.updateUser('book_number', biblia.book_number);

@@ -1,36 +1,19 @@
-import { signal } from '@angular/core';
-
-/** One entry of the catalogue of Bible versions. */
-export class BibleVersion {
-  private readonly installed = signal(false);
-
-  constructor(
-    readonly name: string,
-    readonly sqlite: string,
-  ) {}
-
-  /**
-   * Known to be installed in this run; only ever turned on. A signal underneath, so a screen that
-   * shows the flag is told when it turns on.
-   */
-  get install(): boolean {
-    return this.installed();
-  }
-  set install(value: boolean) {
-    this.installed.set(value);
-  }
+/** One entry of the catalogue of Bible versions; whether it is installed is `InstalledVersions`' to say. */
+export interface BibleVersion {
+  readonly name: string;
+  readonly sqlite: string;
 }
 
 export const VERSIONS: readonly BibleVersion[] = [
-  new BibleVersion('AA - João Ferreira de Almeida Atualizada', 'AA.SQLite3'),
-  new BibleVersion('AR - Bíblia Almeida Recebida, 2011', 'AR.SQLite3'),
-  new BibleVersion('ARM - Almeida Revisada de Acordo com os Melhores Textos em Hebraico e Grego', 'ARM.SQLite3'),
-  new BibleVersion('CF - Corrigida Fiel', 'CF.SQLite3'),
-  new BibleVersion('KJA - Bíblia King James Atualizada', 'KJA.SQLite3'),
-  new BibleVersion('NTLH - Nova Tradução na Linguagem de Hoje', 'NTLH.SQLite3'),
-  new BibleVersion('NVI - Nova Versão Internacional', 'NVI.SQLite3'),
-  new BibleVersion('NVT - Bíblia Sagrada, Nova Versão Transformadora', 'NVT.SQLite3'),
-  new BibleVersion('VIVA - Biblia Viva', 'VIVA.SQLite3'),
+  { name: 'AA - João Ferreira de Almeida Atualizada', sqlite: 'AA.SQLite3' },
+  { name: 'AR - Bíblia Almeida Recebida, 2011', sqlite: 'AR.SQLite3' },
+  { name: 'ARM - Almeida Revisada de Acordo com os Melhores Textos em Hebraico e Grego', sqlite: 'ARM.SQLite3' },
+  { name: 'CF - Corrigida Fiel', sqlite: 'CF.SQLite3' },
+  { name: 'KJA - Bíblia King James Atualizada', sqlite: 'KJA.SQLite3' },
+  { name: 'NTLH - Nova Tradução na Linguagem de Hoje', sqlite: 'NTLH.SQLite3' },
+  { name: 'NVI - Nova Versão Internacional', sqlite: 'NVI.SQLite3' },
+  { name: 'NVT - Bíblia Sagrada, Nova Versão Transformadora', sqlite: 'NVT.SQLite3' },
+  { name: 'VIVA - Biblia Viva', sqlite: 'VIVA.SQLite3' },
 ];
 
 export function versionBySqlite(sqlite: string): BibleVersion | undefined {

@@ -121,7 +121,7 @@ export class BibliaFileInstaller {
     await this.userProvider.installBiblia(name);
     await this.added.name(name, shown);
     void this.userProvider.updateUser('biblia', name);
-    const user = this.userProvider.user;
+    const user = this.userProvider.user();
     this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { InstalledVersions } from '../data/installed-versions';
 import { UserProvider } from '../data/user.provider';
 import { BibleVersion } from '../data/versions';
 import { FAILURE_MESSAGES, failureMessage } from '../data/failure-message';
@@ -33,6 +34,7 @@ class InstallFailure extends Error {}
 @Injectable({ providedIn: 'root' })
 export class BibliaInstaller {
   private readonly userProvider = inject(UserProvider);
+  private readonly installedVersions = inject(InstalledVersions);
   private readonly cloud = inject(CloudProvider);
   private readonly storage = inject(AppStorage);
   private readonly downloader = inject(FileDownloader);
@@ -100,7 +102,7 @@ export class BibliaInstaller {
 
   /** Makes the stored version current again, so the version list shows it selected. */
   async restoreStoredVersion(): Promise<void> {
-    const current = this.userProvider.user.biblia!;
+    const current = this.userProvider.user().biblia!;
     const stored = await this.userProvider.getUserInfo('biblia').catch(() => current.version);
     this.userProvider.changeUser({ biblia: { ...current, version: String(stored) } });
   }
@@ -134,8 +136,8 @@ export class BibliaInstaller {
     const name = version.sqlite;
     await this.userProvider.installBiblia(name);
     void this.userProvider.updateUser('biblia', name);
-    version.install = true;
-    const user = this.userProvider.user;
+    this.installedVersions.add(name);
+    const user = this.userProvider.user();
     this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
     void this.userProvider.indexForSearch(true);
   }

@@ -14,6 +14,7 @@ export const pages: readonly MenuPage[] = [
   { title: 'Dicionário', icon: 'bookmarks-outline', component: 'dicionario' },
   { title: 'Anotações', icon: 'pencil', component: 'anotacoes' },
   { title: 'Favoritos', icon: 'bookmarks', component: 'favoritos' },
+  { title: 'Destaques', icon: 'color-palette', component: 'destaques' },
   { title: 'Instagram', icon: 'logo-instagram', component: 'instagram' },
   { title: 'Lojinha', icon: 'cart', component: 'store' },
   { title: 'Curta', icon: 'thumbs-up', component: 'like' },

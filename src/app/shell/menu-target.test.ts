@@ -58,4 +58,24 @@ describe('openablePages', () => {
     const all: Routes = pages.map((p) => ({ path: p.component }));
     expect(openablePages(pages, all, links)).toEqual(pages);
   });
+
+  it('places "Destaques" right after "Favoritos" and keeps the first twelve entries in their order', () => {
+    const twelve = [
+      'Leitura',
+      'Livros Lidos',
+      'Harpa Cristã do Brasil',
+      'Dicionário',
+      'Anotações',
+      'Favoritos',
+      'Instagram',
+      'Lojinha',
+      'Curta',
+      'Avalie na Google Play',
+      'Configurações',
+      'Privacidade',
+    ];
+    const titles = pages.map((p) => p.title);
+    expect(titles.filter((title) => twelve.includes(title))).toEqual(twelve);
+    expect(titles[titles.indexOf('Favoritos') + 1]).toBe('Destaques');
+  });
 });

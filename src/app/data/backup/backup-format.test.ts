@@ -27,7 +27,7 @@ describe('parseBackup refuses, with a reason a person can read,', () => {
 describe('parseBackup takes', () => {
   it('a file of this version, keeping only the columns a backup carries, missing cells as null', () => {
     const parsed = parseBackup(file({ records: { notes: [{ ...note, id: 99, extra: 'x' }], favourites: [{ book: 1, chapter: 2, verse: 3 }] } }));
-    expect(parsed.records['notes']).toEqual([note]);
+    expect(parsed.records['notes']).toEqual([{ ...note, book_number: null, chapter: null, versiculos: null }]);
     expect(parsed.records['favourites']).toEqual([{ book: 1, chapter: 2, verse: 3, text: null }]);
     expect(parsed.records['readings']).toEqual([]);
   });

@@ -22,7 +22,8 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
     key: 'notes',
     label: 'anotações',
     table: 'anotacoes',
-    columns: { titulo: 'text', anotacao: 'text', data: 'text' },
+    // A note on verses carries their place with it.
+    columns: { titulo: 'text', anotacao: 'text', data: 'text', book_number: 'integer', chapter: 'integer', versiculos: 'text' },
     identity: ['titulo', 'anotacao', 'data'],
   },
   {
@@ -53,5 +54,13 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
     columns: { key: 'text', value: 'text' },
     // A choice is kept once: the one on the device stays, the file's is taken where there is none.
     identity: ['key'],
+  },
+  {
+    key: 'highlights',
+    label: 'destaques',
+    table: 'destaques',
+    columns: { book_number: 'integer', chapter: 'integer', verse: 'integer', cor: 'text', data: 'text' },
+    // A verse has one colour: the one on the device stays, the file's is taken where there is none.
+    identity: ['book_number', 'chapter', 'verse'],
   },
 ];

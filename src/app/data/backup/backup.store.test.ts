@@ -38,6 +38,8 @@ function fill(bed: DataTestBed, notes: number): void {
     [notes, JSON.stringify(AWKWARD_BODIES), AWKWARD_BODIES.length],
   );
   run('INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, ?)', ['Longa', 'ç'.repeat(1024 * 1024), '2026-01-03 10:00:00']);
+  run("INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('Sobre João 3', '', '2026-01-04 10:00:00', 500, 3, '[16,17]')");
+  run("INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 16, 'amarelo', '2026-01-04 10:00:00'), (19, 23, 1, 'roxo', '2026-01-05 10:00:00')");
   run("INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Porque Deus amou o mundo'), (18, 23, 1, NULL)");
   run("INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) VALUES (500, 'Jo', 'João', 3, '2026-01-02 08:00:00', '2026-01-02 08:04:12')");
   run("INSERT INTO plans (plan, start, since, reminder) VALUES ('biblia-um-ano', '2026-01-01', '2026-01-01 07:00:00', '07:30')");
@@ -60,18 +62,18 @@ describe('BackupStore', () => {
     fill(phone.bed, 2000);
     const backup = await phone.store.write(new Date(2026, 11, 24, 9, 30));
     expect(backup.name).toBe('veradel-backup-2026-12-24.json');
-    expect(backup.counts).toEqual({ notes: 2001, favourites: 2, readings: 1, plans: 1, preferences: 1 });
+    expect(backup.counts).toEqual({ notes: 2002, favourites: 2, readings: 1, plans: 1, preferences: 1, highlights: 2 });
 
     const file = parseBackup(backup.text);
     expect(file).toMatchObject({ format: 'veradel-backup', formatVersion: 1, appVersion: '1.2.3', createdAt: '2026-12-24 09:30:00' });
     const fresh = await device();
-    expect((await fresh.store.preview(file)).added).toEqual({ notes: 2001, favourites: 2, readings: 1, plans: 1, preferences: 1 });
-    expect(await fresh.store.restore(file)).toEqual({ notes: 2001, favourites: 2, readings: 1, plans: 1, preferences: 1 });
+    expect((await fresh.store.preview(file)).added).toEqual({ notes: 2002, favourites: 2, readings: 1, plans: 1, preferences: 1, highlights: 2 });
+    expect(await fresh.store.restore(file)).toEqual({ notes: 2002, favourites: 2, readings: 1, plans: 1, preferences: 1, highlights: 2 });
     expect(records(fresh.bed)).toEqual(records(phone.bed));
     expect(onCopy(fresh.bed, USER_DB, 'SELECT cor, tamanho_font, night FROM user')).toEqual([{ cor: 'purple', tamanho_font: 5, night: 1 }]);
 
-    expect((await fresh.store.preview(file)).added).toEqual({ notes: 0, favourites: 0, readings: 0, plans: 0, preferences: 0 });
-    expect(await fresh.store.restore(file)).toEqual({ notes: 0, favourites: 0, readings: 0, plans: 0, preferences: 0 });
+    expect((await fresh.store.preview(file)).added).toEqual({ notes: 0, favourites: 0, readings: 0, plans: 0, preferences: 0, highlights: 0 });
+    expect(await fresh.store.restore(file)).toEqual({ notes: 0, favourites: 0, readings: 0, plans: 0, preferences: 0, highlights: 0 });
     expect(records(fresh.bed)).toEqual(records(phone.bed));
   });
 
@@ -89,6 +91,19 @@ describe('BackupStore', () => {
     expect(onCopy(other.bed, USER_DB, "SELECT value FROM preferences WHERE key = 'verseOfTheDay'")).toEqual([{ value: 'true' }]);
   });
 
+  it('merges highlights by verse: a verse highlighted on the device keeps its colour, the others come from the file', async () => {
+    const phone = await device();
+    onCopy(phone.bed, USER_DB, "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 16, 'roxo', '2026-01-01 10:00:00'), (500, 3, 17, 'verde', '2026-01-01 10:00:00')");
+    const file = parseBackup((await phone.store.write()).text);
+    const other = await device();
+    onCopy(other.bed, USER_DB, "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 16, 'amarelo', '2026-02-01 10:00:00')");
+    expect((await other.store.restore(file))['highlights']).toBe(1);
+    expect(onCopy(other.bed, USER_DB, 'SELECT verse, cor FROM destaques ORDER BY verse')).toEqual([
+      { verse: 16, cor: 'amarelo' },
+      { verse: 17, cor: 'verde' },
+    ]);
+  });
+
   it('leaves the data exactly as before when the restore fails part-way', async () => {
     const phone = await device();
     fill(phone.bed, 10);
@@ -102,7 +117,7 @@ describe('BackupStore', () => {
     expect(records(other.bed)).toEqual(before);
     onCopy(other.bed, USER_DB, 'DROP TRIGGER refuse');
     await other.store.restore(file);
-    expect(records(other.bed)['notes']).toHaveLength(12);
+    expect(records(other.bed)['notes']).toHaveLength(13);
   });
 
   it('remembers when the last backup was made', async () => {

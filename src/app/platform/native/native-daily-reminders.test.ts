@@ -21,7 +21,7 @@ describe('NativeDailyReminders', () => {
     expect(await adapter.set(REMINDER)).toBe(true);
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
     expect(plugin.schedule).toHaveBeenCalledWith({
-      notifications: [{ id: 3, title: REMINDER.title, body: REMINDER.body, schedule: { on: { hour: 7, minute: 30 }, allowWhileIdle: true } }],
+      notifications: [{ id: 3, title: REMINDER.title, body: REMINDER.body, schedule: { on: { hour: 7, minute: 30 }, allowWhileIdle: true }, channelId: 'veradel' }],
     });
   });
 

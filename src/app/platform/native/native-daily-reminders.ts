@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { DailyReminder, DailyReminders } from '../daily-reminders';
 import { LOCAL_NOTIFICATIONS_PLUGIN } from './capacitor-plugins';
 
+/** The app's notification channel, created at start by the Android app (MainActivity; its id in res/values/strings.xml). */
+const DEFAULT_CHANNEL = 'veradel';
+
 /** Android's alarm-driven local notifications, repeated every day at the hour and minute given. */
 @Injectable()
 export class NativeDailyReminders extends DailyReminders {
@@ -25,6 +28,7 @@ export class NativeDailyReminders extends DailyReminders {
           title: reminder.title,
           body: reminder.body,
           schedule: { on: { hour, minute }, allowWhileIdle: true },
+          channelId: DEFAULT_CHANNEL,
         },
       ],
     });

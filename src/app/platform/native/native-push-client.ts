@@ -41,7 +41,8 @@ export class NativePushClient extends PushClient {
   private async register(): Promise<void> {
     // Listening before registering: the notification that launched the app is delivered to it.
     await this.push.addListener('pushNotificationActionPerformed', ({ notification }) => {
-      const additionalData = senderData(notification.data);
+      // The plugin types the sender's data as `any`; `senderData` checks each member it keeps.
+      const additionalData = senderData(notification.data as Readonly<Record<string, unknown>> | undefined);
       if (Object.keys(additionalData).length) {
         this.opened.next({ notification: { payload: { title: notification.title, body: notification.body, additionalData } } });
       }

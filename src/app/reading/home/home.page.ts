@@ -102,7 +102,7 @@ export class HomePage {
 
   readonly select_status = signal<HomeView>('read');
   /** The profile's own reading position, not a copy: every choice here moves it, through the store. */
-  readonly book_selected = computed(() => this.userProvider.profile().biblia!);
+  readonly book_selected = computed(() => this.userProvider.user().biblia!);
   readonly read_book = signal<ChapterRecord>(blankChapter());
   readonly lastBook = signal<LastBook>({});
   readonly books_all = BOOKS;
@@ -177,7 +177,7 @@ export class HomePage {
   }
 
   scrollTo(): void {
-    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.userProvider.user.scroll ?? 0, SCROLL_DURATION_MS));
+    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.userProvider.user().scroll ?? 0, SCROLL_DURATION_MS));
   }
 
   scrollTop(): Promise<void> {

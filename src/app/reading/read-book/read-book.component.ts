@@ -4,20 +4,42 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp } from 'ionicons/icons';
+import {
+  bookmarks,
+  bug,
+  checkboxOutline,
+  checkmark,
+  checkmarkCircle,
+  clipboard,
+  close,
+  colorPalette,
+  create,
+  documentText,
+  gitCompare,
+  image,
+  logoFacebook,
+  logoWhatsapp,
+} from 'ionicons/icons';
 import { CONFIG } from '../../config';
 import { afterNextPaint } from '../../core/after-next-paint';
 import { bookPositionByLongName } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
+import { HighlightColor } from '../../data/highlight-colors';
+import { HighlightsProvider } from '../../data/highlights.provider';
 import { BibliaPosition } from '../../data/profile';
 import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { VerseNotesProvider } from '../../data/verse-notes.provider';
+import { ChapterVerses } from '../../data/chapter-verses';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SystemClipboard } from '../../platform/system-clipboard';
 import { VersionProvider } from '../../data/version.provider';
 import { markDate, markedReadMessage } from '../reading-log-texts';
+import { SelectionBarComponent } from '../selection-bar/selection-bar.component';
+import { VerseTools } from './verse-tools';
+import { VersePressDirective } from './verse-press.directive';
 import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
@@ -33,7 +55,8 @@ const FIRST_FRAME_VERSES = 40;
   selector: 'app-read-book',
   templateUrl: './read-book.component.html',
   styleUrl: './read-book.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, SelectionBarComponent, VersePressDirective],
+  providers: [VerseTools],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReadBookComponent {
@@ -45,6 +68,9 @@ export class ReadBookComponent {
   private readonly clipboard = inject(SystemClipboard);
   private readonly content = inject(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly highlightsProvider = inject(HighlightsProvider);
+  private readonly verseNotes = inject(VerseNotesProvider);
+  private readonly tools = inject(VerseTools);
 
   readonly readBook = input.required<ShownVerse[]>();
   /** The home screen's chapter; marking and unmarking hand it back with its new `marked`. */
@@ -54,7 +80,7 @@ export class ReadBookComponent {
   readonly appName = signal('');
   readonly markDate = markDate;
   /** The texts of the favourites, which each verse is checked against. */
-  readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos.map((f) => f.text)));
+  readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos().map((f) => f.text)));
   private readonly drawn = signal(FIRST_FRAME_VERSES);
   /** A long chapter's first screenful is painted in the frame it arrives in, the rest a frame later. */
   readonly shownVerses = computed(() => {
@@ -62,8 +88,45 @@ export class ReadBookComponent {
     return verses.length > this.drawn() ? verses.slice(0, this.drawn()) : verses;
   });
 
+  /** The chapter of the verses shown; the reading position moves on before the next chapter arrives. */
+  private readonly shownChapter = computed(
+    () => {
+      const first = this.readBook()[0];
+      return first && { book_number: first.book_number, chapter: first.chapter };
+    },
+    { equal: (a, b) => a?.book_number === b?.book_number && a?.chapter === b?.chapter },
+  );
+  /** Colour of each highlighted verse of the chapter shown. */
+  readonly highlights = computed(() => {
+    const shown = this.shownChapter();
+    return shown ? this.highlightsProvider.ofChapter(shown.book_number, shown.chapter) : NONE;
+  });
+  /** The verses of the chapter shown that have notes. */
+  readonly annotated = computed(() => {
+    const shown = this.shownChapter();
+    return shown ? this.verseNotes.ofChapter(shown.book_number, shown.chapter) : NONE;
+  });
+  /** Numbers of the verses selected; while any is, a tap on a verse adds it or takes it away. */
+  readonly selected = signal<ReadonlySet<number>>(new Set());
+  readonly selectionHighlighted = computed(() => [...this.selected()].some((verse) => this.highlights().has(verse)));
+
   constructor() {
-    addIcons({ bookmarks, bug, checkmark, checkmarkCircle, clipboard, close, logoFacebook, logoWhatsapp });
+    addIcons({
+      bookmarks,
+      bug,
+      checkboxOutline,
+      checkmark,
+      checkmarkCircle,
+      clipboard,
+      close,
+      colorPalette,
+      create,
+      documentText,
+      gitCompare,
+      image,
+      logoFacebook,
+      logoWhatsapp,
+    });
     void this.version.appVersion.getAppName().then((name) => this.appName.set(name));
     effect(() => {
       if (this.readBook().length <= FIRST_FRAME_VERSES) return;
@@ -71,14 +134,56 @@ export class ReadBookComponent {
       const chapter = this.readBook();
       void afterNextPaint().then(() => chapter === this.readBook() && this.drawn.set(Infinity));
     });
+    // A selection belongs to the chapter it was made in.
+    effect(() => {
+      this.shownChapter();
+      untracked(() => this.selected.set(new Set()));
+    });
   }
 
   isFavorito(verse: ShownVerse): Favorito | undefined {
-    return this.userProvider.favoritos.find((f) => f.text === verse.text);
+    return this.userProvider.favoritos().find((f) => f.text === verse.text);
+  }
+
+  /** A tap on a verse: while verses are selected it adds or takes away that verse, else it opens the verse's sheet. */
+  tapVerse(verse: ShownVerse): void {
+    if (this.selected().size) this.toggleSelected(verse.verse);
+    else void this.shareVerse(verse);
+  }
+
+  /** Starts a selection with this verse (a long press, or "Selecionar"). */
+  select(verse: number): void {
+    this.selected.set(new Set([verse]));
+  }
+
+  clearSelection(): void {
+    this.selected.set(new Set());
+  }
+
+  async highlightSelected(color: HighlightColor): Promise<void> {
+    const reference = this.selection();
+    if (reference && (await this.tools.highlight(reference, color))) this.clearSelection();
+  }
+
+  async removeSelectedHighlight(): Promise<void> {
+    const reference = this.selection();
+    if (reference && (await this.tools.removeHighlight(reference))) this.clearSelection();
+  }
+
+  annotateSelected(): void {
+    const reference = this.selection();
+    this.clearSelection();
+    if (reference) void this.tools.annotate(reference);
+  }
+
+  /** A tap on a verse's note mark opens its notes, not the verse's sheet. */
+  openNotes(verse: ShownVerse, event: Event): void {
+    event.stopPropagation();
+    void this.tools.openNotes(verse, this.placeOf(verse));
   }
 
   async shareVerse(verse: ShownVerse): Promise<void> {
-    const longName = this.userProvider.user.biblia!.long_name;
+    const longName = this.userProvider.user().biblia!.long_name;
     const place = versePlace(longName, verse.chapter, verse.verse);
     const message = shareMessage(verse.text, place, this.appName());
     const link = CONFIG.shareLink;
@@ -107,10 +212,46 @@ export class ReadBookComponent {
           icon: 'bug',
           handler: () => quietly(this.shareSheet.shareViaEmail(reportBody(message), reportSubject(place), CONFIG.supportEmails)),
         },
+        ...this.toolButtons(verse, place, () => sheet.onDidDismiss()),
         { text: 'Cancelar', icon: 'close', role: 'destructive' },
       ],
     });
     await sheet.present();
+  }
+
+  /** The sheet's entries beyond favourites, sharing and reports; each acts once the sheet has closed. */
+  private toolButtons(verse: ShownVerse, place: string, closed: () => Promise<unknown>): ActionSheetButton[] {
+    const reference: ChapterVerses = { book_number: verse.book_number, chapter: verse.chapter, verses: [verse.verse] };
+    const after = (work: () => unknown) => () => void closed().then(work);
+    return [
+      { text: 'Destacar', icon: 'color-palette', handler: after(() => this.tools.chooseHighlight(reference, place, this.highlights().has(verse.verse))) },
+      { text: 'Anotar', icon: 'create', handler: after(() => this.tools.annotate(reference)) },
+      ...(this.annotated().has(verse.verse)
+        ? [{ text: 'Ver anotações', icon: 'document-text', handler: after(() => this.tools.openNotes(verse, place)) }]
+        : []),
+      { text: 'Comparar', icon: 'git-compare', handler: after(() => this.tools.compare(verse, place)) },
+      { text: 'Compartilhar como imagem', icon: 'image', handler: after(() => this.tools.shareAsImage(verse, place, this.appName())) },
+      { text: 'Selecionar', icon: 'checkbox-outline', handler: after(() => this.select(verse.verse)) },
+    ];
+  }
+
+  private toggleSelected(verse: number): void {
+    this.selected.update((selected) => {
+      const next = new Set(selected);
+      if (!next.delete(verse)) next.add(verse);
+      return next;
+    });
+  }
+
+  /** The selected verses, in verse order; none outside a selection. */
+  private selection(): ChapterVerses | undefined {
+    const shown = this.shownChapter();
+    const verses = [...this.selected()].sort((a, b) => a - b);
+    return shown && verses.length ? { ...shown, verses } : undefined;
+  }
+
+  private placeOf(verse: ShownVerse): string {
+    return versePlace(this.userProvider.user().biblia!.long_name, verse.chapter, verse.verse);
   }
 
   async markBook(): Promise<void> {
@@ -156,14 +297,16 @@ export class ReadBookComponent {
       text: verse.text,
     };
     const id = await this.userProvider.adicionarFavorito(favorito);
-    this.userProvider.favoritos = [...this.userProvider.favoritos, { id, ...favorito }];
+    this.userProvider.favoritos.update((list) => [...list, { id, ...favorito }]);
   }
 
   private async removeFavorito(favorito: Favorito): Promise<void> {
     await this.userProvider.apagarFavorito(favorito);
-    this.userProvider.favoritos = this.userProvider.favoritos.filter((f) => f !== favorito);
+    this.userProvider.favoritos.update((list) => list.filter((f) => f !== favorito));
   }
 }
+
+const NONE: ReadonlyMap<number, never> = new Map<number, never>();
 
 function quietly(share: Promise<void>): void {
   share.catch(() => undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
+import { cardFileName, clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
 
 describe('verse share texts', () => {
   const place = versePlace('João', 3, 16);
@@ -22,5 +22,10 @@ describe('verse share texts', () => {
       ' -------------------',
       '[COLOQUE AQUI SUA INFORMAÇÃO]',
     ]);
+  });
+
+  it('names the picture of a verse after its place, in plain letters', () => {
+    expect(cardFileName(place)).toBe('versiculo-joao-3-16.png');
+    expect(cardFileName('1º Crônicas 29.11')).toBe('versiculo-1o-cronicas-29-11.png');
   });
 });

@@ -22,3 +22,14 @@ export function reportBody(message: string): string {
     '\n',
   );
 }
+
+/** The picture's file name, from the verse's place: "versiculo-joao-3-16.png". */
+export function cardFileName(place: string): string {
+  const slug = place
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return `versiculo-${slug}.png`;
+}

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -9,9 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -22,6 +19,8 @@ import { UserProvider } from '../../data/user.provider';
 import { rowRecords } from '../../platform/sqlite/sqlite-bridge';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
 
 /** Every chapter marked as read, newest first, with the time each took. */
@@ -37,15 +36,14 @@ import { markDate, markTime, readDurationText } from '../reading-log-texts';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItemSliding,
     IonItem,
     IonLabel,
     IonBadge,
     IonItemOptions,
     IonItemOption,
     IonIcon,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
   ],
 })
 export class ReadsPage {

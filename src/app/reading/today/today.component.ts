@@ -53,7 +53,7 @@ export class TodayComponent {
     });
     // The verse of the day in the version being read.
     effect(() => {
-      const version = this.userProvider.user.biblia?.version;
+      const version = this.userProvider.user().biblia?.version;
       if (this.showVerse() && version) untracked(() => void this.loadVerse(version));
     });
   }

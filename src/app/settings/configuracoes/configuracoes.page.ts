@@ -17,8 +17,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { cloudDone, colorPalette, create, documentAttach, download, glasses, trash } from 'ionicons/icons';
 import { AddedVersionsProvider } from '../../data/added-versions.provider';
+import { paintSystemBars } from '../../data/bar-color';
+import { InstalledVersions } from '../../data/installed-versions';
 import { PreferencesStore } from '../../data/preferences.store';
-import { NIGHT_BAR_HEX, THEMES, themeByColor } from '../../data/themes';
+import { THEMES } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
 import { BibleVersion, VERSIONS } from '../../data/versions';
 import { DatabaseFileCopier } from '../../platform/database-file-copier';
@@ -79,6 +81,7 @@ export class ConfiguracoesPage {
   private readonly copier = inject(DatabaseFileCopier);
   private readonly alerts = inject(AlertController);
   private readonly preferencesStore = inject(PreferencesStore);
+  private readonly installedVersions = inject(InstalledVersions);
 
   private readonly content = viewChild.required(IonContent);
 
@@ -90,7 +93,7 @@ export class ConfiguracoesPage {
   readonly fontSteps = [1, 2, 3, 4, 5] as const;
   readonly preferences = this.preferencesStore.preferences;
 
-  readonly user = this.userProvider.profile;
+  readonly user = this.userProvider.user.asReadonly();
   readonly cor = computed(() => this.user().cor);
   /** Versions whose `install` flag is set: the flags are set together with the profile's list of installed versions. */
   readonly installed = computed(() => new Set(this.user().biblias));
@@ -98,7 +101,7 @@ export class ConfiguracoesPage {
   readonly selectedVersion = linkedSignal({ source: this.user, computation: (user) => user.biblia?.version });
 
   /** A version chosen before the installed ones are known would count as not installed and be installed again. */
-  private readonly bibliasKnown = this.userProvider.getBiblias().then(() => this.added.load(this.userProvider.user.biblias ?? []));
+  private readonly bibliasKnown = this.userProvider.getBiblias().then(() => this.added.load(this.userProvider.user().biblias ?? []));
 
   constructor() {
     addIcons({ cloudDone, colorPalette, create, documentAttach, download, glasses, trash });
@@ -132,14 +135,14 @@ export class ConfiguracoesPage {
   async removeVersion(version: BibleVersion): Promise<void> {
     const pressed = await this.dialogs.confirm(`Remover ${version.name} do aparelho? Você poderá instalá-la de novo depois.`, 'Remover versão', ['Cancelar', 'Remover']);
     if (pressed !== REMOVE_BUTTON) return;
-    const user = this.userProvider.user;
+    const user = this.userProvider.user();
     if (user.biblia?.version === version.sqlite) {
       this.userProvider.changeUser({ biblia: { ...user.biblia, version: PACKAGED_VERSION } });
       await this.userProvider.updateUser('biblia', PACKAGED_VERSION);
     }
     await this.added.forget(version.sqlite);
     await this.copier.remove(version.sqlite);
-    const biblias = (this.userProvider.user.biblias ?? []).filter((b) => b !== version.sqlite);
+    const biblias = (this.userProvider.user().biblias ?? []).filter((b) => b !== version.sqlite);
     this.userProvider.changeUser({ biblias });
     await this.added.load(biblias);
     await this.showToast(`${version.name} removida do aparelho.`);
@@ -163,8 +166,7 @@ export class ConfiguracoesPage {
       await this.chooseVersion(choice.biblia);
     } else if ('color' in choice) {
       this.userProvider.changeUser({ cor: choice.color });
-      const hex = this.userProvider.night() ? NIGHT_BAR_HEX : themeByColor(choice.color)?.hex;
-      if (hex) this.systemBars.setColor(hex);
+      paintSystemBars(this.systemBars, this.userProvider.user());
       await this.userProvider.updateUser('cor', choice.color);
     } else {
       this.userProvider.changeUser({ tamanho_font: choice.tamanho_font });
@@ -186,8 +188,8 @@ export class ConfiguracoesPage {
     await this.bibliasKnown;
     const version = this.added.find(sqlite);
     if (!version) return;
-    if (version.install) {
-      this.userProvider.changeUser({ biblia: { ...this.userProvider.user.biblia!, version: sqlite } });
+    if (this.installedVersions.has(sqlite)) {
+      this.userProvider.changeUser({ biblia: { ...this.userProvider.user().biblia!, version: sqlite } });
       void this.userProvider.updateUser('biblia', sqlite);
       await this.showToast(`${version.name} selecionada com sucesso.`);
       return;

@@ -108,6 +108,6 @@ describe('AppRoot start-up', () => {
     }
     await backgroundWorkDone();
     expect(steps.begun).toEqual(expected);
-    expect(bed.userProvider().user).toMatchObject({ cor: 'primary', night: 0 });
+    expect(bed.userProvider().user()).toMatchObject({ cor: 'primary', night: 0 });
   });
 });

@@ -10,11 +10,11 @@ import { OutsidePages } from '../../platform/outside-pages';
 import { SqlRow, SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemBars } from '../../platform/system-bars';
-import { NIGHT_BAR_HEX, themeByColor } from '../../data/themes';
+import { paintSystemBars } from '../../data/bar-color';
 import { Profile, profileFromRow } from '../../data/profile';
 import { deleteRetiredCopies } from '../../data/start-up-refresh';
-import { USER_DB } from '../../data/database-names';
 import { UserProvider } from '../../data/user.provider';
+import { USER_DB } from '../../data/user-database';
 import { AnalyticsProvider } from '../../data/analytics.provider';
 import { NotificationProvider } from '../notification.provider';
 import { MenuPage, pages } from '../menu-pages';
@@ -130,14 +130,12 @@ export class AppRoot {
 
   setUser(row: SqlRow): Profile {
     const profile = profileFromRow(row);
-    this.userProvider.user = profile;
+    this.userProvider.user.set(profile);
     return profile;
   }
 
   defineColorsAndroid(): void {
-    const { night, cor } = this.userProvider.user;
-    const hex = night ? NIGHT_BAR_HEX : themeByColor(cor)?.hex;
-    if (hex) this.systemBars.setColor(hex);
+    paintSystemBars(this.systemBars, this.userProvider.user());
   }
 
   async getVersionApp(): Promise<void> {

@@ -25,7 +25,7 @@ export class LoadNotificationPage implements OnInit {
     const notification = this.notification;
     if (notification) {
       // The other members, the Bible version among them, stay.
-      this.userProvider.changeUser({ biblia: { ...this.userProvider.user.biblia!, ...notification } });
+      this.userProvider.changeUser({ biblia: { ...this.userProvider.user().biblia!, ...notification } });
     }
     const timer = setTimeout(
       () => void this.rootNavigation.navigateRoot('inicio', { queryParams: { verse: notification?.verse_number ?? 0 } }),

@@ -1,6 +1,6 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, effect, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,25 +12,37 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, pencil, trash } from 'ionicons/icons';
+import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { LeaveCheck } from '../../core/leave-guard';
 import { NativeDialogs } from '../../platform/native-dialogs';
+import { SqlValue } from '../../platform/sqlite/sqlite-bridge';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
+import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
+import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
+import { ChapterVerses, referenceText } from '../../data/chapter-verses';
 
 type View = 'list' | 'create';
 
 const DISCARD_BUTTON = 1;
 
-/** The user's notes: a list, and a form that writes a new note or changes one. */
+/**
+ * The user's notes: a list, and a form that writes a new note or changes one. The reader opens the
+ * form directly, for a note on verses or to change one note; its "Salvar" and "Cancelar" then go
+ * back to the reader.
+ */
 @Component({
   selector: 'page-anotacoes',
   templateUrl: './anotacoes.page.html',
@@ -46,7 +58,6 @@ const DISCARD_BUTTON = 1;
     IonTitle,
     IonContent,
     IonList,
-    IonItemSliding,
     IonItem,
     IonLabel,
     IonItemOptions,
@@ -56,7 +67,9 @@ const DISCARD_BUTTON = 1;
     IonTextarea,
     IonFooter,
     IonButton,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
+    IonNote,
   ],
 })
 export class AnotacoesPage implements LeaveCheck {
@@ -64,6 +77,11 @@ export class AnotacoesPage implements LeaveCheck {
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 105;
   private readonly formBuilder = inject(FormBuilder);
+  private readonly navCtrl = inject(NavController);
+  private readonly verseNotes = inject(VerseNotesProvider);
+  private readonly chapterMarks = inject(ChapterMarksProvider);
+  readonly referenceText = referenceText;
+  readonly noteVerses = noteVerses;
   private readonly dialogs = inject(NativeDialogs);
 
   readonly view = signal<View>('list');
@@ -71,11 +89,28 @@ export class AnotacoesPage implements LeaveCheck {
   /** 0 while the form writes a new note, else the `id` of the note being changed. */
   readonly editarForm = signal(0);
   readonly form = signal(this.buildForm('', ''));
+  /** The verses the new note in the form is tied to; none for a free note. */
+  readonly tiedTo = signal<ChapterVerses | undefined>(undefined);
   private readonly titleField = viewChild(IonInput);
+  /** Set while the form was opened by the reader: it goes back there when done. */
+  private fromReader = false;
+  /** Set once the form opened by the reader was saved or cancelled: going back asks nothing. */
+  private done = false;
 
   constructor() {
     addIcons({ close, pencil, trash });
-    void this.loaderAnotacoes();
+    const request = noteEditorRequest(inject(ActivatedRoute).snapshot.queryParams);
+    if (request) {
+      this.fromReader = true;
+      this.view.set('create');
+    }
+    if (request && 'verses' in request) {
+      this.form.set(this.buildForm(referenceText(request.verses), ''));
+      this.tiedTo.set(request.verses);
+    }
+    void this.loaderAnotacoes().then(() => {
+      if (request && 'edit' in request) this.editRequested(request.edit);
+    });
     // The title field appears each time the form opens; the keyboard comes up with it.
     effect(() => {
       const field = this.titleField();
@@ -92,6 +127,7 @@ export class AnotacoesPage implements LeaveCheck {
   }
 
   criarNota(): void {
+    this.tiedTo.set(undefined);
     this.editarForm.set(0);
     this.form.set(this.buildForm('', ''));
     this.view.set('create');
@@ -104,7 +140,8 @@ export class AnotacoesPage implements LeaveCheck {
   }
 
   cancelar(): void {
-    this.view.set('list');
+    if (this.fromReader) this.backToReader();
+    else this.view.set('list');
   }
 
   async apagar(anotacao: Anotacao): Promise<void> {
@@ -113,6 +150,8 @@ export class AnotacoesPage implements LeaveCheck {
     } catch {
       return;
     }
+    // The reader's mark on the note's verses goes with it.
+    void this.chapterMarks.refresh().catch(() => undefined);
     await this.loaderAnotacoes();
   }
 
@@ -122,10 +161,16 @@ export class AnotacoesPage implements LeaveCheck {
     if (form.invalid) return;
     const { title, description } = form.getRawValue();
     const editing = this.editarForm();
+    const tiedTo = this.tiedTo();
     try {
       if (editing) await this.userProvider.updateAnotacao(false, editing, title, description);
+      else if (tiedTo) await this.verseNotes.salvarAnotacao(title, description, tiedTo);
       else await this.userProvider.salvarAnotacao(title, description);
     } catch {
+      return;
+    }
+    if (this.fromReader) {
+      this.backToReader();
       return;
     }
     await this.loaderAnotacoes();
@@ -137,9 +182,24 @@ export class AnotacoesPage implements LeaveCheck {
   async canLeave(): Promise<boolean> {
     const { title, description } = this.form().controls;
     const changed = title.value !== title.defaultValue || description.value !== description.defaultValue;
-    if (this.view() !== 'create' || !changed) return true;
+    if (this.view() !== 'create' || !changed || this.done) return true;
     const pressed = await this.dialogs.confirm('Descartar as alterações?', '', ['Descartar', 'Continuar editando']);
     return pressed === DISCARD_BUTTON;
+  }
+
+  private backToReader(): void {
+    this.done = true;
+    void this.navCtrl.pop();
+  }
+
+  /** A note asked for that no longer exists leaves the list showing. */
+  private editRequested(id: number): void {
+    const anotacao = this.anotacoes().find((note) => note.id === id);
+    if (anotacao) this.editar(anotacao);
+    else {
+      this.fromReader = false;
+      this.view.set('list');
+    }
   }
 
   private buildForm(title: string, description: string) {
@@ -150,6 +210,6 @@ export class AnotacoesPage implements LeaveCheck {
   }
 }
 
-function textOf(value: unknown): string {
+function textOf(value: SqlValue | undefined): string {
   return value == null ? '' : String(value);
 }

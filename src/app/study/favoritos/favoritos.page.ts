@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,9 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -20,6 +17,8 @@ import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 
 /** The saved verses, newest first; one opens its verse on the home screen, sliding one aside deletes it. */
 @Component({
@@ -34,14 +33,13 @@ import { openVerseOnHome } from '../../core/open-verse';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItemSliding,
     IonItem,
     IonLabel,
     IonItemOptions,
     IonItemOption,
     IonIcon,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
   ],
 })
 export class FavoritosPage {
@@ -78,6 +76,6 @@ export class FavoritosPage {
     if (position < 0) return;
     const without = (list: readonly Favorito[]) => list.filter((_, at) => at !== position);
     this.favoritos.update(without);
-    this.userProvider.favoritos = without(this.userProvider.favoritos);
+    this.userProvider.favoritos.update(without);
   }
 }

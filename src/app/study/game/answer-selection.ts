@@ -1,6 +1,9 @@
+/** An answer's id as the realtime database holds it. */
+export type AnswerId = number | string;
+
 /** One record of the shared answers list. */
 export interface AnswerRecord {
-  readonly id: number | string;
+  readonly id: AnswerId;
   readonly level: number | string;
   readonly answer: string;
   readonly [member: string]: unknown;
@@ -10,7 +13,7 @@ export interface AnswerRecord {
 export type RandomSource = () => number;
 
 /** Ids and answer ids are stored as numbers or as their decimal text; both forms name the same answer. */
-export function sameId(a: unknown, b: unknown): boolean {
+export function sameId(a: AnswerId | null | undefined, b: AnswerId | null | undefined): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
@@ -30,7 +33,7 @@ export function shuffle<T>(list: T[], random: RandomSource): T[] {
  */
 export function selectAnswers(
   list: readonly (AnswerRecord | null | undefined)[],
-  answerId: unknown,
+  answerId: AnswerId | undefined,
   level: number,
   random: RandomSource,
 ): AnswerRecord[] {

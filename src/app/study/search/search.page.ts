@@ -8,7 +8,17 @@ import { FetchPage } from '../../ui/paged-list/paged-search';
 import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
 import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
 
-/** Verses of the current version that contain the typed text; a hit opens its verse on the home screen. */
+/** A hit, and whether it was found only when accents and case were set aside. */
+export interface ShownHit {
+  hit: SearchHit;
+  forgiving: boolean;
+}
+
+/**
+ * Verses of the current version that contain the typed text; a hit opens its verse on the home
+ * screen. A text found nowhere as typed is looked for again blind to accents and case, and those
+ * hits show under a line saying so.
+ */
 @Component({
   selector: 'page-search',
   templateUrl: './search.page.html',
@@ -20,9 +30,18 @@ export class SearchPage {
   readonly userProvider = inject(UserProvider);
   private readonly rootNavigation = inject(RootNavigation);
 
-  readonly fetchPage: FetchPage<SearchHit> = async (text, opts) => {
+  /** Texts whose first page was found only blind to accents: their further pages are looked for the same way. */
+  private readonly forgivingTexts = new Set<string>();
+
+  readonly fetchPage: FetchPage<ShownHit> = async (text, opts) => {
+    if (opts.start > 0 && this.forgivingTexts.has(text)) return shown(await this.userProvider.buscaSemAcentos(text, opts), true);
     await this.userProvider.busca(text, opts);
-    return this.userProvider.search;
+    const hits = this.userProvider.search;
+    if (opts.start > 0 || hits.length) return shown(hits, false);
+    // Only a bonus: when it cannot be run (a text too long for its pattern), nothing was found as typed.
+    const loose = await this.userProvider.buscaSemAcentos(text, opts).catch(() => []);
+    if (loose.length) this.forgivingTexts.add(text);
+    return shown(loose, true);
   };
 
   /** A module may hold books outside the canon table; such a hit has no place to open. */
@@ -30,4 +49,8 @@ export class SearchPage {
     const book = bookByNumber(hit.book_number);
     if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, hit.chapter, hit.verse);
   }
+}
+
+function shown(hits: readonly SearchHit[], forgiving: boolean): ShownHit[] {
+  return hits.map((hit) => ({ hit, forgiving }));
 }

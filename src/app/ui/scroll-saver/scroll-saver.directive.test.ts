@@ -1,20 +1,20 @@
-import { Injector, runInInjectionContext } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Injector, WritableSignal, runInInjectionContext, signal } from '@angular/core';
+import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
 import { setInput } from '../../../testing/signal-input';
 import { ScrollSaver } from './scroll-saver.directive';
 
 describe('ScrollSaver', () => {
-  let userProvider: { user: Profile; updateUser: ReturnType<typeof vi.fn>; changeUser(change: Partial<Profile>): void };
+  let userProvider: { user: WritableSignal<Profile>; updateUser: Mock<UserProvider['updateUser']>; changeUser(change: Partial<Profile>): void };
 
   beforeEach(() => {
     vi.useFakeTimers();
     userProvider = {
-      user: { scroll: 0 },
-      updateUser: vi.fn(async () => undefined),
+      user: signal({ scroll: 0 }),
+      updateUser: vi.fn<UserProvider['updateUser']>(async () => undefined),
       changeUser(change) {
-        this.user = { ...this.user, ...change };
+        this.user.update((user) => ({ ...user, ...change }));
       },
     };
   });
@@ -49,7 +49,7 @@ describe('ScrollSaver', () => {
     expect(userProvider.updateUser).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(userProvider.updateUser.mock.calls).toEqual([['scroll', 420]]);
-    expect(userProvider.user.scroll).toBe(420);
+    expect(userProvider.user().scroll).toBe(420);
   });
 
   it('stores twice for two bursts more than a second apart', async () => {
@@ -71,10 +71,10 @@ describe('ScrollSaver', () => {
     const directive = saver(true);
     await scrollAt(directive, [[0, 90]]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(userProvider.user.scroll).toBe(0);
+    expect(userProvider.user().scroll).toBe(0);
     finishWrite();
     await vi.advanceTimersByTimeAsync(0);
-    expect(userProvider.user.scroll).toBe(90);
+    expect(userProvider.user().scroll).toBe(90);
   });
 
   it('stores nothing unless asked to', async () => {

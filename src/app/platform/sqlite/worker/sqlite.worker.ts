@@ -56,7 +56,10 @@ const operations: Operations = {
   attach: ({ name, file, schema }) => changing(name, attach(name, file, schema)),
 };
 
-addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
+addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => void answer(data));
+
+/** Runs one request; its outcome, a failure included, is the reply. */
+async function answer(data: WorkerRequest): Promise<void> {
   let reply: WorkerReply;
   try {
     const operation = operations[data.op] as (request: WorkerRequest) => Promise<unknown>;
@@ -69,7 +72,7 @@ addEventListener('message', async ({ data }: MessageEvent<WorkerRequest>) => {
   } catch (e) {
     sendFailure(data.id, e);
   }
-});
+}
 
 /**
  * A value that cannot cross to the page still ends its call, as a failure; when nothing crosses at

@@ -1,0 +1,119 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { closeCircle, ellipse } from 'ionicons/icons';
+import { openNoteEditor } from '../../core/note-editor';
+import { COLORS, ColorKey } from '../../data/colors';
+import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
+import { HighlightsProvider } from '../../data/highlights.provider';
+import { UserProvider } from '../../data/user.provider';
+import { ChapterVerses } from '../../data/chapter-verses';
+import { VersePlace } from '../../data/verse-texts.provider';
+import { NativeDialogs } from '../../platform/native-dialogs';
+import { FileExport } from '../../platform/file-export';
+import { VerseCompareComponent } from '../verse-compare/verse-compare.component';
+import { drawVerseCard } from '../verse-card/verse-card';
+import { VerseNotesComponent } from '../verse-notes/verse-notes.component';
+import { cardFileName } from './verse-share-texts';
+
+const HIGHLIGHT_FAILED = 'Não foi possível guardar o destaque. Tente novamente.';
+const UNHIGHLIGHT_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
+const CARD_FAILED = 'Não foi possível criar a imagem do versículo.';
+
+/** What the reader does with one verse or a selection beyond favourites and sharing its text. */
+@Injectable()
+export class VerseTools {
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly dialogs = inject(NativeDialogs);
+  private readonly fileExport = inject(FileExport);
+  private readonly highlights = inject(HighlightsProvider);
+  private readonly userProvider = inject(UserProvider);
+
+  constructor() {
+    addIcons({ closeCircle, ellipse });
+  }
+
+  /** The five colours, and "Remover destaque" when the verse has one. */
+  async chooseHighlight(reference: ChapterVerses, place: string, highlighted: boolean): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: place,
+      cssClass: 'highlight-sheet',
+      buttons: [
+        ...HIGHLIGHT_COLORS.map((color) => ({
+          text: color.name,
+          icon: 'ellipse',
+          cssClass: `destaque destaque-${color.key}`,
+          handler: () => void this.highlight(reference, color.key),
+        })),
+        ...(highlighted ? [{ text: 'Remover destaque', icon: 'close-circle', handler: () => void this.removeHighlight(reference) }] : []),
+        { text: 'Cancelar', icon: 'close', role: 'destructive' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** True once stored; after a failure, which is told, the verses stay as they were. */
+  async highlight(reference: ChapterVerses, color: HighlightColor): Promise<boolean> {
+    return this.told(HIGHLIGHT_FAILED, () => this.highlights.highlight(reference.book_number, reference.chapter, reference.verses, color));
+  }
+
+  async removeHighlight(reference: ChapterVerses): Promise<boolean> {
+    return this.told(UNHIGHLIGHT_FAILED, () => this.highlights.removeHighlight(reference.book_number, reference.chapter, reference.verses));
+  }
+
+  annotate(reference: ChapterVerses): Promise<boolean> {
+    return openNoteEditor(this.navCtrl, { verses: reference });
+  }
+
+  compare(verse: VersePlace, place: string): Promise<void> {
+    return this.present(VerseCompareComponent, place, verse, `Comparar ${place}`);
+  }
+
+  openNotes(verse: VersePlace, place: string): Promise<void> {
+    return this.present(VerseNotesComponent, place, verse, `Anotações de ${place}`);
+  }
+
+  /** The verse drawn on a card in the theme's colour, handed to the share sheet (downloaded where there is none). */
+  async shareAsImage(verse: VersePlace & { text: string }, place: string, appName: string): Promise<void> {
+    let png: Blob;
+    try {
+      png = await drawVerseCard({ text: verse.text, place, appName, background: COLORS[this.themeColor()] });
+    } catch {
+      await this.dialogs.alert(CARD_FAILED);
+      return;
+    }
+    // As with the other share targets, a share the system refuses says nothing.
+    await this.fileExport.export({ name: cardFileName(place), type: 'image/png', content: png }, place).catch(() => undefined);
+  }
+
+  private themeColor(): ColorKey {
+    const cor = this.userProvider.user().cor;
+    return cor && cor in COLORS ? (cor as ColorKey) : 'primary';
+  }
+
+  /** A panel over the reader, named for screen readers by `label`. */
+  private async present(
+    component: typeof VerseCompareComponent | typeof VerseNotesComponent,
+    title: string,
+    verse: VersePlace,
+    label: string,
+  ): Promise<void> {
+    const place: VersePlace = { book_number: verse.book_number, chapter: verse.chapter, verse: verse.verse };
+    const modal = await this.modals.create({ component, componentProps: { title, verse: place }, htmlAttributes: { 'aria-label': label } });
+    await modal.present();
+  }
+
+  private async told(failure: string, work: () => Promise<void>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch {
+      await this.dialogs.alert(failure);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close, create } from 'ionicons/icons';
+import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
+
+/** What can be done with the verses selected in the reader: highlight them, clear them, write a note on them. */
+@Component({
+  selector: 'app-selection-bar',
+  templateUrl: './selection-bar.component.html',
+  styleUrl: './selection-bar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class SelectionBarComponent {
+  readonly count = input.required<number>();
+  /** Some of the selected verses are highlighted. */
+  readonly highlighted = input.required<boolean>();
+  readonly highlight = output<HighlightColor>();
+  readonly removeHighlight = output<void>();
+  readonly annotate = output<void>();
+  readonly endSelection = output<void>();
+
+  readonly colors = HIGHLIGHT_COLORS;
+
+  constructor() {
+    addIcons({ close, create });
+  }
+}

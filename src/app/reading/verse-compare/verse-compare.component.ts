@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { UserProvider } from '../../data/user.provider';
+import { VersePlace, VerseTextsProvider, VersionText } from '../../data/verse-texts.provider';
+
+/** One verse in every installed Bible version, one under the other, each under its name. */
+@Component({
+  selector: 'app-verse-compare',
+  templateUrl: './verse-compare.component.html',
+  styleUrl: './verse-compare.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonSpinner],
+})
+export class VerseCompareComponent implements OnInit {
+  readonly userProvider = inject(UserProvider);
+  private readonly modals = inject(ModalController);
+  private readonly verseTexts = inject(VerseTextsProvider);
+
+  /** "João 3.16". */
+  readonly title = input.required<string>();
+  readonly verse = input.required<VersePlace>();
+  /** Nothing until every version has answered, each with its text or its failure. */
+  readonly versions = signal<readonly VersionText[] | undefined>(undefined);
+
+  ngOnInit(): void {
+    void this.verseTexts.compare(this.verse()).then((versions) => this.versions.set(versions));
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

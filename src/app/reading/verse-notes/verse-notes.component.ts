@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { pencil } from 'ionicons/icons';
+import { openNoteEditor } from '../../core/note-editor';
+import { Anotacao } from '../../data/records';
+import { UserProvider } from '../../data/user.provider';
+import { VerseNotesProvider } from '../../data/verse-notes.provider';
+import { VersePlace } from '../../data/verse-texts.provider';
+
+/** The notes tied to one verse, whole, newest first; each opens in the notes editor. */
+@Component({
+  selector: 'app-verse-notes',
+  templateUrl: './verse-notes.component.html',
+  styleUrl: './verse-notes.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+})
+export class VerseNotesComponent implements OnInit {
+  readonly userProvider = inject(UserProvider);
+  private readonly modals = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly verseNotes = inject(VerseNotesProvider);
+
+  /** "João 3.16". */
+  readonly title = input.required<string>();
+  readonly verse = input.required<VersePlace>();
+  readonly notes = signal<readonly Anotacao[]>([]);
+  readonly failed = signal(false);
+
+  constructor() {
+    addIcons({ pencil });
+  }
+
+  ngOnInit(): void {
+    const { book_number, chapter, verse } = this.verse();
+    this.verseNotes.notesOfVerse(book_number, chapter, verse).then(
+      (notes) => this.notes.set(notes),
+      () => this.failed.set(true),
+    );
+  }
+
+  async edit(note: Anotacao): Promise<void> {
+    await this.modals.dismiss();
+    await openNoteEditor(this.navCtrl, { edit: note.id });
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

@@ -1,0 +1,139 @@
+import { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { openVerseOnHome } from '../../core/open-verse';
+import { RootNavigation } from '../../core/root-navigation';
+import { bookByNumber } from '../../data/books';
+import { HIGHLIGHT_COLORS, HighlightColor, knownHighlightColor } from '../../data/highlight-colors';
+import { Destaque, HighlightsProvider } from '../../data/highlights.provider';
+import { UserProvider } from '../../data/user.provider';
+import { VerseTextsProvider, textKey } from '../../data/verse-texts.provider';
+import { NativeDialogs } from '../../platform/native-dialogs';
+
+const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
+
+/**
+ * The highlighted verses, newest first, each in its colour with its words in the current version;
+ * a colour chosen above shows only that colour. A verse opens on the home screen; sliding one aside
+ * removes its highlight. The words are read for the rows the list draws, as it draws them: a long
+ * list costs what is on screen.
+ */
+@Component({
+  selector: 'page-destaques',
+  templateUrl: './destaques.page.html',
+  styleUrl: './destaques.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonChip,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    ScrollingModule,
+  ],
+})
+export class DestaquesPage {
+  readonly userProvider = inject(UserProvider);
+  private readonly highlights = inject(HighlightsProvider);
+  private readonly verseTexts = inject(VerseTextsProvider);
+  private readonly rootNavigation = inject(RootNavigation);
+  private readonly dialogs = inject(NativeDialogs);
+  /** Every row's height in px: a one-line heading over a clamped preview. */
+  readonly rowHeight = 86;
+  readonly colors = HIGHLIGHT_COLORS;
+  readonly bookByNumber = bookByNumber;
+  readonly textKey = textKey;
+  readonly knownHighlightColor = knownHighlightColor;
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  /** The rows the list draws, as positions in `shown`. */
+  private readonly drawn = signal<ListRange>({ start: 0, end: 0 });
+  /** The verses whose words have been asked for. */
+  private readonly asked = new Set<string>();
+
+  readonly destaques = signal<readonly Destaque[]>([]);
+  /** The highlighted verses' words in the current version; they follow the list, which shows without them. */
+  readonly texts = signal<ReadonlyMap<string, string>>(new Map());
+  /** The one colour shown; every colour while none is chosen. */
+  readonly filter = signal<HighlightColor | undefined>(undefined);
+  readonly shown = computed(() => {
+    const color = this.filter();
+    const all = this.destaques();
+    return color ? all.filter((destaque) => knownHighlightColor(destaque.cor) === color) : all;
+  });
+
+  constructor() {
+    addIcons({ trash });
+    void this.load();
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const drawn = this.viewport().renderedRangeStream.subscribe((range) => this.drawn.set(range));
+      destroyRef.onDestroy(() => drawn.unsubscribe());
+    });
+    effect(() => {
+      const { start, end } = this.drawn();
+      void this.readTexts(this.shown().slice(start, end));
+    });
+  }
+
+  toggleFilter(color: HighlightColor): void {
+    this.filter.update((shown) => (shown === color ? undefined : color));
+  }
+
+  async goBook(destaque: Destaque): Promise<void> {
+    const book = bookByNumber(destaque.book_number);
+    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, destaque.chapter, destaque.verse);
+  }
+
+  async apagar(destaque: Destaque): Promise<void> {
+    try {
+      await this.highlights.removeHighlight(destaque.book_number, destaque.chapter, [destaque.verse]);
+    } catch {
+      await this.dialogs.alert(REMOVE_FAILED);
+      return;
+    }
+    this.destaques.update((list) => list.filter((shown) => shown !== destaque));
+  }
+
+  /** Nothing read leaves the empty list. */
+  private async load(): Promise<void> {
+    try {
+      this.destaques.set(await this.highlights.loaderDestaques());
+    } catch {
+      // The screen says there are no highlights.
+    }
+  }
+
+  /** The words of rows drawn that have not been asked for yet; words that cannot be read leave the references alone. */
+  private async readTexts(drawn: readonly Destaque[]): Promise<void> {
+    const wanted = drawn.filter((destaque) => !this.asked.has(textKey(destaque)));
+    if (!wanted.length) return;
+    for (const destaque of wanted) this.asked.add(textKey(destaque));
+    const texts = await this.verseTexts.textsOf(wanted).catch(() => new Map<string, string>());
+    this.texts.update((known) => new Map([...known, ...texts]));
+  }
+}
