@@ -21,7 +21,6 @@ import {
   logoWhatsapp,
 } from 'ionicons/icons';
 import { CONFIG } from '../../config';
-import { afterNextPaint } from '../../core/after-next-paint';
 import { bookPositionByLongName } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
 import { HighlightColor } from '../../data/highlight-colors';
@@ -47,8 +46,6 @@ const UNMARK_BUTTON = 2;
 const COPIED_TOAST_MS = 2000;
 /** Where a verse scrolled to comes to rest: this far below the top edge. */
 const VERSE_TOP_GAP_PX = 3;
-/** Verses drawn in a chapter's first frame, more than a screen holds; the rest follow once it is painted. */
-const FIRST_FRAME_VERSES = 40;
 
 /** One loaded chapter: subheadings, verses in the user's font size, favourites highlighted, the read mark. */
 @Component({
@@ -81,12 +78,6 @@ export class ReadBookComponent {
   readonly markDate = markDate;
   /** The texts of the favourites, which each verse is checked against. */
   readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos().map((f) => f.text)));
-  private readonly drawn = signal(FIRST_FRAME_VERSES);
-  /** A long chapter's first screenful is painted in the frame it arrives in, the rest a frame later. */
-  readonly shownVerses = computed(() => {
-    const verses = this.readBook();
-    return verses.length > this.drawn() ? verses.slice(0, this.drawn()) : verses;
-  });
 
   /** The chapter of the verses shown; the reading position moves on before the next chapter arrives. */
   private readonly shownChapter = computed(
@@ -128,12 +119,6 @@ export class ReadBookComponent {
       logoWhatsapp,
     });
     void this.version.appVersion.getAppName().then((name) => this.appName.set(name));
-    effect(() => {
-      if (this.readBook().length <= FIRST_FRAME_VERSES) return;
-      untracked(() => this.drawn.set(FIRST_FRAME_VERSES));
-      const chapter = this.readBook();
-      void afterNextPaint().then(() => chapter === this.readBook() && this.drawn.set(Infinity));
-    });
     // A selection belongs to the chapter it was made in.
     effect(() => {
       this.shownChapter();

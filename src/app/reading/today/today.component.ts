@@ -8,7 +8,6 @@ import { UserProvider } from '../../data/user.provider';
 import { VerseReference, verseOfTheDay, verseText } from '../../data/verse-of-the-day';
 import { openVerseOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
-import { afterNextPaint } from '../../core/after-next-paint';
 import { StartUpProgress } from '../../core/start-up-progress';
 
 interface ShownVerse {
@@ -77,4 +76,8 @@ export class TodayComponent {
       this.verse.set(undefined); // a version that cannot be read shows no verse of the day
     }
   }
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
 }

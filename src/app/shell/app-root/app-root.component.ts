@@ -77,14 +77,14 @@ export class AppRoot {
     if (!(await this.step('profile', () => this.initializeUser()))) return;
     this.defineColorsAndroid();
     if (!(await this.step('version', () => this.getVersionApp()))) return;
-    // The user database is checked whole beside the home screen's first chapter, never before it;
-    // a damaged one ends the start here, as an unreadable profile would.
+    // The user database is checked whole beside the home screen's first chapter, never before it:
+    // a damaged one is told, as an unreadable profile would be, as soon as it is found.
     const userDataChecked = this.bridge.verify(USER_DB);
     userDataChecked.catch(() => undefined);
     await this.rootNavigation.navigateRoot('inicio');
-    if (!(await this.step('profile', () => userDataChecked))) return;
     this.started.set(true);
     this.splash.hide();
+    void this.step('profile', () => userDataChecked);
     this.notifications.initializeNotifications();
     await this.ga.initializeAnalytics();
     await this.openPathOnlyRoute();
