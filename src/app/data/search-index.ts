@@ -84,6 +84,8 @@ export function trigramQuery(text: string): string | undefined {
  */
 export class SearchIndex {
   private readonly usable = new Map<string, Promise<boolean>>();
+  /** What `isUsable` found, once it has. */
+  private readonly known = new Map<string, boolean>();
   private readonly building = new Map<string, Promise<void>>();
 
   constructor(
@@ -102,13 +104,24 @@ export class SearchIndex {
           () => false,
         );
       this.usable.set(version, usable);
+      void usable.then((found) => this.usable.get(version) === usable && this.known.set(version, found));
     }
     return usable;
+  }
+
+  /**
+   * Whether the module's index is known to be whole by now. A search never waits for the index to be
+   * looked at, or copied in from the package: until then it reads the module without it.
+   */
+  readyNow(version: string): boolean {
+    if (!this.known.has(version)) void this.isUsable(version);
+    return this.known.get(version) ?? false;
   }
 
   /** The index failed to answer (its module's file replaced meanwhile): asked again next time. */
   forget(version: string): void {
     this.usable.delete(version);
+    this.known.delete(version);
   }
 
   /**

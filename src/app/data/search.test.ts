@@ -234,6 +234,7 @@ describe('the search index', () => {
     const userProvider = setUp();
     copyFileSync(join(builtDir, 'AA.SQLite3.busca'), join(bed.packageDir, 'AA.SQLite3.busca'));
     first.dispose();
+    await userProvider.indexForSearch();
     await userProvider.busca('Deus', ALL);
     expect(indexed()).toContain('verses_trigrams_ready');
     expect(texts(userProvider)).toEqual(['No princípio criou Deus', 'E disse Deus: haja luz']);

@@ -182,7 +182,7 @@ export class UserProvider {
   async busca(text: string, opts: SearchOpts): Promise<boolean> {
     const version = this.user().biblia!.version;
     const trigrams = trigramQuery(text);
-    if (trigrams !== undefined && (await this.searchIndex.isUsable(version))) {
+    if (trigrams !== undefined && this.searchIndex.readyNow(version)) {
       // An index that fails to answer (its file replaced meanwhile) leaves the search to the plain scan.
       const indexed = await this.searchVerses(BUSCA_INDEXED_SQL, [trigrams, `%${text}%`], opts).catch(() => {
         this.searchIndex.forget(version);

@@ -99,6 +99,11 @@ export class WebSqliteBridge extends SqliteBridge {
   private sendWrites(): void {
     const writes = this.waitingWrites.splice(0);
     if (!writes.length) return;
+    if (writes.length === 1) {
+      const [{ statement, resolve, reject }] = writes;
+      this.call({ op: 'exec', ...statement, params: [...statement.params] }).then((reply) => resolve(resultOf(reply as ExecReply)), reject);
+      return;
+    }
     this.execMany(writes.map((w) => w.statement)).then(
       (outcomes) => outcomes.forEach((outcome, i) => (outcome.ok ? writes[i].resolve(outcome.result) : writes[i].reject(outcome.error))),
       (error: unknown) => writes.forEach((w) => w.reject(error)),
