@@ -88,7 +88,9 @@ test.describe('storage faults', () => {
     test(`a packaged Bible module that arrives ${fault} is discarded and the reader says why`, async ({ page }) => {
       await page.route(PACKAGED_MODULE, async (route) => {
         const response = await route.fetch();
-        await route.fulfill({ response, body: body(await response.body()) });
+        // The app asks for the file again after a failed copy (another screen opens the version);
+        // a request it gave up on meanwhile (the page reloaded) needs no answer.
+        await route.fulfill({ response, body: body(await response.body()) }).catch(() => undefined);
       });
       await page.goto('/');
       await waitForHome(page);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
 import { hymnNumber } from './hymn-number';
 import { AppStorage } from '../platform/app-storage';
 import { FileDownloader } from '../platform/file-downloader';
@@ -21,20 +21,22 @@ export class DownloaderProvider {
   /** The transfers under way, by recording path. */
   private readonly running = new Map<string, Transfer>();
   /** The transfer `percent`, `failed` and `sizeKnown` tell of: the latest one started or followed. */
-  private followed: Transfer = { percent: 0, failed: false, sizeKnown: true };
+  private readonly followed = signal<Transfer>(newTransfer());
+  /** What is known of the followed transfer; it changes as the transfer moves. */
+  readonly progress = computed(() => this.followed().state());
   private latestFile?: { release(): void };
 
   /** Progress of the latest transfer in whole percent; 100 once its file is saved. */
   get percent(): number {
-    return this.followed.percent;
+    return this.progress().percent;
   }
   /** The latest transfer ended without saving its file. */
   get failed(): boolean {
-    return this.followed.failed;
+    return this.progress().failed;
   }
   /** The latest transfer told its total size, so `percent` can rise before the end. */
   get sizeKnown(): boolean {
-    return this.followed.sizeKnown;
+    return this.progress().sizeKnown;
   }
 
   /**
@@ -44,26 +46,29 @@ export class DownloaderProvider {
   donwloadHino(url: string, hymn: number | string): void {
     const path = recordingPath(hymn);
     if (path === undefined) {
-      this.followed = { percent: 0, failed: true, sizeKnown: true };
+      this.followed.set(newTransfer({ failed: true }));
       console.error(`Download do hino ${hymn} recusado: não é um número de hino.`);
       return;
     }
     if (this.follow(hymn)) return;
-    const transfer: Transfer = { percent: 0, failed: false, sizeKnown: true };
-    this.followed = transfer;
+    const transfer = newTransfer();
+    this.followed.set(transfer);
     this.running.set(path, transfer);
     this.transfer
       .download(url, path, ({ loaded, total }) => {
-        transfer.sizeKnown = total !== undefined;
-        if (total !== undefined) transfer.percent = Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total));
+        transfer.state.update((state) => ({
+          ...state,
+          sizeKnown: total !== undefined,
+          percent: total === undefined ? state.percent : Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total)),
+        }));
       })
       .then(
         () => {
-          transfer.percent = 100;
+          transfer.state.update((state) => ({ ...state, percent: 100 }));
           console.log(`Hino ${hymn} salvo em ${path}.`);
         },
         (error: unknown) => {
-          transfer.failed = true;
+          transfer.state.update((state) => ({ ...state, failed: true }));
           console.error(`Download do hino ${hymn} falhou:`, error);
         },
       )
@@ -74,7 +79,7 @@ export class DownloaderProvider {
   follow(hymn: number | string): boolean {
     const path = recordingPath(hymn);
     const transfer = path === undefined ? undefined : this.running.get(path);
-    if (transfer) this.followed = transfer;
+    if (transfer) this.followed.set(transfer);
     return transfer !== undefined;
   }
 
@@ -104,10 +109,18 @@ export class DownloaderProvider {
 }
 
 /** What is known of one transfer while and after it runs. */
+export interface TransferState {
+  readonly percent: number;
+  readonly failed: boolean;
+  readonly sizeKnown: boolean;
+}
+
 interface Transfer {
-  percent: number;
-  failed: boolean;
-  sizeKnown: boolean;
+  readonly state: WritableSignal<TransferState>;
+}
+
+function newTransfer(start: Partial<TransferState> = {}): Transfer {
+  return { state: signal({ percent: 0, failed: false, sizeKnown: true, ...start }) };
 }
 
 /** `harpa/<number>.mp3`, the number unpadded; nothing for text that is not a whole decimal number. */

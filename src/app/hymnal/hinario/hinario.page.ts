@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +18,7 @@ import { cloudDone, download, pause, play, volumeHigh } from 'ionicons/icons';
 import { UserProvider } from '../../data/user.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { CloudProvider } from '../../data/cloud.provider';
-import { DownloaderProvider } from '../../data/downloader.provider';
+import { DownloaderProvider, TransferState } from '../../data/downloader.provider';
 import { HinarioProvider } from '../../data/hinario.provider';
 import { Hino, NO_HYMN } from '../../data/hymn';
 import { hymnNumber } from '../../data/hymn-number';
@@ -29,7 +29,6 @@ import { drawHymn } from './draw-hymn';
 import { HYMNAL_DB } from '../../data/database-names';
 
 const HYMNAL = HYMNAL_DB;
-const PROGRESS_POLL_MS = 1000;
 const SCROLL_TOP_MS = 1000;
 const DONE_SHOWN_MS = 2000;
 const NOT_A_NUMBER = 'Digite o número de um hino.';
@@ -73,7 +72,8 @@ export class HinarioPage {
 
   /** Lookups overlap while the user types: only the one for the latest text is shown. */
   private readonly lookups = new LatestAnswer();
-  private progressTimer?: ReturnType<typeof setInterval>;
+  /** From the start of a download shown here until its end, the bar follows the downloader's progress. */
+  private readonly watching = signal(false);
   private hideTimer?: ReturnType<typeof setTimeout>;
   private removed = false;
 
@@ -81,6 +81,11 @@ export class HinarioPage {
     addIcons({ cloudDone, download, pause, play, volumeHigh });
     this.hinarioProvider.hinario = HYMNAL;
     void this.abrirHino();
+    effect(() => {
+      if (!this.watching()) return;
+      const progress = this.donwloader.progress();
+      untracked(() => void this.copyProgress(progress));
+    });
     inject(DestroyRef).onDestroy(() => {
       this.removed = true;
       this.endProgress();
@@ -112,7 +117,7 @@ export class HinarioPage {
     this.hint.set(undefined);
     this.hino.set(hino);
     this.shown.set(number);
-    if (this.progressTimer === undefined && this.donwloader.follow(number)) this.watchProgress(this.donwloader.percent);
+    if (!this.watching() && this.donwloader.follow(number)) this.watchProgress(this.donwloader.percent);
     const saved = await this.isSaved(number);
     if (round === this.lookups.round) this.isFileSaved.set(saved);
   }
@@ -195,18 +200,16 @@ export class HinarioPage {
     this.donwloader.donwloadHino(url, hymn);
   }
 
-  /** Shows the bar from `start` and copies the downloader's progress into it every second. */
+  /** Shows the bar from `start`; from then on it follows the downloader's progress as it changes. */
   private watchProgress(start = 0): void {
     if (this.removed) return;
-    this.endProgress();
     clearTimeout(this.hideTimer);
     this.percent.set(start);
     this.sizeKnown.set(true);
-    this.progressTimer = setInterval(() => void this.copyProgress(), PROGRESS_POLL_MS);
+    this.watching.set(true);
   }
 
-  private async copyProgress(): Promise<void> {
-    const { percent, failed, sizeKnown } = this.donwloader;
+  private async copyProgress({ percent, failed, sizeKnown }: TransferState): Promise<void> {
     this.sizeKnown.set(sizeKnown);
     if (failed) {
       this.endProgress();
@@ -223,8 +226,7 @@ export class HinarioPage {
   }
 
   private endProgress(): void {
-    clearInterval(this.progressTimer);
-    this.progressTimer = undefined;
+    this.watching.set(false);
   }
 
   private isSaved(query: number | string): Promise<boolean> {
