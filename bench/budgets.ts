@@ -4,16 +4,19 @@
  * back unnoticed. A change that makes a figure better lowers its budget.
  */
 export const BUDGETS = {
-  startUpFresh: 1500,
-  startUpLater: 800,
-  startUpSlowLink: 30_000,
-  nextChapter: 60,
-  psalm119: 120,
+  startUpFresh: 800,
+  startUpLater: 750,
+  startUpSlowLink: 6000,
+  nextChapter: 40,
+  psalm119: 60,
+  /** `busca` in the engine, first page and a page deep in the hits. */
   searchFirstPage: 40,
-  searchOneHit: 40,
+  /** Typed to the hits painted: a word with many hits, one with a single hit. */
+  searchTypedFirstPage: 27,
+  searchTypedOneHit: 21,
   searchOffset1000: 120,
-  initialJavaScriptKB: 450,
-  initialJavaScriptFiles: 40,
+  initialJavaScriptKB: 330,
+  initialJavaScriptFiles: 100,
   listFirstItem5000: 150,
   /** A chapter with 30 highlighted and annotated verses over the same chapter with none, tap to painted. */
   chapterMarksExtra: 2,

@@ -56,8 +56,8 @@ export const searchSuite: BenchSuite = ({ baseURL, moduleFile, runs }) =>
       oneHit.push(await typedToPainted(page, once, 1));
     }
     return [
-      { name: 'search "Deus", typed to first 10 hits painted', median: round(median(firstPage)), unit: 'ms', runs, budget: BUDGETS.searchFirstPage, goal: GOALS.searchFirstPage },
-      { name: `search "${once}" (one hit), typed to the hit painted`, median: round(median(oneHit)), unit: 'ms', runs, budget: BUDGETS.searchOneHit, goal: GOALS.searchOneHit },
+      { name: 'search "Deus", typed to first 10 hits painted', median: round(median(firstPage)), unit: 'ms', runs, budget: BUDGETS.searchTypedFirstPage, goal: GOALS.searchFirstPage },
+      { name: `search "${once}" (one hit), typed to the hit painted`, median: round(median(oneHit)), unit: 'ms', runs, budget: BUDGETS.searchTypedOneHit, goal: GOALS.searchOneHit },
       { name: 'search infinite-scroll page (1000 ms wait excluded)', median: round(median(nextPage)), unit: 'ms', runs },
     ];
   });
