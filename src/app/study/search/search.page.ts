@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { bookByNumber } from '../../data/books';
-import { SearchHit } from '../../data/records';
+import { SearchHit, SearchOpts } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
@@ -30,19 +30,31 @@ export class SearchPage {
   readonly userProvider = inject(UserProvider);
   private readonly rootNavigation = inject(RootNavigation);
 
-  /** Texts whose first page was found only blind to accents: their further pages are looked for the same way. */
-  private readonly forgivingTexts = new Set<string>();
+  /**
+   * Whether the newest text's first page was found only blind to accents: its further pages are
+   * looked for the same way. A further page asked for before the first one came waits for it.
+   */
+  private firstPage?: { text: string; forgiving: Promise<boolean> };
 
   readonly fetchPage: FetchPage<ShownHit> = async (text, opts) => {
-    if (opts.start > 0 && this.forgivingTexts.has(text)) return shown(await this.userProvider.buscaSemAcentos(text, opts), true);
+    if (opts.start === 0) {
+      const first = this.searchFirstPage(text, opts);
+      this.firstPage = { text, forgiving: first.then((hits) => hits[0]?.forgiving ?? false, () => false) };
+      return first;
+    }
+    const forgiving = this.firstPage?.text === text && (await this.firstPage.forgiving);
+    if (forgiving) return shown(await this.userProvider.buscaSemAcentos(text, opts), true);
+    await this.userProvider.busca(text, opts);
+    return shown(this.userProvider.search, false);
+  };
+
+  private async searchFirstPage(text: string, opts: SearchOpts): Promise<ShownHit[]> {
     await this.userProvider.busca(text, opts);
     const hits = this.userProvider.search;
-    if (opts.start > 0 || hits.length) return shown(hits, false);
+    if (hits.length) return shown(hits, false);
     // Only a bonus: when it cannot be run (a text too long for its pattern), nothing was found as typed.
-    const loose = await this.userProvider.buscaSemAcentos(text, opts).catch(() => []);
-    if (loose.length) this.forgivingTexts.add(text);
-    return shown(loose, true);
-  };
+    return shown(await this.userProvider.buscaSemAcentos(text, opts).catch(() => []), true);
+  }
 
   /** A module may hold books outside the canon table; such a hit has no place to open. */
   async goBook(hit: SearchHit): Promise<void> {
