@@ -31,6 +31,35 @@ const layerPolicies = Object.entries(below).map(([from, to]) => ({
   allow: { to: { element: { types: { anyOf: to } } } },
 }));
 
+/** The Ionic parts the first screen draws, imported together from ui/first-screen-parts.ts. */
+const FIRST_SCREEN_PARTS = [
+  'ion-app',
+  'ion-badge',
+  'ion-button',
+  'ion-buttons',
+  'ion-content',
+  'ion-fab',
+  'ion-fab-button',
+  'ion-header',
+  'ion-icon',
+  'ion-item',
+  'ion-label',
+  'ion-list',
+  'ion-menu',
+  'ion-menu-button',
+  'ion-router-outlet',
+  'ion-title',
+  'ion-toolbar',
+];
+const ionicImports = (firstScreenParts) => [
+  { name: '@ionic/angular', message: 'Import from the entry point of each part, e.g. @ionic/angular/ion-button.', allowTypeImports: true },
+  ...firstScreenParts.map((part) => ({
+    name: `@ionic/angular/${part}`,
+    message: 'The first screen draws this part: import it from ui/first-screen-parts.ts, so that the build keeps those parts in one file.',
+    allowTypeImports: true,
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/assets/'] },
   {
@@ -89,12 +118,14 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // What the app's tests share with the build tools (the cloud stand-in, the user database's writer) lives in shared/.
       'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)tools/', message: 'Import it from shared/; src/ never reaches into tools/.' }] }],
-      // Ionic's root entry point loads every component it has; each is imported from its own entry point.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@ionic/angular', message: 'Import from the entry point of each part, e.g. @ionic/angular/ion-button.', allowTypeImports: true }] },
-      ],
+      // Ionic's root entry point loads every component it has; each is imported from its own entry
+      // point, and the first screen's parts all from ui/first-screen-parts.ts.
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports(FIRST_SCREEN_PARTS) }],
     },
+  },
+  {
+    files: ['src/app/ui/first-screen-parts.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports([]) }] },
   },
   {
     files: ['shared/**/*.ts'],

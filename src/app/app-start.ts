@@ -2,12 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { AppRoot } from './shell/app-root/app-root.component';
 import { appConfig } from './app.config';
-import { loadHomePage } from './routes';
 
 /** Boots the framework with the root component, after the Android WebView has been found recent enough. */
 export async function startApp(): Promise<void> {
-  // Fetched beside the framework's start, instead of after it when the first route asks.
-  loadHomePage().catch(() => undefined);
   if (Capacitor.isNativePlatform()) {
     const { stopOnOutdatedWebView } = await import('./platform/native/outdated-webview');
     if (await stopOnOutdatedWebView(navigator.userAgent)) return;

@@ -1,13 +1,10 @@
 import { Routes } from '@angular/router';
 import { askBeforeLeaving } from './core/leave-guard';
 
-/** The home screen's code; start-up asks for it early, so that its route finds it loaded. */
-export const loadHomePage = () => import('./reading/home/home.page').then((m) => m.HomePage);
-
 /** Each path segment equals its route name; every screen is loaded on first use. */
 export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage) },
-  { path: 'inicio', loadComponent: loadHomePage },
+  { path: 'inicio', loadComponent: () => import('./reading/home/home.page').then((m) => m.HomePage) },
   { path: 'livros-lidos', loadComponent: () => import('./reading/reads/reads.page').then((m) => m.ReadsPage) },
   { path: 'planos-de-leitura', loadComponent: () => import('./reading/plans/plans.page').then((m) => m.PlansPage) },
   { path: 'pesquisa', loadComponent: () => import('./study/search/search.page').then((m) => m.SearchPage) },

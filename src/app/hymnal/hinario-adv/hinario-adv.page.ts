@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '../../ui/first-screen-parts';
 import { UserProvider } from '../../data/user.provider';
 
 /** A fixed notice that a second hymnal was removed. */

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Type, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle, ellipse } from 'ionicons/icons';
@@ -13,9 +11,8 @@ import { ChapterVerses } from '../../data/chapter-verses';
 import { VersePlace } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { FileExport } from '../../platform/file-export';
-import { VerseCompareComponent } from '../verse-compare/verse-compare.component';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { drawVerseCard } from '../verse-card/verse-card';
-import { VerseNotesComponent } from '../verse-notes/verse-notes.component';
 import { cardFileName } from './verse-share-texts';
 
 const HIGHLIGHT_FAILED = 'Não foi possível guardar o destaque. Tente novamente.';
@@ -25,8 +22,7 @@ const CARD_FAILED = 'Não foi possível criar a imagem do versículo.';
 /** What the reader does with one verse or a selection beyond favourites and sharing its text. */
 @Injectable()
 export class VerseTools {
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
   private readonly dialogs = inject(NativeDialogs);
   private readonly fileExport = inject(FileExport);
@@ -39,7 +35,8 @@ export class VerseTools {
 
   /** The five colours, and "Remover destaque" when the verse has one. */
   async chooseHighlight(reference: ChapterVerses, place: string, highlighted: boolean): Promise<void> {
-    const sheet = await this.actionSheets.create({
+    const actionSheets = await this.overlays.actionSheets();
+    const sheet = await actionSheets.create({
       header: place,
       cssClass: 'highlight-sheet',
       buttons: [
@@ -69,12 +66,15 @@ export class VerseTools {
     return openNoteEditor(this.navCtrl, { verses: reference });
   }
 
-  compare(verse: VersePlace, place: string): Promise<void> {
-    return this.present(VerseCompareComponent, place, verse, `Comparar ${place}`);
+  // The panels' code is fetched when one is first opened: the reader's first paint does not wait for it.
+  async compare(verse: VersePlace, place: string): Promise<void> {
+    const { VerseCompareComponent } = await import('../verse-compare/verse-compare.component');
+    await this.present(VerseCompareComponent, place, verse, `Comparar ${place}`);
   }
 
-  openNotes(verse: VersePlace, place: string): Promise<void> {
-    return this.present(VerseNotesComponent, place, verse, `Anotações de ${place}`);
+  async openNotes(verse: VersePlace, place: string): Promise<void> {
+    const { VerseNotesComponent } = await import('../verse-notes/verse-notes.component');
+    await this.present(VerseNotesComponent, place, verse, `Anotações de ${place}`);
   }
 
   /** The verse drawn on a card in the theme's colour, handed to the share sheet (downloaded where there is none). */
@@ -97,13 +97,14 @@ export class VerseTools {
 
   /** A panel over the reader, named for screen readers by `label`. */
   private async present(
-    component: typeof VerseCompareComponent | typeof VerseNotesComponent,
+    component: Type<unknown>,
     title: string,
     verse: VersePlace,
     label: string,
   ): Promise<void> {
     const place: VersePlace = { book_number: verse.book_number, chapter: verse.chapter, verse: verse.verse };
-    const modal = await this.modals.create({ component, componentProps: { title, verse: place }, htmlAttributes: { 'aria-label': label } });
+    const modals = await this.overlays.modals();
+    const modal = await modals.create({ component, componentProps: { title, verse: place }, htmlAttributes: { 'aria-label': label } });
     await modal.present();
   }
 

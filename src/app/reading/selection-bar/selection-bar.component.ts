@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonButton, IonIcon } from '../../ui/first-screen-parts';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
 import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';

@@ -1,9 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonApp, IonButton, IonRouterOutlet } from '../../ui/first-screen-parts';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { OutsidePages } from '../../platform/outside-pages';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonContent } from '../../ui/first-screen-parts';
 import { UserProvider } from '../../data/user.provider';
 import { NotificationVerse, notificationVerse } from '../notification-verse';
 import { RootNavigation } from '../../core/root-navigation';

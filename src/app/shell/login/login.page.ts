@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonContent } from '../../ui/first-screen-parts';
 import { UserProvider } from '../../data/user.provider';
 
 /** A placeholder: reached only by opening the app at `/login`. */

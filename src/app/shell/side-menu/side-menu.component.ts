@@ -1,13 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '../../ui/first-screen-parts';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -30,6 +23,7 @@ import {
 import { BackupReminder } from '../../data/backup/backup-reminder';
 import { UserProvider } from '../../data/user.provider';
 import { StartUpProgress } from '../../core/start-up-progress';
+import { whenIdle } from '../../data/when-idle';
 import { MenuPage } from '../menu-pages';
 import { openablePages } from '../menu-target';
 
@@ -66,6 +60,12 @@ export class SideMenuComponent {
   /** Screens not built yet have no route; their entries stay hidden until they do. */
   readonly shownPages = computed(() => openablePages(this.pages(), this.router.config));
 
+  /**
+   * Set once the menu's contents are to be drawn: after the opening chapter, at an idle moment, so
+   * that their code is not among what the first verse waits for; at once when the menu opens before.
+   */
+  readonly contentsWanted = signal(false);
+
   constructor() {
     addIcons({
       book,
@@ -85,7 +85,9 @@ export class SideMenuComponent {
       thumbsUp,
     });
     // Looked at once the opening chapter is on screen, never before it.
-    void inject(StartUpProgress).openingChapterLoaded.then(() => this.backupReminder.check());
+    const openingChapter = inject(StartUpProgress).openingChapterLoaded;
+    void openingChapter.then(() => this.backupReminder.check());
+    void openingChapter.then(whenIdle).then(() => this.contentsWanted.set(true));
   }
 
   async choose(page: MenuPage): Promise<void> {

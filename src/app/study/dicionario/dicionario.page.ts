@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItem, IonLabel } from '../../ui/first-screen-parts';
 import { DictionaryEntry } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { FetchPage } from '../../ui/paged-list/paged-search';
