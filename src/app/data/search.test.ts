@@ -8,30 +8,32 @@ import { UserProvider } from './user.provider';
 
 const ALL: SearchOpts = { start: 0, limit: 1000 };
 
-/** Verse search and dictionary lookup share their matching and paging; each case runs against both. */
+/** The current module's verses: the texts become verse texts, stored in the order given. */
+const VERSE_SEARCH = {
+  file: 'AA.SQLite3',
+  table: 'verses',
+  fill: (bed: DataTestBed, texts: readonly string[], order = texts.map((_, i) => i)) =>
+    packageModule(bed, 'AA.SQLite3', order.map((i) => [10, 1, i + 1, texts[i]] as const)),
+};
+
+async function versesFound(p: UserProvider, text: string, opts: SearchOpts): Promise<string[]> {
+  expect(await p.busca(text, opts)).toBe(true);
+  return p.search.map((hit) => hit.text);
+}
+
+/** Verse search (plain and through the index) and dictionary lookup share their matching and paging; each case runs against each. */
 const SEARCHES = [
   {
     name: 'busca',
-    file: 'AA.SQLite3',
-    table: 'verses',
-    /** The texts become verse texts, stored in the order given. */
-    fill: (bed: DataTestBed, texts: readonly string[], order = texts.map((_, i) => i)) =>
-      packageModule(bed, 'AA.SQLite3', order.map((i) => [10, 1, i + 1, texts[i]] as const)),
-    find: async (p: UserProvider, text: string, opts: SearchOpts) => {
-      expect(await p.busca(text, opts)).toBe(true);
-      return p.search.map((hit) => hit.text);
-    },
+    ...VERSE_SEARCH,
+    find: (p: UserProvider, text: string, opts: SearchOpts) => versesFound(p, text, opts),
   },
   {
     name: 'busca through the search index',
-    file: 'AA.SQLite3',
-    table: 'verses',
-    fill: (bed: DataTestBed, texts: readonly string[], order = texts.map((_, i) => i)) =>
-      packageModule(bed, 'AA.SQLite3', order.map((i) => [10, 1, i + 1, texts[i]] as const)),
+    ...VERSE_SEARCH,
     find: async (p: UserProvider, text: string, opts: SearchOpts) => {
       await p.indexForSearch();
-      expect(await p.busca(text, opts)).toBe(true);
-      return p.search.map((hit) => hit.text);
+      return versesFound(p, text, opts);
     },
   },
   {
