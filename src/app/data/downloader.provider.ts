@@ -3,6 +3,7 @@ import { hymnNumber } from './hymn-number';
 import { AppStorage } from '../platform/app-storage';
 import { FileDownloader } from '../platform/file-downloader';
 import { percentOf } from './percent';
+import { checkRecording } from './recording-check';
 
 /** Folder of the app storage directory holding the saved recordings. */
 const HYMN_FOLDER = 'harpa';
@@ -12,7 +13,8 @@ const LAST_PERCENT_BEFORE_SAVED = 99;
 /**
  * Saves hymn recordings into the app storage directory, reports the progress of the latest
  * transfer, tells whether a recording is saved and deletes one. Only a whole decimal number
- * names a recording file: other text touches no file.
+ * names a recording file: other text touches no file. Only a recording is saved: anything else
+ * served in its place fails the transfer.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloaderProvider {
@@ -50,7 +52,7 @@ export class DownloaderProvider {
         if (!mine()) return;
         this.sizeKnown = total !== undefined;
         if (total !== undefined) this.percent = Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total));
-      })
+      }, checkRecording)
       .then(
         () => {
           if (mine()) this.percent = 100;

@@ -1,29 +1,40 @@
 import { Injectable } from '@angular/core';
 import { fileLocation } from './app-files.web';
-import { DownloadProgress, FileDownloader } from './file-downloader';
+import { DownloadProgress, FileDownloader, TRANSFER_HEAD_BYTES, TransferCheck } from './file-downloader';
 
 /** Chromium's OPFS handles can be renamed in place; the DOM typings do not know it yet. */
 type MovableFileHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
+/** The directory's entries; the DOM typings do not know them yet. */
+type ListedDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
 
 /** Suffix of a transfer in progress; a transfer cut short by a closed app leaves at most this one file. */
 const PARTIAL_SUFFIX = '.download';
+/** Chromium writes a file through a swap file of this suffix beside it, left behind when the app is killed mid-write. */
+const SWAP_SUFFIX = '.crswap';
 
 @Injectable()
 export class FetchFileDownloader extends FileDownloader {
-  async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void): Promise<void> {
+  /** Transfers wait for the start-up sweep, which would otherwise take their partial files for leftovers. */
+  private swept: Promise<void> = Promise.resolve();
+
+  async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void, check?: TransferCheck): Promise<void> {
+    await this.swept;
     const response = await fetch(url, { cache: 'no-store' });
     if (!response.ok || !response.body) throw new Error(`Download de ${url} falhou (HTTP ${response.status}).`);
     const total = totalSize(response);
     const { folder, name } = await fileLocation(path, true);
     const partialName = `${name}${PARTIAL_SUFFIX}`;
     const partial = (await folder.getFileHandle(partialName, { create: true })) as MovableFileHandle;
+    const inspect = headInspector(response, check);
     let loaded = 0;
     const counted = new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
+        inspect.take(chunk);
         loaded += chunk.byteLength;
         controller.enqueue(chunk);
         onProgress?.({ loaded, total });
       },
+      flush: () => inspect.end(),
     });
     try {
       await response.body.pipeThrough(counted).pipeTo(await partial.createWritable());
@@ -32,9 +43,53 @@ export class FetchFileDownloader extends FileDownloader {
       await partial.move(name);
     } catch (error) {
       await folder.removeEntry(partialName).catch(() => undefined);
+      await folder.removeEntry(`${partialName}${SWAP_SUFFIX}`).catch(() => undefined);
       throw error;
     }
   }
+
+  /** Removes partial and swap files that transfers cut short by a closed or killed app left in the app storage directory. */
+  removeLeftovers(): Promise<void> {
+    this.swept = (async () => {
+      const root = await navigator.storage.getDirectory();
+      const files = await root.getDirectoryHandle('files', { create: false }).catch(() => undefined);
+      if (files) await sweep(files as ListedDirectory);
+    })().catch(() => undefined);
+    return this.swept;
+  }
+}
+
+async function sweep(folder: ListedDirectory): Promise<void> {
+  const leftovers: string[] = [];
+  for await (const entry of folder.values()) {
+    if (entry.kind === 'directory') await sweep(entry as ListedDirectory);
+    else if (entry.name.endsWith(PARTIAL_SUFFIX) || entry.name.endsWith(SWAP_SUFFIX)) leftovers.push(entry.name);
+  }
+  for (const name of leftovers) await folder.removeEntry(name).catch(() => undefined);
+}
+
+/** Hands a transfer's type and first bytes to its check as soon as they have arrived (or the body ended shorter). */
+function headInspector(response: Response, check: TransferCheck | undefined) {
+  const contentType = response.headers.get('content-type') ?? undefined;
+  let head = new Uint8Array(0);
+  let done = !check;
+  const inspect = () => {
+    done = true;
+    check?.({ contentType, head });
+  };
+  return {
+    take(chunk: Uint8Array): void {
+      if (done) return;
+      const joined = new Uint8Array(Math.min(TRANSFER_HEAD_BYTES, head.length + chunk.byteLength));
+      joined.set(head);
+      joined.set(chunk.subarray(0, joined.length - head.length), head.length);
+      head = joined;
+      if (head.length >= TRANSFER_HEAD_BYTES) inspect();
+    },
+    end(): void {
+      if (!done) inspect();
+    },
+  };
 }
 
 /** The body's size as sent; unknown without a length, or when the length counts encoded bytes. */

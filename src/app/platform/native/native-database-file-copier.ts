@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
 import type { StreamedFile } from '../sqlite/protocol/sqlite-worker-protocol';
 import { DATABASE_HEADER_BYTES } from '../sqlite/database-image';
+import { fromBase64 } from './base64';
 import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
 import { STORAGE_DIRECTORY } from './native-app-storage';
 
@@ -50,11 +51,4 @@ export class NativeDatabaseFileCopier extends DatabaseFileCopier {
     const { data } = await this.filesystem.readFile({ path, directory: STORAGE_DIRECTORY, offset, length });
     return fromBase64(data as string);
   }
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
