@@ -111,7 +111,7 @@ test.describe('hymn recordings', () => {
     // A network that signs its users in answers every address with its own page.
     await page.route(/\/storage\/harpa\/021\.mp3$/, (route) =>
       route.request().method() === 'GET'
-        ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Faça login</html>' })
+        ? route.fulfill({ status: 200, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: '<html>Faça login</html>' })
         : route.fallback(),
     );
     const screen = await openHymnal(page);

@@ -113,6 +113,15 @@ export class UserProvider {
     });
   }
 
+  /** Resolves true once the row is gone; a failure is shown (as for `installBiblia`) and resolves false. */
+  async uninstallBiblia(version: string): Promise<boolean> {
+    const removed = await this.alertOnFailure(async () => {
+      await this.run(USER_DB, 'DELETE FROM biblias WHERE version = ?', [version]);
+      return true;
+    });
+    return removed === true;
+  }
+
   async getTitleChapter(bookNumber: number, chapter: number): Promise<Subheading[]> {
     const result = await this.run(SUBHEADINGS_DB, 'SELECT * FROM subheadings WHERE book_number = ? and chapter = ?', [
       bookNumber,

@@ -10,8 +10,8 @@ export class BibleVersion {
   ) {}
 
   /**
-   * Known to be installed in this run; only ever turned on. A signal underneath, so a screen that
-   * shows the flag is told when it turns on.
+   * Known to be installed in this run; turned off again only when the version is removed. A signal
+   * underneath, so a screen that shows the flag is told when it changes.
    */
   get install(): boolean {
     return this.installed();
@@ -32,6 +32,9 @@ export const VERSIONS: readonly BibleVersion[] = [
   new BibleVersion('NVT - Bíblia Sagrada, Nova Versão Transformadora', 'NVT.SQLite3'),
   new BibleVersion('VIVA - Biblia Viva', 'VIVA.SQLite3'),
 ];
+
+/** The version that ships with the app: it is always there and cannot be removed. */
+export const PACKAGED_VERSION = VERSIONS[0].sqlite;
 
 export function versionBySqlite(sqlite: string): BibleVersion | undefined {
   return VERSIONS.find((v) => v.sqlite === sqlite);

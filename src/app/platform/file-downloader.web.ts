@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { fileLocation } from './app-files.web';
+import { countedBody } from './response-body';
 import { DownloadProgress, FileDownloader, TRANSFER_HEAD_BYTES, TransferCheck } from './file-downloader';
 
 /** Chromium's OPFS handles can be renamed in place; the DOM typings do not know it yet. */
@@ -19,26 +20,12 @@ export class FetchFileDownloader extends FileDownloader {
 
   async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void, check?: TransferCheck): Promise<void> {
     await this.swept;
-    const response = await fetch(url, { cache: 'no-store' });
-    if (!response.ok || !response.body) throw new Error(`Download de ${url} falhou (HTTP ${response.status}).`);
-    const total = totalSize(response);
+    const { response, body } = await countedBody(url, onProgress);
     const { folder, name } = await fileLocation(path, true);
     const partialName = `${name}${PARTIAL_SUFFIX}`;
     const partial = (await folder.getFileHandle(partialName, { create: true })) as MovableFileHandle;
-    const inspect = headInspector(response, check);
-    let loaded = 0;
-    const counted = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        inspect.take(chunk);
-        loaded += chunk.byteLength;
-        controller.enqueue(chunk);
-        onProgress?.({ loaded, total });
-      },
-      flush: () => inspect.end(),
-    });
     try {
-      await response.body.pipeThrough(counted).pipeTo(await partial.createWritable());
-      if (total !== undefined && loaded !== total) throw new Error(`Download de ${url} incompleto: ${loaded} de ${total} bytes.`);
+      await (check ? body.pipeThrough(headCheck(response, check)) : body).pipeTo(await partial.createWritable());
       await folder.removeEntry(name).catch(() => undefined);
       await partial.move(name);
     } catch (error) {
@@ -69,33 +56,26 @@ async function sweep(folder: ListedDirectory): Promise<void> {
 }
 
 /** Hands a transfer's type and first bytes to its check as soon as they have arrived (or the body ended shorter). */
-function headInspector(response: Response, check: TransferCheck | undefined) {
+function headCheck(response: Response, check: TransferCheck): TransformStream<Uint8Array, Uint8Array> {
   const contentType = response.headers.get('content-type') ?? undefined;
-  let head = new Uint8Array(0);
-  let done = !check;
-  const inspect = () => {
-    done = true;
-    check?.({ contentType, head });
+  let head: Uint8Array | undefined = new Uint8Array(0);
+  const inspect = (seen: Uint8Array) => {
+    head = undefined;
+    check({ contentType, head: seen });
   };
-  return {
-    take(chunk: Uint8Array): void {
-      if (done) return;
-      const joined = new Uint8Array(Math.min(TRANSFER_HEAD_BYTES, head.length + chunk.byteLength));
-      joined.set(head);
-      joined.set(chunk.subarray(0, joined.length - head.length), head.length);
-      head = joined;
-      if (head.length >= TRANSFER_HEAD_BYTES) inspect();
+  return new TransformStream({
+    transform(chunk, controller) {
+      if (head) {
+        const joined = new Uint8Array(Math.min(TRANSFER_HEAD_BYTES, head.length + chunk.byteLength));
+        joined.set(head);
+        joined.set(chunk.subarray(0, joined.length - head.length), head.length);
+        head = joined;
+        if (joined.length >= TRANSFER_HEAD_BYTES) inspect(joined);
+      }
+      controller.enqueue(chunk);
     },
-    end(): void {
-      if (!done) inspect();
+    flush() {
+      if (head) inspect(head);
     },
-  };
-}
-
-/** The body's size as sent; unknown without a length, or when the length counts encoded bytes. */
-function totalSize(response: Response): number | undefined {
-  const length = response.headers.get('content-length');
-  if (length === null || response.headers.get('content-encoding')) return undefined;
-  const total = Number(length);
-  return Number.isSafeInteger(total) && total >= 0 ? total : undefined;
+  });
 }

@@ -1,19 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { UserProvider } from '../data/user.provider';
-import { BibleVersion } from '../data/versions';
+import { BibleVersion, PACKAGED_VERSION } from '../data/versions';
 import { serialiseError } from '../data/serialise-error';
 import { AppStorage } from '../platform/app-storage';
-import { DatabaseFileCopier, NotADatabaseError } from '../platform/database-file-copier';
-import { DownloadProgress, FileDownloader } from '../platform/file-downloader';
+import { DatabaseFileCopier } from '../platform/database-file-copier';
+import { DownloadProgress } from '../platform/file-downloader';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { percentOf } from '../data/percent';
 import { CloudProvider } from '../data/cloud.provider';
-import { isBibleModule } from './module-check';
+import { ModuleRefusedError, placeCheckedModule } from './module-check';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
-const NOT_DOWNLOADED = 'Não consegui fazer o download, tente novamente!';
-const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
 const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
 const BAR_LINGER_MS = 3000;
 const SCROLL_TOP_MS = 1000;
@@ -23,16 +21,16 @@ const REFUSED_TOAST_MS = 3000;
 class InstallFailure extends Error {}
 
 /**
- * Installs a Bible version from the cloud file store: download into the app storage directory with
- * progress, copy into the database folder, record it and make it current. It outlives the settings
- * screen that starts it; its dialogs and toasts belong to the app.
+ * Installs a Bible version from the cloud file store: download straight into the database folder
+ * with progress (the module is never on the device twice), check it whole, record it and make it
+ * current; and removes installed versions again. It outlives the settings screen that starts it;
+ * its dialogs and toasts belong to the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BibliaInstaller {
   private readonly userProvider = inject(UserProvider);
   private readonly cloud = inject(CloudProvider);
   private readonly storage = inject(AppStorage);
-  private readonly downloader = inject(FileDownloader);
   private readonly copier = inject(DatabaseFileCopier);
   private readonly dialogs = inject(NativeDialogs);
   private readonly loadings = inject(LoadingController);
@@ -67,15 +65,22 @@ export class BibliaInstaller {
       const url = await this.cloud.getUrlDownload(name);
       if (!url) throw new InstallFailure(NOT_FOUND);
       await scrollToTop(SCROLL_TOP_MS);
+      // What earlier versions of the app downloaded there before copying is not needed any more.
       if (await this.storage.exists(name)) await this.storage.remove(name);
       void loading.dismiss();
-      await this.downloader.download(url, name, (progress) => this.showProgress(progress));
+      let size: number | undefined;
+      await placeCheckedModule(this.userProvider.database, this.copier, {
+        name,
+        size: () => size,
+        place: () =>
+          this.copier.download(name, url, (progress) => {
+            size = progress.total;
+            this.showProgress(progress);
+          }),
+      });
       if (this.indeterminateState()) this.showPercent(100);
-      if (!(await this.storage.exists(name))) throw new InstallFailure(NOT_DOWNLOADED);
       installing = await this.toasts.create({ message: 'Instalando...' });
-      const shown = installing.present();
-      await this.copyChecked(name);
-      await shown;
+      await installing.present();
     } catch (error) {
       await loading.dismiss();
       await installing?.dismiss();
@@ -111,17 +116,27 @@ export class BibliaInstaller {
     this.percentState.set(percent);
   }
 
-  /** Nothing that is not a Bible stays in the database folder. */
-  private async copyChecked(name: string): Promise<void> {
-    try {
-      await this.copier.copy(name, name, false);
-    } catch (error) {
-      throw error instanceof NotADatabaseError ? new InstallFailure(NOT_A_BIBLE) : error;
+  /**
+   * Removes an installed version other than the packaged one: first from the record, then its file,
+   * so that no recorded version is ever without its file. A current version hands over to the packaged one.
+   */
+  async removeBiblia(version: BibleVersion): Promise<boolean> {
+    const name = version.sqlite;
+    if (name === PACKAGED_VERSION) return false;
+    if (this.running) {
+      await (await this.toasts.create({ message: ALREADY_RUNNING, duration: REFUSED_TOAST_MS })).present();
+      return false;
     }
-    if (!(await isBibleModule(this.userProvider.database, name))) {
-      await this.copier.remove(name);
-      throw new InstallFailure(NOT_A_BIBLE);
+    const user = this.userProvider.user;
+    if (user.biblia?.version === name) {
+      this.userProvider.changeUser({ biblia: { ...user.biblia, version: PACKAGED_VERSION } });
+      await this.userProvider.updateUser('biblia', PACKAGED_VERSION);
     }
+    if (!(await this.userProvider.uninstallBiblia(name))) return false;
+    version.install = false;
+    this.userProvider.changeUser({ biblias: (this.userProvider.user.biblias ?? []).filter((installed) => installed !== name) });
+    await this.copier.remove(name);
+    return true;
   }
 
   private async record(version: BibleVersion): Promise<void> {
@@ -135,5 +150,5 @@ export class BibliaInstaller {
 }
 
 function failureText(error: unknown): string {
-  return error instanceof InstallFailure ? error.message : serialiseError(error);
+  return error instanceof InstallFailure || error instanceof ModuleRefusedError ? error.message : serialiseError(error);
 }

@@ -1,4 +1,20 @@
 import { DatabaseProvider } from '../data/database.provider';
+import { DamagedDatabaseError, DatabaseFileCopier, NoRoomError, NotADatabaseError } from '../platform/database-file-copier';
+
+const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
+const DAMAGED = 'O arquivo recebido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado; tente novamente mais tarde.';
+const NO_ROOM = 'Não há espaço suficiente no aparelho';
+/**
+ * Room an installation needs beyond the module's own bytes: the database folder's bookkeeping
+ * (a spare slot for the next file, charged in full by the browser) and the engine's reading of the
+ * copy for its check.
+ */
+export const INSTALL_MARGIN_BYTES = 2 * 1024 * 1024;
+
+/** A module that was not installed, with the reason in words for the user; nothing of it stayed. */
+export class ModuleRefusedError extends Error {
+  override readonly name = 'ModuleRefusedError';
+}
 
 /**
  * Whether the database `name` holds a Bible: the `verses` the reader reads (at least one) and the
@@ -13,4 +29,47 @@ export async function isBibleModule(database: DatabaseProvider, name: string): P
   } catch {
     return false;
   }
+}
+
+/** What is placed into the database folder as a Bible module, and how. */
+export interface ModuleToPlace {
+  /** Its name in the database folder. */
+  readonly name: string;
+  /** Writes it there: a download or a copy through the copier, which checks the whole file as it writes it. */
+  readonly place: () => Promise<void>;
+  /** Its size in bytes, once known (to say how much room it needs). */
+  readonly size: () => number | undefined;
+}
+
+/**
+ * Places a module into the database folder and keeps it only when the whole file is sound and it
+ * holds a Bible. Any refusal leaves nothing of it in the folder and fails with `ModuleRefusedError`;
+ * other failures (the network's) pass through unchanged. Every way of installing a version uses it.
+ */
+export async function placeCheckedModule(database: DatabaseProvider, copier: DatabaseFileCopier, module: ModuleToPlace): Promise<void> {
+  try {
+    await module.place();
+  } catch (error) {
+    throw refusal(error, module.size()) ?? error;
+  }
+  if (!(await isBibleModule(database, module.name))) {
+    await copier.remove(module.name);
+    throw new ModuleRefusedError(NOT_A_BIBLE);
+  }
+}
+
+function refusal(error: unknown, size: number | undefined): ModuleRefusedError | undefined {
+  if (error instanceof NotADatabaseError) return new ModuleRefusedError(NOT_A_BIBLE);
+  if (error instanceof DamagedDatabaseError) return new ModuleRefusedError(DAMAGED);
+  if (error instanceof NoRoomError || (error as Error | undefined)?.name === 'QuotaExceededError') {
+    return new ModuleRefusedError(noRoomText(size));
+  }
+  return undefined;
+}
+
+/** Out of room, with the room the installation needs when the module's size is known. */
+export function noRoomText(size: number | undefined): string {
+  if (size === undefined) return `${NO_ROOM} para instalar esta versão. Libere espaço e tente novamente.`;
+  const megabytes = Math.ceil(((size + INSTALL_MARGIN_BYTES) / 1048576) * 10) / 10;
+  return `${NO_ROOM}: esta versão precisa de ${megabytes.toLocaleString('pt-BR')} MB livres. Libere espaço e tente novamente.`;
 }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { AppStorage } from '../app-storage';
 import { DatabaseFileCopier, WorkerDatabaseFileCopier } from '../database-file-copier';
+import { DownloadProgress, FileDownloader } from '../file-downloader';
 import type { StreamedFile } from '../sqlite/protocol/sqlite-worker-protocol';
 import { DATABASE_HEADER_BYTES } from '../sqlite/database-image';
 import { fromBase64 } from './base64';
@@ -18,9 +20,22 @@ export const CHUNK_BYTES = 512 * 1024;
 export class NativeDatabaseFileCopier extends DatabaseFileCopier {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN);
   private readonly folder = inject(WorkerDatabaseFileCopier);
+  private readonly downloader = inject(FileDownloader);
+  private readonly storage = inject(AppStorage);
 
   async copy(name: string, sourcePath: string, replace: boolean): Promise<void> {
     await this.folder.copyFrom(name, await this.streamed(sourcePath), replace);
+  }
+
+  /** The native transfer lands in the files directory; that file goes once its copy is in the folder, or has failed. */
+  async download(name: string, url: string, onProgress?: (progress: DownloadProgress) => void): Promise<void> {
+    await this.storage.remove(name);
+    try {
+      await this.downloader.download(url, name, onProgress);
+      await this.copy(name, name, false);
+    } finally {
+      await this.storage.remove(name).catch(() => undefined);
+    }
   }
 
   remove(name: string): Promise<void> {

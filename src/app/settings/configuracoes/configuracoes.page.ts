@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, viewChild } from '@angular/core';
 import {
   IonButtons,
@@ -7,8 +8,12 @@ import {
   IonIcon,
   IonItem,
   IonItemDivider,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
   IonList,
   IonMenuButton,
+  IonNote,
   IonRadio,
   IonRadioGroup,
   IonTitle,
@@ -16,10 +21,10 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cloudDone, colorPalette, download, glasses } from 'ionicons/icons';
+import { cloudDone, colorPalette, download, glasses, refresh, trash } from 'ionicons/icons';
 import { NIGHT_BAR_HEX, THEMES, themeByColor } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
-import { BibleVersion, VERSIONS, versionBySqlite } from '../../data/versions';
+import { BibleVersion, PACKAGED_VERSION, VERSIONS, versionBySqlite } from '../../data/versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SystemBars } from '../../platform/system-bars';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
@@ -34,7 +39,8 @@ export type SettingsChange =
   | { tamanho_font: number };
 
 const SELECTED_TOAST_MS = 5000;
-const DOWNLOAD_BUTTON = 2;
+/** The second button of a confirm dialog: "Baixar", "Remover", "Reinstalar". */
+const CONFIRM_BUTTON = 2;
 
 /** Night mode, the current Bible version (installing new ones), the colour theme and the reader's font size. */
 @Component({
@@ -52,6 +58,11 @@ const DOWNLOAD_BUTTON = 2;
     IonList,
     IonItemDivider,
     IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonNote,
+    NgTemplateOutlet,
     IonCheckbox,
     IonRadioGroup,
     IonRadio,
@@ -79,6 +90,8 @@ export class ConfiguracoesPage {
   readonly cor = computed(() => this.user().cor);
   /** Versions whose `install` flag is set: the flags are set together with the profile's list of installed versions. */
   readonly installed = computed(() => new Set(this.user().biblias));
+  /** Installed versions that can be removed or installed anew: every one but the packaged version. */
+  readonly removable = computed(() => new Set([...this.installed()].filter((name) => name !== PACKAGED_VERSION)));
   /** What the version list shows: the current version, or a version being chosen until it becomes current or is given up. */
   readonly selectedVersion = linkedSignal({ source: this.user, computation: (user) => user.biblia?.version });
 
@@ -86,7 +99,7 @@ export class ConfiguracoesPage {
   private readonly bibliasKnown = this.userProvider.getBiblias();
 
   constructor() {
-    addIcons({ cloudDone, colorPalette, download, glasses });
+    addIcons({ cloudDone, colorPalette, download, glasses, refresh, trash });
   }
 
   async change(choice: SettingsChange): Promise<void> {
@@ -111,6 +124,27 @@ export class ConfiguracoesPage {
     void this.installer.donwloadBiblia(version, (durationMs) => this.scrollToTop(durationMs));
   }
 
+  async removeVersion(version: BibleVersion): Promise<void> {
+    const pressed = await this.dialogs.confirm(
+      `Remover ${version.name} do aparelho? Você pode baixá-la de novo quando quiser.`,
+      version.name,
+      ['Não', 'Remover'],
+    );
+    if (pressed !== CONFIRM_BUTTON) return;
+    if (await this.installer.removeBiblia(version)) await this.showToast(`${version.name} removida do aparelho.`);
+  }
+
+  /** A new copy from the cloud in place of the installed one (which may be damaged): removed first, then installed as new. */
+  async reinstallVersion(version: BibleVersion): Promise<void> {
+    const pressed = await this.dialogs.confirm(
+      `Baixar ${version.name} de novo? A cópia deste aparelho será substituída.`,
+      version.name,
+      ['Não', 'Reinstalar'],
+    );
+    if (pressed !== CONFIRM_BUTTON) return;
+    if (await this.installer.removeBiblia(version)) this.donwloadBiblia(version);
+  }
+
   /** Brings the progress bar into view; already at the top, there is nothing to wait for. */
   private async scrollToTop(durationMs: number): Promise<void> {
     if ((await this.content().getScrollElement()).scrollTop > 0) await this.content().scrollToTop(durationMs);
@@ -132,7 +166,7 @@ export class ConfiguracoesPage {
       version.name,
       ['Não', 'Baixar'],
     );
-    if (pressed === DOWNLOAD_BUTTON) this.donwloadBiblia(version);
+    if (pressed === CONFIRM_BUTTON) this.donwloadBiblia(version);
     else await this.installer.restoreStoredVersion();
   }
 

@@ -2,10 +2,12 @@ import { SqlValue } from '../sqlite-bridge';
 
 /**
  * A file the page reads for the worker, where the worker cannot reach it (the device's file
- * system inside the Android app): its length, its first bytes, then all its bytes in order.
+ * system inside the Android app, a download streamed straight into the folder): its length, its
+ * first bytes, then all its bytes in order.
  */
 export interface StreamedFile {
-  size: number;
+  /** Unknown for a transfer sent without its length: the bytes written are judged instead. */
+  size?: number;
   header: Uint8Array;
   chunks: ReadableStream<Uint8Array>;
 }

@@ -3,6 +3,8 @@ import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { fileLocation } from '../../app-files.web';
 import { DATABASE_HEADER_BYTES, isWholeDatabase } from '../database-image';
 import type { CopyRequest, WorkerError } from '../protocol/sqlite-worker-protocol';
+import { FILE_MESSAGES } from '../protocol/storage-error';
+import { isQuotaFailure, passesQuickCheck } from './sqlite-database-folder';
 
 /**
  * Streams a file into the pool chunk by chunk, so that a module is never held whole in memory.
@@ -17,7 +19,7 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
     }
     const file = typeof request.source === 'string' ? await appStorageFile(request.source) : request.source;
     const notADatabase = failure('NotADatabaseError', `O arquivo ${request.name} não é um banco de dados SQLite.`);
-    if (!isWholeDatabase(file.header, file.size)) throw notADatabase;
+    if (file.size !== undefined && !isWholeDatabase(file.header, file.size)) throw notADatabase;
     const reader = file.chunks.getReader();
     let written: number;
     try {
@@ -25,13 +27,25 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
         const { done, value } = await reader.read();
         return done ? undefined : value;
       });
+    } catch (e) {
+      throw isQuotaFailure(e) ? noRoom(request.name) : e;
     } finally {
       reader.releaseLock();
     }
     // A file that changed while it was read is not the one its header vouched for.
-    if (written !== file.size) {
+    if (file.size === undefined ? !isWholeDatabase(file.header, written) : written !== file.size) {
       await remove(request.name);
       throw notADatabase;
+    }
+    // Garbage pages inside a file of the right length. The import gives the file its name only with
+    // its last byte, and nothing else runs in the worker before this check: no statement ever reads
+    // a copy that fails it.
+    const copy = new util.OpfsSAHPoolDb(target);
+    const sound = passesQuickCheck(copy);
+    copy.close();
+    if (!sound) {
+      util.unlink(target);
+      throw failure('DamagedDatabaseError', `O arquivo ${request.name} está danificado: a verificação do SQLite encontrou páginas inválidas.`);
     }
     return true;
   } finally {
@@ -50,6 +64,11 @@ async function appStorageFile(path: string): Promise<StreamedFile> {
   }
   const header = new Uint8Array(await file.slice(0, DATABASE_HEADER_BYTES).arrayBuffer());
   return { size: file.size, header, chunks: file.stream() };
+}
+
+/** The storage quota cannot take the file. */
+export function noRoom(name: string): WorkerError {
+  return failure('NoRoomError', FILE_MESSAGES.noRoom(name));
 }
 
 function failure(name: string, message: string): WorkerError {

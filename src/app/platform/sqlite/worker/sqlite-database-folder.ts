@@ -94,7 +94,7 @@ function describeStorageFailure(e: unknown): string {
 }
 
 /** Out of space: the storage refuses the bytes, or takes fewer than it was given. */
-const isQuotaFailure = (e: unknown) => /Quota|Expected to write/i.test(`${(e as Error)?.name} ${(e as Error)?.message ?? e}`);
+export const isQuotaFailure = (e: unknown) => /Quota|Expected to write/i.test(`${(e as Error)?.name} ${(e as Error)?.message ?? e}`);
 
 async function started(): Promise<Folder> {
   return folder ?? startDatabaseFolder(baseUrl);
@@ -163,7 +163,7 @@ async function copyPackaged(util: SAHPoolUtil, name: string): Promise<void> {
   }
 }
 
-function passesQuickCheck(db: Database): boolean {
+export function passesQuickCheck(db: Database): boolean {
   try {
     return db.selectValue('PRAGMA quick_check') === 'ok';
   } catch {

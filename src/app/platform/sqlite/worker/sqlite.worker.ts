@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
-import { copyIntoPool } from './database-file-copier.worker-ops';
+import { copyIntoPool, noRoom } from './database-file-copier.worker-ops';
 import { exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
 import { WorkerError, WorkerOp, WorkerReply, WorkerRequest } from '../protocol/sqlite-worker-protocol';
+import { STORAGE_MESSAGES } from '../protocol/storage-error';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
 
@@ -21,7 +22,9 @@ const operations: Operations = {
   makeRoom: ({ files }) => makeRoom(files),
   keepAside: ({ name }) => keepAside(name),
   copy: async (request) => {
-    await makeRoom(1);
+    await makeRoom(1).catch((e: unknown) => {
+      throw (e as WorkerError).message === STORAGE_MESSAGES.quota ? noRoom(request.name) : e;
+    });
     return copyIntoPool(await poolUtil(), request, remove);
   },
 };
