@@ -37,7 +37,13 @@ export abstract class DatabaseFileCopier {
   abstract download(name: string, url: string, onProgress?: (progress: DownloadProgress) => void): Promise<void>;
   /** Removes the database `name`; resolves also when there was none. */
   abstract remove(name: string): Promise<void>;
+  /** Room on the device that placing a file of `bytes` needs at its peak. */
+  abstract roomNeeded(bytes: number): number;
 }
+
+const MiB = 1024 * 1024;
+/** Each file of the database folder is kept in a slot that starts with a header page of its own. */
+const SLOT_HEADER_BYTES = 4096;
 
 /** Failures the worker reports by name, as the copier's own. */
 const COPY_FAILURES: Record<string, new (message: string) => Error> = {
@@ -75,6 +81,14 @@ export class WorkerDatabaseFileCopier extends DatabaseFileCopier {
 
   async remove(name: string): Promise<void> {
     await this.bridge.delete(name);
+  }
+
+  /**
+   * The folder holds every file open, and the browser reserves room for a file held open in powers
+   * of two from 1 MiB on (measured: a 5.0 MiB module takes 8 MiB until the app is next started).
+   */
+  roomNeeded(bytes: number): number {
+    return Math.max(MiB, 2 ** Math.ceil(Math.log2(bytes + SLOT_HEADER_BYTES)));
   }
 }
 

@@ -4,12 +4,8 @@ import { DamagedDatabaseError, DatabaseFileCopier, NoRoomError, NotADatabaseErro
 const NOT_A_BIBLE = 'O arquivo recebido não é uma Bíblia válida. Nada foi instalado; tente novamente mais tarde.';
 const DAMAGED = 'O arquivo recebido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado; tente novamente mais tarde.';
 const NO_ROOM = 'Não há espaço suficiente no aparelho';
-/**
- * Room an installation needs beyond the module's own bytes: the database folder's bookkeeping
- * (a spare slot for the next file, charged in full by the browser) and the engine's reading of the
- * copy for its check.
- */
-export const INSTALL_MARGIN_BYTES = 2 * 1024 * 1024;
+/** Room an installation may need beyond the file itself: a new slot of the database folder, charged 1 MiB. */
+const INSTALL_MARGIN_BYTES = 1024 * 1024;
 
 /** A module that was not installed, with the reason in words for the user; nothing of it stayed. */
 export class ModuleRefusedError extends Error {
@@ -50,7 +46,8 @@ export async function placeCheckedModule(database: DatabaseProvider, copier: Dat
   try {
     await module.place();
   } catch (error) {
-    throw refusal(error, module.size()) ?? error;
+    const size = module.size();
+    throw refusal(error, size === undefined ? undefined : copier.roomNeeded(size) + INSTALL_MARGIN_BYTES) ?? error;
   }
   if (!(await isBibleModule(database, module.name))) {
     await copier.remove(module.name);
@@ -58,18 +55,18 @@ export async function placeCheckedModule(database: DatabaseProvider, copier: Dat
   }
 }
 
-function refusal(error: unknown, size: number | undefined): ModuleRefusedError | undefined {
+function refusal(error: unknown, needed: number | undefined): ModuleRefusedError | undefined {
   if (error instanceof NotADatabaseError) return new ModuleRefusedError(NOT_A_BIBLE);
   if (error instanceof DamagedDatabaseError) return new ModuleRefusedError(DAMAGED);
   if (error instanceof NoRoomError || (error as Error | undefined)?.name === 'QuotaExceededError') {
-    return new ModuleRefusedError(noRoomText(size));
+    return new ModuleRefusedError(noRoomText(needed));
   }
   return undefined;
 }
 
-/** Out of room, with the room the installation needs when the module's size is known. */
-export function noRoomText(size: number | undefined): string {
-  if (size === undefined) return `${NO_ROOM} para instalar esta versão. Libere espaço e tente novamente.`;
-  const megabytes = Math.ceil(((size + INSTALL_MARGIN_BYTES) / 1048576) * 10) / 10;
+/** Out of room, with the room the installation needs (in bytes) when the module's size is known. */
+function noRoomText(needed: number | undefined): string {
+  if (needed === undefined) return `${NO_ROOM} para instalar esta versão. Libere espaço e tente novamente.`;
+  const megabytes = Math.ceil((needed / 1048576) * 10) / 10;
   return `${NO_ROOM}: esta versão precisa de ${megabytes.toLocaleString('pt-BR')} MB livres. Libere espaço e tente novamente.`;
 }

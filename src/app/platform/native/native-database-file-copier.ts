@@ -42,6 +42,11 @@ export class NativeDatabaseFileCopier extends DatabaseFileCopier {
     return this.folder.remove(name);
   }
 
+  /** The downloaded file and its copy in the folder are both on the device until the copy is done. */
+  roomNeeded(bytes: number): number {
+    return bytes + this.folder.roomNeeded(bytes);
+  }
+
   private async streamed(path: string): Promise<StreamedFile> {
     const stat = await this.filesystem.stat({ path, directory: STORAGE_DIRECTORY }).catch(() => undefined);
     if (stat?.type !== 'file') throw new Error(`O arquivo ${path} não foi encontrado no aparelho.`);
