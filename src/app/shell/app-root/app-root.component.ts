@@ -21,6 +21,7 @@ import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
 import { VersionProvider } from '../../data/version.provider';
 import { StartUpFailure, startUpFailure } from './start-up-failure';
 import { NewerUserDataError } from '../../data/user-migrations';
+import { DatabaseFileError } from '../../platform/sqlite/protocol/storage-error';
 
 @Component({
   selector: 'app-root',
@@ -145,7 +146,7 @@ export class AppRoot {
       return true;
     } catch (error) {
       const storageProblem =
-        error instanceof NewerUserDataError
+        error instanceof NewerUserDataError || error instanceof DatabaseFileError
           ? error
           : await this.userProvider.database.open(USER_DB).then(
               () => undefined,
