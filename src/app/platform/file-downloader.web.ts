@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { fileLocation } from './app-files.web';
+import { fileLocation, filesDirectory } from './app-files.web';
 import { countedBody } from './response-body';
 import { DownloadProgress, FileDownloader, TRANSFER_HEAD_BYTES, TransferCheck } from './file-downloader';
 
@@ -38,8 +38,7 @@ export class FetchFileDownloader extends FileDownloader {
   /** Removes partial and swap files that transfers cut short by a closed or killed app left in the app storage directory. */
   removeLeftovers(): Promise<void> {
     this.swept = (async () => {
-      const root = await navigator.storage.getDirectory();
-      const files = await root.getDirectoryHandle('files', { create: false }).catch(() => undefined);
+      const files = await filesDirectory(false).catch(() => undefined);
       if (files) await sweep(files as ListedDirectory);
     })().catch(() => undefined);
     return this.swept;

@@ -56,7 +56,13 @@ export class BibliaInstaller {
     clearTimeout(this.hideBar);
     const name = version.sqlite;
     const loading = await this.loadings.create({ message: 'Preparando...' });
-    let installing: HTMLIonToastElement | undefined;
+    // Shown once every byte has arrived, while the copy is checked and recorded.
+    let installing: Promise<HTMLIonToastElement> | undefined;
+    const showInstalling = () =>
+      (installing ??= this.toasts.create({ message: 'Instalando...' }).then(async (toast) => {
+        await toast.present();
+        return toast;
+      }));
     try {
       // Overlays animate in and out on their own; the work need not wait for them.
       void loading.present();
@@ -76,14 +82,14 @@ export class BibliaInstaller {
           this.copier.download(name, url, (progress) => {
             size = progress.total;
             this.showProgress(progress);
+            if (progress.loaded === progress.total) void showInstalling();
           }),
       });
       if (this.indeterminateState()) this.showPercent(100);
-      installing = await this.toasts.create({ message: 'Instalando...' });
-      await installing.present();
+      void showInstalling();
     } catch (error) {
       await loading.dismiss();
-      await installing?.dismiss();
+      await (await installing)?.dismiss();
       // A failed transfer will report no more progress: a bar left standing would wait forever.
       this.percentState.set(undefined);
       await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
@@ -93,8 +99,9 @@ export class BibliaInstaller {
       this.running = false;
     }
     await this.record(version);
-    installing.message = `${version.name} instalada com sucesso.`;
-    installing.buttons = [{ text: 'OK', role: 'cancel' }];
+    const toast = await showInstalling();
+    toast.message = `${version.name} instalada com sucesso.`;
+    toast.buttons = [{ text: 'OK', role: 'cancel' }];
   }
 
   /** Makes the stored version current again, so the version list shows it selected. */
