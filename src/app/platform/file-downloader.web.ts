@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { fileLocation, filesDirectory } from './app-files.web';
 import { countedBody } from './response-body';
-import { DownloadProgress, FileDownloader, TRANSFER_HEAD_BYTES, TransferCheck } from './file-downloader';
+import { DownloadProgress, FileDownloader, TransferCheck } from './file-downloader';
 
 /** Chromium's OPFS handles can be renamed in place; the DOM typings do not know it yet. */
 type MovableFileHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
@@ -20,12 +20,12 @@ export class FetchFileDownloader extends FileDownloader {
 
   async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void, check?: TransferCheck): Promise<void> {
     await this.swept;
-    const { response, body } = await countedBody(url, onProgress);
+    const { body } = await countedBody(url, onProgress, check);
     const { folder, name } = await fileLocation(path, true);
     const partialName = `${name}${PARTIAL_SUFFIX}`;
     const partial = (await folder.getFileHandle(partialName, { create: true })) as MovableFileHandle;
     try {
-      await (check ? body.pipeThrough(headCheck(response, check)) : body).pipeTo(await partial.createWritable());
+      await body.pipeTo(await partial.createWritable());
       await folder.removeEntry(name).catch(() => undefined);
       await partial.move(name);
     } catch (error) {
@@ -52,29 +52,4 @@ async function sweep(folder: ListedDirectory): Promise<void> {
     else if (entry.name.endsWith(PARTIAL_SUFFIX) || entry.name.endsWith(SWAP_SUFFIX)) leftovers.push(entry.name);
   }
   for (const name of leftovers) await folder.removeEntry(name).catch(() => undefined);
-}
-
-/** Hands a transfer's type and first bytes to its check as soon as they have arrived (or the body ended shorter). */
-function headCheck(response: Response, check: TransferCheck): TransformStream<Uint8Array, Uint8Array> {
-  const contentType = response.headers.get('content-type') ?? undefined;
-  let head: Uint8Array | undefined = new Uint8Array(0);
-  const inspect = (seen: Uint8Array) => {
-    head = undefined;
-    check({ contentType, head: seen });
-  };
-  return new TransformStream({
-    transform(chunk, controller) {
-      if (head) {
-        const joined = new Uint8Array(Math.min(TRANSFER_HEAD_BYTES, head.length + chunk.byteLength));
-        joined.set(head);
-        joined.set(chunk.subarray(0, joined.length - head.length), head.length);
-        head = joined;
-        if (joined.length >= TRANSFER_HEAD_BYTES) inspect(joined);
-      }
-      controller.enqueue(chunk);
-    },
-    flush() {
-      if (head) inspect(head);
-    },
-  });
 }
