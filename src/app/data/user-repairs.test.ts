@@ -43,6 +43,14 @@ describe('repairUserDatabase', () => {
     expect(read("SELECT count(*) AS n FROM sqlite_schema")).toEqual([{ n: 0 }]);
   });
 
+  it('puts no table over a view of its name, and fails when the profile cannot be read through it', async () => {
+    const db = await open();
+    await db.executeSql('ALTER TABLE user RENAME TO user_away');
+    await db.executeSql('CREATE VIEW user AS SELECT * FROM user_away WHERE abs(-9223372036854775808) > 0');
+    await expect(repairUserDatabase(db, USER_DB)).rejects.toThrow(/overflow/);
+    expect(read("SELECT type FROM sqlite_schema WHERE name = 'user'")).toEqual([{ type: 'view' }]);
+  });
+
   it('touches a whole database not at all', async () => {
     const db = await open();
     await db.executeSql("UPDATE user SET cor = 'green', chapter = 3");

@@ -14,7 +14,8 @@ export type UserRepair = keyof typeof USER_TABLES | 'user row';
  * to repair: it fails as a damaged copy of `name`, which the user may keep aside for a fresh one.
  */
 export async function repairUserDatabase(db: SqliteHandle, name: string): Promise<UserRepair[]> {
-  const { rows } = await db.executeSql("SELECT name FROM sqlite_schema WHERE type = 'table'");
+  // A view of that name stands where the table would be made: it is not put over.
+  const { rows } = await db.executeSql("SELECT name FROM sqlite_schema WHERE type IN ('table', 'view')");
   const tables = new Set(Array.from({ length: rows.length }, (_, i) => rows.item(i)['name']));
   const missing = (Object.keys(USER_TABLES) as Array<keyof typeof USER_TABLES>).filter((table) => !tables.has(table));
   if (missing.length === Object.keys(USER_TABLES).length) throw new DatabaseFileError(FILE_MESSAGES.damaged(name), true);
