@@ -81,17 +81,18 @@ test.describe('settings screen', () => {
     await openApp(page);
     await sql(page, USER_DB, "INSERT INTO biblias (version) VALUES ('KJA.SQLite3')");
     await restartWith(page, {});
-    // Statements run one at a time: this one keeps the screen's reading of the installed versions waiting.
+    // Statements run one at a time: this one keeps the screen's reading of the installed versions
+    // waiting, for a few times as long as the screen takes to open.
     void page.evaluate(() =>
       (window as unknown as { veradel: { sql(d: string, s: string): Promise<unknown> } }).veradel.sql(
         'app.SQLite3',
-        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000000) SELECT count(*) FROM n',
+        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 8000000) SELECT count(*) FROM n',
       ),
     );
     await openSettings(page);
     expect(await versionIcons(page)).not.toContain('cloud-done');
     await tapVersion(page, KJA.name);
-    await expect(page.locator('ion-toast')).toHaveText(`${KJA.name} selecionada com sucesso.`);
+    await expect(page.locator('ion-toast')).toHaveText(`${KJA.name} selecionada com sucesso.`, { timeout: 20_000 });
     await expect(confirmDialog(page)).toHaveCount(0);
     expect(await storedColumn(page, 'biblia')).toBe('KJA.SQLite3');
     expect(await installedRows(page)).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
