@@ -66,7 +66,7 @@ export class WorkerDatabaseFileCopier extends DatabaseFileCopier {
 
   async download(name: string, url: string, onProgress?: (progress: DownloadProgress) => void): Promise<void> {
     const { body, total } = await countedBody(url, onProgress);
-    await this.copyFrom(name, await streamedFile(body, total), false);
+    await this.copyFrom(name, await streamedFile(body(), total), false);
   }
 
   /** As `copy`, from a file of the web's app storage directory or from a file the page streams in. */

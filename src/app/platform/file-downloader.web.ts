@@ -25,7 +25,8 @@ export class FetchFileDownloader extends FileDownloader {
     const partialName = `${name}${PARTIAL_SUFFIX}`;
     const partial = (await folder.getFileHandle(partialName, { create: true })) as MovableFileHandle;
     try {
-      await body.pipeTo(await partial.createWritable());
+      const writable = await partial.createWritable();
+      await body().pipeTo(writable);
       await folder.removeEntry(name).catch(() => undefined);
       await partial.move(name);
     } catch (error) {

@@ -4,12 +4,13 @@ import { DownloadProgress, TRANSFER_HEAD_BYTES, TransferCheck } from './file-dow
  * Fetches an address for a download: its body, counting the bytes as they are read (and showing
  * `check` the declared type and the first bytes as soon as they are in), and its size as sent.
  * Fails when the server answers with an error; the body fails when it ends short or `check` throws.
+ * The body is asked for once its reader is ready: piped any earlier, the transfer is measurably slower.
  */
 export async function countedBody(
   url: string,
   onProgress?: (progress: DownloadProgress) => void,
   check?: TransferCheck,
-): Promise<{ body: ReadableStream<Uint8Array>; total?: number }> {
+): Promise<{ body: () => ReadableStream<Uint8Array>; total?: number }> {
   const response = await fetch(url, { cache: 'no-store' });
   if (!response.ok || !response.body) throw new Error(`Download de ${url} falhou (HTTP ${response.status}).`);
   const total = totalSize(response);
@@ -39,7 +40,8 @@ export async function countedBody(
       if (total !== undefined && loaded !== total) controller.error(new Error(`Download de ${url} incompleto: ${loaded} de ${total} bytes.`));
     },
   });
-  return { body: response.body.pipeThrough(counted), total };
+  const source = response.body;
+  return { body: () => source.pipeThrough(counted), total };
 }
 
 /** The body's size as sent; unknown without a length, or when the length counts encoded bytes. */
