@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
+import { DatabaseFileError } from '../platform/sqlite/sqlite-failures';
 import { SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { accentBlindPattern } from './accent-blind-pattern';
 import { AnalyticsProvider } from './analytics.provider';
@@ -17,6 +18,8 @@ import { checkedUserColumn } from './user-columns';
 import { USER_DB } from './user-database';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { InstalledVersions } from './installed-versions';
+import { repairUserDatabase } from './user-repairs';
+import { asUserDataError } from './user-data-error';
 
 /** The user database's name, where the stores of the user's records have always found it. */
 export { USER_DB };
@@ -69,10 +72,13 @@ export class UserProvider {
 
   async initialize(): Promise<SqlRow> {
     try {
-      await migrateUserDatabase(await this.database.open(USER_DB));
+      const db = await this.database.open(USER_DB);
+      await migrateUserDatabase(db);
+      await repairUserDatabase(db, USER_DB);
       return (await this.run(USER_DB, 'SELECT * FROM user WHERE id = ?', [1])).rows.item(0);
     } catch (error) {
-      if (error instanceof NewerUserDataError) throw error;
+      // These say what is wrong with the file and what the user can do about it.
+      if (error instanceof NewerUserDataError || (error instanceof DatabaseFileError && error.damaged)) throw error;
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers are handed the text itself
       throw PROFILE_LOAD_FAILED;
     }
@@ -130,7 +136,10 @@ export class UserProvider {
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (verses.length === 0) return record;
 
-    record.marked = (await this.getMarkedRead({ book_number: bookNumber, chapter })) ?? 0;
+    record.marked =
+      (await this.getMarkedRead({ book_number: bookNumber, chapter }).catch((error: unknown) => {
+        throw asUserDataError(USER_DB, error);
+      })) ?? 0;
     const headings = (await this.getTitleChapter(bookNumber, chapter)).filter(isShownSubheading);
     record.book = verses.map((verse) => ({ ...verse, text: removeTags(verse.text) }));
     record.totalVerses = verses.length;
@@ -140,6 +149,12 @@ export class UserProvider {
 
     await this.ga.setPageActive(`${this.user().biblia!.long_name} ${chapter}`);
     return record;
+  }
+
+  /** The first chapter the current version has verses for; none when it has none at all. */
+  async firstChapter(): Promise<{ book_number: number; chapter: number } | undefined> {
+    const result = await this.run(this.user().biblia!.version, 'SELECT book_number, chapter FROM verses ORDER BY book_number, chapter LIMIT 1');
+    return result.rows.length ? (result.rows.item(0) as { book_number: number; chapter: number }) : undefined;
   }
 
   async loaderAnotacoes(): Promise<Anotacao[]> {

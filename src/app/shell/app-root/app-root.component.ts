@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonButton, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { FileDownloader } from '../../platform/file-downloader';
 import { OutsidePages } from '../../platform/outside-pages';
 import { SqlRow, SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -21,6 +22,7 @@ import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
 import { VersionProvider } from '../../data/version.provider';
 import { StartUpFailure, startUpFailure } from './start-up-failure';
 import { NewerUserDataError } from '../../data/user-migrations';
+import { DatabaseFileError } from '../../platform/sqlite/sqlite-failures';
 
 @Component({
   selector: 'app-root',
@@ -42,6 +44,7 @@ export class AppRoot {
   private readonly outsidePages = inject(OutsidePages);
   private readonly router = inject(Router);
   private readonly bridge = inject(SqliteBridge);
+  private readonly fileDownloader = inject(FileDownloader);
   /** Read before start-up navigates anywhere: the address the app was opened at. */
   private readonly openedPath = inject(Location).path();
 
@@ -69,6 +72,8 @@ export class AppRoot {
     await this.platform.ready();
     await this.updateDabase();
     if (!(await this.step('profile', () => this.initializeUser()))) return;
+    // Only the page that owns the storage gets this far: a second tab never sweeps away the first one's transfers.
+    void this.fileDownloader.removeLeftovers();
     this.defineColorsAndroid();
     if (!(await this.step('version', () => this.getVersionApp()))) return;
     await this.rootNavigation.navigateRoot('inicio');
@@ -170,7 +175,7 @@ export class AppRoot {
       return true;
     } catch (error) {
       const storageProblem =
-        error instanceof NewerUserDataError
+        error instanceof NewerUserDataError || error instanceof DatabaseFileError
           ? error
           : await this.userProvider.database.open(USER_DB).then(
               () => undefined,

@@ -1,6 +1,7 @@
 import { copyIntoPool } from './database-file-copier.worker-ops';
 import { create, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder } from './sqlite-database-folder';
 import { WorkerOp, WorkerReply, WorkerRequest, toWorkerError } from '../protocol/sqlite-worker-protocol';
+import { FILE_MESSAGES, NoRoomError, STORAGE_MESSAGES } from '../sqlite-failures';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
 
@@ -25,7 +26,9 @@ const operations: Operations = {
   makeRoom: ({ files }) => makeRoom(files),
   keepAside: ({ name }) => keepAside(name),
   copy: async (request) => {
-    await makeRoom(1);
+    await makeRoom(1).catch((e: unknown) => {
+      throw (e as Error).message === STORAGE_MESSAGES.quota ? new NoRoomError(FILE_MESSAGES.noRoom(request.name), false, { cause: e }) : e;
+    });
     return copyIntoPool(await poolUtil(), request, remove);
   },
 };
