@@ -6,7 +6,7 @@ import { FAILURE_MESSAGES } from '../src/app/data/failure-message';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../shared/cloud-stand-in/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
-import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, slideOpen, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { damageFile, leaveApp, limitQuota } from './storage-helpers';
 import { JOAO, expectToolbar, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
@@ -59,14 +59,15 @@ async function serveModuleBytes(page: Page, name: string, body: Buffer): Promise
 }
 
 /** Slides a version's item open and taps one of its buttons, then answers the confirmation with the same word. */
-async function slideVersion(page: Page, name: string, action: 'Remover' | 'Reinstalar'): Promise<void> {
-  const item = settings(page).locator('ion-item-sliding').filter({ hasText: version(name).name });
-  await slideOpen(item);
-  await photo(page, `configuracoes-deslizada-${action.toLowerCase()}`);
-  await item.locator('ion-item-option', { hasText: action }).click();
-  await expect(confirmDialog(page).locator('.alert-title')).toHaveText(version(name).name);
+/** Taps the version's "Remover" or "Reinstalar" button and confirms. */
+async function versionAction(page: Page, name: string, action: 'Remover' | 'Reinstalar'): Promise<void> {
+  await settings(page).getByRole('button', { name: `${action} ${version(name).name}` }).click();
+  await expect(confirmDialog(page).locator('.alert-title')).toHaveText(action === 'Remover' ? 'Remover versão' : version(name).name);
   await confirmDialog(page).getByRole('button', { name: action }).click();
 }
+
+/** The versions the screen offers to remove. */
+const removeButtons = (page: Page) => settings(page).getByRole('button', { name: /^Remover / });
 
 /** The toast on screen that says `text`. */
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -276,7 +277,7 @@ test.describe('installing a Bible version', () => {
     const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     await limitQuota(page, new URL(baseURL!).origin, used + 1024 * 1024);
     await startInstall(page, 'CF.SQLite3');
-    expect(await opsMessage(page)).toBe(FAILURE_MESSAGES.noSpace);
+    expect(await opsMessage(page)).toMatch(/^Não há espaço suficiente no aparelho: esta versão precisa de [\d,]+ MB livres\. /);
     await expectNothingInstalled(page, 'CF.SQLite3');
   });
 
@@ -321,22 +322,22 @@ test.describe('installing a Bible version', () => {
     await openApp(page);
     await restartWith(page, JOAO(3));
     await openSettings(page);
-    await expect(settings(page).locator('ion-item-sliding')).toHaveCount(0);
+    await expect(removeButtons(page)).toHaveCount(0);
     await startInstall(page, 'KJA.SQLite3');
     await expect(toast(page, 'KJA - Bíblia King James Atualizada instalada com sucesso.')).toBeVisible();
     await toast(page, 'instalada com sucesso').getByRole('button', { name: 'OK' }).click();
-    // Only downloaded versions slide: the packaged one cannot be removed.
-    await expect(settings(page).locator('ion-item-sliding')).toHaveCount(1);
+    // The packaged version cannot be removed.
+    await expect(removeButtons(page)).toHaveCount(1);
     await snap(page, 'configuracoes-versao-baixada');
 
-    await slideVersion(page, 'KJA.SQLite3', 'Remover');
+    await versionAction(page, 'KJA.SQLite3', 'Remover');
     await expect(toast(page, 'KJA - Bíblia King James Atualizada removida do aparelho.')).toBeVisible();
     await expect.poll(() => selectedVersion(page)).toBe('AA.SQLite3');
     expect(await storedColumn(page, 'biblia')).toBe('AA.SQLite3');
     expect(await installedRows(page)).toEqual(['AA.SQLite3']);
     expect(await databaseFiles(page)).not.toContain('KJA.SQLite3');
     expect((await versionIcons(page))[VERSIONS.indexOf(version('KJA.SQLite3'))]).toBe('download');
-    await expect(settings(page).locator('ion-item-sliding')).toHaveCount(0);
+    await expect(removeButtons(page)).toHaveCount(0);
     await expectJoao316From(page, MODULE_DB);
 
     await openSettings(page);
@@ -350,7 +351,7 @@ test.describe('installing a Bible version', () => {
     await openApp(page);
     expect(await sql(page, 'KJA.SQLite3', 'PRAGMA quick_check').catch(() => 'unreadable')).not.toEqual([{ quick_check: 'ok' }]);
     await openSettings(page);
-    await slideVersion(page, 'KJA.SQLite3', 'Reinstalar');
+    await versionAction(page, 'KJA.SQLite3', 'Reinstalar');
     await expect(toast(page, 'KJA - Bíblia King James Atualizada instalada com sucesso.')).toBeVisible();
     expect(await sql(page, 'KJA.SQLite3', 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
     expect(await installedRows(page)).toEqual(['AA.SQLite3', 'KJA.SQLite3']);

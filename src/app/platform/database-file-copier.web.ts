@@ -24,7 +24,14 @@ export class WorkerDatabaseFileCopier extends DatabaseFileCopier {
 
   async download(name: string, url: string, onProgress?: (progress: DownloadProgress) => void): Promise<void> {
     const { body, total } = await countedBody(url, onProgress);
-    await this.copyFrom(name, await streamedFile(body(), total), false);
+    // A transfer that fails on its way fails the copy too; the page's own error says why.
+    let transferFailure: unknown;
+    const file = await streamedFile(body(), total, (error) => (transferFailure = error));
+    try {
+      await this.copyFrom(name, file, false);
+    } catch (error) {
+      throw transferFailure ?? error;
+    }
   }
 
   /** As `copy`, from a file of the web's app storage directory or from a file the page streams in. */
@@ -50,8 +57,11 @@ export class WorkerDatabaseFileCopier extends DatabaseFileCopier {
   }
 }
 
-/** The body as a streamed file: its first bytes read ahead for the header check, then all of it again in order. */
-async function streamedFile(body: ReadableStream<Uint8Array>, size: number | undefined): Promise<StreamedFile> {
+/**
+ * The body as a streamed file: its first bytes read ahead for the header check, then all of it
+ * again in order. A failure of the body once streaming is told to `onFailure` as well.
+ */
+async function streamedFile(body: ReadableStream<Uint8Array>, size: number | undefined, onFailure: (error: unknown) => void): Promise<StreamedFile> {
   const reader = body.getReader();
   const ahead: Uint8Array[] = [];
   let read = 0;
@@ -74,9 +84,14 @@ async function streamedFile(body: ReadableStream<Uint8Array>, size: number | und
         for (const chunk of ahead) controller.enqueue(chunk);
       },
       async pull(controller) {
-        const { done, value } = await reader.read();
-        if (done) controller.close();
-        else controller.enqueue(value);
+        try {
+          const { done, value } = await reader.read();
+          if (done) controller.close();
+          else controller.enqueue(value);
+        } catch (error) {
+          onFailure(error);
+          throw error;
+        }
       },
       cancel: (reason) => reader.cancel(reason),
     },
