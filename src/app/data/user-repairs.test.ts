@@ -58,6 +58,22 @@ describe('repairUserDatabase', () => {
     expect(read('SELECT cor, chapter FROM user')).toEqual([{ cor: 'green', chapter: 3 }]);
   });
 
+  it('puts a table back in the shape of the file’s version, so that the migrations after it find what they change', async () => {
+    const db = await open();
+    await db.executeSql('DROP TABLE anotacoes');
+    expect(await repairUserDatabase(db, USER_DB)).toEqual(['anotacoes']);
+    await migrateUserDatabase(db, USER_MIGRATIONS);
+    expect(read("SELECT name FROM pragma_table_info('anotacoes') WHERE name IN ('book_number', 'versiculos')")).toHaveLength(2);
+  });
+
+  it('leaves a database of a newer version than it knows untouched', async () => {
+    const db = await open();
+    await db.executeSql(`PRAGMA user_version = ${USER_MIGRATIONS.at(-1)!.version + 1}`);
+    await db.executeSql('DROP TABLE reads');
+    expect(await repairUserDatabase(db, USER_DB)).toEqual([]);
+    expect(read("SELECT count(*) AS n FROM sqlite_schema WHERE name = 'reads'")).toEqual([{ n: 0 }]);
+  });
+
   // A migration that changes one of these tables must change the shape the repair puts back too.
   it.each([...Object.keys(USER_TABLES), 'destaques', 'plans', 'nomes_biblias'])('makes %s again in the shape a fresh database has after every migration', async (table) => {
     const db = await open();

@@ -27,17 +27,20 @@ function layoutTables(version: number): Map<string, string[]> {
  * Puts back what a user database that opens is missing, keeping every row it still has: a missing
  * table is made anew (empty; the list of installed versions with the packaged one, as a fresh
  * install has it) and a missing profile row takes the fresh install's values. Not a change of
- * shape (that is the migrations', which run first): a table is made in the shape a fresh database
- * has after every migration. All in one transaction.
+ * shape (that is the migrations', which run next): a table is made in the shape a fresh database
+ * has at the file's own schema version. All in one transaction. A file of a newer version than
+ * the app knows is left untouched, for the migrations to refuse.
  * A file that holds none of the tables (cut to nothing, or some other database) has nothing left
  * to repair: it fails as a damaged copy of `name`, which the user may keep aside for a fresh one.
  */
 export async function repairUserDatabase(db: SqliteHandle, name: string): Promise<UserRepair[]> {
+  const version = Number((await db.executeSql('PRAGMA user_version')).rows.item(0)['user_version']);
+  if (version > (USER_MIGRATIONS.at(-1)?.version ?? 0)) return [];
   // A view of that name stands where the table would be made: it is not put over.
   const { rows } = await db.executeSql("SELECT name FROM sqlite_schema WHERE type IN ('table', 'view')");
   const tables = new Set(Array.from({ length: rows.length }, (_, i) => rows.item(i)['name']));
   if (Object.keys(USER_TABLES).every((table) => !tables.has(table))) throw new DatabaseFileError(FILE_MESSAGES.damaged(name), true);
-  const layout = layoutTables(Number((await db.executeSql('PRAGMA user_version')).rows.item(0)['user_version']));
+  const layout = layoutTables(version);
   const missing = [...layout.keys()].filter((table) => !tables.has(table));
   const hasProfile = tables.has('user') && (await db.executeSql('SELECT 1 FROM user WHERE id = ?', [INITIAL_USER.id])).rows.length > 0;
   if (missing.length === 0 && hasProfile) return [];

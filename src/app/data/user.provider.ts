@@ -73,8 +73,9 @@ export class UserProvider {
   async initialize(): Promise<SqlRow> {
     try {
       const db = await this.database.open(USER_DB);
-      await migrateUserDatabase(db);
+      // Repaired first: a migration changes tables that must be there.
       await repairUserDatabase(db, USER_DB);
+      await migrateUserDatabase(db);
       return (await this.run(USER_DB, 'SELECT * FROM user WHERE id = ?', [1])).rows.item(0);
     } catch (error) {
       // These say what is wrong with the file and what the user can do about it.
