@@ -156,6 +156,23 @@ test.describe('hymn recordings', () => {
     }
   });
 
+  test('a login page served in place of the recording is not saved: the error alert shows and the hymn stays not saved', async ({ page }) => {
+    // A network that signs its users in answers every address with its own page.
+    await page.route(/\/storage\/harpa\/021\.mp3$/, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: '<html>Faça login</html>' })
+        : route.fallback(),
+    );
+    const screen = await openHymnal(page);
+    await showHymn(screen, 21);
+    await tapAudio(screen, 'save');
+    await expect(shownAlert(page)).toContainText(TRANSFER_FAILED);
+    await pressAlertButton(page, 'Ok');
+    await expect(screen.locator('progress-bar')).toHaveCount(0);
+    await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
+    expect(await storedFiles(page, 'harpa')).toEqual([]);
+  });
+
   test('a transfer without a length shows a bar without a percentage and still ends saved', async ({ page }) => {
     await recordingFault(14, [{ kind: 'no-length' }, { kind: 'stall', afterBytes: 15_000 }]);
     try {

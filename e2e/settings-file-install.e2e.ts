@@ -111,6 +111,16 @@ test.describe('installing a Bible version from a file', () => {
       await expect(choice(page, 'versions', 'Minha versão de teste')).toHaveCount(1);
     });
 
+    await test.step('chosen again after another version', async () => {
+      await choice(page, 'versions', VERSIONS[0].name).locator('ion-radio').click();
+      await expect(page.locator('ion-toast', { hasText: `${VERSIONS[0].name} selecionada com sucesso.` })).toBeVisible();
+      await choice(page, 'versions', 'Minha versão de teste').locator('ion-radio').click();
+      await expect(page.locator('ion-toast', { hasText: 'Minha versão de teste selecionada com sucesso.' })).toBeVisible();
+      await expect(confirmDialog(page)).toHaveCount(0);
+      await expect.poll(() => storedColumn(page, 'biblia')).toBe(FIRST_FILE);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+
     await test.step('removed', async () => {
       await choice(page, 'versions', 'Minha versão de teste').getByRole('button', { name: 'Remover Minha versão de teste' }).click();
       await confirmDialog(page).getByRole('button', { name: 'Remover' }).click();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { copyFileSync, existsSync, renameSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { removeTags } from '../src/app/data/remove-tags';
 import { FAILURE_MESSAGES } from '../src/app/data/failure-message';
@@ -7,9 +7,9 @@ import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../shared/cloud-stand-in/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
 import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { damageFile, leaveApp, limitQuota } from './storage-helpers';
 import { JOAO, expectToolbar, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
-import { limitQuota } from './storage-helpers';
 import {
   confirmDialog,
   installedRows,
@@ -45,6 +45,32 @@ async function servedAs(name: string, content: string | { file: string }, work: 
     renameSync(kept, object);
   }
 }
+
+/** The module the stand-in serves for `name`. */
+const storedModule = (name: string) => readFileSync(join(CLOUD_STORAGE_DIR, 'biblias', name));
+
+/** This page alone gets `body` for the module `name` (the existence check still reaches the stand-in). */
+async function serveModuleBytes(page: Page, name: string, body: Buffer): Promise<void> {
+  await page.route(`${CLOUD}/storage/biblias/${name}`, (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ status: 200, contentType: 'application/vnd.sqlite3', headers: { 'access-control-allow-origin': '*' }, body })
+      : route.fallback(),
+  );
+}
+
+/** Slides a version's item open and taps one of its buttons, then answers the confirmation with the same word. */
+/** Taps the version's "Remover" or "Reinstalar" button and confirms. */
+async function versionAction(page: Page, name: string, action: 'Remover' | 'Reinstalar'): Promise<void> {
+  await settings(page).getByRole('button', { name: `${action} ${version(name).name}` }).click();
+  await expect(confirmDialog(page).locator('.alert-title')).toHaveText(action === 'Remover' ? 'Remover versão' : version(name).name);
+  await confirmDialog(page).getByRole('button', { name: action }).click();
+}
+
+/** The versions the screen offers to remove. */
+const removeButtons = (page: Page) => settings(page).getByRole('button', { name: /^Remover / });
+
+/** The toast on screen that says `text`. */
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Chooses a version that is not installed and answers "Baixar". */
 async function startInstall(page: Page, name: string): Promise<void> {
@@ -251,7 +277,7 @@ test.describe('installing a Bible version', () => {
     const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     await limitQuota(page, new URL(baseURL!).origin, used + 1024 * 1024);
     await startInstall(page, 'CF.SQLite3');
-    expect(await opsMessage(page)).toBe(FAILURE_MESSAGES.noSpace);
+    expect(await opsMessage(page)).toMatch(/^Não há espaço suficiente no aparelho: esta versão precisa de [\d,]+ MB livres\. /);
     await expectNothingInstalled(page, 'CF.SQLite3');
   });
 
@@ -275,6 +301,62 @@ test.describe('installing a Bible version', () => {
         await tapMenuEntry(page, 'Leitura');
       });
     }
+  });
+
+  test('a module of the right length with garbage pages in the middle is refused whole: "Ops", nothing installed', async ({ page }) => {
+    const damaged = Buffer.from(storedModule('CF.SQLite3'));
+    const middle = Math.floor(damaged.length / 2 / 4096) * 4096;
+    damaged.fill(0xa5, middle, middle + 3 * 4096);
+    await serveModuleBytes(page, 'CF.SQLite3', damaged);
+    await openApp(page);
+    await openSettings(page);
+    await startInstall(page, 'CF.SQLite3');
+    expect(await opsMessage(page)).toBe(
+      'O arquivo recebido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado; tente novamente mais tarde.',
+    );
+    await expectNothingInstalled(page, 'CF.SQLite3');
+  });
+
+  test('an installed version is removed (the packaged one becomes current) and installed again, and a damaged copy is replaced by "Reinstalar"', async ({ page }) => {
+    await serveModuleBytes(page, 'KJA.SQLite3', storedModule('KJA.SQLite3'));
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await openSettings(page);
+    await expect(removeButtons(page)).toHaveCount(0);
+    await startInstall(page, 'KJA.SQLite3');
+    await expect(toast(page, 'KJA - Bíblia King James Atualizada instalada com sucesso.')).toBeVisible();
+    await toast(page, 'instalada com sucesso').getByRole('button', { name: 'OK' }).click();
+    // The packaged version cannot be removed.
+    await expect(removeButtons(page)).toHaveCount(1);
+    await snap(page, 'configuracoes-versao-baixada');
+
+    await versionAction(page, 'KJA.SQLite3', 'Remover');
+    await expect(toast(page, 'KJA - Bíblia King James Atualizada removida do aparelho.')).toBeVisible();
+    await expect.poll(() => selectedVersion(page)).toBe('AA.SQLite3');
+    expect(await storedColumn(page, 'biblia')).toBe('AA.SQLite3');
+    expect(await installedRows(page)).toEqual(['AA.SQLite3']);
+    expect(await databaseFiles(page)).not.toContain('KJA.SQLite3');
+    expect((await versionIcons(page))[VERSIONS.indexOf(version('KJA.SQLite3'))]).toBe('download');
+    await expect(removeButtons(page)).toHaveCount(0);
+    await expectJoao316From(page, MODULE_DB);
+
+    await openSettings(page);
+    await startInstall(page, 'KJA.SQLite3');
+    await expect(toast(page, 'KJA - Bíblia King James Atualizada instalada com sucesso.')).toBeVisible();
+    expect(await installedRows(page)).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
+
+    // A copy that went bad on the device: "Reinstalar" puts a sound one in its place.
+    await leaveApp(page);
+    await damageFile(page, 'KJA.SQLite3', 8 * 4096, 4 * 4096);
+    await openApp(page);
+    expect(await sql(page, 'KJA.SQLite3', 'PRAGMA quick_check').catch(() => 'unreadable')).not.toEqual([{ quick_check: 'ok' }]);
+    await openSettings(page);
+    await versionAction(page, 'KJA.SQLite3', 'Reinstalar');
+    await expect(toast(page, 'KJA - Bíblia King James Atualizada instalada com sucesso.')).toBeVisible();
+    expect(await sql(page, 'KJA.SQLite3', 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+    expect(await installedRows(page)).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
+    expect(await storedColumn(page, 'biblia')).toBe('KJA.SQLite3');
+    await expectJoao316From(page, 'KJA.SQLite3');
   });
 
   test('a transfer cut short fails the installation, the bar goes away and nothing is recorded', async ({ page }) => {

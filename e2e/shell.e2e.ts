@@ -61,7 +61,9 @@ test.describe('start-up', () => {
 
   test('a profile that cannot be read stops start-up with a message and a retry', async ({ page }) => {
     await openApp(page);
+    // A missing table would be put back at start-up; a profile whose reading fails cannot be.
     await sql(page, 'app.SQLite3', 'ALTER TABLE user RENAME TO user_away');
+    await sql(page, 'app.SQLite3', 'CREATE VIEW user AS SELECT * FROM user_away WHERE abs(-9223372036854775808) > 0');
     await page.reload();
     const failure = page.getByRole('alert');
     await expect(failure).toContainText('Não foi possível ler os seus dados');
@@ -70,6 +72,7 @@ test.describe('start-up', () => {
     await photo(page, 'start-up-failure');
 
     await page.waitForFunction(() => 'veradel' in window);
+    await sql(page, 'app.SQLite3', 'DROP VIEW user');
     await sql(page, 'app.SQLite3', 'ALTER TABLE user_away RENAME TO user');
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('page-home')).toBeVisible();

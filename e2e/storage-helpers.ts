@@ -26,15 +26,27 @@ export function slotNames(page: Page): Promise<string[]> {
   }, [POOL] as const);
 }
 
+/** A change made to a database file in place: garbage over some bytes, or the file cut short. */
+type SlotEdit = { kind: 'garbage'; at: number; length: number } | { kind: 'cut'; size: number };
+
 /**
  * Overwrites `length` bytes of a database file at `offset` (negative: in the slot's own header) with garbage, in place on the device's
  * storage (call after `leaveApp`; retried while the closing app still holds the file).
  */
-export async function damageFile(page: Page, name: string, offset: number, length: number): Promise<void> {
+export function damageFile(page: Page, name: string, offset: number, length: number): Promise<void> {
+  return editSlot(page, name, { kind: 'garbage', at: SLOT_HEADER + offset, length });
+}
+
+/** Cuts a database file to its first `bytes` bytes, as a disk that lost the rest would leave it (call after `leaveApp`). */
+export function cutFile(page: Page, name: string, bytes: number): Promise<void> {
+  return editSlot(page, name, { kind: 'cut', size: SLOT_HEADER + bytes });
+}
+
+async function editSlot(page: Page, name: string, edit: SlotEdit): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
-        async ([pool, name, at, length]) => {
+        async ([pool, name, edit]) => {
           const root = await navigator.storage.getDirectory();
           const slots = await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque');
           for await (const handle of (slots as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
@@ -42,19 +54,20 @@ export async function damageFile(page: Page, name: string, offset: number, lengt
             if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== `/${name}`) continue;
             try {
               const writable = await handle.createWritable({ keepExistingData: true });
-              await writable.write({ type: 'write', position: at, data: new Uint8Array(length).fill(0xa5) });
+              if (edit.kind === 'garbage') await writable.write({ type: 'write', position: edit.at, data: new Uint8Array(edit.length).fill(0xa5) });
+              else await writable.truncate(edit.size);
               await writable.close();
-              return 'damaged';
+              return 'edited';
             } catch (e) {
               return (e as Error).name;
             }
           }
           return 'not found';
         },
-        [POOL, name, SLOT_HEADER + offset, length] as const,
+        [POOL, name, edit] as const,
       ),
     )
-    .toBe('damaged');
+    .toBe('edited');
 }
 
 /** Files kept aside from the database folder, with their sizes. */

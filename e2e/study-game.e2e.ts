@@ -162,23 +162,91 @@ test.describe('quiz without its data', () => {
     await databaseFault('answers.json', undefined);
   });
 
-  test('an unreachable question says "Erro ao carregar game!" and leaves the spinner, with no answers', async ({ page }) => {
-    await databaseFault('questions/1.json', { kind: 'status', status: 500 });
-    const game = await openGame(page);
+  /** The alert says the quiz could not be loaded; once it is closed the screen offers to try again. */
+  async function expectLoadFailure(page: Page, game: Locator): Promise<void> {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Erro ao carregar game!');
     await alert.getByRole('button').click();
     await expect(alert).toHaveCount(0);
-    await expect(game.locator('.question ion-spinner')).toBeVisible();
+    await expect(game.locator('.question ion-spinner')).toHaveCount(0);
     await expect(answers(game)).toHaveCount(0);
-  });
+    await expect(game.locator('ion-button.next')).toHaveCount(0);
+    await expect(game.locator('ion-button.retry')).toHaveText('Tentar novamente');
+  }
 
-  test('an unreachable answers list shows the question without answers and reports nothing', async ({ page }) => {
-    await databaseFault('answers.json', { kind: 'status', status: 500 });
+  /** "Tentar novamente" once the data are back: question 1 with its answers. */
+  async function retried(game: Locator): Promise<void> {
+    await game.locator('ion-button.retry').click();
+    await expectQuestion(game, 1);
+    await expect(game.locator('ion-button.retry')).toHaveCount(0);
+  }
+
+  for (const node of ['questions/1.json', 'answers.json']) {
+    test(`an unreachable ${node === 'answers.json' ? 'answers list' : 'question'} says "Erro ao carregar game!" and offers to try again`, async ({ page }) => {
+      await databaseFault(node, { kind: 'status', status: 500 });
+      const game = await openGame(page);
+      await expectLoadFailure(page, game);
+      await photo(page, 'game-load-failed');
+      await databaseFault(node, undefined);
+      await retried(game);
+    });
+  }
+
+  const BROKEN: ReadonlyArray<readonly [string, string, unknown]> = [
+    ['a question that is a list', 'questions/1', ['Qual livro vem depois de Rute?']],
+    ['a question that is a number', 'questions/1', 42],
+    ['a question whose text is a record', 'questions/1', { question: { texto: 'Qual livro vem depois de Rute?' }, answer_id: 1 }],
+    ['an answers list that is a record', 'answers', { 1: { id: 1, level: 1, answer: 'Rute' } }],
+    ['an answers list that is a text', 'answers', 'Rute'],
+    ['an answers list with no answer of level 1', 'answers', [null, { id: 1, level: 2, answer: 'Rute' }]],
+  ];
+  for (const [what, node, value] of BROKEN) {
+    test(`${what} says "Erro ao carregar game!" and offers to try again`, async ({ page }) => {
+      await page.route(`${CLOUD}/database/${node}.json`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(value) }),
+      );
+      const game = await openGame(page);
+      await expectLoadFailure(page, game);
+      await page.unroute(`${CLOUD}/database/${node}.json`);
+      await retried(game);
+    });
+  }
+
+  test('answers that are not records with an id and a text are left out', async ({ page }) => {
+    const broken = [{ id: 901, level: 1, answer: null }, { id: 'x', level: 1, answer: 'Arca' }, 7, { level: 1, answer: 'Sem id' }];
+    await page.route(`${CLOUD}/database/answers.json`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify([null, ...broken, ...quiz.answers.slice(1)]),
+      }),
+    );
+    const game = await openGame(page);
+    await expectQuestion(game, 1);
+  });
+});
+
+test.describe('quiz with a huge answers list', () => {
+  test.use({ serviceWorkers: 'block' });
+  let cloud: CloudFixture;
+  test.beforeAll(async () => {
+    cloud = await startCloudFixture();
+    cloud.put('database/questions/1.json', JSON.stringify(question(1)));
+    const million = Array.from({ length: 1_000_000 }, (_, i) => ({ id: i + 1, level: 1, answer: `Resposta número ${i + 1}` }));
+    cloud.put('database/answers.json', JSON.stringify(million));
+  });
+  test.afterAll(() => cloud.dispose());
+
+  test('a million answers are not read whole: "Erro ao carregar game!" with a way to try again', async ({ page }) => {
+    await page.route(`${CLOUD}/database/**`, (route) => route.continue({ url: route.request().url().replace(CLOUD, cloud.origin) }));
     const game = await openGame(page);
     await expect(game.locator('.question h2')).toHaveText(question(1).question);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Erro ao carregar game!');
+    await alert.getByRole('button').click();
     await expect(answers(game)).toHaveCount(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(game.locator('ion-button.retry')).toHaveText('Tentar novamente');
   });
 });
 

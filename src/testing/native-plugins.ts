@@ -1,7 +1,7 @@
 import { Injector, Provider, Type } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ProgressStatus } from '@capacitor/file-transfer';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FILE_TRANSFER_PLUGIN, FILESYSTEM_PLUGIN } from '../app/platform/native/capacitor-plugins';
@@ -55,6 +55,9 @@ export function fakeFilesystem(root: string) {
     },
     getUri: async ({ path }: { path: string }) => ({ uri: pathToFileURL(file(path)).href }),
     rename: async ({ from, to }: { from: string; to: string }) => renameSync(file(from), file(to)),
+    readdir: async ({ path }: { path: string }) => ({
+      files: readdirSync(file(path), { withFileTypes: true }).map((entry) => ({ name: entry.name, type: entry.isDirectory() ? 'directory' : 'file' })),
+    }),
   };
 }
 

@@ -1,10 +1,10 @@
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { closeSync, createWriteStream, existsSync, mkdirSync, openSync, readSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { AppStorage } from '../app/platform/app-storage';
-import { DownloadProgress, FileDownloader } from '../app/platform/file-downloader';
+import { DownloadProgress, FileDownloader, TRANSFER_HEAD_BYTES, TransferCheck } from '../app/platform/file-downloader';
 
 /** The app storage directory as a plain folder, for unit tests of the services above it. */
 export class NodeAppStorage extends AppStorage {
@@ -37,7 +37,7 @@ export class NodeFileDownloader extends FileDownloader {
     super();
   }
 
-  async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void): Promise<void> {
+  async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void, check?: TransferCheck): Promise<void> {
     const response = await fetch(url);
     if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
     const length = response.headers.get('content-length');
@@ -54,10 +54,25 @@ export class NodeFileDownloader extends FileDownloader {
     });
     try {
       await pipeline(Readable.fromWeb(response.body as WebReadableStream<Uint8Array>), counter, createWriteStream(`${file}.download`));
+      check?.({ contentType: response.headers.get('content-type') ?? undefined, head: firstBytes(`${file}.download`) });
       renameSync(`${file}.download`, file);
     } catch (error) {
       rmSync(`${file}.download`, { force: true });
       throw error;
     }
+  }
+
+  async removeLeftovers(): Promise<void> {
+    // Nothing in these tests is ever killed mid-transfer.
+  }
+}
+
+function firstBytes(file: string): Uint8Array {
+  const fd = openSync(file, 'r');
+  try {
+    const head = new Uint8Array(TRANSFER_HEAD_BYTES);
+    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
+  } finally {
+    closeSync(fd);
   }
 }

@@ -56,6 +56,14 @@ export function withPolicy(html: string, policy: string): string {
   return `${html.slice(0, at)}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${html.slice(at)}`;
 }
 
+/**
+ * The policy as a server sends it: the page's own, plus what only a header can say (a policy in
+ * the page cannot forbid other sites to frame it).
+ */
+export function headerPolicy(pagePolicy: string): string {
+  return `${pagePolicy}; frame-ancestors 'none'`;
+}
+
 /** The policy a built page carries, for a server that sends it as a header too. */
 export function policyOf(html: string): string | undefined {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);

@@ -1,7 +1,7 @@
 import { CONFIG } from '../../src/app/config';
 import { themeByColor } from '../../src/app/data/themes';
 import packageJson from '../../package.json';
-import { INITIAL_USER } from '../../shared/database-files/app-database';
+import { INITIAL_USER } from '../../shared/database-files/user-layout';
 
 /** Square sizes of the maskable icons, the ones launchers and splash screens ask for. */
 const MASKABLE_SIZES = [48, 72, 96, 128, 144, 192, 384, 512] as const;

@@ -60,11 +60,16 @@ export class AddedVersionsProvider {
     this.state.set(at < 0 ? [...list, version] : list.map((v, i) => (i === at ? version : v)));
   }
 
-  /** Forgets an added version's rows of the user database; `load` then lists what is left. */
+  /** Forgets an installed version's rows of the user database; `load` then lists what is left. */
   async forget(sqlite: string): Promise<void> {
     const db = await this.database.open(USER_DB);
     await db.executeSql('DELETE FROM biblias WHERE version = ?', [sqlite]);
     await db.executeSql('DELETE FROM nomes_biblias WHERE version = ?', [sqlite]);
+  }
+
+  /** Whether the version came from a file on the device: there is nowhere to download it again from. */
+  isFromFile(sqlite: string): boolean {
+    return FROM_FILE.test(sqlite);
   }
 
   /** A file name no database of the folder has, for a module installed from the device. */

@@ -10,7 +10,8 @@ import { AppStorage } from '../platform/app-storage';
 import { FileDownloader } from '../platform/file-downloader';
 import { DownloaderProvider } from './downloader.provider';
 
-const RECORDING = new Uint8Array(200_000).map((_, i) => i % 251);
+/** An MP3 frame header, then filler. */
+const RECORDING = new Uint8Array(200_000).map((_, i) => [0xff, 0xfb][i] ?? i % 251);
 
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -31,6 +32,7 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
   beforeAll(async () => {
     cloud = await startCloudFixture();
     for (const name of ['005.mp3', '006.mp3', '007.mp3', '008.mp3']) cloud.put(`storage/harpa/${name}`, RECORDING);
+    cloud.put('storage/harpa/009.mp3', '<!doctype html><title>Entrar</title>');
   });
   afterAll(() => cloud.dispose());
 
@@ -93,15 +95,17 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
   });
 
   it.each([
-    ['a cut transfer', { kind: 'cut', afterBytes: 50_000 } as const, /^Download do hino 7 falhou: TypeError: terminated\n/],
-    ['a missing recording', { kind: 'status', status: 404 } as const, /^Download do hino 7 falhou: Error: HTTP 404\n/],
-  ])('fails on %s and leaves nothing saved, saying why', async (_, fault, reason) => {
-    await cloud.fault('storage/harpa/007.mp3', fault);
-    donwloader.donwloadHino(url('007.mp3'), 7);
+    ['a cut transfer', 7, { kind: 'cut', afterBytes: 50_000 } as const, /^Download do hino 7 falhou: TypeError: terminated\n/],
+    ['a missing recording', 7, { kind: 'status', status: 404 } as const, /^Download do hino 7 falhou: Error: HTTP 404\n/],
+    ['a page served in place of the recording', 9, undefined, /^Download do hino 9 falhou: Error: O arquivo recebido não é uma gravação em MP3\.\n/],
+  ])('fails on %s and leaves nothing saved, saying why', async (_, hymn, fault, reason) => {
+    const name = `00${hymn}.mp3`;
+    if (fault) await cloud.fault(`storage/harpa/${name}`, fault);
+    donwloader.donwloadHino(url(name), hymn);
     await settled(donwloader);
     expect(donwloader.failed).toBe(true);
-    expect(readdirSync(dir, { recursive: true })).not.toContain(join('harpa', '7.mp3'));
-    await expect(donwloader.checkFile('7.mp3')).rejects.toThrow();
+    expect(readdirSync(dir, { recursive: true })).not.toContain(join('harpa', `${hymn}.mp3`));
+    await expect(donwloader.checkFile(`${hymn}.mp3`)).rejects.toThrow();
     expect(errorLog).toEqual([expect.stringMatching(reason)]);
   });
 

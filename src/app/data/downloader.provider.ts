@@ -3,6 +3,7 @@ import { hymnNumber } from './hymn-number';
 import { AppStorage } from '../platform/app-storage';
 import { FileDownloader } from '../platform/file-downloader';
 import { percentOf } from './percent';
+import { checkRecording } from './recording-check';
 
 /** Folder of the app storage directory holding the saved recordings. */
 const HYMN_FOLDER = 'harpa';
@@ -12,7 +13,8 @@ const LAST_PERCENT_BEFORE_SAVED = 99;
 /**
  * Saves hymn recordings into the app storage directory, reports the progress of the latest
  * transfer, tells whether a recording is saved and deletes one. Only a whole decimal number
- * names a recording file: other text touches no file.
+ * names a recording file: other text touches no file. Only a recording is saved: anything else
+ * served in its place fails the transfer.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloaderProvider {
@@ -61,7 +63,7 @@ export class DownloaderProvider {
           sizeKnown: total !== undefined,
           percent: total === undefined ? state.percent : Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total)),
         }));
-      })
+      }, checkRecording)
       .then(
         () => {
           transfer.state.update((state) => ({ ...state, percent: 100 }));

@@ -3,7 +3,7 @@ import { versionBySqlite } from './versions';
 
 /**
  * The `install` flags of the catalogue of versions: which of its modules are known to be installed
- * in this run. A flag is only ever set; every run starts with none.
+ * in this run. Every run starts with none; removing a version takes its flag away.
  */
 @Injectable({ providedIn: 'root' })
 export class InstalledVersions {
@@ -19,5 +19,10 @@ export class InstalledVersions {
   add(sqlite: string): void {
     if (!versionBySqlite(sqlite) || this.has(sqlite)) return;
     this.flagged.update((names) => new Set([...names, sqlite]));
+  }
+
+  remove(sqlite: string): void {
+    if (!this.has(sqlite)) return;
+    this.flagged.update((names) => new Set([...names].filter((name) => name !== sqlite)));
   }
 }

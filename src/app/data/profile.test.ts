@@ -49,6 +49,22 @@ describe('UserProvider profile', () => {
         biblias: [],
       });
     });
+
+    const GENESIS_1 = { book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' };
+    it.each([
+      ['a book the book list does not have', { book_number: 999 }],
+      ['a chapter past the book’s last', { book_number: 80, chapter: 5, chapters: 4, short_name: 'Rt', long_name: 'Rute' }],
+      ['chapter 0', { chapter: 0 }],
+      ['no chapter at all', { chapter: null }],
+    ])('turns a stored position of %s into the first chapter, read from its top', async (_, stored) => {
+      const row = { ...(await userProvider.initialize()), ...stored, scroll: 1200 };
+      expect(profileFromRow(row)).toMatchObject({ scroll: 0, biblia: { version: 'AA.SQLite3', ...GENESIS_1 } });
+    });
+
+    it('keeps a stored position that names a chapter of the book list', async () => {
+      const row = { ...(await userProvider.initialize()), book_number: 80, chapter: 4, chapters: 4, short_name: 'Rt', long_name: 'Rute', scroll: 1200 };
+      expect(profileFromRow(row)).toMatchObject({ scroll: 1200, biblia: { book_number: 80, chapter: 4, long_name: 'Rute' } });
+    });
   });
 
   describe('single columns', () => {

@@ -1,4 +1,5 @@
 import { SqlRow } from '../platform/sqlite/sqlite-bridge';
+import { BOOKS, bookByNumber } from './books';
 
 /** The reading position. The home screen adds its working lists to this same record. */
 export interface BibliaPosition {
@@ -23,20 +24,28 @@ export interface Profile {
   scroll?: number;
 }
 
-/** Builds a new profile from the `user` row; `biblias` always starts empty. */
+/**
+ * Builds a new profile from the `user` row; `biblias` always starts empty. A stored position that
+ * names no chapter of the book list becomes the first chapter (and the offset in it the top); the
+ * chapter loader stores the position again once that chapter is read.
+ */
 export function profileFromRow(row: SqlRow): Profile {
+  const book = bookByNumber(row['book_number'] as number);
+  const chapter = row['chapter'];
+  const named = book !== undefined && Number.isInteger(chapter) && (chapter as number) >= 1 && (chapter as number) <= book.chapters;
+  const position = named ? { book, chapter: chapter as number } : { book: BOOKS[0], chapter: 1 };
   return {
     night: row['night'] as number,
     tamanho_font: row['tamanho_font'] as number,
     cor: row['cor'] as string,
-    scroll: row['scroll'] as number,
+    scroll: named ? (row['scroll'] as number) : 0,
     biblia: {
       version: row['biblia'] as string,
-      book_number: row['book_number'] as number,
-      chapter: row['chapter'] as number,
-      chapters: row['chapters'] as number,
-      short_name: row['short_name'] as string,
-      long_name: row['long_name'] as string,
+      book_number: position.book.book_number,
+      chapter: position.chapter,
+      chapters: named ? (row['chapters'] as number) : position.book.chapters,
+      short_name: named ? (row['short_name'] as string) : position.book.short_name,
+      long_name: named ? (row['long_name'] as string) : position.book.long_name,
     },
     biblias: [],
   };

@@ -81,10 +81,15 @@ describe('store operations on a failure', () => {
   const lists = (p: UserProvider) => [p.anotacoes, p.favoritos(), p.search, p.searchDicionario, p.user().biblias];
   const snapshot = (p: UserProvider) => lists(p).map((list) => [list, structuredClone(list)] as const);
 
-  it.each(FAULTS)('initialize rejects with the fixed text when $fault', async ({ prepare }) => {
+  it('initialize rejects with the fixed text when the user database is in neither the folder nor the package', async () => {
     bed = createDataTestBed();
-    prepare(bed, 'app.SQLite3', 'user');
     await expect(bed.userProvider().initialize()).rejects.toBe('Error ao consultar banco de dados');
+  });
+
+  it('initialize puts a missing user table back with the fresh install’s profile', async () => {
+    bed = createDataTestBed();
+    FAULTS[1].prepare(bed, 'app.SQLite3', 'user');
+    await expect(bed.userProvider().initialize()).resolves.toMatchObject({ id: 1, biblia: 'AA.SQLite3', book_number: 10, chapter: 1 });
   });
 
   it.each(OPERATIONS.filter(([, , , rule]) => rule === 'alerts'))(

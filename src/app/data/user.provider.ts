@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { SqlOutcome, SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
+import { DatabaseFileError } from '../platform/sqlite/sqlite-failures';
 import { accentBlindPattern } from './accent-blind-pattern';
 import { AnalyticsProvider } from './analytics.provider';
 import { barColor } from './bar-color';
@@ -23,6 +24,8 @@ import { checkedUserColumn } from './user-columns';
 import { USER_DB } from './user-database';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { InstalledVersions } from './installed-versions';
+import { repairUserDatabase } from './user-repairs';
+import { asUserDataError } from './user-data-error';
 
 /** The user database's name, where the stores of the user's records have always found it. */
 export { USER_DB };
@@ -81,10 +84,14 @@ export class UserProvider {
 
   async initialize(): Promise<SqlRow> {
     try {
-      await migrateUserDatabase(await this.database.open(USER_DB));
+      const db = await this.database.open(USER_DB);
+      // Repaired first: a migration changes tables that must be there.
+      await repairUserDatabase(db, USER_DB);
+      await migrateUserDatabase(db);
       return (await this.run(USER_DB, PROFILE_SQL, [1])).rows.item(0);
     } catch (error) {
-      if (error instanceof NewerUserDataError) throw error;
+      // These say what is wrong with the file and what the user can do about it.
+      if (error instanceof NewerUserDataError || (error instanceof DatabaseFileError && error.damaged)) throw error;
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers are handed the text itself
       throw PROFILE_LOAD_FAILED;
     }
@@ -142,7 +149,8 @@ export class UserProvider {
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (rows.length === 0) return record;
 
-    record.marked = firstRow<ReadRow>(succeeded(mark)) ?? 0;
+    if (!mark.ok) throw asUserDataError(USER_DB, mark.error);
+    record.marked = firstRow<ReadRow>(mark.result) ?? 0;
     const headings = subheadingsOf(succeeded(subheadings)).filter(isShownSubheading);
     record.book = rows.map((verse) => ({ ...verse, text: removeTags(verse.text) }));
     record.totalVerses = rows.length;
@@ -157,6 +165,12 @@ export class UserProvider {
   /** Has the engine read the chapters around `place` of the current version ahead, for the next tap. */
   prepareNeighbours(place: ChapterPlace): void {
     this.database.prepare(neighbourReads(this.user().biblia!.version, place));
+  }
+
+  /** The first chapter the current version has verses for; none when it has none at all. */
+  async firstChapter(): Promise<{ book_number: number; chapter: number } | undefined> {
+    const result = await this.run(this.user().biblia!.version, 'SELECT book_number, chapter FROM verses ORDER BY book_number, chapter LIMIT 1');
+    return result.rows.length ? (result.rows.item(0) as { book_number: number; chapter: number }) : undefined;
   }
 
   async loaderAnotacoes(): Promise<Anotacao[]> {

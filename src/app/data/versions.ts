@@ -16,6 +16,9 @@ export const VERSIONS: readonly BibleVersion[] = [
   { name: 'VIVA - Biblia Viva', sqlite: 'VIVA.SQLite3' },
 ];
 
+/** The version that ships with the app: it is always there and cannot be removed. */
+export const PACKAGED_VERSION = VERSIONS[0].sqlite;
+
 export function versionBySqlite(sqlite: string): BibleVersion | undefined {
   return VERSIONS.find((v) => v.sqlite === sqlite);
 }

@@ -17,6 +17,9 @@ export abstract class CloudClient {
    * Resolves only once the object is known to exist; rejects when it is missing or the store is unreachable.
    */
   abstract objectUrl(folder: string, name: string): Promise<string>;
-  /** Current value of the realtime-database node at `path` (slash-separated); `null` when absent; rejects when the read fails. */
-  abstract read<T = unknown>(path: string): Promise<T | null>;
+  /**
+   * Current value of the realtime-database node at `path` (slash-separated); `null` when absent;
+   * rejects when the read fails, or when the node's text is longer than `maxBytes` (read no further).
+   */
+  abstract read<T = unknown>(path: string, maxBytes?: number): Promise<T | null>;
 }

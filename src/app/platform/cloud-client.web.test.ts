@@ -74,6 +74,16 @@ describe('HttpCloudClient against the cloud stand-in', () => {
     expect(await client.read('questions/999')).toBeNull();
   });
 
+  it.each([
+    ['sent with its length', undefined],
+    ['sent without a length', { kind: 'no-length' } as const],
+  ])('refuses a node longer than the limit given, %s, and reads one within it', async (_, fault) => {
+    cloud.put('database/big.json', JSON.stringify(Array.from({ length: 5000 }, (_, id) => ({ id, answer: 'uma resposta' }))));
+    if (fault) await cloud.fault('database/big.json', fault);
+    await expect(client.read('big', 64 * 1024)).rejects.toThrow('Leitura de big recusada: mais de 65536 bytes.');
+    expect(await client.read('answers', 64 * 1024)).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
   it('rejects a realtime read that fails', async () => {
     await cloud.fault('database/answers.json', { kind: 'status', status: 500 });
     await expect(client.read('answers')).rejects.toThrow(/500/);

@@ -34,12 +34,36 @@ export class HttpCloudClient extends CloudClient {
     return url;
   }
 
-  async read<T = unknown>(path: string): Promise<T | null> {
+  async read<T = unknown>(path: string, maxBytes = Infinity): Promise<T | null> {
     if (!this.database) throw new Error('Banco de dados da nuvem não configurado.');
     const nodePath = path.split('/').filter(Boolean).map(encodeURIComponent).join('/');
     const response = await fetch(`${this.database}/${nodePath}.json`, { cache: 'no-store' });
     if (!response.ok) throw new Error(`Leitura de ${path} falhou (HTTP ${response.status}).`);
-    return (await response.json()) as T | null;
+    return JSON.parse(await textUpTo(response, maxBytes, path)) as T | null;
+  }
+}
+
+/** The body as text, read no further than `maxBytes`: a node far larger than expected is refused before it is all in memory. */
+async function textUpTo(response: Response, maxBytes: number, path: string): Promise<string> {
+  const tooLong = () => new Error(`Leitura de ${path} recusada: mais de ${maxBytes} bytes.`);
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    await response.body?.cancel();
+    throw tooLong();
+  }
+  if (!response.body || maxBytes === Infinity) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let read = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    read += value.byteLength;
+    if (read > maxBytes) {
+      await reader.cancel();
+      throw tooLong();
+    }
+    text += decoder.decode(value, { stream: true });
   }
 }
 

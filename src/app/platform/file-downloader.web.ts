@@ -1,47 +1,56 @@
 import { Injectable } from '@angular/core';
-import { fileLocation } from './app-files.web';
-import { DownloadProgress, FileDownloader } from './file-downloader';
-import { CutTransferError, HttpStatusError } from './transfer-errors';
+import { fileLocation, filesDirectory } from './app-files.web';
+import { countedBody } from './response-body';
+import { DownloadProgress, FileDownloader, TransferCheck } from './file-downloader';
 
 /** Chromium's OPFS handles can be renamed in place; the DOM typings do not know it yet. */
 type MovableFileHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
+/** The directory's entries; the DOM typings do not know them yet. */
+type ListedDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
 
 /** Suffix of a transfer in progress; a transfer cut short by a closed app leaves at most this one file. */
 const PARTIAL_SUFFIX = '.download';
+/** Chromium writes a file through a swap file of this suffix beside it, left behind when the app is killed mid-write. */
+const SWAP_SUFFIX = '.crswap';
 
 @Injectable()
 export class FetchFileDownloader extends FileDownloader {
-  async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void): Promise<void> {
-    const response = await fetch(url, { cache: 'no-store' });
-    if (!response.ok || !response.body) throw new HttpStatusError(`Download de ${url} falhou (HTTP ${response.status}).`, response.status);
-    const total = totalSize(response);
+  /** Transfers wait for the start-up sweep, which would otherwise take their partial files for leftovers. */
+  private swept: Promise<void> = Promise.resolve();
+
+  async download(url: string, path: string, onProgress?: (progress: DownloadProgress) => void, check?: TransferCheck): Promise<void> {
+    await this.swept;
+    const { body } = await countedBody(url, onProgress, check);
     const { folder, name } = await fileLocation(path, true);
     const partialName = `${name}${PARTIAL_SUFFIX}`;
     const partial = (await folder.getFileHandle(partialName, { create: true })) as MovableFileHandle;
-    let loaded = 0;
-    const counted = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        loaded += chunk.byteLength;
-        controller.enqueue(chunk);
-        onProgress?.({ loaded, total });
-      },
-    });
     try {
-      await response.body.pipeThrough(counted).pipeTo(await partial.createWritable());
-      if (total !== undefined && loaded !== total) throw new CutTransferError(`Download de ${url} incompleto: ${loaded} de ${total} bytes.`);
+      const writable = await partial.createWritable();
+      await body().pipeTo(writable);
       await folder.removeEntry(name).catch(() => undefined);
       await partial.move(name);
     } catch (error) {
       await folder.removeEntry(partialName).catch(() => undefined);
+      await folder.removeEntry(`${partialName}${SWAP_SUFFIX}`).catch(() => undefined);
       throw error;
     }
   }
+
+  /** Removes partial and swap files that transfers cut short by a closed or killed app left in the app storage directory. */
+  removeLeftovers(): Promise<void> {
+    this.swept = (async () => {
+      const files = await filesDirectory(false).catch(() => undefined);
+      if (files) await sweep(files as ListedDirectory);
+    })().catch(() => undefined);
+    return this.swept;
+  }
 }
 
-/** The body's size as sent; unknown without a length, or when the length counts encoded bytes. */
-function totalSize(response: Response): number | undefined {
-  const length = response.headers.get('content-length');
-  if (length === null || response.headers.get('content-encoding')) return undefined;
-  const total = Number(length);
-  return Number.isSafeInteger(total) && total >= 0 ? total : undefined;
+async function sweep(folder: ListedDirectory): Promise<void> {
+  const leftovers: string[] = [];
+  for await (const entry of folder.values()) {
+    if (entry.kind === 'directory') await sweep(entry as ListedDirectory);
+    else if (entry.name.endsWith(PARTIAL_SUFFIX) || entry.name.endsWith(SWAP_SUFFIX)) leftovers.push(entry.name);
+  }
+  for (const name of leftovers) await folder.removeEntry(name).catch(() => undefined);
 }

@@ -3,20 +3,19 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { InstalledVersions } from '../data/installed-versions';
 import { UserProvider } from '../data/user.provider';
-import { BibleVersion } from '../data/versions';
-import { FAILURE_MESSAGES, failureMessage } from '../data/failure-message';
+import { AddedVersionsProvider } from '../data/added-versions.provider';
+import { BibleVersion, PACKAGED_VERSION } from '../data/versions';
+import { failureMessage } from '../data/failure-message';
 import { serialiseError } from '../data/serialise-error';
 import { AppStorage } from '../platform/app-storage';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
-import { NotADatabaseError } from '../platform/sqlite/sqlite-failures';
-import { DownloadProgress, FileDownloader } from '../platform/file-downloader';
+import { DownloadProgress } from '../platform/file-downloader';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { percentOf } from '../data/percent';
 import { CloudProvider } from '../data/cloud.provider';
-import { isBibleModule } from './module-check';
+import { ModuleRefusedError, placeCheckedModule } from './module-check';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
-const NOT_DOWNLOADED = 'Não consegui fazer o download, tente novamente!';
 const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
 const BAR_LINGER_MS = 3000;
 const SCROLL_TOP_MS = 1000;
@@ -27,17 +26,18 @@ const INSTALLED_TOAST_MS = 5000;
 class InstallFailure extends Error {}
 
 /**
- * Installs a Bible version from the cloud file store: download into the app storage directory with
- * progress, copy into the database folder, record it and make it current. It outlives the settings
- * screen that starts it; its dialogs and toasts belong to the app.
+ * Installs a Bible version from the cloud file store: download straight into the database folder
+ * with progress (the module is never on the device twice), check it whole, record it and make it
+ * current; and removes installed versions again. It outlives the settings screen that starts it;
+ * its dialogs and toasts belong to the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BibliaInstaller {
   private readonly userProvider = inject(UserProvider);
   private readonly installedVersions = inject(InstalledVersions);
+  private readonly added = inject(AddedVersionsProvider);
   private readonly cloud = inject(CloudProvider);
   private readonly storage = inject(AppStorage);
-  private readonly downloader = inject(FileDownloader);
   private readonly copier = inject(DatabaseFileCopier);
   private readonly dialogs = inject(NativeDialogs);
   private readonly loadings = inject(LoadingController);
@@ -63,7 +63,13 @@ export class BibliaInstaller {
     clearTimeout(this.hideBar);
     const name = version.sqlite;
     const loading = await this.loadings.create({ message: 'Preparando...' });
-    let installing: HTMLIonToastElement | undefined;
+    // Shown once every byte has arrived, while the copy is checked and recorded.
+    let installing: Promise<HTMLIonToastElement> | undefined;
+    const showInstalling = () =>
+      (installing ??= this.toasts.create({ message: 'Instalando...', cssClass: 'clear-of-corners' }).then(async (toast) => {
+        await toast.present();
+        return toast;
+      }));
     try {
       // Overlays animate in and out on their own; the work need not wait for them.
       void loading.present();
@@ -72,18 +78,25 @@ export class BibliaInstaller {
       const url = await this.cloud.getUrlDownload(name);
       if (!url) throw new InstallFailure(NOT_FOUND);
       await scrollToTop(SCROLL_TOP_MS);
+      // What earlier versions of the app downloaded there before copying is not needed any more.
       if (await this.storage.exists(name)) await this.storage.remove(name);
       void loading.dismiss();
-      await this.downloader.download(url, name, (progress) => this.showProgress(progress));
+      let size: number | undefined;
+      await placeCheckedModule(this.userProvider.database, this.copier, {
+        name,
+        size: () => size,
+        place: () =>
+          this.copier.download(name, url, (progress) => {
+            size = progress.total;
+            this.showProgress(progress);
+            if (progress.loaded === progress.total) void showInstalling();
+          }),
+      });
       if (this.indeterminateState()) this.showPercent(100);
-      if (!(await this.storage.exists(name))) throw new InstallFailure(NOT_DOWNLOADED);
-      installing = await this.toasts.create({ message: 'Instalando...', cssClass: 'clear-of-corners' });
-      const shown = installing.present();
-      await this.copyChecked(name);
-      await shown;
+      void showInstalling();
     } catch (error) {
       await loading.dismiss();
-      await installing?.dismiss();
+      await (await installing)?.dismiss();
       // A failed transfer will report no more progress: a bar left standing would wait forever.
       this.percentState.set(undefined);
       await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
@@ -93,10 +106,10 @@ export class BibliaInstaller {
       this.running = false;
     }
     await this.record(version);
-    installing.message = `${version.name} instalada com sucesso.`;
-    installing.buttons = [{ text: 'OK', role: 'cancel' }];
+    const toast = await showInstalling();
+    toast.message = `${version.name} instalada com sucesso.`;
+    toast.buttons = [{ text: 'OK', role: 'cancel' }];
     // The toast outlives the settings screen: left standing it would cover the reader's buttons.
-    const toast = installing;
     setTimeout(() => void toast.dismiss(), INSTALLED_TOAST_MS);
   }
 
@@ -119,17 +132,34 @@ export class BibliaInstaller {
     this.percentState.set(percent);
   }
 
-  /** Nothing that is not a Bible stays in the database folder. */
-  private async copyChecked(name: string): Promise<void> {
+  /**
+   * Removes an installed version other than the packaged one: first from the record, then its file,
+   * so that no recorded version is ever without its file. A current version hands over to the packaged one.
+   */
+  async removeBiblia(version: BibleVersion): Promise<boolean> {
+    const name = version.sqlite;
+    if (name === PACKAGED_VERSION) return false;
+    if (this.running) {
+      await (await this.toasts.create({ message: ALREADY_RUNNING, duration: REFUSED_TOAST_MS })).present();
+      return false;
+    }
+    const user = this.userProvider.user();
+    if (user.biblia?.version === name) {
+      this.userProvider.changeUser({ biblia: { ...user.biblia, version: PACKAGED_VERSION } });
+      await this.userProvider.updateUser('biblia', PACKAGED_VERSION);
+    }
     try {
-      await this.copier.copy(name, name, false);
+      await this.added.forget(name);
     } catch (error) {
-      throw error instanceof NotADatabaseError ? new InstallFailure(FAILURE_MESSAGES.notABible) : error;
+      await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
+      return false;
     }
-    if (!(await isBibleModule(this.userProvider.database, name))) {
-      await this.copier.remove(name);
-      throw new InstallFailure(FAILURE_MESSAGES.notABible);
-    }
+    this.installedVersions.remove(name);
+    const biblias = (this.userProvider.user().biblias ?? []).filter((installed) => installed !== name);
+    this.userProvider.changeUser({ biblias });
+    await this.copier.remove(name);
+    await this.added.load(biblias);
+    return true;
   }
 
   private async record(version: BibleVersion): Promise<void> {
@@ -145,7 +175,7 @@ export class BibliaInstaller {
 
 /** One sentence naming the cause for the person; the whole error for whoever reads the console. */
 function failureText(error: unknown): string {
-  if (error instanceof InstallFailure) return error.message;
+  if (error instanceof InstallFailure || error instanceof ModuleRefusedError) return error.message;
   console.error('A instalação da versão falhou:', serialiseError(error));
   return failureMessage(error);
 }

@@ -1,14 +1,18 @@
 import Database from 'better-sqlite3';
-import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, truncateSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onFile } from '../../../testing/fixtures';
-import { fakeFilesystem, nativeAdapter } from '../../../testing/native-plugins';
+import { fakeFileTransfer, fakeFilesystem, nativeAdapter } from '../../../testing/native-plugins';
+import { AppStorage } from '../app-storage';
+import { FileDownloader } from '../file-downloader';
 import { WorkerDatabaseFileCopier } from '../database-file-copier.web';
 import type { StreamedFile } from '../sqlite/protocol/sqlite-worker-protocol';
-import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
+import { FILE_TRANSFER_PLUGIN, FILESYSTEM_PLUGIN } from './capacitor-plugins';
+import { NativeAppStorage } from './native-app-storage';
 import { CHUNK_BYTES, NativeDatabaseFileCopier } from './native-database-file-copier';
+import { NativeFileDownloader } from './native-file-downloader';
 
 let root: string;
 let files: string;
@@ -40,7 +44,7 @@ function writeModule(path: string): void {
  * chunk at a time into the database folder, after `beforeChunk` has run.
  */
 function workerEnd(beforeChunk: () => void = () => undefined) {
-  const copies: Array<{ name: string; size: number; header: Uint8Array; replace: boolean }> = [];
+  const copies: Array<{ name: string; size?: number; header: Uint8Array; replace: boolean }> = [];
   const removed: string[] = [];
   const end = {
     copies,
@@ -61,7 +65,7 @@ function workerEnd(beforeChunk: () => void = () => undefined) {
   return end;
 }
 
-function copier(worker: ReturnType<typeof workerEnd>) {
+function copier(worker: ReturnType<typeof workerEnd>, transfer = fakeFileTransfer([])) {
   const filesystem = fakeFilesystem(files);
   const reads: Array<{ offset: number; length: number }> = [];
   const recording = {
@@ -73,7 +77,10 @@ function copier(worker: ReturnType<typeof workerEnd>) {
   };
   const adapter = nativeAdapter(NativeDatabaseFileCopier, [
     { provide: FILESYSTEM_PLUGIN, useValue: recording },
+    { provide: FILE_TRANSFER_PLUGIN, useValue: transfer },
     { provide: WorkerDatabaseFileCopier, useValue: worker },
+    { provide: FileDownloader, useFactory: () => new NativeFileDownloader() },
+    { provide: AppStorage, useFactory: () => new NativeAppStorage() },
   ]);
   return { adapter, reads };
 }
@@ -125,6 +132,19 @@ describe('NativeDatabaseFileCopier', () => {
     const worker = workerEnd();
     await expect(copier(worker).adapter.copy('AA.SQLite3', path, false)).rejects.toThrow(`O arquivo ${path} não foi encontrado no aparelho.`);
     expect(worker.copies).toEqual([]);
+  });
+
+  it.each([
+    ['a whole transfer', {}, undefined],
+    ['a transfer cut short', { cutAfter: 1 }, 'Connection reset'],
+  ])('downloads into the files directory, streams the file into the folder and leaves nothing in the files directory after %s', async (_, options, failure) => {
+    const worker = workerEnd();
+    const transfer = fakeFileTransfer(['SQLite format 3\u0000', 'páginas'], options);
+    const download = copier(worker, transfer).adapter.download('NVI.SQLite3', 'https://cloud.example/biblias/NVI.SQLite3');
+    if (failure) await expect(download).rejects.toMatchObject({ message: failure });
+    else await download;
+    expect(worker.copies.map((copy) => copy.name)).toEqual(failure ? [] : ['NVI.SQLite3']);
+    expect(readdirSync(files)).toEqual([]);
   });
 
   it('removes a database through the worker', async () => {

@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { AppStorage } from '../app-storage';
 import { DatabaseFileCopier } from '../database-file-copier';
 import { WorkerDatabaseFileCopier } from '../database-file-copier.web';
+import { DownloadProgress, FileDownloader } from '../file-downloader';
 import type { StreamedFile } from '../sqlite/protocol/sqlite-worker-protocol';
 import { DATABASE_HEADER_BYTES } from '../sqlite/database-image';
 import { DatabaseFileError, FILE_MESSAGES } from '../sqlite/sqlite-failures';
+import { fromBase64 } from './base64';
 import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
 import { STORAGE_DIRECTORY } from './native-app-storage';
 
@@ -19,9 +22,22 @@ export const CHUNK_BYTES = 512 * 1024;
 export class NativeDatabaseFileCopier extends DatabaseFileCopier {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN);
   private readonly folder = inject(WorkerDatabaseFileCopier);
+  private readonly downloader = inject(FileDownloader);
+  private readonly storage = inject(AppStorage);
 
   async copy(name: string, sourcePath: string, replace: boolean): Promise<void> {
     await this.folder.copyFrom(name, await this.streamed(sourcePath), replace);
+  }
+
+  /** The native transfer lands in the files directory; that file goes once its copy is in the folder, or has failed. */
+  async download(name: string, url: string, onProgress?: (progress: DownloadProgress) => void): Promise<void> {
+    await this.storage.remove(name);
+    try {
+      await this.downloader.download(url, name, onProgress);
+      await this.copy(name, name, false);
+    } finally {
+      await this.storage.remove(name).catch(() => undefined);
+    }
   }
 
   remove(name: string): Promise<void> {
@@ -31,6 +47,11 @@ export class NativeDatabaseFileCopier extends DatabaseFileCopier {
   /** A picked file is a file of the page, inside the Android app too. */
   copyPicked(name: string, file: Blob): Promise<void> {
     return this.folder.copyPicked(name, file);
+  }
+
+  /** The downloaded file and its copy in the folder are both on the device until the copy is done. */
+  roomNeeded(bytes: number): number {
+    return bytes + this.folder.roomNeeded(bytes);
   }
 
   private async streamed(path: string): Promise<StreamedFile> {
@@ -57,11 +78,4 @@ export class NativeDatabaseFileCopier extends DatabaseFileCopier {
     const { data } = await this.filesystem.readFile({ path, directory: STORAGE_DIRECTORY, offset, length });
     return fromBase64(data as string);
   }
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

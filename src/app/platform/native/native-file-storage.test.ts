@@ -69,6 +69,24 @@ describe('NativeFileDownloader', () => {
     ]);
   });
 
+  it('shows the check the first bytes, and leaves nothing behind when it refuses them', async () => {
+    const heads: string[] = [];
+    const check = (start: { head: Uint8Array }) => {
+      heads.push(new TextDecoder().decode(start.head));
+      throw new Error('não é áudio');
+    };
+    await expect(downloader(fakeFileTransfer(['<!doctype html>', ' login page'])).download(URL_1, 'harpa/1.mp3', undefined, check)).rejects.toThrow('não é áudio');
+    expect(heads).toEqual(['<!doctype html> ']);
+    expect(readdirSync(join(root, 'harpa'))).toEqual([]);
+  });
+
+  it('removes the partial files of transfers cut short, and nothing else', async () => {
+    mkdirSync(join(root, 'harpa'));
+    for (const name of ['harpa/3.mp3', 'harpa/4.mp3.part', 'NVI.SQLite3.part', 'notas.txt']) writeFileSync(join(root, name), 'x');
+    await downloader(fakeFileTransfer([])).removeLeftovers();
+    expect([readdirSync(root).sort(), readdirSync(join(root, 'harpa'))]).toEqual([['harpa', 'notas.txt'], ['3.mp3']]);
+  });
+
   it('asks for no progress events when nobody listens', async () => {
     const transfer = fakeFileTransfer(['abc']);
     await downloader(transfer).download(URL_1, 'AA.SQLite3');

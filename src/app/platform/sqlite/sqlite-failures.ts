@@ -39,6 +39,16 @@ export class NotADatabaseError extends DatabaseFileError {
   override readonly name = 'NotADatabaseError';
 }
 
+/** A SQLite database of the right length whose pages SQLite's whole-file check finds damaged. */
+export class DamagedDatabaseError extends DatabaseFileError {
+  override readonly name = 'DamagedDatabaseError';
+}
+
+/** The device's storage cannot take the file being placed into the folder. */
+export class NoRoomError extends DatabaseFileError {
+  override readonly name = 'NoRoomError';
+}
+
 /** A copy into the folder was not allowed to replace the database already there under that name. */
 export class DatabaseExistsError extends DatabaseFileError {
   override readonly name = 'DatabaseExistsError';
@@ -83,5 +93,6 @@ export const FILE_MESSAGES = {
   noRoom: (name: string) => `Não há espaço livre suficiente no aparelho para guardar o arquivo ${name}.`,
   exists: (name: string) => `O banco de dados ${name} já existe no aparelho.`,
   notADatabase: (name: string) => `O arquivo ${name} não é um banco de dados SQLite.`,
+  unsound: (name: string) => `O arquivo ${name} está danificado: a verificação do SQLite encontrou páginas inválidas.`,
   sourceMissing: (path: string) => `O arquivo ${path} não foi encontrado no aparelho.`,
 } as const;

@@ -167,10 +167,21 @@ export class HomePage {
   /** Loads the current chapter, then scrolls to `verse` (the navigation parameter) or, without one, to the saved offset. */
   async firstBook(verse = 0): Promise<void> {
     const { book_number, chapter } = this.book_selected();
-    const record = await this.showIfLatest(this.loaderBook(book_number, chapter));
+    let record = await this.showIfLatest(this.loaderBook(book_number, chapter));
+    // A position this version has no verses for (a module without that book) opens its first chapter.
+    if (record?.totalVerses === 0) record = await this.openFirstChapter();
     if (!record) return;
     if (verse) this.setFocus(verse);
     else this.scrollTo();
+  }
+
+  /** The chapter loader stores the position once it has read the chapter. */
+  private async openFirstChapter(): Promise<ChapterRecord | undefined> {
+    const first = await this.userProvider.firstChapter().catch(() => undefined);
+    const book = first && bookByNumber(first.book_number);
+    if (!first || !book) return undefined;
+    this.moveTo({ ...book, chapter: first.chapter, all_chapters: numbersUpTo(book.chapters) });
+    return this.showIfLatest(this.loaderBook(book.book_number, first.chapter));
   }
 
   loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {

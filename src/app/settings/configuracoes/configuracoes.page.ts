@@ -17,15 +17,13 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { cloudDone, colorPalette, create, documentAttach, download, glasses, trash } from 'ionicons/icons';
+import { cloudDone, colorPalette, create, documentAttach, download, glasses, refresh, trash } from 'ionicons/icons';
 import { AddedVersionsProvider } from '../../data/added-versions.provider';
 import { paintSystemBars } from '../../data/bar-color';
-import { InstalledVersions } from '../../data/installed-versions';
 import { PreferencesStore } from '../../data/preferences.store';
 import { THEMES } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
-import { BibleVersion, VERSIONS } from '../../data/versions';
-import { DatabaseFileCopier } from '../../platform/database-file-copier';
+import { BibleVersion, PACKAGED_VERSION, VERSIONS } from '../../data/versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SystemBars } from '../../platform/system-bars';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
@@ -42,10 +40,8 @@ export type SettingsChange =
   | { tamanho_font: number };
 
 const SELECTED_TOAST_MS = 5000;
-const DOWNLOAD_BUTTON = 2;
-const REMOVE_BUTTON = 2;
-/** The version that always stays: it comes with the app. */
-const PACKAGED_VERSION = 'AA.SQLite3';
+/** The second button of a confirm dialog: "Baixar", "Remover", "Reinstalar". */
+const CONFIRM_BUTTON = 2;
 
 /** Night mode, the current Bible version (installing new ones), the colour theme and the reader's font size. */
 @Component({
@@ -80,10 +76,8 @@ export class ConfiguracoesPage {
   private readonly installer = inject(BibliaInstaller);
   private readonly fileInstaller = inject(BibliaFileInstaller);
   private readonly added = inject(AddedVersionsProvider);
-  private readonly copier = inject(DatabaseFileCopier);
   private readonly alerts = inject(AlertController);
   private readonly preferencesStore = inject(PreferencesStore);
-  private readonly installedVersions = inject(InstalledVersions);
 
   private readonly content = viewChild.required(IonContent);
 
@@ -97,8 +91,12 @@ export class ConfiguracoesPage {
 
   readonly user = this.userProvider.user.asReadonly();
   readonly cor = computed(() => this.user().cor);
-  /** Versions whose `install` flag is set: the flags are set together with the profile's list of installed versions. */
+  /** The installed versions, as the profile lists them (the catalogue's `install` flags are set together with it). */
   readonly installed = computed(() => new Set(this.user().biblias));
+  /** Installed versions that can be removed: every one but the packaged version. */
+  readonly removable = computed(() => new Set([...this.installed()].filter((name) => name !== PACKAGED_VERSION)));
+  /** Removable versions that can be downloaded anew in place of the copy on the device: all but those installed from a file. */
+  readonly reinstallable = computed(() => new Set([...this.removable()].filter((name) => !this.added.isFromFile(name))));
   /** What the version list shows: the current version, or a version being chosen until it becomes current or is given up. */
   readonly selectedVersion = linkedSignal({ source: this.user, computation: (user) => user.biblia?.version });
 
@@ -106,7 +104,7 @@ export class ConfiguracoesPage {
   private readonly bibliasKnown = this.userProvider.getBiblias().then(() => this.added.load(this.userProvider.user().biblias ?? []));
 
   constructor() {
-    addIcons({ cloudDone, colorPalette, create, documentAttach, download, glasses, trash });
+    addIcons({ cloudDone, colorPalette, create, documentAttach, download, glasses, refresh, trash });
     void this.preferencesStore.load();
   }
 
@@ -132,22 +130,6 @@ export class ConfiguracoesPage {
     const { role, data } = await alert.onDidDismiss<{ values: { nome?: string } }>();
     const name = data?.values.nome?.trim();
     if (role === 'confirm' && name) await this.added.name(version.sqlite, name);
-  }
-
-  async removeVersion(version: BibleVersion): Promise<void> {
-    const pressed = await this.dialogs.confirm(`Remover ${version.name} do aparelho? Você poderá instalá-la de novo depois.`, 'Remover versão', ['Cancelar', 'Remover']);
-    if (pressed !== REMOVE_BUTTON) return;
-    const user = this.userProvider.user();
-    if (user.biblia?.version === version.sqlite) {
-      this.userProvider.changeUser({ biblia: { ...user.biblia, version: PACKAGED_VERSION } });
-      await this.userProvider.updateUser('biblia', PACKAGED_VERSION);
-    }
-    await this.added.forget(version.sqlite);
-    await this.copier.remove(version.sqlite);
-    const biblias = (this.userProvider.user().biblias ?? []).filter((b) => b !== version.sqlite);
-    this.userProvider.changeUser({ biblias });
-    await this.added.load(biblias);
-    await this.showToast(`${version.name} removida do aparelho.`);
   }
 
   async setVerseOfTheDay(shown: boolean): Promise<void> {
@@ -180,6 +162,27 @@ export class ConfiguracoesPage {
     void this.installer.donwloadBiblia(version, (durationMs) => this.scrollToTop(durationMs));
   }
 
+  async removeVersion(version: BibleVersion): Promise<void> {
+    const pressed = await this.dialogs.confirm(
+      `Remover ${version.name} do aparelho? Você poderá instalá-la de novo depois.`,
+      'Remover versão',
+      ['Cancelar', 'Remover'],
+    );
+    if (pressed !== CONFIRM_BUTTON) return;
+    if (await this.installer.removeBiblia(version)) await this.showToast(`${version.name} removida do aparelho.`);
+  }
+
+  /** A new copy from the cloud in place of the installed one (which may be damaged): removed first, then installed as new. */
+  async reinstallVersion(version: BibleVersion): Promise<void> {
+    const pressed = await this.dialogs.confirm(
+      `Baixar ${version.name} de novo? A cópia deste aparelho será substituída.`,
+      version.name,
+      ['Não', 'Reinstalar'],
+    );
+    if (pressed !== CONFIRM_BUTTON) return;
+    if (await this.installer.removeBiblia(version)) this.donwloadBiblia(version);
+  }
+
   /** Brings the progress bar into view; already at the top, there is nothing to wait for. */
   private async scrollToTop(durationMs: number): Promise<void> {
     if ((await this.content().getScrollElement()).scrollTop > 0) await this.content().scrollToTop(durationMs);
@@ -190,7 +193,7 @@ export class ConfiguracoesPage {
     await this.bibliasKnown;
     const version = this.added.find(sqlite);
     if (!version) return;
-    if (this.installedVersions.has(sqlite)) {
+    if (this.installed().has(sqlite)) {
       this.userProvider.changeUser({ biblia: { ...this.userProvider.user().biblia!, version: sqlite } });
       void this.userProvider.updateUser('biblia', sqlite);
       await this.showToast(`${version.name} selecionada com sucesso.`);
@@ -201,7 +204,7 @@ export class ConfiguracoesPage {
       version.name,
       ['Não', 'Baixar'],
     );
-    if (pressed === DOWNLOAD_BUTTON) this.donwloadBiblia(version);
+    if (pressed === CONFIRM_BUTTON) this.donwloadBiblia(version);
     else await this.installer.restoreStoredVersion();
   }
 

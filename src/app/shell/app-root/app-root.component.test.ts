@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../../testing/data-test-bed';
 import { backgroundWorkDone, packageAppDatabase } from '../../../testing/fixtures';
 import { AppVersion } from '../../platform/app-version';
+import { FileDownloader } from '../../platform/file-downloader';
 import { OutsidePages } from '../../platform/outside-pages';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemBars } from '../../platform/system-bars';
@@ -49,7 +50,7 @@ const SEQUENCE: ReadonlyArray<readonly [begins: readonly string[], finish: reado
   [['delete subheadings.SQLite3'], ['delete subheadings.SQLite3']],
   [['delete hinario-adv.db'], ['delete hinario-adv.db']],
   [['profile'], ['profile']],
-  [['bars #263238', 'version number', 'app name'], ['app name', 'version number']],
+  [['leftovers swept', 'bars #263238', 'version number', 'app name'], ['app name', 'version number']],
   [['root inicio'], ['root inicio']],
   [['splash hidden', 'notifications', 'analytics'], ['analytics']],
 ];
@@ -80,6 +81,7 @@ describe('AppRoot start-up', () => {
         { provide: RootNavigation, useValue: { navigateRoot: (route: string) => steps.lasting(`root ${route}`, () => true) } },
         { provide: SystemBars, useValue: { setColor: (hex: string) => steps.begin(`bars ${hex}`) } },
         { provide: SplashScreen, useValue: { hide: () => steps.begin('splash hidden') } },
+        { provide: FileDownloader, useValue: { removeLeftovers: async () => steps.begin('leftovers swept') } },
         { provide: NotificationProvider, useValue: { initializeNotifications: () => steps.begin('notifications') } },
         { provide: VersionProvider, useValue: { appVersion } },
         { provide: NavController, useValue: {} },

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { IonApp, IonButton, IonRouterOutlet } from '../../ui/first-screen-parts';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { FileDownloader } from '../../platform/file-downloader';
 import { OutsidePages } from '../../platform/outside-pages';
 import { SqlRow, SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { SplashScreen } from '../../platform/splash-screen';
@@ -24,6 +25,7 @@ import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
 import { VersionProvider } from '../../data/version.provider';
 import { StartUpFailure, startUpFailure } from './start-up-failure';
 import { NewerUserDataError } from '../../data/user-migrations';
+import { DatabaseFileError } from '../../platform/sqlite/sqlite-failures';
 
 @Component({
   selector: 'app-root',
@@ -46,6 +48,7 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly bridge = inject(SqliteBridge);
   private readonly startUpProgress = inject(StartUpProgress);
+  private readonly fileDownloader = inject(FileDownloader);
   /** Read before start-up navigates anywhere: the address the app was opened at. */
   private readonly openedPath = inject(Location).path();
 
@@ -73,6 +76,8 @@ export class AppRoot {
     await this.platform.ready();
     await this.updateDabase();
     if (!(await this.step('profile', () => this.initializeUser()))) return;
+    // Only the page that owns the storage gets this far: a second tab never sweeps away the first one's transfers.
+    void this.fileDownloader.removeLeftovers();
     this.defineColorsAndroid();
     if (!(await this.step('version', () => this.getVersionApp()))) return;
     // The user database is checked whole beside the home screen's first chapter, never before it:
@@ -181,7 +186,7 @@ export class AppRoot {
       return true;
     } catch (error) {
       const storageProblem =
-        error instanceof NewerUserDataError
+        error instanceof NewerUserDataError || error instanceof DatabaseFileError
           ? error
           : await this.bridge.verify(USER_DB).then(
               () => undefined,

@@ -9,14 +9,8 @@ import { CloudClient } from '../../platform/cloud-client';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { AnswerRecord, sameId, selectAnswers } from './answer-selection';
 import { GameState, INITIAL_GAME_STATE, scored } from './game-state';
+import { ANSWERS_MAX_BYTES, QUESTION_MAX_BYTES, QuestionRecord, answersFrom, questionFrom } from './quiz-data';
 import { RANDOM_SOURCE } from './random-source';
-
-/** A question node; members besides these two are kept but not used. */
-export interface QuestionRecord {
-  readonly question?: string;
-  readonly answer_id?: number | string;
-  readonly [member: string]: unknown;
-}
 
 const LOAD_FAILED = 'Erro ao carregar game!';
 const TOAST_MS = 8000;
@@ -38,12 +32,14 @@ export class GamePage {
   private readonly random = inject(RANDOM_SOURCE);
 
   readonly gameState = signal<GameState>(INITIAL_GAME_STATE);
-  readonly question = signal<QuestionRecord>({});
+  readonly question = signal<Partial<QuestionRecord>>({});
   readonly answers = signal<AnswerRecord[]>([]);
   readonly response = signal<{ id?: AnswerRecord['id'] }>({});
   readonly next = signal(false);
   /** Set when the question after the last one does not exist. */
   readonly finished = signal(false);
+  /** The question or the answers could not be read, or were no quiz data: the screen offers to try again. */
+  readonly loadFailed = signal(false);
   /** A confirm dialog is open: further taps wait for it. */
   private confirming = false;
 
@@ -56,29 +52,38 @@ export class GamePage {
     this.question.set({});
     this.answers.set([]);
     this.response.set({});
+    this.loadFailed.set(false);
     const question = this.getQuestion();
     await this.getAnswers(question);
   }
 
-  /** Reads question `responsidas` + 1; a failed read is told and leaves the spinner. */
-  async getQuestion(): Promise<QuestionRecord | null> {
+  /** Reads question `responsidas` + 1: null past the last one; nothing after a failure, which has been told. */
+  async getQuestion(): Promise<QuestionRecord | null | undefined> {
+    let node: unknown;
     try {
-      const record = await this.cloud.read<QuestionRecord>(`questions/${this.gameState().responsidas + 1}`);
-      if (record) this.question.set({ ...record });
-      else this.finished.set(true);
-      return record;
+      node = await this.cloud.read(`questions/${this.gameState().responsidas + 1}`, QUESTION_MAX_BYTES);
     } catch {
-      await this.dialogs.alert(LOAD_FAILED);
+      return this.failLoad();
+    }
+    if (node === null) {
+      this.finished.set(true);
       return null;
     }
+    const record = questionFrom(node);
+    if (!record) return this.failLoad();
+    this.question.set({ ...record });
+    return record;
   }
 
   /** Reads the answers list beside the question and offers two or three of them once both are there. */
-  async getAnswers(question: Promise<QuestionRecord | null>): Promise<void> {
-    const list = this.cloud.read<(AnswerRecord | null)[]>('answers').catch(() => null);
-    const [record, answers] = await Promise.all([question, list]);
-    if (!record || !Array.isArray(answers)) return;
-    this.answers.set(selectAnswers(answers, record.answer_id, this.gameState().level, this.random));
+  async getAnswers(question: Promise<QuestionRecord | null | undefined>): Promise<void> {
+    const list = this.cloud.read('answers', ANSWERS_MAX_BYTES).catch(() => undefined);
+    const [record, node] = await Promise.all([question, list]);
+    if (!record) return;
+    const level = this.gameState().level;
+    const answers = answersFrom(node, level);
+    if (!answers) return this.failLoad();
+    this.answers.set(selectAnswers(answers, record.answer_id, level, this.random));
   }
 
   async setUserResponse(id: AnswerRecord['id']): Promise<void> {
@@ -99,6 +104,14 @@ export class GamePage {
   answerColor(answer: AnswerRecord): string | undefined {
     if (this.response().id === undefined) return undefined;
     return sameId(answer.id, this.question().answer_id) ? 'secondary' : 'danger';
+  }
+
+  /** Told once per load, however many of its reads failed. */
+  private async failLoad(): Promise<undefined> {
+    if (this.loadFailed()) return undefined;
+    this.loadFailed.set(true);
+    await this.dialogs.alert(LOAD_FAILED);
+    return undefined;
   }
 
   private async showToast(message: string): Promise<void> {

@@ -1,7 +1,9 @@
 import { SqlStatement, SqlValue } from '../sqlite-bridge';
 import {
+  DamagedDatabaseError,
   DatabaseExistsError,
   DatabaseFileError,
+  NoRoomError,
   NotADatabaseError,
   SqlStatementError,
   STORAGE_MESSAGES,
@@ -16,10 +18,12 @@ export const FOLDER_LOCK = 'veradel-database-folder';
 
 /**
  * A file the page reads for the worker, where the worker cannot reach it (the device's file
- * system inside the Android app): its length, its first bytes, then all its bytes in order.
+ * system inside the Android app, a download streamed straight into the folder): its length, its
+ * first bytes, then all its bytes in order.
  */
 export interface StreamedFile {
-  size: number;
+  /** Unknown for a transfer sent without its length: the bytes written are judged instead. */
+  size?: number;
   header: Uint8Array;
   chunks: ReadableStream<Uint8Array>;
 }
@@ -73,7 +77,7 @@ export interface ExecReply {
 
 /** A failure as it crosses to the page: which of the bridge's failures it is, and what it carries. */
 export interface WorkerError {
-  kind: 'storage' | 'file' | 'not-a-database' | 'exists' | 'statement';
+  kind: 'storage' | 'file' | 'not-a-database' | 'unsound' | 'no-room' | 'exists' | 'statement';
   message: string;
   /** Of a `file` failure: the copy holds the user's data and is damaged. */
   damaged?: boolean;
@@ -97,6 +101,8 @@ export function toWorkerError(error: unknown): WorkerError {
   const cause = causeOf(error instanceof Error ? error.cause : undefined);
   const message = error instanceof Error ? error.message : String(error);
   if (error instanceof NotADatabaseError) return { kind: 'not-a-database', message, cause };
+  if (error instanceof DamagedDatabaseError) return { kind: 'unsound', message, cause };
+  if (error instanceof NoRoomError) return { kind: 'no-room', message, cause };
   if (error instanceof DatabaseExistsError) return { kind: 'exists', message, cause };
   if (error instanceof DatabaseFileError) return { kind: 'file', message, damaged: error.damaged, cause };
   if (error instanceof SqlStatementError) return { kind: 'statement', message, code: error.code, cause };
@@ -110,6 +116,10 @@ export function fromWorkerError({ kind, message, damaged, code, cause: said }: W
   switch (kind) {
     case 'not-a-database':
       return new NotADatabaseError(message, false, options);
+    case 'unsound':
+      return new DamagedDatabaseError(message, false, options);
+    case 'no-room':
+      return new NoRoomError(message, false, options);
     case 'exists':
       return new DatabaseExistsError(message, false, options);
     case 'file':

@@ -1,12 +1,15 @@
-import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { fileLocation } from '../../app-files.web';
 import { DATABASE_HEADER_BYTES, isWholeDatabase } from '../database-image';
 import type { CopyRequest, StreamedFile } from '../protocol/sqlite-worker-protocol';
-import { DatabaseExistsError, DatabaseFileError, FILE_MESSAGES, NotADatabaseError } from '../sqlite-failures';
+import { DamagedDatabaseError, DatabaseExistsError, DatabaseFileError, FILE_MESSAGES, NoRoomError, NotADatabaseError } from '../sqlite-failures';
+import { engine, imageAtPassesQuickCheck, isQuotaFailure } from './sqlite-database-folder';
 
 /**
- * Streams a file into the pool chunk by chunk, so that a module is never held whole in memory.
- * `remove` closes and deletes a pool file the way the worker does.
+ * Copies a file into the pool, read chunk by chunk into the engine's memory (the module is held
+ * there once, never twice), where SQLite's whole-file check runs before a byte is written to the
+ * pool: the file takes its name only once it is whole and sound. `remove` closes and deletes a
+ * pool file the way the worker does.
  */
 export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remove: (name: string) => Promise<unknown>): Promise<true> {
   try {
@@ -17,26 +20,56 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
     }
     const file = typeof request.source === 'string' ? await appStorageFile(request.source) : request.source;
     const notADatabase = () => new NotADatabaseError(FILE_MESSAGES.notADatabase(request.name));
-    if (!isWholeDatabase(file.header, file.size)) throw notADatabase();
-    const reader = file.chunks.getReader();
-    let written: number;
+    if (file.size !== undefined && !isWholeDatabase(file.header, file.size)) throw notADatabase();
+    const sqlite3 = await engine();
+    const image = await readIntoEngine(sqlite3, file);
     try {
-      written = await util.importDb(target, async () => {
-        const { done, value } = await reader.read();
-        return done ? undefined : value;
-      });
+      const bytes = () => sqlite3.wasm.heap8u().subarray(image.pointer, image.pointer + image.length);
+      // A file that changed while it was read is not the one its header vouched for.
+      const whole = isWholeDatabase(bytes().subarray(0, DATABASE_HEADER_BYTES), image.length) && (file.size ?? image.length) === image.length;
+      if (!whole) throw notADatabase();
+      // Garbage pages inside a file of the right length.
+      if (!imageAtPassesQuickCheck(sqlite3, image.pointer, image.length)) {
+        throw new DamagedDatabaseError(FILE_MESSAGES.unsound(request.name));
+      }
+      try {
+        await util.importDb(target, bytes());
+      } catch (e) {
+        throw isQuotaFailure(e) ? new NoRoomError(FILE_MESSAGES.noRoom(request.name), false, { cause: e }) : e;
+      }
     } finally {
-      reader.releaseLock();
-    }
-    // A file that changed while it was read is not the one its header vouched for.
-    if (written !== file.size) {
-      await remove(request.name);
-      throw notADatabase();
+      sqlite3.wasm.dealloc(image.pointer);
     }
     return true;
   } finally {
     // The page's reading ends with the copy, also when the copy ends early.
     if (typeof request.source !== 'string') await request.source.chunks.cancel().catch(() => undefined);
+  }
+}
+
+/** Reads the whole file into the engine's memory; a file sent without its length grows its buffer as it arrives. */
+async function readIntoEngine(sqlite3: Sqlite3Static, file: StreamedFile): Promise<{ pointer: number; length: number }> {
+  const { wasm } = sqlite3;
+  let capacity = Math.max(file.size ?? 0, DATABASE_HEADER_BYTES) + 1;
+  let pointer = wasm.alloc(capacity);
+  let length = 0;
+  const reader = file.chunks.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return { pointer, length };
+      if (length + value.byteLength > capacity) {
+        capacity = Math.max(capacity * 2, length + value.byteLength);
+        pointer = wasm.realloc(pointer, capacity);
+      }
+      wasm.heap8u().set(value, pointer + length);
+      length += value.byteLength;
+    }
+  } catch (e) {
+    wasm.dealloc(pointer);
+    throw e;
+  } finally {
+    reader.releaseLock();
   }
 }
 

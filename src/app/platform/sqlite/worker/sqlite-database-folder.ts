@@ -100,10 +100,15 @@ function describeStorageFailure(e: unknown): string {
 }
 
 /** Out of space: the storage refuses the bytes, or takes fewer than it was given. */
-const isQuotaFailure = (e: unknown) => /Quota|Expected to write/i.test(`${(e as Error)?.name} ${(e as Error)?.message ?? e}`);
+export const isQuotaFailure = (e: unknown) => /Quota|Expected to write/i.test(`${(e as Error)?.name} ${(e as Error)?.message ?? e}`);
 
 async function started(): Promise<Folder> {
   return folder ?? startDatabaseFolder(baseUrl);
+}
+
+/** The engine itself, for operations of other modules that check bytes in its memory. */
+export async function engine(): Promise<Sqlite3Static> {
+  return (await started()).sqlite3;
 }
 
 /** The pool itself, for operations of other modules that write into it. */
@@ -223,12 +228,23 @@ function passesQuickCheck(db: Database): boolean {
 
 /** Checks bytes as a database of their own, in memory, before they are written anywhere. */
 function imagePassesQuickCheck(sqlite3: Sqlite3Static, bytes: Uint8Array): boolean {
-  const { capi, wasm } = sqlite3;
+  const image = sqlite3.wasm.allocFromTypedArray(bytes);
+  try {
+    return imageAtPassesQuickCheck(sqlite3, image, bytes.length);
+  } finally {
+    sqlite3.wasm.dealloc(image);
+  }
+}
+
+/**
+ * Checks `length` bytes at `pointer` in the engine's own memory as a database of their own (in
+ * memory, many times faster than over the folder's files); the bytes stay the caller's.
+ */
+export function imageAtPassesQuickCheck(sqlite3: Sqlite3Static, pointer: number, length: number): boolean {
+  const { capi } = sqlite3;
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
-    const image = wasm.allocFromTypedArray(bytes);
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
-    if (capi.sqlite3_deserialize(db, 'main', image, bytes.length, bytes.length, flags) !== 0) return false;
+    if (capi.sqlite3_deserialize(db, 'main', pointer, length, length, capi.SQLITE_DESERIALIZE_READONLY) !== 0) return false;
     return passesQuickCheck(db);
   } finally {
     db.close();

@@ -2,6 +2,7 @@ import { copyIntoPool } from './database-file-copier.worker-ops';
 import { attach, create, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder, verify, verifyOpened } from './sqlite-database-folder';
 import { SettledReply, WorkerOp, WorkerReply, WorkerRequest, toWorkerError } from '../protocol/sqlite-worker-protocol';
 import { PreparedReads } from './prepared-reads';
+import { FILE_MESSAGES, NoRoomError, STORAGE_MESSAGES } from '../sqlite-failures';
 
 type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
 
@@ -33,7 +34,9 @@ const operations: Operations = {
   makeRoom: ({ files }) => makeRoom(files),
   keepAside: ({ name }) => changing(name, keepAside(name)),
   copy: async (request) => {
-    await makeRoom(1);
+    await makeRoom(1).catch((e: unknown) => {
+      throw (e as Error).message === STORAGE_MESSAGES.quota ? new NoRoomError(FILE_MESSAGES.noRoom(request.name), false, { cause: e }) : e;
+    });
     return changing(request.name, copyIntoPool(await poolUtil(), request, remove));
   },
   prepare: async ({ statements }) => {
