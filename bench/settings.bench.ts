@@ -90,7 +90,7 @@ export const settingsSuite: BenchSuite = async ({ browser, baseURL, runs }) => {
   for (let i = 0; i < runs; i++) {
     opening.push(await openSettingsFromMenu(page));
     await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-    await page.locator('ion-menu ion-item', { hasText: 'Leitura' }).click();
+    await page.locator('ion-menu ion-item').filter({ hasText: /^Leitura$/ }).click();
     await expect(page.locator('page-home')).toBeVisible();
   }
   await context.close();
