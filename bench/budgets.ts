@@ -15,8 +15,8 @@ export const BUDGETS = {
   searchTypedFirstPage: 27,
   searchTypedOneHit: 21,
   searchOffset1000: 120,
-  initialJavaScriptKB: 330,
-  initialJavaScriptFiles: 100,
+  initialJavaScriptKB: 290,
+  initialJavaScriptFiles: 60,
   listFirstItem5000: 150,
   /** A chapter with 30 highlighted and annotated verses over the same chapter with none, tap to painted. */
   chapterMarksExtra: 2,
