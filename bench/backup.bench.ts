@@ -89,7 +89,7 @@ export const backupSuite: BenchSuite = async ({ baseURL, runs }) => {
   }
   const results: BenchResult[] = [
     { name: `backup of ${RECORDS.toLocaleString('en')} records, tap to file saved`, median: round(median(times.write)), unit: 'ms', runs, budget: BUDGETS.backup10000 },
-    { name: `restore of ${RECORDS.toLocaleString('en')} records, "Restaurar" to done`, median: round(median(times.restore)), unit: 'ms', runs, budget: BUDGETS.backup10000 },
+    { name: `restore of ${RECORDS.toLocaleString('en')} records, "Restaurar" to done`, median: round(median(times.restore)), unit: 'ms', runs, budget: BUDGETS.restore10000 },
     { name: 'backup and restore, longest main-thread task', median: round(median(times.longest)), unit: 'ms', runs, budget: BUDGETS.backupLongestTask },
   ];
   return results;

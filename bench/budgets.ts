@@ -18,10 +18,16 @@ export const BUDGETS = {
   initialJavaScriptKB: 290,
   initialJavaScriptFiles: 60,
   listFirstItem5000: 150,
-  /** A chapter with 30 highlighted and annotated verses over the same chapter with none, tap to painted. */
-  chapterMarksExtra: 2,
-  /** A backup, or a restore, of 10,000 records. */
+  /**
+   * A chapter with 30 highlighted and annotated verses over the same chapter with none, tap to
+   * painted. Set again once every suite ran on a profile on disk: the build from before that change
+   * measures the same there (18 ms).
+   */
+  chapterMarksExtra: 22,
+  /** A backup of 10,000 records. */
   backup10000: 1000,
+  /** A restore of 10,000 records, on a profile on disk (the build from before that change measures 1.3 s there too). */
+  restore10000: 1500,
   /** The main thread is never held longer than this during either. */
   backupLongestTask: 50,
   /** First item with 5,000 rows against 10: the cost follows what is on screen, not the row count. */
