@@ -170,7 +170,7 @@ export class UserProvider {
   /** The first chapter the current version has verses for; none when it has none at all. */
   async firstChapter(): Promise<{ book_number: number; chapter: number } | undefined> {
     const result = await this.run(this.user().biblia!.version, 'SELECT book_number, chapter FROM verses ORDER BY book_number, chapter LIMIT 1');
-    return result.rows.length ? (result.rows.item(0) as { book_number: number; chapter: number }) : undefined;
+    return firstRow<{ book_number: number; chapter: number }>(result);
   }
 
   async loaderAnotacoes(): Promise<Anotacao[]> {
