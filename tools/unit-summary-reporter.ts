@@ -10,7 +10,7 @@ export default class UnitSummaryReporter implements Reporter {
     const count = (state: 'passed' | 'failed' | 'skipped') => tests.filter((test) => test.result().state === state).length;
     // A file that failed to load, or an error outside any test, fails the run without failing a test.
     const outside = reason === 'failed' && count('failed') === 0 ? 1 : 0;
-    if (outside) console.log(`The run itself failed: ${errors.length ? `${errors.length} error(s) outside the tests` : "a test file that did not load"}.`);
+    if (outside) console.log(`The run itself failed: ${errors.length ? `${errors.length} error(s) outside the tests` : 'a test file that did not load'}.`);
     console.log(`Unit: ${count('passed')} passed, ${count('failed') + outside} failed, ${count('skipped')} skipped`);
   }
 }
