@@ -5,7 +5,7 @@ import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { searchIndexFile } from '../src/app/data/database-names';
 import { compressedName, writeCompressedCopy } from '../tools/content/compressed-copy';
-import { writeSearchIndex } from '../tools/content/search-index';
+import { writeSearchIndex } from '../tools/content/search-index-writer';
 
 const MODULE = '/assets/databases/AA.SQLite3';
 const COMPRESSED_MODULE = `/assets/databases/${compressedName('AA.SQLite3')}`;

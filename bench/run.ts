@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { CLOUD_DIR, cloudPort } from '../tools/cloud/paths';
-import { startCloudStandIn } from '../shared/cloud-stand-in/server';
+import { startCloudStandIn } from '../shared/cloud-stand-in/stand-in-server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';

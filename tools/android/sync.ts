@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { CONFIG } from '../../src/app/config';
 import { npmRun } from '../package-bin';
-import { androidVersion, versionProperties } from './app-version';
+import { androidVersion, versionProperties } from './android-version';
 import { runCapacitor } from './capacitor-cli';
 import { plainCloudAddresses } from './cloud-addresses';
 

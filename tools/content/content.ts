@@ -11,7 +11,7 @@ import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
 import { writeSampleBible } from './sample-bible';
 import { copyDatabaseFile } from '../../shared/database-files/sqlite-file';
 import { compressedName, writeCompressedCopy } from './compressed-copy';
-import { writeSearchIndex } from './search-index';
+import { writeSearchIndex } from './search-index-writer';
 import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
 import { writeSubheadings } from './subheadings';
 
