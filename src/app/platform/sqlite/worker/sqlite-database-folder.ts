@@ -1,5 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from '../sqlite-bridge';
+import { type SqlValue, USER_DATABASE_FILE } from '../sqlite-bridge';
 import type { ExecReply } from '../protocol/sqlite-worker-protocol';
 import { DatabaseExistsError, DatabaseFileError, FILE_MESSAGES } from '../sqlite-failures';
 import { isPlainRead } from '../plain-read';
@@ -14,7 +14,7 @@ import { runStatement } from './run-statement';
  * run, before its first write (or as soon as the worker is idle): a start reads its first chapter
  * without waiting for the check.
  */
-const USER_DATA = new Set(['app.SQLite3']);
+const USER_DATA = new Set([USER_DATABASE_FILE]);
 
 const damaged = (name: string, cause?: unknown) => new DatabaseFileError(FILE_MESSAGES.damaged(name), true, { cause });
 
