@@ -7,7 +7,8 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The project's rooms. Every file of src/, tools/, shared/, bench/ and e2e/ belongs to one of them
-// (`boundaries/no-unknown-files`, `boundaries/no-unknown-dependencies`), and a file imports only from the rooms its room may use.
+// (`boundaries/no-unknown-files`, `boundaries/no-unknown-dependencies`), and a file imports only
+// from the rooms its room may use.
 // Inside the app, imports point downwards: screens → ui/ → core/ → data/ → platform/; no screen
 // folder reaches into another's. A new feature folder under src/app/ belongs to no room, and so
 // fails the lint, until it is added to FEATURE_FOLDERS (or declared as a room of its own below).
