@@ -199,12 +199,13 @@ export default tseslint.config(
     },
   },
   {
-    // Unit tests sit beside the code they test and set it up with the test beds.
+    // Unit tests sit beside the code they test and set it up with the test beds; a screen's test may
+    // hand it a bridge of its own (the bridge's contract), which the screen itself never sees.
     files: ['src/**/*.test.ts'],
     rules: {
       'boundaries/dependencies': [
         'error',
-        { default: 'disallow', policies: policiesFor((from) => ['testing', 'shared', ...(from === 'data' ? ['native'] : [])]) },
+        { default: 'disallow', policies: policiesFor((from) => ['testing', 'shared', 'sqlite', ...(from === 'data' ? ['native'] : [])]) },
       ],
     },
   },
