@@ -60,6 +60,8 @@ export type WorkerRequest =
   | { id: number; op: 'verify'; name: string }
   /** Makes another file of the folder readable through the connection of `name`, as `schema`. */
   | { id: number; op: 'attach'; name: string; file: string; schema: string }
+  /** Puts the folder's file `from` (a checked replacement copy) in place of `name`. */
+  | { id: number; op: 'swapIn'; name: string; from: string }
   | CopyRequest;
 
 export type WorkerOp = WorkerRequest['op'];

@@ -8,6 +8,7 @@ import { DatabaseExistsError, DatabaseFileError, FILE_MESSAGES, STORAGE_MESSAGES
 import { isPlainRead } from '../plain-read';
 import { CopyReporter } from './copy-progress';
 import { receivedBytes } from './packaged-bytes';
+import { settleSwaps } from './swap-in';
 
 /**
  * Free slots kept in the pool: one for the next copy, one for a rollback journal. Every slot is
@@ -58,6 +59,7 @@ export function startDatabaseFolder(base: string): Promise<Folder> {
         initialCapacity: SPARE_SLOTS,
       });
       await fitCapacity(util);
+      await settleSwaps(util);
       return { sqlite3, util };
     } catch (e) {
       throw new StorageUnavailableError(describeStorageFailure(e), { cause: e });

@@ -1,4 +1,5 @@
 import { copyIntoPool } from './database-file-copier.worker-ops';
+import { swapIn } from './swap-in';
 import { attach, create, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder, verify, verifyOpened } from './sqlite-database-folder';
 import { SettledReply, WorkerOp, WorkerReply, WorkerRequest, toWorkerError } from '../protocol/sqlite-worker-protocol';
 import { PreparedReads } from './prepared-reads';
@@ -57,6 +58,7 @@ const operations: Operations = {
   },
   verify: ({ name }) => verify(name),
   attach: ({ name, file, schema }) => changing(name, attach(name, file, schema)),
+  swapIn: async ({ name, from }) => changing(name, swapIn(await poolUtil(), name, from, remove)),
 };
 
 addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => void answer(data));
