@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { MODULE_DB, USER_DB, expect, openApp, restartWith, sql, test, waitForHome } from './fixtures';
-import { GENESIS, expectChapterShown, expectStored, expectToolbar, home, position } from './reading-helpers';
+import { GENESIS, expectChapterShown, expectStored, expectToolbar, home, position, verseItem } from './reading-helpers';
 import { cutFile, keptAside, leaveApp } from './storage-helpers';
 
 const NOTE = 'Nota guardada antes do dano';
@@ -32,6 +32,24 @@ test.describe('user data that opens but is not whole', () => {
       expect(await sql(page, USER_DB, 'SELECT count(*) AS n FROM reads')).toEqual([{ n: 0 }]);
     });
   }
+
+  test('a layout version behind its tables (0 or 2 over the newest) or a dropped notes column is mended at start-up: notes and highlights stay', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, position(500, 'João', 'Jo', 21, 3));
+    await saveNote(page);
+    await sql(page, USER_DB, "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 16, 'azul', datetime('now', 'localtime'))");
+    const [{ user_version: latest }] = await sql(page, USER_DB, 'PRAGMA user_version');
+    for (const damage of ['PRAGMA user_version = 0', 'PRAGMA user_version = 2', 'ALTER TABLE anotacoes DROP COLUMN versiculos']) {
+      await sql(page, USER_DB, damage);
+      await page.reload();
+      await waitForHome(page);
+      await expect(page.getByRole('alert'), damage).toHaveCount(0);
+      await expectChapterShown(page, 500, 3);
+      await expect(verseItem(page, 16), damage).toHaveClass(/destaque-azul/);
+      expect(await notes(page), damage).toEqual([{ titulo: NOTE }]);
+      expect(await sql(page, USER_DB, 'PRAGMA user_version'), damage).toEqual([{ user_version: latest }]);
+    }
+  });
 
   for (const { cut, bytes } of [
     { cut: 'to its first page', bytes: 4096 },

@@ -31,7 +31,7 @@ import { asUserDataError } from './user-data-error';
 export { USER_DB };
 
 
-const PROFILE_LOAD_FAILED = 'Error ao consultar banco de dados';
+const PROFILE_LOAD_FAILED = 'Erro ao consultar banco de dados';
 
 /** Profile, personal records and every query on the user database, the Bible module, subheadings and dictionary. */
 @Injectable({ providedIn: 'root' })
