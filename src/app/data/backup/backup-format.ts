@@ -88,7 +88,7 @@ function checkedRecord(kind: BackupKind, record: unknown): BackupRecord {
   for (const [column, type] of Object.entries(kind.columns)) {
     const cell = record[column] ?? null;
     const fits =
-      cell === null ||
+      (cell === null && !kind.required?.includes(column)) ||
       (type === 'text' && typeof cell === 'string' && textLength(cell) <= MAX_TEXT_CHARS) ||
       (type === 'integer' && typeof cell === 'number' && Number.isSafeInteger(cell));
     if (!fits) throw damagedRecords(kind);

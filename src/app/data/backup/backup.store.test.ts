@@ -104,6 +104,26 @@ describe('BackupStore', () => {
     ]);
   });
 
+  it('takes one colour per verse from a file that holds two, the newer, and the preview promises what the restore adds', async () => {
+    const highlight = (cor: string, data: string, verse = 16) => ({ book_number: 500, chapter: 3, verse, cor, data });
+    const file = parseBackup(
+      JSON.stringify({
+        format: 'veradel-backup',
+        formatVersion: 1,
+        appVersion: '1.0.0',
+        createdAt: '2026-12-24 09:30:00',
+        records: { highlights: [highlight('roxo', '2026-03-01 10:00:00'), highlight('verde', '2026-01-01 10:00:00'), highlight('azul', '2026-01-01 10:00:00', 17)] },
+      }),
+    );
+    const fresh = await device();
+    expect((await fresh.store.preview(file)).added['highlights']).toBe(2);
+    expect((await fresh.store.restore(file))['highlights']).toBe(2);
+    expect(onCopy(fresh.bed, USER_DB, 'SELECT verse, cor FROM destaques ORDER BY verse')).toEqual([
+      { verse: 16, cor: 'roxo' },
+      { verse: 17, cor: 'azul' },
+    ]);
+  });
+
   it('leaves the data exactly as before when the restore fails part-way', async () => {
     const phone = await device();
     fill(phone.bed, 10);

@@ -171,14 +171,19 @@ function exportStatement(kind: BackupKind): string {
   return `SELECT count(*) AS n, group_concat(json_object(${object}), ',\n') AS records FROM (SELECT * FROM ${kind.table} ORDER BY rowid)`;
 }
 
-/** The file's records of a kind (bound as `?`), each once, that the device does not hold. */
+/**
+ * The file's records of a kind (bound as `?`) that the device does not hold, one per identity: of
+ * two in the file that are the same record (a verse in two colours), the newest, else the last.
+ */
 function newRecords(kind: BackupKind): string {
   const columns = Object.keys(kind.columns);
   const fields = columns.map((column) => `json_extract(value, '$.${column}') AS ${column}`).join(', ');
+  const order = [...(kind.newest ? [`${kind.newest} DESC`] : []), 'at DESC'].join(', ');
   const same = kind.identity.map((column) => `held.${column} IS incoming.${column}`).join(' AND ');
   return (
-    `SELECT ${columns.join(', ')} FROM (SELECT DISTINCT ${fields} FROM json_each(?)) AS incoming ` +
-    `WHERE NOT EXISTS (SELECT 1 FROM ${kind.table} AS held WHERE ${same})`
+    `SELECT ${columns.join(', ')} FROM (SELECT *, row_number() OVER (PARTITION BY ${kind.identity.join(', ')} ORDER BY ${order}) AS rank ` +
+    `FROM (SELECT ${fields}, key AS at FROM json_each(?))) AS incoming ` +
+    `WHERE rank = 1 AND NOT EXISTS (SELECT 1 FROM ${kind.table} AS held WHERE ${same}) ORDER BY at`
   );
 }
 
