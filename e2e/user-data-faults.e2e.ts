@@ -91,6 +91,25 @@ test.describe('user data that opens but is not whole', () => {
     await expect(home(page).locator('.load-failure')).toHaveCount(0);
   });
 
+  test('a current version whose file is missing offers another version from the reader; one stored as nothing opens the packaged one', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, { biblia: 'NVI.SQLite3' });
+    await expect(home(page).locator('.load-failure')).toContainText('O banco de dados NVI.SQLite3 não foi encontrado');
+    await home(page).getByRole('button', { name: 'Escolher outra versão' }).click();
+    await expect(page.locator('page-configuracoes')).toBeVisible();
+    await page.locator('page-configuracoes ion-radio-group.versions ion-item').first().locator('ion-radio').click();
+    await expect.poll(async () => (await sql(page, USER_DB, 'SELECT biblia FROM user'))[0]['biblia']).toBe(MODULE_DB);
+
+    await sql(page, USER_DB, 'UPDATE user SET biblia = NULL');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.reload();
+    await waitForHome(page);
+    await expectChapterShown(page, 10, 1);
+    await expect(home(page).locator('.load-failure')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   for (const { stored, what } of [
     { what: 'a book the book list does not have', stored: { book_number: 999, long_name: 'Livro perdido', chapter: 1 } },
     { what: 'a chapter past the book’s last', stored: { ...GENESIS(51), chapters: 50 } },
