@@ -173,6 +173,12 @@ export class UserProvider {
     return firstRow<{ book_number: number; chapter: number }>(result);
   }
 
+  /** Whether the current version has verses for that chapter (a New Testament has no Genesis). */
+  async hasChapter(book_number: number, chapter: number): Promise<boolean> {
+    const result = await this.run(this.user().biblia!.version, 'SELECT 1 AS found FROM verses WHERE book_number = ? AND chapter = ? LIMIT 1', [book_number, chapter]);
+    return result.rows.length > 0;
+  }
+
   async loaderAnotacoes(): Promise<Anotacao[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM anotacoes ORDER BY data DESC');
     return (this.anotacoes = rowRecords<Anotacao>(result.rows));

@@ -9,7 +9,7 @@ describe('reading log texts', () => {
 
   it.each(['zzz', '', '2026-13-45 10:00:00'])('writes a stored date-time of %j that cannot be read as such, never failing', (stored) => {
     expect(markDate(stored)).toBe('data ilegível');
-    expect(markTime(stored)).toBe('data ilegível');
+    expect(markTime(stored)).toBe('--:--');
   });
 
   it('keeps hours past a day and writes zeros', () => {
