@@ -80,12 +80,13 @@ test.describe('reinstalling a Bible version', () => {
       { fault: 'offline', make: () => page.context().setOffline(true), undo: () => page.context().setOffline(false) },
       {
         fault: 'damaged file',
-        make: () =>
-          page.route(`${CLOUD}/storage/biblias/${NAME}`, (route) =>
+        make: async () => {
+          await page.route(`${CLOUD}/storage/biblias/${NAME}`, (route) =>
             route.request().method() === 'GET'
               ? route.fulfill({ status: 200, contentType: 'application/vnd.sqlite3', headers: { 'access-control-allow-origin': '*' }, body: damaged })
               : route.fallback(),
-          ),
+          );
+        },
         undo: () => page.unrouteAll(),
       },
     ];
