@@ -1,6 +1,6 @@
 import { Params } from '@angular/router';
 import { Book } from '../data/books';
-import { UserProvider } from '../data/user.provider';
+import { ProfileStore } from '../data/profile.store';
 import { RootNavigation } from './root-navigation';
 
 /**
@@ -8,15 +8,16 @@ import { RootNavigation } from './root-navigation';
  * scrolled to that verse; the home screen's chapter load then stores the position.
  */
 export function openVerseOnHome(
-  userProvider: UserProvider,
+  profile: ProfileStore,
   rootNavigation: RootNavigation,
   book: Book,
   chapter: number,
   verse: number,
 ): Promise<boolean> {
-  userProvider.changeUser({
+  // A new record: what the previous position held besides these members is not carried over.
+  profile.change({
     biblia: {
-      version: userProvider.user().biblia!.version,
+      version: profile.position().version,
       book_number: book.book_number,
       long_name: book.long_name,
       short_name: book.short_name,

@@ -124,20 +124,6 @@ describe('loaderBook', () => {
     expect(record.book.some((v) => 'title' in v)).toBe(false);
   });
 
-  it('gives the subheadings of a chapter with the names corrected, empty ones included, in table order', async () => {
-    const userProvider = await setUp();
-    expect((await userProvider.getTitleChapter(20, 3)).map((h) => h.subheading)).toEqual([
-      'Primeiro',
-      'A sarça de Jacó e Jacob',
-      '<x>',
-      '',
-      null,
-      'O nome <x> divino',
-      'Moisés e Davi',
-    ]);
-    expect(await userProvider.getTitleChapter(10, 1)).toEqual([]);
-  });
-
   it('resolves an empty record for a chapter the module lacks, writing and reporting nothing', async () => {
     const userProvider = await setUp();
     goTo(userProvider, 20, 3);

@@ -25,10 +25,13 @@ describe('UserProvider profile', () => {
   };
 
   describe('loading', () => {
-    it('is an empty record, night mode off, until start-up loads it', () => {
+    it('stands at the packaged version’s first chapter, night mode off, until start-up loads it', () => {
       const fresh = createDataTestBed();
       try {
-        expect(fresh.userProvider().user()).toEqual({});
+        expect(fresh.userProvider().user()).toEqual({
+          biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' },
+          biblias: [],
+        });
         expect(!!fresh.userProvider().user().night).toBe(false);
       } finally {
         fresh.dispose();

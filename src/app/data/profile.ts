@@ -1,7 +1,7 @@
 import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 import { BOOKS, bookByNumber } from './books';
 
-/** The reading position. The home screen adds its working lists to this same record. */
+/** The reading position. */
 export interface BibliaPosition {
   version: string;
   book_number: number;
@@ -10,14 +10,13 @@ export interface BibliaPosition {
   short_name: string;
   long_name: string;
   verse_number?: number;
-  all_chapters?: number[];
-  totalVerses?: number[];
 }
 
 export interface Profile {
   /** 0/1 from the database; the settings switch may leave a boolean. */
   night?: number | boolean;
-  biblia?: BibliaPosition;
+  /** Present from the start: the packaged version's first chapter until start-up has read the stored one. */
+  biblia: BibliaPosition;
   tamanho_font?: number;
   cor?: string;
   biblias?: string[];

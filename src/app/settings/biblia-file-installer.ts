@@ -9,6 +9,7 @@ import { versionName } from '../data/bible-import/version-name';
 import { DatabaseProvider } from '../data/database.provider';
 import { serialiseError } from '../data/serialise-error';
 import { UserProvider } from '../data/user.provider';
+import { ProfileStore } from '../data/profile.store';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
 import { NotADatabaseError } from '../platform/sqlite/sqlite-failures';
 import { NativeDialogs } from '../platform/native-dialogs';
@@ -34,6 +35,7 @@ class InstallFailure extends Error {}
 @Injectable({ providedIn: 'root' })
 export class BibliaFileInstaller {
   private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
   private readonly database = inject(DatabaseProvider);
   private readonly bridge = inject(SqliteBridge);
   private readonly copier = inject(DatabaseFileCopier);
@@ -120,9 +122,8 @@ export class BibliaFileInstaller {
   private async record(name: string, shown: string): Promise<void> {
     await this.userProvider.installBiblia(name);
     await this.added.name(name, shown);
-    void this.userProvider.updateUser('biblia', name);
-    const user = this.userProvider.user();
-    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
+    this.profile.change({ biblias: [...(this.profile.user().biblias ?? []), name] });
+    await this.profile.set('biblia', name);
   }
 }
 

@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { InstalledVersions } from '../data/installed-versions';
 import { UserProvider } from '../data/user.provider';
+import { ProfileStore } from '../data/profile.store';
 import { AddedVersionsProvider } from '../data/added-versions.provider';
 import { BibleVersion, PACKAGED_VERSION } from '../data/versions';
 import { failureMessage } from '../data/failure-message';
@@ -34,6 +35,7 @@ class InstallFailure extends Error {}
 @Injectable({ providedIn: 'root' })
 export class BibliaInstaller {
   private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
   private readonly installedVersions = inject(InstalledVersions);
   private readonly added = inject(AddedVersionsProvider);
   private readonly cloud = inject(CloudProvider);
@@ -115,9 +117,9 @@ export class BibliaInstaller {
 
   /** Makes the stored version current again, so the version list shows it selected. */
   async restoreStoredVersion(): Promise<void> {
-    const current = this.userProvider.user().biblia!;
+    const current = this.profile.position();
     const stored = await this.userProvider.getUserInfo('biblia').catch(() => current.version);
-    this.userProvider.changeUser({ biblia: { ...current, version: String(stored) } });
+    this.profile.moveTo({ version: String(stored) });
   }
 
   private showProgress({ loaded, total }: DownloadProgress): void {
@@ -143,11 +145,8 @@ export class BibliaInstaller {
       await (await this.toasts.create({ message: ALREADY_RUNNING, duration: REFUSED_TOAST_MS })).present();
       return false;
     }
-    const user = this.userProvider.user();
-    if (user.biblia?.version === name) {
-      this.userProvider.changeUser({ biblia: { ...user.biblia, version: PACKAGED_VERSION } });
-      await this.userProvider.updateUser('biblia', PACKAGED_VERSION);
-    }
+    // A position left on a version being removed would name a file that is gone.
+    if (this.profile.position().version === name && !(await this.profile.set('biblia', PACKAGED_VERSION))) return false;
     try {
       await this.added.forget(name);
     } catch (error) {
@@ -155,8 +154,8 @@ export class BibliaInstaller {
       return false;
     }
     this.installedVersions.remove(name);
-    const biblias = (this.userProvider.user().biblias ?? []).filter((installed) => installed !== name);
-    this.userProvider.changeUser({ biblias });
+    const biblias = (this.profile.user().biblias ?? []).filter((installed) => installed !== name);
+    this.profile.change({ biblias });
     await this.copier.remove(name);
     await this.added.load(biblias);
     return true;
@@ -165,10 +164,9 @@ export class BibliaInstaller {
   private async record(version: BibleVersion): Promise<void> {
     const name = version.sqlite;
     await this.userProvider.installBiblia(name);
-    void this.userProvider.updateUser('biblia', name);
     this.installedVersions.add(name);
-    const user = this.userProvider.user();
-    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
+    this.profile.change({ biblias: [...(this.profile.user().biblias ?? []), name] });
+    await this.profile.set('biblia', name);
     void this.userProvider.indexForSearch(true);
   }
 }

@@ -25,6 +25,7 @@ import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/book
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
+import { ProfileStore } from '../../data/profile.store';
 import { UserProvider } from '../../data/user.provider';
 import { SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { LatestAnswer } from '../../core/latest-answer';
@@ -88,8 +89,9 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
   ],
 })
 export class HomePage {
-  readonly userProvider = inject(UserProvider);
-  readonly version = inject(VersionProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
+  private readonly version = inject(VersionProvider);
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -104,7 +106,11 @@ export class HomePage {
 
   readonly select_status = signal<HomeView>('read');
   /** The profile's own reading position, not a copy: every choice here moves it, through the store. */
-  readonly book_selected = computed(() => this.userProvider.user().biblia!);
+  readonly book_selected = this.profile.position;
+  /** The chapter numbers of the book chosen, for the chapter grid. */
+  protected readonly all_chapters = computed(() => numbersUpTo(this.book_selected().chapters));
+  /** The verse numbers of the chapter chosen, for the verse grid. */
+  protected readonly totalVerses = signal<number[]>([]);
   readonly read_book = signal<ChapterRecord>(blankChapter());
   readonly lastBook = signal<LastBook>({});
   readonly books_all = BOOKS;
@@ -160,7 +166,6 @@ export class HomePage {
   private async openPosition(verse: number): Promise<void> {
     this.select_status.set('read');
     this.lastBook.set({});
-    this.moveTo({ all_chapters: numbersUpTo(this.book_selected().chapters) });
     await this.firstBook(verse);
   }
 
@@ -180,7 +185,7 @@ export class HomePage {
     const first = await this.userProvider.firstChapter().catch(() => undefined);
     const book = first && bookByNumber(first.book_number);
     if (!first || !book) return undefined;
-    this.moveTo({ ...book, chapter: first.chapter, all_chapters: numbersUpTo(book.chapters) });
+    this.moveTo({ ...book, chapter: first.chapter });
     return this.showIfLatest(this.loaderBook(book.book_number, first.chapter));
   }
 
@@ -190,7 +195,7 @@ export class HomePage {
   }
 
   scrollTo(): void {
-    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.userProvider.user().scroll ?? 0, SCROLL_DURATION_MS));
+    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.profile.user().scroll ?? 0, SCROLL_DURATION_MS));
   }
 
   scrollTop(): Promise<void> {
@@ -229,7 +234,6 @@ export class HomePage {
       short_name: row.short_name,
       long_name: row.long_name,
       chapters: row.chapters,
-      all_chapters: numbersUpTo(row.chapters),
     });
     void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter));
     if (!keepChapter && !quick) {
@@ -250,7 +254,7 @@ export class HomePage {
     this.moveTo({ chapter: shown });
     void this.showIfLatest(this.userProvider.loaderBook(position.book_number, shown)).then((record) => {
       if (!record) return;
-      this.moveTo({ totalVerses: numbersUpTo(record.totalVerses) });
+      this.totalVerses.set(numbersUpTo(record.totalVerses));
       if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => this.verse(Math.min(verse, record.totalVerses)));
       else this.select_status.set('verses');
     });
@@ -261,7 +265,7 @@ export class HomePage {
     // The scroll to the verse follows the switch to the reading view and its scroll to the top,
     // however long the reading-log lookup before that switch takes: it decides where the view ends.
     void this.changeStatus('read').then(() => this.setFocus(verse));
-    void this.userProvider.updateUser('verse_number', verse);
+    void this.profile.write('verse_number', verse);
     this.moveTo({ verse_number: verse });
   }
 
@@ -290,7 +294,7 @@ export class HomePage {
 
   /** The reading position lives in the profile; the chapter loader stores what it holds when a load ends. */
   private moveTo(change: Partial<BibliaPosition>): void {
-    this.userProvider.changeUser({ biblia: { ...this.book_selected(), ...change } });
+    this.profile.moveTo(change);
   }
 
   /**

@@ -21,7 +21,7 @@ import { bookByNumber } from '../../data/books';
 import { PLANS } from '../../data/reading-plans/plan-catalog';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore } from '../../data/reading-plans/reading-plans.store';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { openVerseOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
 import { DailyReminders } from '../../platform/daily-reminders';
@@ -53,7 +53,7 @@ import { NativeDialogs } from '../../platform/native-dialogs';
   ],
 })
 export class PlansPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly store = inject(ReadingPlansStore);
   private readonly dialogs = inject(NativeDialogs);
   private readonly reminders = inject(DailyReminders);
@@ -80,7 +80,7 @@ export class PlansPage {
   async openToday(standing: PlanStanding): Promise<void> {
     const first = standing.progress.portion[0];
     const book = first && bookByNumber(first.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, first.chapter, 1);
+    if (book) await openVerseOnHome(this.profile, this.rootNavigation, book, first.chapter, 1);
   }
 
   async catchUp(standing: PlanStanding): Promise<void> {

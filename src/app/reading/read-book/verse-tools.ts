@@ -6,7 +6,7 @@ import { openNoteEditor } from '../../core/note-editor';
 import { COLORS, ColorKey } from '../../data/colors';
 import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
 import { HighlightsProvider } from '../../data/highlights.provider';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { ChapterVerses } from '../../data/chapter-verses';
 import { VersePlace } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -27,7 +27,7 @@ export class VerseTools {
   private readonly dialogs = inject(NativeDialogs);
   private readonly fileExport = inject(FileExport);
   private readonly highlights = inject(HighlightsProvider);
-  private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
 
   constructor() {
     addIcons({ closeCircle, ellipse });
@@ -91,7 +91,7 @@ export class VerseTools {
   }
 
   private themeColor(): ColorKey {
-    const cor = this.userProvider.user().cor;
+    const cor = this.profile.user().cor;
     return cor && cor in COLORS ? (cor as ColorKey) : 'primary';
   }
 

@@ -8,6 +8,7 @@ import { trash } from 'ionicons/icons';
 import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { rowRecords } from '../../platform/sqlite/sqlite-bridge';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
@@ -39,7 +40,8 @@ import { markDate, markTime, readDurationText } from '../reading-log-texts';
   ],
 })
 export class ReadsPage {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 114;
   private readonly rootNavigation = inject(RootNavigation);
@@ -72,7 +74,7 @@ export class ReadsPage {
       short_name: read.short_name,
       chapters: bookByNumber(read.book_number)?.chapters ?? read.chapter,
     };
-    return openVerseOnHome(this.userProvider, this.rootNavigation, book, read.chapter, 1);
+    return openVerseOnHome(this.profile, this.rootNavigation, book, read.chapter, 1);
   }
 
   async apagar({ id, index }: { id: number; index: number }): Promise<void> {

@@ -4,7 +4,8 @@ import { DatabaseProvider } from '../../data/database.provider';
 import { PreferencesStore } from '../../data/preferences.store';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore, localDate } from '../../data/reading-plans/reading-plans.store';
-import { UserProvider } from '../../data/user.provider';
+import { ReadingLogStore } from '../../data/reading-log.store';
+import { ProfileStore } from '../../data/profile.store';
 import { VerseReference, verseOfTheDay, verseText } from '../../data/verse-of-the-day';
 import { openVerseOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
@@ -26,7 +27,8 @@ interface ShownVerse {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TodayComponent {
-  private readonly userProvider = inject(UserProvider);
+  private readonly readingLog = inject(ReadingLogStore);
+  protected readonly profile = inject(ProfileStore);
   private readonly database = inject(DatabaseProvider);
   private readonly plans = inject(ReadingPlansStore);
   private readonly preferences = inject(PreferencesStore);
@@ -47,24 +49,24 @@ export class TodayComponent {
       });
     // Plans follow the reading log: a chapter marked read moves today's portion on.
     effect(() => {
-      this.userProvider.readingLogChanges();
+      this.readingLog.changes();
       if (this.painted()) untracked(() => void this.plans.refresh().catch(() => undefined));
     });
     // The verse of the day in the version being read.
     effect(() => {
-      const version = this.userProvider.user().biblia?.version;
-      if (this.showVerse() && version) untracked(() => void this.loadVerse(version));
+      const version = this.profile.position().version;
+      if (this.showVerse()) untracked(() => void this.loadVerse(version));
     });
   }
 
   async openPortion(standing: PlanStanding): Promise<void> {
     const first = standing.progress.portion[0];
     const book = bookByNumber(first.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, first.chapter, 1);
+    if (book) await openVerseOnHome(this.profile, this.rootNavigation, book, first.chapter, 1);
   }
 
   async openVerse(ref: VerseReference): Promise<void> {
-    await openVerseOnHome(this.userProvider, this.rootNavigation, ref.book, ref.chapter, ref.verse);
+    await openVerseOnHome(this.profile, this.rootNavigation, ref.book, ref.chapter, ref.verse);
   }
 
   private async loadVerse(version: string): Promise<void> {

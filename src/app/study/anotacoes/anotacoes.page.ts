@@ -27,6 +27,7 @@ import { close, pencil, trash } from 'ionicons/icons';
 import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { LeaveCheck } from '../../core/leave-guard';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SqlValue } from '../../platform/sqlite/sqlite-bridge';
@@ -75,7 +76,8 @@ const DISCARD_BUTTON = 1;
   ],
 })
 export class AnotacoesPage implements LeaveCheck {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 105;
   private readonly formBuilder = inject(FormBuilder);

@@ -14,7 +14,7 @@ import { RootNavigation } from '../../core/root-navigation';
 import { bookByNumber } from '../../data/books';
 import { HIGHLIGHT_COLORS, HighlightColor, knownHighlightColor } from '../../data/highlight-colors';
 import { Destaque, HighlightsProvider } from '../../data/highlights.provider';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { VerseTextsProvider, textKey } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 
@@ -50,7 +50,7 @@ const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
   ],
 })
 export class DestaquesPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly highlights = inject(HighlightsProvider);
   private readonly verseTexts = inject(VerseTextsProvider);
   private readonly rootNavigation = inject(RootNavigation);
@@ -98,7 +98,7 @@ export class DestaquesPage {
 
   async goBook(destaque: Destaque): Promise<void> {
     const book = bookByNumber(destaque.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, destaque.chapter, destaque.verse);
+    if (book) await openVerseOnHome(this.profile, this.rootNavigation, book, destaque.chapter, destaque.verse);
   }
 
   async apagar(destaque: Destaque): Promise<void> {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem, IonLabel } from '../../ui/first-screen-parts';
 import { DictionaryEntry } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { FetchPage } from '../../ui/paged-list/paged-search';
 import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
 import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
@@ -15,7 +16,8 @@ import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
   imports: [PagedListComponent, PagedRowDirective, IonItem, IonLabel],
 })
 export class DicionarioPage {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
 
   readonly fetchPage: FetchPage<DictionaryEntry> = async (text, opts) => {
     await this.userProvider.buscaDicionario(text, opts);
