@@ -133,10 +133,6 @@ export class HinarioPage {
     void this.abrirHino();
   }
 
-  onCancel(): void {
-    // The field has no cancel button; nothing to undo.
-  }
-
   async playHino(): Promise<void> {
     // A pause needs no address: what plays is paused as it is.
     if (this.playing()) return this.doPlay('');

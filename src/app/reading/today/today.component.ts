@@ -28,7 +28,7 @@ interface ShownVerse {
 })
 export class TodayComponent {
   private readonly readingLog = inject(ReadingLogStore);
-  protected readonly profile = inject(ProfileStore);
+  private readonly profile = inject(ProfileStore);
   private readonly database = inject(DatabaseProvider);
   private readonly plans = inject(ReadingPlansStore);
   private readonly preferences = inject(PreferencesStore);

@@ -34,7 +34,7 @@ export class YourDataComponent {
   private readonly dialogs = inject(NativeDialogs);
   private readonly toasts = inject(ToastController);
   private readonly favoritos = inject(FavoritosStore);
-  protected readonly profile = inject(ProfileStore);
+  private readonly profile = inject(ProfileStore);
   private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
 
   readonly due = this.reminder.due;

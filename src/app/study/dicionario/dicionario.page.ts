@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem, IonLabel } from '../../ui/first-screen-parts';
 import { DictionaryEntry } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
-import { ProfileStore } from '../../data/profile.store';
 import { FetchPage } from '../../ui/paged-list/paged-search';
 import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
 import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
@@ -17,7 +16,6 @@ import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
 })
 export class DicionarioPage {
   private readonly userProvider = inject(UserProvider);
-  protected readonly profile = inject(ProfileStore);
 
   readonly fetchPage: FetchPage<DictionaryEntry> = async (text, opts) => {
     await this.userProvider.buscaDicionario(text, opts);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { bookByNumber } from '../../data/books';
 import { SearchHit, SearchOpts } from '../../data/records';
+import { removeTags } from '../../data/remove-tags';
 import { UserProvider } from '../../data/user.provider';
 import { ProfileStore } from '../../data/profile.store';
 import { RootNavigation } from '../../core/root-navigation';
@@ -29,8 +30,9 @@ export interface ShownHit {
 })
 export class SearchPage {
   private readonly userProvider = inject(UserProvider);
-  protected readonly profile = inject(ProfileStore);
+  private readonly profile = inject(ProfileStore);
   private readonly rootNavigation = inject(RootNavigation);
+  protected readonly removeTags = removeTags;
 
   /**
    * Whether the newest text's first page was found only blind to accents: its further pages are
