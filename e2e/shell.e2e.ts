@@ -271,3 +271,33 @@ test.describe('menu look', () => {
     });
   }
 });
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('says so in Portuguese, logs it once, and "Recarregar" reloads the app', async ({ page }) => {
+    await openApp(page);
+    const logged: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && logged.push(message.text()));
+    // As after an update that removed the old build's files, or with the network gone: the
+    // favourites screen's own file fails to arrive, every other file arrives.
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('page-favoritos')) await route.abort('internetdisconnected');
+      else await route.fulfill({ response });
+    });
+    await tapMenuEntry(page, 'Favoritos');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Não foi possível abrir esta tela.');
+    await expect(alert.getByRole('button')).toHaveText(['Fechar', 'Recarregar']);
+    await photo(page, 'lazy-screen-failure');
+    expect(logged.filter((text) => text.includes('Uma tela não pôde ser carregada'))).toHaveLength(1);
+    await expect(page.locator('page-favoritos')).toHaveCount(0);
+
+    await page.unroute(/\/chunk-[A-Z0-9]+\.js$/);
+    const reloaded = page.waitForEvent('load');
+    await alert.getByRole('button', { name: 'Recarregar' }).click();
+    await reloaded;
+    await waitForHome(page);
+    await tapMenuEntry(page, 'Favoritos');
+    await expect(page.locator('page-favoritos')).toBeVisible();
+  });
+});

@@ -38,6 +38,7 @@ import { verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { chapterLoadFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
@@ -86,6 +87,7 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
     ReadBookComponent,
     TodayComponent,
     ScrollSaver,
+    LoadFailureComponent,
   ],
 })
 export class HomePage {

@@ -15,6 +15,8 @@ import { openVerseOnHome } from '../../core/open-verse';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 
 /** Every chapter marked as read, newest first, with the time each took. */
 @Component({
@@ -37,6 +39,7 @@ import { markDate, markTime, readDurationText } from '../reading-log-texts';
     IonIcon,
     SlidingListComponent,
     SlidingRowDirective,
+    LoadFailureComponent,
   ],
 })
 export class ReadsPage {
@@ -47,6 +50,8 @@ export class ReadsPage {
   private readonly rootNavigation = inject(RootNavigation);
 
   readonly reads = signal<readonly ReadRow[]>([]);
+  /** Why the log could not be read; the empty-state heading would say nothing was marked. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
   readonly markDate = markDate;
   readonly markTime = markTime;
   readonly readDurationText = readDurationText;
@@ -56,13 +61,15 @@ export class ReadsPage {
     void this.loadReads();
   }
 
-  private async loadReads(): Promise<void> {
+  protected async loadReads(): Promise<void> {
     let rows: Awaited<ReturnType<UserProvider['getAllReads']>>;
     try {
       rows = await this.userProvider.getAllReads();
-    } catch {
-      return; // the empty-state heading stays
+    } catch (error) {
+      this.loadFailure.set(listLoadFailure(error));
+      return;
     }
+    this.loadFailure.set(undefined);
     // Dates are turned into texts only for the rows on screen.
     this.reads.set(rowRecords<ReadRow>(rows));
   }

@@ -36,6 +36,8 @@ import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive
 import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
 import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
 import { ChapterVerses, referenceText } from '../../data/chapter-verses';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 
 type View = 'list' | 'create';
 
@@ -73,6 +75,7 @@ const DISCARD_BUTTON = 1;
     SlidingListComponent,
     SlidingRowDirective,
     IonNote,
+    LoadFailureComponent,
   ],
 })
 export class AnotacoesPage implements LeaveCheck {
@@ -90,6 +93,8 @@ export class AnotacoesPage implements LeaveCheck {
 
   readonly view = signal<View>('list');
   readonly anotacoes = signal<readonly Anotacao[]>([]);
+  /** Why the list could not be read; the empty-state heading would say there are no notes. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
   /** 0 while the form writes a new note, else the `id` of the note being changed. */
   readonly editarForm = signal(0);
   readonly form = signal(this.buildForm('', ''));
@@ -125,8 +130,10 @@ export class AnotacoesPage implements LeaveCheck {
   async loaderAnotacoes(): Promise<void> {
     try {
       this.anotacoes.set(await this.userProvider.loaderAnotacoes());
-    } catch {
-      // The list stays as it was.
+      this.loadFailure.set(undefined);
+    } catch (error) {
+      // The list stays as it was, under a line that says it could not be read again.
+      this.loadFailure.set(listLoadFailure(error));
     }
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -12,6 +12,8 @@ import { Favorito } from '../../data/records';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 
@@ -37,6 +39,7 @@ const DELETE_FAILED = 'Não foi possível apagar o favorito. Tente novamente.';
     IonIcon,
     SlidingListComponent,
     SlidingRowDirective,
+    LoadFailureComponent,
   ],
 })
 export class FavoritosPage {
@@ -50,6 +53,8 @@ export class FavoritosPage {
 
   /** The store's own list: what the reader marks is what this screen lists. */
   readonly favoritos = this.store.favoritos;
+  /** Why the list could not be read; the empty-state heading would say there are no favourites. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ trash });
@@ -59,8 +64,9 @@ export class FavoritosPage {
   async _loaderFavoritos(): Promise<void> {
     try {
       await this.store.load();
-    } catch {
-      // Nothing could be read: the screen shows that there are no favourites.
+      this.loadFailure.set(undefined);
+    } catch (error) {
+      this.loadFailure.set(listLoadFailure(error));
     }
   }
 
