@@ -41,7 +41,7 @@ export class ProfileStore {
    * Replace it (`set`, `moveTo`), never change it in place, so that every screen that reads it is
    * told of the change. Start-up sets it from the stored row before any screen is shown.
    */
-  readonly user = signal<Profile>({ biblia: FIRST_CHAPTER, biblias: [] });
+  readonly user = signal<Profile>({ biblia: FIRST_CHAPTER });
   /** The reading position: screens that open a passage move it in memory; the chapter loader stores it. */
   readonly position = computed(() => this.user().biblia);
   readonly night = computed(() => Boolean(this.user().night));

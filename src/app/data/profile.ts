@@ -19,12 +19,11 @@ export interface Profile {
   biblia: BibliaPosition;
   tamanho_font?: number;
   cor?: string;
-  biblias?: string[];
   scroll?: number;
 }
 
 /**
- * Builds a new profile from the `user` row; `biblias` always starts empty. A stored position that
+ * Builds a new profile from the `user` row. A stored position that
  * names no chapter of the book list becomes the first chapter (and the offset in it the top); the
  * chapter loader stores the position again once that chapter is read.
  */
@@ -46,6 +45,5 @@ export function profileFromRow(row: SqlRow): Profile {
       short_name: named ? (row['short_name'] as string) : position.book.short_name,
       long_name: named ? (row['long_name'] as string) : position.book.long_name,
     },
-    biblias: [],
   };
 }

@@ -67,14 +67,13 @@ describe('store operations on a failure', () => {
       night: 0,
       cor: 'primary',
       biblia: { version: 'AA.SQLite3', book_number: 20, chapter: 3, chapters: 40, short_name: 'Êx', long_name: 'Êxodo' },
-      biblias: ['AA.SQLite3'],
     });
     userProvider.search = [{ book_number: 10, long_name: 'G', short_name: 'G', chapter: 1, verse: 1, text: 'antes' }];
     userProvider.searchDicionario = [{ topic: 'antes', definition: 'antes' }];
     return userProvider;
   }
 
-  const lists = (p: UserProvider) => [p.favoritos(), p.search, p.searchDicionario, p.user().biblias];
+  const lists = (p: UserProvider) => [p.favoritos(), p.search, p.searchDicionario, bed.injector.get(InstalledVersions).list()];
   const snapshot = (p: UserProvider) => lists(p).map((list) => [list, structuredClone(list)] as const);
 
   it('initialize rejects with the fixed text when the user database is in neither the folder nor the package', async () => {

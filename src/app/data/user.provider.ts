@@ -101,15 +101,10 @@ export class UserProvider {
     return (await this.run(USER_DB, `SELECT ${name} FROM user WHERE id = ?`, [1])).rows.item(0)[name];
   }
 
-  /** Never fails; resolves once the flags and the list are as the table says (callers may ignore it). */
+  /** Never fails; resolves once `InstalledVersions` lists what the table holds (callers may ignore it). */
   getBiblias(): Promise<void> {
-    return this.run(USER_DB, 'SELECT version FROM biblias').then(
-      (result) => {
-        const biblias = rowRecords<{ version: string }>(result.rows).map((row) => row.version);
-        if (biblias.length === 0 || biblias.length <= (this.user().biblias?.length ?? 0)) return;
-        for (const version of biblias) this.installedVersions.add(version);
-        this.changeUser({ biblias });
-      },
+    return this.installedVersions.load().then(
+      () => undefined,
       () => undefined,
     );
   }
@@ -119,10 +114,9 @@ export class UserProvider {
     await this.profile.write(column, value);
   }
 
+  /** Adds the row, even for a version listed already, and leaves the list alone; a failure is shown, then completes. */
   installBiblia(version: string): Promise<void> {
-    return this.alertOnFailure(async () => {
-      await this.run(USER_DB, 'insert into biblias (version) VALUES (?)', [version]);
-    });
+    return this.alertOnFailure(() => this.installedVersions.insertRow(version));
   }
 
   /**

@@ -3,6 +3,7 @@ import { rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { DatabaseProvider } from './database.provider';
 import { removeTags } from './remove-tags';
 import { UserDatabase } from './user-database';
+import { InstalledVersions } from './installed-versions';
 import { ProfileStore } from './profile.store';
 import { VERSIONS, versionBySqlite } from './versions';
 
@@ -31,6 +32,7 @@ export class VerseTextsProvider {
   private readonly database = inject(DatabaseProvider);
   private readonly userDatabase = inject(UserDatabase);
   private readonly profile = inject(ProfileStore);
+  private readonly installed = inject(InstalledVersions);
 
   /**
    * The verse in the current version and then in every other installed one, in catalogue order.
@@ -56,7 +58,7 @@ export class VerseTextsProvider {
     const current = this.profile.position().version;
     let listed: string[] = [];
     try {
-      listed = rowRecords<{ version: string }>((await this.userDatabase.run('SELECT version FROM biblias')).rows).map((row) => row.version);
+      listed = [...(await this.installed.load())];
     } catch {
       // The current version is there to read in any case.
     }

@@ -153,19 +153,14 @@ export class BibliaInstaller {
       await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
       return false;
     }
-    this.installedVersions.remove(name);
-    const biblias = (this.profile.user().biblias ?? []).filter((installed) => installed !== name);
-    this.profile.change({ biblias });
     await this.copier.remove(name);
-    await this.added.load(biblias);
+    await this.added.load(this.installedVersions.list());
     return true;
   }
 
   private async record(version: BibleVersion): Promise<void> {
     const name = version.sqlite;
-    await this.userProvider.installBiblia(name);
-    this.installedVersions.add(name);
-    this.profile.change({ biblias: [...(this.profile.user().biblias ?? []), name] });
+    await this.installedVersions.add(name).catch((error: unknown) => this.dialogs.alert(serialiseError(error)));
     await this.profile.set('biblia', name);
     void this.userProvider.indexForSearch(true);
   }

@@ -25,6 +25,7 @@ import { THEMES } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
 import { ProfileStore } from '../../data/profile.store';
 import { BibleVersion, PACKAGED_VERSION, VERSIONS } from '../../data/versions';
+import { InstalledVersions } from '../../data/installed-versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SystemBars } from '../../platform/system-bars';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
@@ -74,6 +75,7 @@ export class ConfiguracoesPage {
   protected readonly profile = inject(ProfileStore);
   private readonly systemBars = inject(SystemBars);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly installedVersions = inject(InstalledVersions);
   private readonly toasts = inject(ToastController);
   private readonly installer = inject(BibliaInstaller);
   private readonly fileInstaller = inject(BibliaFileInstaller);
@@ -93,8 +95,8 @@ export class ConfiguracoesPage {
 
   readonly user = this.profile.user.asReadonly();
   readonly cor = computed(() => this.user().cor);
-  /** The installed versions, as the profile lists them (the catalogue's `install` flags are set together with it). */
-  readonly installed = computed(() => new Set(this.user().biblias));
+  /** The installed versions. */
+  readonly installed = this.installedVersions.names;
   /** Installed versions that can be removed: every one but the packaged version. */
   readonly removable = computed(() => new Set([...this.installed()].filter((name) => name !== PACKAGED_VERSION)));
   /** Removable versions that can be downloaded anew in place of the copy on the device: all but those installed from a file. */
@@ -103,7 +105,7 @@ export class ConfiguracoesPage {
   readonly selectedVersion = linkedSignal({ source: this.user, computation: (user) => user.biblia.version });
 
   /** A version chosen before the installed ones are known would count as not installed and be installed again. */
-  private readonly bibliasKnown = this.userProvider.getBiblias().then(() => this.added.load(this.profile.user().biblias ?? []));
+  private readonly bibliasKnown = this.userProvider.getBiblias().then(() => this.added.load(this.installedVersions.list()));
 
   constructor() {
     addIcons({ cloudDone, colorPalette, create, documentAttach, download, glasses, refresh, trash });
