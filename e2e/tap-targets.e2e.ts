@@ -55,6 +55,8 @@ async function expectFieldFingertipSized(field: Locator): Promise<void> {
 }
 
 async function expectAllFingertipSized(targets: Locator): Promise<void> {
+  // `all()` does not wait: a view that a tap has just asked for is drawn on the next frame.
+  await expect(targets.first()).toBeVisible();
   const all = await targets.all();
   expect(all.length).toBeGreaterThan(0);
   for (const target of all) await expectFingertipSized(target);
