@@ -1,6 +1,7 @@
 import { TITLE_HEADS, TITLE_TAILS, LINE_STARTS, LINE_ENDS, CHORUS_LINES } from './hymn-vocabulary';
 import { Prng } from './prng';
 import { writeDatabaseFile } from '../../shared/database-files/sqlite-file';
+import { writeHymnSearchIndex } from '../../shared/database-files/hymn-search-index';
 
 export const HYMNAL_FILE = 'harpa.db';
 export const HYMN_COUNT = 640;
@@ -23,7 +24,7 @@ interface Stanza {
   readonly ismainverse: number;
 }
 
-/** The hymnal: hymns 1 to 640, three to six stanzas each, a chorus in most; no hymn 0. */
+/** The hymnal: hymns 1 to 640, three to six stanzas each, a chorus in most; no hymn 0; its word index. */
 export function writeHymnal(file: string): void {
   writeDatabaseFile(file, (db) => {
     db.exec(SCHEMA);
@@ -38,6 +39,7 @@ export function writeHymnal(file: string): void {
         }
       }
     })();
+    writeHymnSearchIndex(db);
   });
 }
 
