@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '../../ui/first-screen-parts';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { HymnEntry, HymnHit, HymnSearch } from '../../data/hymn-search';
+import { LatestAnswer } from '../../core/latest-answer';
+
+type Order = 'numero' | 'titulo';
+
+/** The hymnal's index: hymns found by title or by words of their stanzas, or browsed by number or title. */
+@Component({
+  selector: 'app-hymn-index',
+  templateUrl: './hymn-index.component.html',
+  styleUrl: './hymn-index.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSearchbar, IonSegment, IonSegmentButton, IonList, IonItem, IonLabel],
+})
+export class HymnIndexComponent {
+  private readonly search = inject(HymnSearch);
+  readonly chosen = output<number>();
+
+  readonly text = signal('');
+  readonly order = signal<Order>('numero');
+  readonly hits = signal<readonly HymnHit[] | undefined>(undefined);
+  readonly failed = signal(false);
+  private readonly lists = signal<Record<Order, readonly HymnEntry[]>>({ numero: [], titulo: [] });
+  readonly browsed = computed(() => this.lists()[this.order()]);
+  readonly searching = computed(() => this.text().trim() !== '');
+  private readonly answers = new LatestAnswer();
+
+  constructor() {
+    void this.loadLists();
+  }
+
+  async typed(text: string | null | undefined): Promise<void> {
+    this.text.set(text ?? '');
+    const round = this.answers.begin();
+    if (!this.searching()) return this.hits.set(undefined);
+    try {
+      const hits = await this.answers.take(round, this.search.search(this.text()));
+      if (hits) this.hits.set(hits);
+      this.failed.set(false);
+    } catch (error) {
+      console.error(error);
+      this.failed.set(true);
+    }
+  }
+
+  orderChanged(value: unknown): void {
+    if (value === 'numero' || value === 'titulo') this.order.set(value);
+  }
+
+  private async loadLists(): Promise<void> {
+    try {
+      const [numero, titulo] = await Promise.all([this.search.byNumber(), this.search.byTitle()]);
+      this.lists.set({ numero, titulo });
+    } catch (error) {
+      console.error(error);
+      this.failed.set(true);
+    }
+  }
+}
