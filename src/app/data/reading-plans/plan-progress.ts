@@ -1,3 +1,4 @@
+import { completionDates, streakOfDaysDone, unreadOf } from './plan-days';
 import { PlanChapter } from './plan-schedule';
 
 /** A plan the person started, as stored. */
@@ -10,6 +11,8 @@ export interface StartedPlan {
   readonly since: string;
   /** Daily reminder time, `HH:mm`, or none. */
   readonly reminder: string | null;
+  /** Missed days spread over the following ones, as JSON (see plan-catch-up.ts), or none. */
+  readonly catch_ups?: string | null;
 }
 
 /** A chapter marked read, with the local date-time of the marking. */
@@ -24,12 +27,14 @@ export interface PlanProgress {
   readonly portion: readonly PlanChapter[];
   /** Chapters of today's portion already read. */
   readonly portionRead: number;
+  /** Today's chapters (or passages) not read yet, in order: the next one is where to go on. */
+  readonly unread: readonly PlanChapter[];
   readonly daysDone: number;
   /** Days up to yesterday whose portion is not read through. */
   readonly daysBehind: number;
   /** The first day whose portion is not read through; past the last day once all are. */
   readonly firstOpenDay: number;
-  /** Calendar days in a row, up to today (or yesterday, while today has none yet), with a plan chapter read. */
+  /** Calendar days in a row, up to today (or yesterday, while today has none yet), on which a day of the plan was read through. */
   readonly streak: number;
   readonly finished: boolean;
 }
@@ -74,23 +79,13 @@ export function planProgress(
     today: day,
     portion,
     portionRead: portion.filter((c) => read.has(chapterKey(c))).length,
+    unread: unreadOf(portion, read),
     daysDone: done.filter(Boolean).length,
     daysBehind: done.slice(0, Math.max(0, Math.min(day - 1, schedule.length))).filter((d) => !d).length,
     firstOpenDay: open === -1 ? schedule.length + 1 : open + 1,
-    streak: streakOf(counted, new Set(schedule.flat().map(chapterKey)), today),
+    streak: streakOfDaysDone(completionDates(schedule, counted), today),
     finished: open === -1,
   };
-}
-
-function streakOf(markings: readonly Marking[], planChapters: ReadonlySet<string>, today: string): number {
-  const days = new Set(markings.filter((m) => planChapters.has(chapterKey(m))).map((m) => m.date.slice(0, 10)));
-  let day = days.has(today) ? today : addDays(today, -1);
-  let streak = 0;
-  while (days.has(day)) {
-    streak++;
-    day = addDays(day, -1);
-  }
-  return streak;
 }
 
 /** The start date that makes `firstOpenDay` today's portion: the plan moves on from where the person is. */

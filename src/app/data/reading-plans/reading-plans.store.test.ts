@@ -54,6 +54,19 @@ describe('ReadingPlansStore', () => {
     expect(store.standings()[0].progress).toMatchObject({ today: 1, portionRead: 0 });
   });
 
+  it('spreads the missed days over the coming ones: nothing behind, the same end, today begins with day 1', async () => {
+    await store.start(ONE_YEAR, DAY_1);
+    const [behind] = await store.refresh(at(3));
+    expect(await store.spread(behind, at(3))).toBe(true);
+    const [after] = store.standings();
+    expect(after.progress).toMatchObject({ today: 3, daysBehind: 0, daysDone: 2 });
+    expect(after.progress.portion[0]).toEqual({ book_number: 10, chapter: 1 });
+    expect(after.schedule).toHaveLength(365);
+    const [again] = await newStore().refresh(at(3));
+    expect(again.schedule).toEqual(after.schedule);
+    expect(await store.spread(again, at(3))).toBe(false);
+  });
+
   it('keeps plans across a restart of the app and runs several at once', async () => {
     await store.start(ONE_YEAR, DAY_1);
     await store.start('salmos-proverbios-um-mes', DAY_1);
