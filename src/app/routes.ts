@@ -7,6 +7,7 @@ export const routes: Routes = [
   { path: 'inicio', loadComponent: () => import('./reading/home/home.page').then((m) => m.HomePage) },
   { path: 'livros-lidos', loadComponent: () => import('./reading/reads/reads.page').then((m) => m.ReadsPage) },
   { path: 'planos-de-leitura', loadComponent: () => import('./reading/plans/plans.page').then((m) => m.PlansPage) },
+  { path: 'plano-do-dia', loadComponent: () => import('./reading/plan-day/plan-day.page').then((m) => m.PlanDayPage) },
   { path: 'pesquisa', loadComponent: () => import('./study/search/search.page').then((m) => m.SearchPage) },
   { path: 'dicionario', loadComponent: () => import('./study/dicionario/dicionario.page').then((m) => m.DicionarioPage) },
   {

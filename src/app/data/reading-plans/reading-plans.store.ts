@@ -1,5 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { bookByNumber } from '../books';
 import { DatabaseProvider } from '../database.provider';
+import { UserProvider } from '../user.provider';
 import { toLocalDateTimeText } from '../local-date-time';
 import { USER_DB } from '../database-names';
 import { planByKey, scheduleOf } from './plan-catalog';
@@ -28,6 +30,7 @@ export function localDate(moment: Date): string {
 @Injectable({ providedIn: 'root' })
 export class ReadingPlansStore {
   private readonly database = inject(DatabaseProvider);
+  private readonly userProvider = inject(UserProvider);
   private readonly state = signal<readonly PlanStanding[]>([]);
   readonly standings = this.state.asReadonly();
 
@@ -77,6 +80,28 @@ export class ReadingPlansStore {
     const spreads = JSON.stringify([...parseSpreads(standing.started.catch_ups), spread]);
     await this.write('UPDATE plans SET catch_ups = ? WHERE id = ?', [spreads, standing.started.id], now);
     return true;
+  }
+
+  /**
+   * A tick on a plan's day is the reader's own mark: ticked, the chapter is marked read in the
+   * reading log; unticked, its marks that count toward this plan are taken back.
+   */
+  async tick(standing: PlanStanding, item: PlanChapter, read: boolean, now = new Date()): Promise<void> {
+    const book = bookByNumber(item.book_number);
+    if (!book) return;
+    if (read) {
+      const { book_number, short_name, long_name } = book;
+      await this.userProvider.MarkasRead({ book_number, short_name, long_name, chapter: item.chapter, timeOpen: toLocalDateTimeText(now) });
+    } else {
+      const db = await this.database.open(USER_DB);
+      const marks = await db.executeSql('SELECT id FROM reads WHERE book_number = ? AND chapter = ? AND date >= ?', [
+        item.book_number,
+        item.chapter,
+        standing.started.since,
+      ]);
+      for (const { id } of rowsOf<{ id: number }>(marks.rows)) await this.userProvider.deleteMarkedRead(id);
+    }
+    await this.refresh(now);
   }
 
   remove(id: number, now = new Date()): Promise<void> {

@@ -9,6 +9,8 @@ import { VerseReference, verseOfTheDay, verseText } from '../../data/verse-of-th
 import { openVerseOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
 import { StartUpProgress } from '../../core/start-up-progress';
+import { DailyReminders } from '../../platform/daily-reminders';
+import { reminderDue } from '../../data/reading-plans/reminder-due';
 
 interface ShownVerse {
   readonly ref: VerseReference;
@@ -31,12 +33,18 @@ export class TodayComponent {
   private readonly plans = inject(ReadingPlansStore);
   private readonly preferences = inject(PreferencesStore);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly remindsWhenOpen = inject(DailyReminders).remindsOnlyWhenOpen();
 
   private readonly painted = signal(false);
   readonly verse = signal<ShownVerse | undefined>(undefined);
   readonly portions = computed(() => this.plans.standings().filter((s) => s.progress.portion.length && !s.progress.finished));
   readonly showVerse = computed(() => this.painted() && this.preferences.preferences().verseOfTheDay);
   readonly portionLabel = portionLabel;
+
+  /** Where nothing reminds while the app is closed, the plan's line reminds once its time has passed. */
+  reminded(standing: PlanStanding): boolean {
+    return this.remindsWhenOpen && reminderDue(standing.started.reminder, standing.progress.unread.length > 0, new Date());
+  }
 
   constructor() {
     void inject(StartUpProgress)
@@ -57,10 +65,11 @@ export class TodayComponent {
     });
   }
 
+  /** Opens the next chapter (or passage) of today's day not read yet; the first one once all are read. */
   async openPortion(standing: PlanStanding): Promise<void> {
-    const first = standing.progress.portion[0];
-    const book = bookByNumber(first.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, first.chapter, 1);
+    const next = standing.progress.unread[0] ?? standing.progress.portion[0];
+    const book = bookByNumber(next.book_number);
+    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, next.chapter, next.verses?.[0] ?? 1);
   }
 
   async openVerse(ref: VerseReference): Promise<void> {
