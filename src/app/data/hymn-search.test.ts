@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { writeHymnSearchIndex } from '../../../shared/database-files/hymn-search-index';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { HymnSearch } from './hymn-search';
-import { hymnSearchExpression } from './hymn-search-expression';
+import { hymnSearchQueries } from './hymn-search-expression';
 
 const ANTHEMS: ReadonlyArray<readonly [number, string]> = [
   [1, 'Zelo do Senhor'],
@@ -17,7 +17,7 @@ const ANTHEMS: ReadonlyArray<readonly [number, string]> = [
 const VERSES: ReadonlyArray<readonly [number, string]> = [
   [1, 'Meu coração exulta\nno amor do Salvador'],
   [2, 'Correm as águas\nda fonte da graça'],
-  [3, 'Ao romper da aurora\ncantemos ao Rei'],
+  [3, 'Ao romper da aurora\ncantemos ao Rei\ndo amor falemos'],
   [10, 'Senhor, eu venho a ti\ncom fé e oração'],
 ];
 
@@ -57,6 +57,12 @@ describe('hymn search over the word index generated with the hymnal', () => {
     expect(await numbers(text)).toEqual(expected);
   });
 
+  it('puts the hymns holding the words side by side, as typed, before those holding them apart', async () => {
+    // Hymn 1 sings "amor do Salvador", hymn 3 "do amor falemos".
+    expect(await numbers('amor do')).toEqual([1, 3]);
+    expect(await numbers('do amor')).toEqual([3, 1]);
+  });
+
   it('puts a hymn whose title holds the word before one whose stanza does', async () => {
     expect((await numbers('senhor'))[0]).toBe(1);
     expect(await numbers('senhor')).toEqual([1, 10]);
@@ -89,13 +95,13 @@ describe('hymn search over the word index generated with the hymnal', () => {
   });
 });
 
-describe('hymnSearchExpression', () => {
+describe('hymnSearchQueries', () => {
   it.each([
-    ['Coração', '"coracao"*'],
-    ['  fonte,  GRAÇA! ', '"fonte"* "graca"*'],
-    ['"x" OR y*', '"x"* "or"* "y"*'],
-    ['', ''],
-  ])('%j → %j', (text, expression) => {
-    expect(hymnSearchExpression(text)).toBe(expression);
+    ['Coração', { phrase: undefined, words: '"coracao"*' }],
+    ['  fonte,  GRAÇA! ', { phrase: '"fonte graca"*', words: '"fonte"* "graca"*' }],
+    ['"x" OR y*', { phrase: '"x or y"*', words: '"x"* "or"* "y"*' }],
+    ['', { phrase: undefined, words: '' }],
+  ])('%j → %j', (text, queries) => {
+    expect(hymnSearchQueries(text)).toEqual(queries);
   });
 });

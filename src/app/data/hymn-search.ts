@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseProvider } from './database.provider';
 import { HYMNAL_DB } from './database-names';
 import { rowRecords } from '../platform/sqlite/sqlite-bridge';
-import { hymnSearchExpression } from './hymn-search-expression';
+import { hymnSearchQueries } from './hymn-search-expression';
 
 /** A hymn as the index lists it. */
 export interface HymnEntry {
@@ -31,12 +31,21 @@ export class HymnSearch {
   private readonly database = inject(DatabaseProvider);
   private titleOrder?: Promise<readonly HymnEntry[]>;
 
-  /** Hymns whose title or stanzas hold a word beginning with each word typed, best first. */
+  /**
+   * Hymns whose title or stanzas hold a word beginning with each word typed, best first: those
+   * holding the words side by side, as typed, before those holding them apart.
+   */
   async search(text: string): Promise<readonly HymnHit[]> {
-    const expression = hymnSearchExpression(text);
-    if (!expression) return [];
-    const { rows } = await this.query(SEARCH_SQL, [expression]);
-    return rowRecords<HymnHit>(rows).map((hit) => ({ ...hit, line: hit.line.replace(/\s*\n\s*/g, ' / ') }));
+    const { phrase, words } = hymnSearchQueries(text);
+    if (!words) return [];
+    const found: HymnHit[] = [];
+    for (const expression of phrase ? [phrase, words] : [words]) {
+      if (found.length >= HITS) break;
+      for (const hit of rowRecords<HymnHit>((await this.query(SEARCH_SQL, [expression])).rows)) {
+        if (found.length < HITS && !found.some((f) => f.idanthem === hit.idanthem)) found.push(hit);
+      }
+    }
+    return found.map((hit) => ({ ...hit, line: hit.line.replace(/\s*\n\s*/g, ' / ') }));
   }
 
   async byNumber(): Promise<readonly HymnEntry[]> {

@@ -201,6 +201,7 @@ export class HinarioPage {
   /** Asks the cloud for the recording's address, then downloads or streams it. */
   async getUrl(download: boolean): Promise<void> {
     const hymn = this.shown();
+    if (!this.connection.online()) return this.needsNetwork(hymn, download);
     const loading = await this.loadingCtrl.create({ message: 'Carregando...' });
     await loading.present();
     let url: string;
@@ -208,6 +209,7 @@ export class HinarioPage {
       url = await this.cloud.getUrlStreaming(hymn);
     } catch {
       await loading.dismiss();
+      // The network went while the cloud was asked.
       if (!this.connection.online()) return this.needsNetwork(hymn, download);
       await this.dialogs.alert('Não consegui encontrar arquivo no servidor, talvez ele ainda não esta disponível.', 'Não encontrado', 'Fechar');
       return;

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
 import { IonItem, IonLabel, IonList } from '../../ui/first-screen-parts';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { HymnEntry, HymnHit, HymnSearch } from '../../data/hymn-search';
 import { LatestAnswer } from '../../core/latest-answer';
 
@@ -14,7 +12,7 @@ type Order = 'numero' | 'titulo';
   templateUrl: './hymn-index.component.html',
   styleUrl: './hymn-index.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonSegment, IonSegmentButton, IonList, IonItem, IonLabel],
+  imports: [IonSearchbar, IonList, IonItem, IonLabel],
 })
 export class HymnIndexComponent {
   private readonly search = inject(HymnSearch);
@@ -22,6 +20,10 @@ export class HymnIndexComponent {
 
   readonly text = signal('');
   readonly order = signal<Order>('numero');
+  readonly orders: readonly { value: Order; label: string }[] = [
+    { value: 'numero', label: 'Por número' },
+    { value: 'titulo', label: 'Por título' },
+  ];
   readonly hits = signal<readonly HymnHit[] | undefined>(undefined);
   readonly failed = signal(false);
   private readonly lists = signal<Record<Order, readonly HymnEntry[]>>({ numero: [], titulo: [] });
@@ -45,10 +47,6 @@ export class HymnIndexComponent {
       console.error(error);
       this.failed.set(true);
     }
-  }
-
-  orderChanged(value: unknown): void {
-    if (value === 'numero' || value === 'titulo') this.order.set(value);
   }
 
   private async loadLists(): Promise<void> {

@@ -5,7 +5,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { book, chevronBack, chevronForward } from 'ionicons/icons';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
 import { bookByNumber } from '../../data/books';
 import { itemLabel } from '../../data/reading-plans/portion-label';
 import { chapterKey } from '../../data/reading-plans/plan-progress';
@@ -22,7 +22,7 @@ import { NativeDialogs } from '../../platform/native-dialogs';
   templateUrl: './plan-day.page.html',
   styleUrl: './plan-day.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonCheckbox, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonButton, IonIcon],
 })
 export class PlanDayPage {
   readonly userProvider = inject(UserProvider);
