@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { bookByNumber } from '../books';
 import { DatabaseProvider } from '../database.provider';
 import { UserProvider } from '../user.provider';
+import { DailyReminder, DailyReminders } from '../../platform/daily-reminders';
 import { toLocalDateTimeText } from '../local-date-time';
 import { USER_DB } from '../database-names';
 import { planByKey, scheduleOf } from './plan-catalog';
@@ -31,6 +32,7 @@ export function localDate(moment: Date): string {
 export class ReadingPlansStore {
   private readonly database = inject(DatabaseProvider);
   private readonly userProvider = inject(UserProvider);
+  private readonly reminders = inject(DailyReminders);
   private readonly state = signal<readonly PlanStanding[]>([]);
   readonly standings = this.state.asReadonly();
 
@@ -112,11 +114,23 @@ export class ReadingPlansStore {
     return this.write('UPDATE plans SET reminder = ? WHERE id = ?', [time, id], now);
   }
 
+  /** Sets the device's reminder of every plan that has a time: a restore brings times in, not the device's alarms. */
+  async scheduleReminders(): Promise<void> {
+    for (const standing of await this.refresh()) {
+      if (standing.started.reminder) await this.reminders.set(reminderFor(standing, standing.started.reminder));
+    }
+  }
+
   private async write(sql: string, params: (string | number | null)[], now: Date): Promise<void> {
     const db = await this.database.open(USER_DB);
     await db.executeSql(sql, params);
     await this.refresh(now);
   }
+}
+
+/** A plan's daily reminder, at `time` (`HH:mm`). */
+export function reminderFor(standing: PlanStanding, time: string): DailyReminder {
+  return { id: standing.started.id, time, title: standing.title, body: 'Hora da leitura de hoje.' };
 }
 
 function rowsOf<T>(rows: { length: number; item(i: number): unknown }): T[] {

@@ -19,7 +19,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PLANS } from '../../data/reading-plans/plan-catalog';
 import { portionLabel } from '../../data/reading-plans/portion-label';
-import { PlanStanding, ReadingPlansStore, localDate } from '../../data/reading-plans/reading-plans.store';
+import { PlanStanding, ReadingPlansStore, localDate, reminderFor } from '../../data/reading-plans/reading-plans.store';
 import { UserProvider } from '../../data/user.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, catchUpStart } from '../../data/reading-plans/plan-progress';
@@ -141,7 +141,7 @@ export class PlansPage {
         await this.store.setReminder(id, null);
         return;
       }
-      const allowed = await this.reminders.set({ id, time, title: standing.title, body: 'Hora da leitura de hoje.' });
+      const allowed = await this.reminders.set(reminderFor(standing, time));
       if (!allowed) {
         await this.dialogs.alert('Permita as notificações do Veradel nos ajustes do aparelho para receber o lembrete.', 'Lembrete diário');
         return;

@@ -10,6 +10,7 @@ import { BackupReminder } from '../../data/backup/backup-reminder';
 import { BackupStore, KindCounts } from '../../data/backup/backup.store';
 import { parseLocalDateTime } from '../../data/local-date-time';
 import { UserProvider } from '../../data/user.provider';
+import { ReadingPlansStore } from '../../data/reading-plans/reading-plans.store';
 import { FileExport } from '../../platform/file-export';
 import { KeptAsideCopies, KeptAsideCopy } from '../../platform/kept-aside-copies';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -33,6 +34,7 @@ export class YourDataComponent {
   private readonly dialogs = inject(NativeDialogs);
   private readonly toasts = inject(ToastController);
   private readonly userProvider = inject(UserProvider);
+  private readonly plans = inject(ReadingPlansStore);
   private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
 
   readonly due = this.reminder.due;
@@ -81,6 +83,8 @@ export class YourDataComponent {
       const restored = await this.store.restore(backup);
       if (backup.settings) this.userProvider.changeUser({ ...backup.settings });
       await this.userProvider.loaderFavoritos();
+      // The plans' reminder times came with the backup; the device's alarms for them did not.
+      await this.plans.scheduleReminders().catch((error: unknown) => console.error(error));
       await this.toast(`Backup restaurado: ${countsText(restored)} acrescentados.`);
     });
   }
