@@ -106,9 +106,10 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
   test("in the hymnal's index and on a plan's day", async ({ page }) => {
     await openApp(page);
     const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
-    await expectFingertipSized(hymnal.getByRole('button', { name: 'Índice de hinos' }));
+    await expectFingertipSized(hymnal.locator('ion-button.index-toggle'));
     await hymnal.getByRole('button', { name: 'Índice de hinos' }).click();
     const index = hymnal.locator('app-hymn-index');
+    await expect(index.locator('ion-item.entry').first()).toBeVisible();
     await expectAllFingertipSized(index.locator('button.order'));
     await expectFingertipSized(index.locator('ion-item.entry').first());
     await index.locator('ion-searchbar input').fill('paz');
@@ -121,7 +122,7 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expect(day.locator('ion-item.tick').first()).toBeVisible();
     await expectAllFingertipSized(day.locator('ion-item.tick ion-checkbox'));
     await expectAllFingertipSized(day.locator('ion-item.tick ion-button.read'));
-    await expectFingertipSized(day.getByRole('button', { name: 'Próximo dia' }));
+    await expectFingertipSized(day.locator('nav.days ion-button').last());
   });
 
   test('on the notes screen, in the list and in the form', async ({ page }) => {
