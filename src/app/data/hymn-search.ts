@@ -15,10 +15,11 @@ export interface HymnHit extends HymnEntry {
   readonly line: string;
 }
 
-const HITS = 50;
+/** The most hits a search yields, best first. */
+export const HYMN_HITS = 50;
 /** A word of the title weighs as much as ten of the stanzas. */
 const SEARCH_SQL = `SELECT rowid AS idanthem, title, snippet(hymn_search, 1, '', '', '…', 10) AS line
-  FROM hymn_search WHERE hymn_search MATCH ? ORDER BY bm25(hymn_search, 10.0, 1.0), rowid LIMIT ${HITS}`;
+  FROM hymn_search WHERE hymn_search MATCH ? ORDER BY bm25(hymn_search, 10.0, 1.0), rowid LIMIT ${HYMN_HITS}`;
 const ALL_SQL = 'SELECT idanthem, title FROM anthems ORDER BY idanthem';
 const MISSING_INDEX = /no such table: hymn_search/;
 
@@ -40,9 +41,9 @@ export class HymnSearch {
     if (!words) return [];
     const found: HymnHit[] = [];
     for (const expression of phrase ? [phrase, words] : [words]) {
-      if (found.length >= HITS) break;
+      if (found.length >= HYMN_HITS) break;
       for (const hit of rowRecords<HymnHit>((await this.query(SEARCH_SQL, [expression])).rows)) {
-        if (found.length < HITS && !found.some((f) => f.idanthem === hit.idanthem)) found.push(hit);
+        if (found.length < HYMN_HITS && !found.some((f) => f.idanthem === hit.idanthem)) found.push(hit);
       }
     }
     return found.map((hit) => ({ ...hit, line: hit.line.replace(/\s*\n\s*/g, ' / ') }));

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
 import { IonItem, IonLabel, IonList } from '../../ui/first-screen-parts';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { HymnEntry, HymnHit, HymnSearch } from '../../data/hymn-search';
+import { HYMN_HITS, HymnEntry, HymnHit, HymnSearch } from '../../data/hymn-search';
 import { LatestAnswer } from '../../core/latest-answer';
 
 type Order = 'numero' | 'titulo';
@@ -29,6 +29,14 @@ export class HymnIndexComponent {
   private readonly lists = signal<Record<Order, readonly HymnEntry[]>>({ numero: [], titulo: [] });
   readonly browsed = computed(() => this.lists()[this.order()]);
   readonly searching = computed(() => this.text().trim() !== '');
+  /** What the hits are, in words: how many, or that only the best ones are listed. */
+  readonly counted = computed(() => {
+    const found = this.hits();
+    if (!found) return '';
+    if (found.length === 0) return 'Nenhum hino encontrado.';
+    if (found.length === 1) return '1 hino encontrado';
+    return found.length >= HYMN_HITS ? `Os ${found.length} hinos que mais combinam` : `${found.length} hinos encontrados`;
+  });
   private readonly answers = new LatestAnswer();
 
   constructor() {
