@@ -20,9 +20,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PLANS } from '../../data/reading-plans/plan-catalog';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore, localDate, reminderFor } from '../../data/reading-plans/reading-plans.store';
-import { UserProvider } from '../../data/user.provider';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, catchUpStart } from '../../data/reading-plans/plan-progress';
+import { UserProvider } from '../../data/user.provider';
 import { DailyReminders } from '../../platform/daily-reminders';
 import { NativeDialogs } from '../../platform/native-dialogs';
 
@@ -101,12 +101,10 @@ export class PlansPage {
     );
     const spread = canSpread && choice === 1;
     const move = canSpread ? choice === 2 : choice === 1;
-    if (spread) {
-      await this.guard(() => this.store.spread(standing));
+    if (spread && (await this.guard(() => this.store.spread(standing)))) {
       this.told.set(`${standing.title}: as leituras atrasadas foram distribuídas pelos próximos dias; o plano termina no mesmo dia.`);
-    } else if (move) {
-      const end = addDays(catchUpStart(localToday(), firstOpenDay), standing.days - 1);
-      await this.guard(() => this.store.catchUp(standing));
+    } else if (move && (await this.guard(() => this.store.catchUp(standing)))) {
+      const end = addDays(catchUpStart(localDate(new Date()), firstOpenDay), standing.days - 1);
       this.told.set(`${standing.title}: hoje é o dia ${firstOpenDay}; o plano termina em ${end.split('-').reverse().join('/')}.`);
     }
   }
@@ -155,16 +153,15 @@ export class PlansPage {
     this.loaded.set(true);
   }
 
-  private async guard(work: () => Promise<unknown>): Promise<void> {
+  /** Runs `work`; false, after telling the person, when it failed. */
+  private async guard(work: () => Promise<unknown>): Promise<boolean> {
     try {
       await work();
+      return true;
     } catch (error) {
       console.error(error);
       await this.dialogs.alert('Não foi possível guardar o plano de leitura. Tente novamente.', 'Planos de leitura');
+      return false;
     }
   }
-}
-
-function localToday(): string {
-  return localDate(new Date());
 }
