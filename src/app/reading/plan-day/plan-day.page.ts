@@ -91,7 +91,9 @@ export class PlanDayPage {
       await this.navCtrl.navigateBack('planos-de-leitura');
       return;
     }
-    if (!this.day()) this.day.set(Math.min(standing.days, Math.max(1, standing.progress.today)));
+    // A plan not begun yet, or over, opens on its first or last day; a day that cannot be told, on day 1.
+    const today = Number.isFinite(standing.progress.today) ? standing.progress.today : 1;
+    if (!this.day()) this.day.set(Math.min(standing.days, Math.max(1, today)));
     this.loaded.set(true);
   }
 }
