@@ -93,7 +93,7 @@ export class PlanDayPage {
     }
     // A plan not begun yet, or over, opens on its first or last day; a day that cannot be told, on day 1.
     const today = Number.isFinite(standing.progress.today) ? standing.progress.today : 1;
-    if (!this.day()) this.day.set(Math.min(standing.days, Math.max(1, today)));
+    this.day.set(Math.min(standing.days, Math.max(1, Math.trunc(this.day() || today))));
     this.loaded.set(true);
   }
 }
