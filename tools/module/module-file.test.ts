@@ -63,15 +63,15 @@ describe('checking a module', () => {
     { problem: 'no table books', make: (f) => writeWholeModule(f, 'DROP TABLE books'), error: 'Falta a tabela books' },
     { problem: 'no column text', make: (f) => writeWholeModule(f, 'ALTER TABLE verses DROP COLUMN text'), error: 'não tem a coluna text' },
     { problem: 'no verses', make: (f) => writeWholeModule(f, 'DELETE FROM verses'), error: 'A tabela verses está vazia' },
-    { problem: 'an empty verse', make: (f) => writeWholeModule(f, "UPDATE verses SET text = ' <pb/> ' WHERE book_number = 10 AND chapter = 1 AND verse = 2"), error: '1 versículos sem texto: Genesis 1.2' },
+    { problem: 'an empty verse', make: (f) => writeWholeModule(f, "UPDATE verses SET text = ' <pb/> ' WHERE book_number = 10 AND chapter = 1 AND verse = 2"), error: '1 versículo sem texto: Genesis 1.2' },
     { problem: 'Strong numbers in the text', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'luz<S>216</S>' WHERE book_number = 500 AND chapter = 1"), error: '<S> em 51 versículos (João 1.1; João 1.2' },
-    { problem: 'a character reference', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'a &amp; b' WHERE book_number = 80 AND chapter = 1 AND verse = 1"), error: '&amp; em 1 versículos (Rute 1.1)' },
+    { problem: 'a character reference', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'a &amp; b' WHERE book_number = 80 AND chapter = 1 AND verse = 1"), error: '&amp; em 1 versículo (Rute 1.1)' },
     { problem: 'a verse twice', make: (f) => writeWholeModule(f, "INSERT INTO verses VALUES (730, 22, 21, 'De novo.')"), error: 'Versículos repetidos: Apocalipse 22.21' },
-    { problem: 'verse numbers that are text', make: (f) => writeWholeModule(f, "UPDATE verses SET verse = 'um' WHERE book_number = 10 AND chapter = 1 AND verse = 1"), error: '1 versículos sem número inteiro' },
+    { problem: 'verse numbers that are text', make: (f) => writeWholeModule(f, "UPDATE verses SET verse = 'um' WHERE book_number = 10 AND chapter = 1 AND verse = 1"), error: '1 versículo sem número inteiro' },
     { problem: 'missing verses', make: (f) => writeWholeModule(f, 'DELETE FROM verses WHERE book_number = 10 AND chapter = 1 AND verse BETWEEN 3 AND 5; DELETE FROM verses WHERE book_number = 80'), warning: 'Faltam 88 versículos: Genesis 1.3-5; Rute (o livro inteiro)' },
     { problem: 'an extra verse', make: (f) => writeWholeModule(f, "INSERT INTO verses VALUES (710, 1, 15, 'Mais um.')"), warning: 'além da numeração do cânon: 3º João 1.15' },
     { problem: 'verses out of order', make: (f) => writeWholeModule(f, "DELETE FROM verses WHERE book_number = 80 AND chapter = 1 AND verse = 1; INSERT INTO verses VALUES (80, 1, 1, 'Tarde.')"), warning: 'fora de ordem (o leitor os mostra na ordem da tabela): Rute 1' },
-    { problem: 'a book the app does not have', make: (f) => writeWholeModule(f, "INSERT INTO verses VALUES (170, 1, 1, 'Tobias.')"), warning: 'Livros que o aplicativo não mostra: 170 (1 versículos)' },
+    { problem: 'a book the app does not have', make: (f) => writeWholeModule(f, "INSERT INTO verses VALUES (170, 1, 1, 'Tobias.')"), warning: 'Livros que o aplicativo não mostra: 170 (1 versículo)' },
     { problem: 'a book without a name', make: (f) => writeWholeModule(f, 'DELETE FROM books WHERE book_number = 80'), warning: 'Livros sem nome na tabela books (a pesquisa não mostra seus versículos): Rute' },
   ])('reports $problem', async ({ make, error, warning }) => {
     const file = fresh('module.SQLite3');
@@ -108,7 +108,11 @@ describe('converting into a module file', () => {
         { name: 'licence', value: 'Domínio público (texto escrito para os testes)' },
         { name: 'origin', value: 'Escrito para os testes do conversor' },
       ]);
-      expect(db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index'").pluck().all()).toEqual(['CREATE UNIQUE INDEX verses_index ON verses (book_number, chapter, verse)']);
+      expect(db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index'").pluck().all()).toEqual([
+        'CREATE UNIQUE INDEX verses_index ON verses (book_number, chapter, verse)',
+        'CREATE INDEX stories_index ON stories (book_number, chapter)',
+        'CREATE INDEX footnotes_index ON footnotes (book_number, chapter)',
+      ]);
       expect(db.pragma('journal_mode', { simple: true })).toBe('delete');
     } finally {
       db.close();

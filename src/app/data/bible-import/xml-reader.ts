@@ -10,12 +10,26 @@ export type Attributes = Readonly<Record<string, string>>;
  */
 export abstract class XmlReader implements TextReader {
   private readonly parser = new SaxesParser({ position: true, xmlns: false });
+  /** The element being left out, how deep inside it the parser is, and its words so far. */
+  private skipped?: { depth: number; text: string; done?: (text: string) => void };
 
   constructor() {
-    this.parser.on('opentag', (tag: SaxesTag) => this.open(localName(tag.name), tag.attributes as Attributes, tag.isSelfClosing));
-    this.parser.on('closetag', (tag: SaxesTag) => this.close(localName(tag.name), tag.isSelfClosing));
-    this.parser.on('text', (text) => this.text(text));
-    this.parser.on('cdata', (text) => this.text(text));
+    this.parser.on('opentag', (tag: SaxesTag) => {
+      this.element();
+      if (!this.skipped) this.open(localName(tag.name), tag.attributes as Attributes, tag.isSelfClosing);
+      else if (!tag.isSelfClosing) this.skipped.depth++;
+    });
+    this.parser.on('closetag', (tag: SaxesTag) => {
+      this.element();
+      if (!this.skipped) this.close(localName(tag.name), tag.isSelfClosing);
+      else if (!tag.isSelfClosing && --this.skipped.depth === 0) {
+        const { text, done } = this.skipped;
+        this.skipped = undefined;
+        done?.(text);
+      }
+    });
+    this.parser.on('text', (text) => this.read(text));
+    this.parser.on('cdata', (text) => this.read(text));
     this.parser.on('error', (error) => {
       throw new BibleImportError(`O arquivo não é um XML válido (linha:coluna ${error.message}). Nada foi convertido.`);
     });
@@ -28,6 +42,23 @@ export abstract class XmlReader implements TextReader {
   end(): void {
     this.parser.close();
     this.finish();
+  }
+
+  /**
+   * Leaves out the element just opened, all of it; `done` is given its words (a note's, a
+   * heading's). The element's own closing is not seen by `close`.
+   */
+  protected skip(selfClosing: boolean, done?: (text: string) => void): void {
+    if (selfClosing) done?.('');
+    else this.skipped = { depth: 1, text: '', done };
+  }
+
+  /** Called at every element's start and end, left out or not. */
+  protected element(): void {}
+
+  private read(text: string): void {
+    if (this.skipped) this.skipped.text += text;
+    else this.text(text);
   }
 
   protected abstract open(name: string, attributes: Attributes, selfClosing: boolean): void;
