@@ -46,7 +46,8 @@ const LISTED = 12;
 
 /** Lines of the conversion's report, in Portuguese. */
 export function describeConversion(summary: ConversionSummary): string[] {
-  const lines = [`Convertidos ${summary.verses} versículos de ${summary.books} ${summary.books === 1 ? 'livro' : 'livros'}.`];
+  const verses = `${summary.verses} ${summary.verses === 1 ? 'versículo' : 'versículos'}`;
+  const lines = [`${summary.verses === 1 ? 'Convertido' : 'Convertidos'} ${verses} de ${summary.books} ${summary.books === 1 ? 'livro' : 'livros'}.`];
   for (const [kind, count] of summary.dropped) {
     const books = kind === 'otherBooks' && summary.otherBooks.length > 0 ? ` (${summary.otherBooks.join(', ')})` : '';
     lines.push(`  ${count} ${DROPPED_LABELS[kind]}${books}`);

@@ -6,6 +6,7 @@ import { ModuleInfo, ModuleSink } from './module-content';
 import { OsisReader } from './osis-reader';
 import { TextReader } from './text-reader';
 import { UsfmReader } from './usfm-reader';
+import { UsfxReader } from './usfx-reader';
 import { VerseCollector } from './verse-collector';
 import { ZefaniaReader } from './zefania-reader';
 
@@ -22,7 +23,7 @@ export interface Conversion {
   readonly info: ModuleInfo;
 }
 
-const FORMATS = 'USFM (arquivos, pasta ou .zip), OSIS XML ou Zefania XML';
+const FORMATS = 'USFM (arquivos, pasta ou .zip), USFX, OSIS XML ou Zefania XML';
 /** A whole Bible in XML is under 10 MB: a file of an archive many times that is no text (or a zip bomb). */
 const LARGEST_UNPACKED = 64 * 1024 * 1024;
 
@@ -54,7 +55,7 @@ async function convertSource(source: BibleSource, collector: VerseCollector): Pr
 }
 
 function isText(format: InputFormat): boolean {
-  return format.kind === 'usfm' || format.kind === 'osis' || format.kind === 'zefania';
+  return format.kind === 'usfm' || format.kind === 'usfx' || format.kind === 'osis' || format.kind === 'zefania';
 }
 
 function refuseUnreadable(name: string, format: InputFormat): void {
@@ -64,15 +65,14 @@ function refuseUnreadable(name: string, format: InputFormat): void {
     case 'module':
       throw new BibleImportError(`O arquivo ${name} já é um módulo SQLite: não precisa de conversão.`);
     case 'other-xml':
-      throw new BibleImportError(`O arquivo ${name} é XML, mas não é OSIS nem Zefania (o elemento principal é <${format.root}>). O conversor lê ${FORMATS}.`);
+      throw new BibleImportError(`O arquivo ${name} é XML, mas não é OSIS, USFX nem Zefania (o elemento principal é <${format.root}>). O conversor lê ${FORMATS}.`);
     case 'unknown':
       throw new BibleImportError(`O formato do arquivo ${name} não foi reconhecido. O conversor lê ${FORMATS}.`);
   }
 }
 
 async function readText(input: Peeked, format: InputFormat, collector: VerseCollector): Promise<void> {
-  const reader: TextReader =
-    format.kind === 'osis' ? new OsisReader(collector) : format.kind === 'zefania' ? new ZefaniaReader(collector) : new UsfmReader(collector);
+  const reader = readerOf(format, collector);
   const decoder = textDecoder(format.kind === 'usfm' ? 'utf-8' : xmlEncoding(input.head));
   const feed = async (chunk: Uint8Array, final: boolean): Promise<void> => {
     reader.write(decoded(decoder, chunk, final));
@@ -83,6 +83,19 @@ async function readText(input: Peeked, format: InputFormat, collector: VerseColl
   await feed(new Uint8Array(0), true);
   reader.end();
   await collector.drain();
+}
+
+function readerOf(format: InputFormat, collector: VerseCollector): TextReader {
+  switch (format.kind) {
+    case 'osis':
+      return new OsisReader(collector);
+    case 'zefania':
+      return new ZefaniaReader(collector);
+    case 'usfx':
+      return new UsfxReader(collector);
+    default:
+      return new UsfmReader(collector);
+  }
 }
 
 /** The files of an archive that hold a text in a known format; others (read-me files, styles) are passed over. */

@@ -171,7 +171,7 @@ async function checkTexts(db: SqlStatements, errors: string[], warnings: string[
   for (const row of suspects) {
     const where = reference(row);
     const text = typeof row['text'] === 'string' ? row['text'] : '';
-    if (removeTags(text).trim() === '') (noted.has(where) && text.trim() === '' ? onlyNotes : empty).push(where);
+    if (removeTags(text).trim() === '') (noted.has(where) && !/<f>/.test(text) ? onlyNotes : empty).push(where);
     for (const tag of new Set(unrenderedMarkup(text))) markup.set(tag, [...(markup.get(tag) ?? []), where]);
   }
   if (empty.length > 0) errors.push(`${verses(empty.length)} sem texto: ${listed(empty)}.`);

@@ -7,6 +7,8 @@ import { XmlVerses } from './xml-verse';
 /** Elements whose whole content is kept apart from the verse text (notes, headings) or left out. */
 const SET_APART = new Set(['title', 'speaker', 'note', 'catchWord', 'rdg', 'figure', 'index']);
 /** Titles that are not section headings: the book's and the chapter's own (the reader names them), running heads. */
+/** A heading's own notes have no marker to stand at: they go. */
+const NOTES = new Set(['note']);
 const NOT_HEADINGS = new Set(['main', 'chapter', 'runningHead', 'continued', 'scope', 'x-chapterLabel']);
 const HEADER_FIELDS: Readonly<Record<string, 'description' | 'language' | 'licence' | 'origin'>> = {
   title: 'description',
@@ -117,7 +119,7 @@ export class OsisReader extends XmlReader {
       const psalm = a['type'] === 'psalm';
       return this.skip(selfClosing, (text) => {
         if (keep) this.verses.heading(text, psalm);
-      });
+      }, NOTES);
     }
     this.skip(selfClosing);
   }

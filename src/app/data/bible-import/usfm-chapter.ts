@@ -65,7 +65,9 @@ export function prepareChapter(source: string): PreparedChapter {
       wordAttributes++;
       return '';
     })
-    .replace(LEFT_OUT_SPAN, '');
+    .replace(LEFT_OUT_SPAN, '')
+    // A word's own marker says nothing once its attributes are gone (and the parser loses a nested `\+w`).
+    .replace(/\\\+?w(?:\s|\*)/g, '');
   const found: { title: string; at: number; psalmTitle: boolean }[] = [];
   const verses = [...body.matchAll(VERSE)].map((m) => ({ at: m.index, verse: Number(m[1]) }));
   body = body.replace(PARAGRAPH, (whole: string, tag: string, content: string, at: number) => {

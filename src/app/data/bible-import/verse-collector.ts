@@ -3,7 +3,7 @@ import { BookCode } from './book-codes';
 import { ConversionSummary, Dropped } from './conversion-summary';
 import { BibleImportError } from './import-error';
 import { ModuleBook, ModuleFootnote, ModuleInfo, ModuleSink, ModuleStory, ModuleVerse } from './module-content';
-import { strayMarkup, tidyNoteText, tidyVerseText, withoutStrayMarkup } from './verse-markup';
+import { PARAGRAPH_END, strayMarkup, tidyNoteText, tidyVerseText, withoutStrayMarkup } from './verse-markup';
 
 interface OpenBook {
   readonly book: ModuleBook;
@@ -91,10 +91,11 @@ export class VerseCollector {
     const stray = strayMarkup(text);
     if (stray) this.cleaned.push(`${book.book.long_name} ${chapter}.${verse}`);
     let tidy = tidyVerseText(stray ? withoutStrayMarkup(text) : text);
-    const kept = notes.map((n) => ({ ...n, text: tidyNoteText(n.text) })).filter((n) => n.text !== '');
+    const kept = notes.map((n) => ({ ...n, text: tidyNoteText(withoutStrayMarkup(n.text)) })).filter((n) => n.text !== '');
     if (!tidy.visible) {
       if (kept.length === 0) return this.count('emptyVerses');
-      tidy = { text: '', visible: false };
+      // Nothing of the verse is left to read; a paragraph's end after it still holds.
+      tidy = { text: tidy.text.endsWith(PARAGRAPH_END) ? PARAGRAPH_END : '', visible: false };
       this.count('noteOnlyVerses');
     }
     const seen = this.seenOf(book.book.book_number);

@@ -38,6 +38,7 @@ export function tidyVerseText(text: string): { readonly text: string; readonly v
     .replace(/ +(<f>|<pb\/>)/g, '$1')
     .replace(/ {2,}/g, ' ')
     .replace(/(<(J|i|e)>)<\/\2>/g, '')
+    .replace(/ {2,}/g, ' ')
     .replace(/^ | $/g, '');
   return { text: tidy, visible: removeTags(tidy.replace(FOOTNOTE_MARKER, '')).trim() !== '' };
 }
