@@ -23,7 +23,7 @@ export interface ModuleInfo {
 
 /**
  * A section heading of the text, standing before `verse` (MyBible's `stories` layout). A psalm's
- * own title, which is part of the psalm, stands at verse 0: above verse 1, before any heading.
+ * own title, which is part of the psalm, stands at verse 0; the reader shows it right above verse 1.
  */
 export interface ModuleStory {
   readonly book_number: number;

@@ -18,7 +18,7 @@ export interface VerseNote {
   readonly text: string;
 }
 
-/** Where a psalm's own title is kept: before verse 1, ahead of any heading there. */
+/** Where a psalm's own title is kept (the reader shows it right above verse 1, below any heading there). */
 export const PSALM_TITLE_VERSE = 0;
 
 /** Names the input gives a book; the app's own names stand in for what it leaves out. */
