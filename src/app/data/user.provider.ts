@@ -176,6 +176,12 @@ export class UserProvider {
     return firstRow<{ book_number: number; chapter: number }>(result);
   }
 
+  /** The books `version` has verses for. */
+  async bookNumbers(version: string): Promise<number[]> {
+    const result = await this.run(version, 'SELECT DISTINCT book_number FROM verses');
+    return rowRecords<{ book_number: number }>(result.rows).map((row) => Number(row.book_number));
+  }
+
   async loaderAnotacoes(): Promise<Anotacao[]> {
     const result = await this.run(USER_DB, 'SELECT * FROM anotacoes ORDER BY data DESC');
     return (this.anotacoes = rowRecords<Anotacao>(result.rows));
