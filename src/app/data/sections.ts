@@ -28,7 +28,7 @@ export function sectionAt(position: number): Section | undefined {
 export function sectionStarts(positions: readonly number[]): { position: number; section?: number }[] {
   let last: Section | undefined;
   return positions.map((position) => {
-    const section = SECTIONS.findLast((s) => s.index <= position);
+    const section = [...SECTIONS].reverse().find((s) => s.index <= position);
     const opens = section !== undefined && section !== last;
     last = section;
     return { position, section: opens ? section.index : undefined };

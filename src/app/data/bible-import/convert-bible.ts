@@ -37,7 +37,17 @@ export async function convertBible(sources: readonly BibleSource[], sink: Module
   let usable = 0;
   for (const source of sources) if (await convertSource(source, collector)) usable++;
   if (usable === 0) throw new BibleImportError(`A pasta não contém nenhum texto em ${FORMATS}.`);
-  return { summary: await collector.finish(), info: collector.info };
+  return { summary: await collector.finish(), info: titled(collector.info) };
+}
+
+/** A file's path or name where a title should be ("…/00-Front Page.usfm") names nothing: the text then has no title. */
+function titled(info: ModuleInfo): ModuleInfo {
+  const description = info.description ?? '';
+  const path = /\.(u?sfm|sfm|usfx|xml|txt|zip|osis)$/i.test(description) || /^(?:[a-z]:)?[\\/]|^\.{1,2}[\\/]|\\/i.test(description);
+  if (!path) return info;
+  const untitled = { ...info };
+  delete untitled.description;
+  return untitled;
 }
 
 /** Whether the source held a text. */

@@ -153,10 +153,7 @@ export class HomePage {
       const current = version();
       if (current === shown) return;
       shown = current;
-      untracked(() => {
-        const { book_number, chapter } = this.book_selected();
-        void this.showIfLatest(this.userProvider.loaderBook(book_number, chapter));
-      });
+      untracked(() => void this.showOrInstead(this.book_selected()));
     });
   }
 
@@ -176,14 +173,19 @@ export class HomePage {
   /** Loads the current chapter, then scrolls to `verse` (the navigation parameter) or, without one, to the saved offset. */
   async firstBook(verse = 0): Promise<void> {
     const { book_number, chapter } = this.book_selected();
-    const asked = this.book_selected();
-    let record = await this.showIfLatest(this.loaderBook(book_number, chapter));
-    // A position this version has no verses for (a module without that book) opens its first chapter, saying so.
-    if (record?.totalVerses === 0) record = await this.openInstead(asked);
-    else if (record) this.absent.set(undefined);
+    this.read_book.set(blankChapter());
+    const record = await this.showOrInstead({ book_number, chapter });
     if (!record) return;
     if (verse) this.setFocus(verse);
     else this.scrollTo();
+  }
+
+  /** Shows the chapter; a position this version has no verses for (a module without that book) opens its first chapter, saying so. */
+  private async showOrInstead(asked: Pick<BibliaPosition, 'book_number' | 'chapter'>): Promise<ChapterRecord | undefined> {
+    const record = await this.showIfLatest(this.userProvider.loaderBook(asked.book_number, asked.chapter));
+    if (record?.totalVerses === 0) return this.openInstead(asked);
+    if (record) this.absent.set(undefined);
+    return record;
   }
 
   /**
@@ -263,10 +265,8 @@ export class HomePage {
       chapters: row.chapters,
       all_chapters: numbersUpTo(row.chapters),
     });
-    void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter)).then((record) => {
-      // The version's books were not known yet: it has none of this one.
-      if (record?.totalVerses === 0) void this.openInstead({ book_number: row.book_number, chapter });
-    });
+    // The version's books may not be known yet: a book it has none of says so then.
+    void this.showOrInstead({ book_number: row.book_number, chapter });
     if (!keepChapter && !quick) {
       this.select_status.set('chapters');
       // The grid replaces a list that may have been scrolled far down: it starts at its top.
