@@ -70,7 +70,9 @@ export class BibliaFileInstaller {
       await this.refuseRepeat(digest);
       name = this.added.freeFileName(await this.bridge.list());
       loading.message = isModule ? 'Instalando...' : 'Convertendo o texto...';
-      const cleaned = isModule ? [] : await this.convert(name, file);
+      let cleaned: readonly string[] = [];
+      if (isModule) await this.copyModule(name, file);
+      else cleaned = await this.convert(name, file);
       const info = await this.checked(name);
       await this.keepDigest(name, digest);
       await loading.dismiss();
