@@ -157,6 +157,15 @@ describe('OSIS', () => {
     });
   });
 
+  it.each([
+    { title: '/home/textos/00-Front Page.usfm', kept: undefined },
+    { title: 'C:\\Textos\\biblia.xml', kept: undefined },
+    { title: 'Bíblia de Teste 1/2 (revisada)', kept: 'Bíblia de Teste 1/2 (revisada)' },
+  ])('takes the header\'s title $title as the name only when it is a title, not a path', async ({ title, kept }) => {
+    const xml = `<osis><osisText><header><work><title>${title}</title></work></header><div type="book" osisID="Ruth"><chapter osisID="Ruth.1"><verse osisID="Ruth.1.1">Texto.</verse></chapter></div></osisText></osis>`;
+    expect((await convert([textSource(xml)])).info.description).toBe(kept);
+  });
+
   it('reads the same text cut into pieces of any size', async () => {
     const xml = readFileSync(join(FIXTURES, 'genesis-joao.osis.xml'));
     const whole = await convert([textSource(xml, 'osis', xml.length)]);
