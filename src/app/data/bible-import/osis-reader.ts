@@ -1,8 +1,7 @@
 import { bookOfCode } from './book-codes';
-import { VerseCollector } from './verse-collector';
 import { SUPPLIED_WORDS, WORDS_OF_CHRIST } from './verse-markup';
-import { Attributes, XmlReader } from './xml-reader';
-import { XmlVerses } from './xml-verse';
+import { Attributes } from './xml-reader';
+import { XmlBibleReader } from './xml-verse';
 
 /** Elements whose whole content is kept apart from the verse text (notes, headings) or left out. */
 const SET_APART = new Set(['title', 'speaker', 'note', 'catchWord', 'rdg', 'figure', 'index']);
@@ -27,23 +26,13 @@ interface Reference {
  * Reads OSIS XML: books as `<div type="book">`, verses and chapters either as containers or as
  * milestones (`sID`/`eID` pairs), several verses under one text as a list of `osisID`s.
  */
-export class OsisReader extends XmlReader {
-  private readonly verses: XmlVerses;
+export class OsisReader extends XmlBibleReader {
   private book?: string;
   private keepBook = false;
   private inHeader = false;
   private headerField?: 'description' | 'language' | 'licence' | 'origin';
   /** What each open container adds when it closes, so nesting stays balanced. */
   private readonly closers: ('style' | 'paragraph' | 'verse' | 'none')[] = [];
-
-  constructor(private readonly collector: VerseCollector) {
-    super();
-    this.verses = new XmlVerses(collector);
-  }
-
-  protected override element(): void {
-    this.verses.element();
-  }
 
   protected open(name: string, a: Attributes, selfClosing: boolean): void {
     if (name === 'osisText' && a['xml:lang']) this.collector.info.language ??= a['xml:lang'];

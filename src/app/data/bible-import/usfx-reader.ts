@@ -1,8 +1,7 @@
 import { bookOfCode } from './book-codes';
-import { VerseCollector } from './verse-collector';
 import { SUPPLIED_WORDS, WORDS_OF_CHRIST } from './verse-markup';
-import { Attributes, XmlReader } from './xml-reader';
-import { XmlVerses } from './xml-verse';
+import { Attributes } from './xml-reader';
+import { XmlBibleReader } from './xml-verse';
 
 /** Headings of the text; `d` is a psalm's own title. */
 const HEADINGS = new Set(['s', 'ms', 'mr', 'sp', 'qa', 'd']);
@@ -23,23 +22,13 @@ const NOTE_ORIGIN = /^\s*\d+[.:,]\d+[a-z]?(?:[-–]\d+)?\s*/;
  * `<v id>` up to `<ve/>` or the next verse), paragraphs as `<p>` and `<q>`, notes `<f>` and
  * cross-references `<x>`, headings `<s>` and psalm titles `<d>`.
  */
-export class UsfxReader extends XmlReader {
-  private readonly verses: XmlVerses;
+export class UsfxReader extends XmlBibleReader {
   /** The book whose `\id` was met; it is started at its first chapter, once its names are known. */
   private pendingBook?: { code: string; short_name?: string; long_name?: string };
   private keepBook = false;
   private inBook = false;
   private chapter = 0;
   private readonly closers: ('style' | 'paragraph' | 'none')[] = [];
-
-  constructor(private readonly collector: VerseCollector) {
-    super();
-    this.verses = new XmlVerses(collector);
-  }
-
-  protected override element(): void {
-    this.verses.element();
-  }
 
   protected open(name: string, a: Attributes, selfClosing: boolean): void {
     if (name === 'languageCode') {

@@ -1,5 +1,20 @@
 import { PSALM_TITLE_VERSE, VerseCollector, VerseNote } from './verse-collector';
 import { PARAGRAPH_END, footnoteMarker } from './verse-markup';
+import { XmlReader } from './xml-reader';
+
+/** An XML format's reader, gathering its verses into the collector through `verses`. */
+export abstract class XmlBibleReader extends XmlReader {
+  protected readonly verses: XmlVerses;
+
+  constructor(protected readonly collector: VerseCollector) {
+    super();
+    this.verses = new XmlVerses(collector);
+  }
+
+  protected override element(): void {
+    this.verses.element();
+  }
+}
 
 /**
  * The verse an XML reader is inside: its number (or numbers, when one text stands for several),

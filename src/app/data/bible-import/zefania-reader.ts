@@ -1,8 +1,7 @@
 import { bookOfZefaniaNumber } from './book-codes';
-import { VerseCollector } from './verse-collector';
 import { SUPPLIED_WORDS, WORDS_OF_CHRIST } from './verse-markup';
-import { Attributes, XmlReader } from './xml-reader';
-import { XmlVerses } from './xml-verse';
+import { Attributes } from './xml-reader';
+import { XmlBibleReader } from './xml-verse';
 
 /** Elements whose whole content is kept apart from the verse text (notes, headings) or left out, and what each is. */
 const SET_APART: Readonly<Record<string, 'headings' | 'crossReferences' | 'footnotes' | 'notScripture' | undefined>> = {
@@ -26,23 +25,13 @@ const INFORMATION_FIELDS: Readonly<Record<string, 'description' | 'language' | '
  * Reads Zefania XML: `<BIBLEBOOK bnumber>` (1 to 66 in the canon's order), `<CHAPTER cnumber>`,
  * `<VERS vnumber>` holding the text with notes, styles and Strong's numbers among it.
  */
-export class ZefaniaReader extends XmlReader {
-  private readonly verses: XmlVerses;
+export class ZefaniaReader extends XmlBibleReader {
   private keepBook = false;
   private inBook = false;
   private chapter = 0;
   private inInformation = false;
   private field?: 'description' | 'language' | 'licence' | 'origin';
   private readonly styled: boolean[] = [];
-
-  constructor(private readonly collector: VerseCollector) {
-    super();
-    this.verses = new XmlVerses(collector);
-  }
-
-  protected override element(): void {
-    this.verses.element();
-  }
 
   protected open(name: string, a: Attributes, selfClosing: boolean): void {
     const tag = name.toUpperCase();
