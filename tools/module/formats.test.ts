@@ -257,14 +257,16 @@ describe('texts as publishers write them: USFM 3, USFX and OSIS with headings, p
     expect(result.books.map((b) => b.long_name)).toEqual(['Salmos', 'Mateus']);
   });
 
-  it.each<{ case: string; usfm: string; verses: string[] }>([
+  it.each<{ case: string; usfm: string; verses: string[]; cleaned?: string[] }>([
     { case: 'the blank after a note stays when the one before it goes', usfm: '\\v 1 a web.\\f + \\ft n\\f* Then b \\f + \\ft m\\f* c.', verses: ['80 1.1 a web.<f>[1]</f> Then b<f>[2]</f> c.'] },
     { case: 'a blank on one side of a note only', usfm: '\\v 1 Firme \\f + \\ft n\\f*é o fim.', verses: ['80 1.1 Firme<f>[1]</f> é o fim.'] },
     { case: 'a parallel passage after a verse is not that verse\'s text', usfm: '\\v 1 E morreu.\n\\s1 Outra parte\n\\r (Gn 11.5; \\ref Gn 11.6|GEN 11:6\\ref*)\n\\p\n\\v 2 Depois.', verses: ['80 1.1 E morreu.<pb/>', '80 1.2 Depois.'] },
     { case: 'a cross-reference inside a note and a note inside supplied words', usfm: '\\v 1 \\add Deus\\f + \\fr 1.1 \\ft Ver \\xt Jo 1.1|JHN 1:1\\xt*.\\f*\\add* falou\\x - \\xt Hb 1.1\\x*.', verses: ['80 1.1 <i>Deus<f>[1]</f></i> falou.'] },
-  ])('$case', async ({ usfm, verses }) => {
+    { case: "another app's Strong's numbers and stray HTML are taken out, the verse named", usfm: '\\v 1 luz<S>216</S> <b>boa</b>.', verses: ['80 1.1 luz boa.'], cleaned: ['Rute 1.1'] },
+  ])('$case', async ({ usfm, verses, cleaned = [] }) => {
     const result = await convert([textSource(`\\id RUT\n\\c 1\n${usfm}\n`)]);
     expect(result.verses).toEqual(verses);
+    expect(result.summary.cleaned).toEqual(cleaned);
   });
 });
 

@@ -15,8 +15,9 @@ const FOOTNOTES = 'CREATE TABLE footnotes (book_number INTEGER, chapter INTEGER,
 
 /**
  * Writes a module in the app's layout (`info`, `books`, `verses` and the unique index the reader's
- * lookups use; `stories` and `footnotes` when the text has headings or notes of its own) into an empty database, inside one transaction. Books that arrive out of the
- * canon's order are put in order at the end, so the table yields them as the reader expects.
+ * lookups use; `stories` and `footnotes` when the text has headings or notes of its own) into an
+ * empty database, inside one transaction. Books that arrive out of the canon's order are put in
+ * order at the end, so the table yields them as the reader expects.
  */
 export class ModuleWriter implements ModuleSink {
   private lastBook = 0;

@@ -23,8 +23,6 @@ const PLAIN_STYLES = new Set([
   'wg', 'wh', 'wa', 'ior', 'lik', 'liv', 'litl', 'addpn', 'w', 'rb', 'pro', 'jmp', 'iqt', 'ipi', 'ip', 'q', 'qm', 'qr', 'qc', 'ref',
 ]);
 const ITALIC_STYLES = new Set(['it', 'em']);
-/** Attributes `usfm-js` keeps on a word beside its own members. */
-const OWN_MEMBERS = new Set(['type', 'tag', 'text', 'children', 'nextChar', 'endTag', 'content']);
 
 /**
  * Reads USFM: one or more books, each from its `\id` line, parsed with unfoldingWord's `usfm-js`.
@@ -183,7 +181,6 @@ class VerseFlattener {
     if (o.type === 'quote') return ` ${this.inner(o)}`;
     if (base === 'wj') return `${WORDS_OF_CHRIST.open}${this.inner(o)}${WORDS_OF_CHRIST.close}`;
     if (base === 'add' || ITALIC_STYLES.has(base)) return `${SUPPLIED_WORDS.open}${this.inner(o)}${SUPPLIED_WORDS.close}`;
-    if (o.type === 'word' && Object.keys(o).some((key) => !OWN_MEMBERS.has(key))) this.collector.count('wordAttributes');
     if (o.type === 'word' || o.type === 'milestone' || PLAIN_STYLES.has(base)) return this.inner(o);
     if (tag.endsWith('*')) return `${o.endMarkerChar ?? ''}${o.content ?? ''}`;
     this.collector.count('unknownMarkup');

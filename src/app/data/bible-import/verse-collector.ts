@@ -126,7 +126,7 @@ export class VerseCollector {
     verses[verses.length - 1] = { ...last, text: `${last.text}<pb/>` };
   }
 
-  /** Text that names no book at all (USFM without its `\\id` line): it is read as no book's. */
+  /** Text that names no book at all (USFM without its `\id` line): it is read as no book's. */
   textWithoutBook(): void {
     this.noBook = true;
     this.count('outsideText');

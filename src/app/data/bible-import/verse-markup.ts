@@ -74,7 +74,10 @@ export function strayMarkup(text: string): boolean {
 /** The text with that stray mark-up taken out (its words stay). */
 export function withoutStrayMarkup(text: string): string {
   return text
-    .replace(TAG, (tag) => (RENDERED_TAGS.has(tag) ? tag : ' '))
+    // Strong's numbers and morphology as another app's modules mark them: no words of the text.
+    .replace(/<(S|m)>[^<]*<\/\1>/g, '')
+    // Inline tags (<b>, <font>) sit inside words' runs; a break or a block between them.
+    .replace(TAG, (tag) => (RENDERED_TAGS.has(tag) ? tag : /^<\/?(br|p|div|li|tr|td)\b/i.test(tag) ? ' ' : ''))
     .replace(BACKSLASH_MARKER, ' ')
     .replace(WORD_ATTRIBUTES, '');
 }
@@ -97,6 +100,6 @@ export function unrenderedMarkup(text: string): string[] {
   const badMarker = (text.match(/<f>[^<]*<\/f>/g) ?? []).find((marker) => !/^<f>\[[\p{L}\p{N}*†‡]{1,4}\]<\/f>$/u.test(marker));
   if (badMarker) found.push('texto dentro do marcador de nota');
   // A note's own reference ("4:4") right after its marker: the note's words were left in the verse.
-  if (/<\/f>\s*\d+[.:,]\d+/.test(text)) found.push('texto de nota depois do marcador');
+  if (/<\/f>\d+[.:]\d+/.test(text)) found.push('texto de nota depois do marcador');
   return found;
 }
