@@ -202,6 +202,8 @@ test.describe('installing a Bible version from a file', () => {
   });
 
   test('a text with its own headings, psalm titles and notes, and only some books', async ({ page }) => {
+    // A day whose verse of the day (2 Timóteo 1.7) the text does not have.
+    await page.clock.setFixedTime(new Date(2027, 0, 3, 9, 0, 0));
     await openApp(page);
     await restartWith(page, GENESIS(1));
     await openSettings(page);
@@ -213,6 +215,10 @@ test.describe('installing a Bible version from a file', () => {
       await expect(home(page).locator('.absent')).toContainText('Esta versão não tem Genesis 1. Abrimos o primeiro capítulo que ela tem.');
       await expectToolbar(page, 'Salmos', 3);
       await snap(page, 'inicio-versao-sem-o-livro');
+    });
+
+    await test.step("the verse of the day, which the version lacks, comes from the packaged text, saying so", async () => {
+      await expect(home(page).locator('app-today .verse-of-the-day .elsewhere')).toHaveText('(de outra versão: esta não tem 2º Timóteo)');
     });
 
     await test.step("the text's own headings and psalm title, not the packaged subheadings", async () => {
