@@ -81,6 +81,8 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(screen.locator('ion-item.open-book'));
     await expectFingertipSized(bookEntry(page, 'Genesis'));
     await bookEntry(page, 'João').click();
+    // The grid is drawn after the tap: its buttons are counted once it is there.
+    await expect(gridButtons(page, 'chapters')).toHaveCount(21);
     await expectAllFingertipSized(gridButtons(page, 'chapters'));
     await gridButtons(page, 'chapters').first().click();
     await expectFingertipSized(gridButtons(page, 'verses').first());
