@@ -10,7 +10,7 @@ import { convertToModuleFile } from '../tools/module/module-file';
 import { databaseFiles, expect, openApp, restartWith, snap, tapMenuEntry, test, waitForHome } from './fixtures';
 import { GENESIS, JOAO, expectToolbar, home, quickFind, tapToolbarBook, verseItem } from './reading-helpers';
 import { BrowserProfile } from './browser-profile';
-import { limitQuota } from './storage-helpers';
+import { limitQuota, settledUsage } from './storage-helpers';
 import { choice, choices, confirmDialog, installedRows, openSettings, selectedVersion, settings, storedColumn, tapVersion } from './settings-helpers';
 
 const FIXTURES = join(import.meta.dirname, '../tools/module/fixtures');
@@ -187,6 +187,26 @@ test.describe('installing a Bible version from a file', () => {
     { input: 'a database that holds no Bible', file: () => 'src/assets/databases/dicionario.SQLite3', message: /não é um módulo de Bíblia utilizável: Falta a tabela verses/ },
     { input: 'a module whose mark-up the reader cannot show', file: () => withStrongNumbers(), message: /Marcação que o leitor não sabe mostrar/ },
   ];
+  test('a module saved in write-ahead-log mode is installed and read; a damaged one is refused without the name it would have taken', async ({ page }) => {
+    const wal = join(work, 'wal.SQLite3');
+    copyFileSync(osisModule, wal);
+    const db = new Database(wal);
+    db.pragma('journal_mode = WAL');
+    db.prepare("UPDATE verses SET text = text WHERE rowid = 1").run();
+    db.close();
+    expect([...readFileSync(wal).subarray(18, 20)]).toEqual([2, 2]);
+    await openApp(page);
+    await openSettings(page);
+    await installFile(page, wal);
+    await expectInstalled(page, OSIS_NAME);
+
+    const damaged = Buffer.from(readFileSync(osisModule));
+    damaged.fill(0xa5, 2 * 4096, 4 * 4096);
+    await installFile(page, fileOf('danificado.SQLite3', damaged));
+    const message = await opsMessage(page);
+    expect(message).toBe('O arquivo escolhido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado.');
+  });
+
   test('files it cannot use are refused with a message in Portuguese; nothing is installed and the previous version stays', async ({ page }) => {
     await openApp(page);
     await openSettings(page);
@@ -266,7 +286,7 @@ test.describe('installing a Bible version from a file', () => {
       const page = await profile.launch();
       await openApp(page);
       await openSettings(page);
-      const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      const used = await settledUsage(page);
       await limitQuota(page, new URL(baseURL!).origin, used + 256 * 1024);
       await installFile(page, osisModule);
       expect(await opsMessage(page)).toMatch(/^Não há espaço livre suficiente no aparelho para instalar este arquivo\b.* Nada foi instalado\.$/);

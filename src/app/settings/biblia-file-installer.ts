@@ -11,15 +11,15 @@ import { DatabaseProvider } from '../data/database.provider';
 import { serialiseError } from '../data/serialise-error';
 import { UserProvider } from '../data/user.provider';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
-import { NotADatabaseError } from '../platform/sqlite/sqlite-failures';
+import { DamagedDatabaseError, NotADatabaseError } from '../platform/sqlite/sqlite-failures';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { freeStorageBytes } from '../platform/storage-space';
-import { SqliteBridge } from '../platform/sqlite/sqlite-bridge';
 import { BibliaInstaller } from './biblia-installer';
 import { askVersionName } from './version-name-prompt';
 
 const EMPTY = 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.';
 const NOT_A_MODULE = 'O arquivo escolhido não é um módulo de Bíblia (.SQLite3) inteiro. Nada foi instalado.';
+const DAMAGED = 'O arquivo escolhido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado.';
 const ALREADY_RUNNING = 'Aguarde: outro arquivo ainda está sendo instalado.';
 const REFUSED_TOAST_MS = 3000;
 const MIB = 1024 * 1024;
@@ -41,7 +41,6 @@ class InstallFailure extends Error {}
 export class BibliaFileInstaller {
   private readonly userProvider = inject(UserProvider);
   private readonly database = inject(DatabaseProvider);
-  private readonly bridge = inject(SqliteBridge);
   private readonly copier = inject(DatabaseFileCopier);
   private readonly added = inject(AddedVersionsProvider);
   private readonly downloads = inject(BibliaInstaller);
@@ -68,7 +67,7 @@ export class BibliaFileInstaller {
       await this.ensureRoom(file.size, format.kind);
       const digest = await digestOf(file);
       await this.refuseRepeat(digest);
-      name = this.added.freeFileName(await this.bridge.list());
+      name = this.added.freeFileName(await this.database.list());
       loading.message = isModule ? 'Instalando...' : 'Convertendo o texto...';
       let cleaned: readonly string[] = [];
       if (isModule) await this.copyModule(name, file);
@@ -108,7 +107,10 @@ export class BibliaFileInstaller {
     try {
       await this.copier.copyPicked(name, file);
     } catch (error) {
-      throw error instanceof NotADatabaseError ? new InstallFailure(NOT_A_MODULE) : error;
+      if (error instanceof NotADatabaseError) throw new InstallFailure(NOT_A_MODULE);
+      // The name it was to take in the folder means nothing to the person who picked the file.
+      if (error instanceof DamagedDatabaseError) throw new InstallFailure(DAMAGED);
+      throw error;
     }
   }
 
@@ -118,7 +120,7 @@ export class BibliaFileInstaller {
    */
   private async convert(name: string, file: File): Promise<readonly string[]> {
     const [{ convertBible }, { ModuleWriter }] = await Promise.all([import('../data/bible-import/convert-bible'), import('../data/bible-import/module-writer')]);
-    const writer = new ModuleWriter(await this.bridge.create(name));
+    const writer = new ModuleWriter(await this.database.create(name));
     await writer.begin();
     const { info, summary } = await convertBible([{ name: file.name, chunks: () => chunksOf(file) }], writer);
     await writer.finish(info);

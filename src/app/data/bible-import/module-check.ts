@@ -156,6 +156,17 @@ async function hasVerseIndex(db: SqlStatements): Promise<boolean> {
 }
 
 /**
+ * What of the verses the reader cannot show (empty verses, mark-up it does not know), the part of
+ * the whole check a module that the cloud serves gets too.
+ */
+export async function textErrors(db: SqlStatements): Promise<string[]> {
+  const errors: string[] = [];
+  const footnotes = await allRows(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'footnotes'");
+  await checkTexts(db, errors, [], footnotes.length > 0);
+  return errors;
+}
+
+/**
  * Only texts that could hold a problem come back: the rest are plain words. A verse with no text
  * is a fault unless the module has a note for it (a verse the translation leaves out, saying why).
  */

@@ -25,8 +25,8 @@ import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/book
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
+import { DatabaseProvider } from '../../data/database.provider';
 import { UserProvider } from '../../data/user.provider';
-import { SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
 import { screenTimer } from '../../core/screen-timer';
@@ -39,7 +39,7 @@ import { verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
-import { chapterLoadFailure } from './chapter-load-failure';
+import { chapterLoadFailure, isVersionFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
 import { QuickFindDialog } from './quick-find.dialog';
@@ -99,7 +99,7 @@ export class HomePage {
   private readonly quickFind = inject(QuickFindDialog);
   private readonly later = screenTimer();
   private readonly startUpProgress = inject(StartUpProgress);
-  private readonly engine = inject(SqliteBridge);
+  private readonly engine = inject(DatabaseProvider);
   private readonly versionBooks = inject(VersionBooks);
 
   readonly content = viewChild.required(IonContent);
@@ -121,6 +121,8 @@ export class HomePage {
 
   /** Why the chapter last asked for could not be shown; the reader says so instead of staying blank. */
   readonly loadFailure = signal<string | undefined>(undefined);
+  /** The failure is the version's file's: the reader is offered another version. */
+  readonly versionFailed = signal(false);
 
   /** Only the chapter load started last may replace the chapter on screen. */
   private readonly loads = new LatestAnswer();
@@ -209,11 +211,6 @@ export class HomePage {
     void this.openInstead({ book_number, chapter });
   }
 
-  /** Another version may have what this one lacks: the versions are chosen in the settings. */
-  chooseVersion(): void {
-    void this.navCtrl.navigateForward('configuracoes');
-  }
-
   loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
     this.read_book.set(blankChapter());
     return this.userProvider.loaderBook(bookNumber, chapter);
@@ -249,6 +246,11 @@ export class HomePage {
 
   search(): void {
     void this.navCtrl.navigateForward('pesquisa');
+  }
+
+  /** From a chapter that cannot be read (its version's file gone or damaged), or a version that lacks it, to the list of versions. */
+  chooseOtherVersion(): void {
+    void this.navCtrl.navigateRoot('configuracoes');
   }
 
   select_book(row: BookChoice, keepChapter = false, quick = false): void {
@@ -347,6 +349,7 @@ export class HomePage {
       record = await this.loads.take(this.loads.begin(), load);
     } catch (error) {
       this.loadFailure.set(chapterLoadFailure(error));
+      this.versionFailed.set(isVersionFailure(error));
       this.read_book.set(blankChapter());
       return undefined;
     }
