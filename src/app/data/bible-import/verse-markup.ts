@@ -97,7 +97,8 @@ export function unrenderedMarkup(text: string): string[] {
   found.push(...(text.match(BACKSLASH_MARKER) ?? []));
   const attributes = text.match(WORD_ATTRIBUTES);
   if (attributes) found.push('|atributo="…"');
-  const badMarker = (text.match(/<f>[^<]*<\/f>/g) ?? []).find((marker) => !/^<f>\[[\p{L}\p{N}*†‡]{1,4}\]<\/f>$/u.test(marker));
+  // A marker is a few letters, digits or signs, bracketed or not ("[1]", "1", "*"), as modules write them.
+  const badMarker = (text.match(/<f>[^<]*<\/f>/g) ?? []).find((marker) => !/^<f>\[?[\p{L}\p{N}*†‡]{1,4}\]?<\/f>$/u.test(marker));
   if (badMarker) found.push('texto dentro do marcador de nota');
   // A note's own reference ("4:4") right after its marker: the note's words were left in the verse.
   if (/<\/f>\d+[.:]\d+/.test(text)) found.push('texto de nota depois do marcador');
