@@ -25,8 +25,10 @@ const PLAIN_STYLES = new Set([
 const ITALIC_STYLES = new Set(['it', 'em']);
 
 /**
- * Reads USFM: one or more books, each from its `\id` line, parsed with unfoldingWord's `usfm-js`.
- * A book is parsed once its text is whole; a text holding several books is split at each `\id`.
+ * Reads USFM: one or more books, each from its `\id` line, parsed with unfoldingWord's `usfm-js`
+ * a chapter at a time, once `prepareChapter` has taken out its notes, headings and the rest the
+ * parser would mix into the verses. A book is parsed once its text is whole; a text holding
+ * several books is split at each `\id`.
  */
 export class UsfmReader implements TextReader {
   private pending = '';
