@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
-import { expect, openApp, restartWith, tapMenuEntry, test } from './fixtures';
+import { MODULE_DB, expect, openApp, restartWith, sql, tapMenuEntry, test } from './fixtures';
 import { showHymn } from './hymnal-helpers';
-import { JOAO, bookEntry, gridButtons, home, tapToolbarBook, verseItem } from './reading-helpers';
+import { GENESIS, JOAO, bookEntry, gridButtons, home, tapToolbarBook, verseItem } from './reading-helpers';
 import { openFromMenu } from './study-screens';
 
 /** Half the side of the square a fingertip needs, less a pixel where two controls meet. */
@@ -88,6 +88,13 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     const dialog = page.locator('ion-alert.quick-find');
     await expectFieldFingertipSized(dialog.locator('.alert-input-wrapper'));
     await expectFingertipSized(dialog.locator('button.alert-button'));
+  });
+
+  test('on the notice that the version lacks the book asked for: its button', async ({ page }) => {
+    await openApp(page);
+    await sql(page, MODULE_DB, 'DELETE FROM verses WHERE book_number = 10');
+    await restartWith(page, GENESIS(3));
+    await expectFingertipSized(home(page).locator('.absent ion-button'));
   });
 
   test('on the reader whose version is missing: the way to another version', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { DatabaseProvider } from '../../data/database.provider';
+import { PACKAGED_BIBLE } from '../../data/database-names';
 import { PreferencesStore } from '../../data/preferences.store';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore, localDate } from '../../data/reading-plans/reading-plans.store';
@@ -17,6 +18,8 @@ import { reminderDue } from '../../data/reading-plans/reminder-due';
 interface ShownVerse {
   readonly ref: VerseReference;
   readonly text: string;
+  /** The text is the packaged version's: the version being read does not have this verse. */
+  readonly elsewhere?: boolean;
 }
 
 /**
@@ -83,7 +86,9 @@ export class TodayComponent {
     const ref = verseOfTheDay(localDate(new Date()));
     try {
       const text = await verseText(this.database, version, ref);
-      this.verse.set(text ? { ref, text } : undefined);
+      // A partial Bible (a New Testament) lacks many verses of the day: the packaged version has them all.
+      const packaged = text || version === PACKAGED_BIBLE ? undefined : await verseText(this.database, PACKAGED_BIBLE, ref);
+      this.verse.set(text ? { ref, text } : packaged ? { ref, text: packaged, elsewhere: true } : undefined);
     } catch {
       this.verse.set(undefined); // a version that cannot be read shows no verse of the day
     }
