@@ -64,7 +64,7 @@ async function main(): Promise<number> {
   await Promise.all(LINES.map(buildSqlite));
   const failed: string[] = [];
   for (const line of LINES) {
-    console.log(`\nUnit tests under Node.js ${versionOf(nodeDir(line))}`);
+    console.log(`\nUnit and component tests under Node.js ${versionOf(nodeDir(line))}`);
     const env = envFor(line, { VERADEL_BETTER_SQLITE3: sqliteCopy(line) });
     // The unit tests, then the component tests (Angular's unit-test builder, vitest.components.config.ts).
     const unit = await run(nodeBinary(line), [packageBin('vitest', 'vitest'), 'run'], { env });
