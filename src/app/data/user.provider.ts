@@ -220,6 +220,11 @@ export class UserProvider {
     return version ? this.searchIndex.build(version, anew) : Promise.resolve();
   }
 
+  /** Removes a module's search index (the module goes, or another takes its file name); never fails. */
+  removeSearchIndex(version: string): Promise<void> {
+    return this.searchIndex.remove(version);
+  }
+
   /** Paged like `busca`, blind to accents and case: "nacoes" and "NAÇÕES" both find "nações". Leaves `search` alone. */
   buscaSemAcentos(text: string, opts: SearchOpts): Promise<SearchHit[]> {
     return this.searchVerses(versesMatching('verses.text GLOB ?'), [accentBlindPattern(text)], opts);

@@ -60,6 +60,8 @@ export class BibliaFileInstaller {
       const isModule = format.kind === 'module';
       await this.ensureRoom(file.size, format.kind);
       name = this.added.freeFileName(await this.bridge.list());
+      // The name is free of any file of its family; an index the app still has in mind goes too.
+      await this.userProvider.removeSearchIndex(name);
       loading.message = isModule ? 'Instalando...' : 'Convertendo o texto...';
       if (isModule) await this.copyModule(name, file);
       else await this.convert(name, file);
@@ -123,6 +125,7 @@ export class BibliaFileInstaller {
     void this.userProvider.updateUser('biblia', name);
     const user = this.userProvider.user();
     this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
+    void this.userProvider.indexForSearch(true);
   }
 }
 

@@ -157,6 +157,7 @@ export class BibliaInstaller {
     this.installedVersions.remove(name);
     const biblias = (this.userProvider.user().biblias ?? []).filter((installed) => installed !== name);
     this.userProvider.changeUser({ biblias });
+    await this.userProvider.removeSearchIndex(name);
     await this.copier.remove(name);
     await this.added.load(biblias);
     return true;
