@@ -69,7 +69,8 @@ export class BibliaFileInstaller {
       const shown = versionName(info, file.name.replace(/\.[^.]*$/, ''));
       await this.record(name, shown);
       await loading.dismiss();
-      const toast = await this.toasts.create({ message: `${shown} instalada com sucesso.`, buttons: [{ text: 'OK', role: 'cancel' }] });
+      // Until "OK", clear of the reader's chapter buttons, as the catalogue installer's.
+      const toast = await this.toasts.create({ message: `${shown} instalada com sucesso.`, buttons: [{ text: 'OK', role: 'cancel' }], cssClass: 'clear-of-corners' });
       await toast.present();
     } catch (error) {
       if (name) await this.copier.remove(name).catch(() => undefined);

@@ -20,7 +20,6 @@ const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
 const BAR_LINGER_MS = 3000;
 const SCROLL_TOP_MS = 1000;
 const REFUSED_TOAST_MS = 3000;
-const INSTALLED_TOAST_MS = 5000;
 
 /** A failure whose text is shown as it is. */
 class InstallFailure extends Error {}
@@ -108,9 +107,8 @@ export class BibliaInstaller {
     await this.record(version);
     const toast = await showInstalling();
     toast.message = `${version.name} instalada com sucesso.`;
+    // It stays until "OK", over any screen: clear of the reader's chapter buttons, below its toolbar.
     toast.buttons = [{ text: 'OK', role: 'cancel' }];
-    // The toast outlives the settings screen: left standing it would cover the reader's buttons.
-    setTimeout(() => void toast.dismiss(), INSTALLED_TOAST_MS);
   }
 
   /** Makes the stored version current again, so the version list shows it selected. */

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, afterNextRender, contentChild, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, afterNextRender, contentChild, effect, inject, input, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons, IonContent, IonHeader, IonList, IonToolbar } from '../first-screen-parts';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -7,6 +7,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { UserProvider } from '../../data/user.provider';
 import { screenTimer } from '../../core/screen-timer';
+import { Announcer } from '../../core/announcer';
 import { FetchPage, PagedSearch } from './paged-search';
 import { PagedRow } from './paged-row.directive';
 
@@ -14,7 +15,8 @@ const FOCUS_DELAY_MS = 600;
 
 /**
  * A paged search screen's bar and list: a search field beside the back control over a list that
- * grows as the user scrolls to its end. The screen passes how a page is fetched and, as an
+ * grows as the user scrolls to its end. A text without hits leaves the list empty, and only a
+ * screen reader is told so. The screen passes how a page is fetched and, as an
  * `ng-template appPagedRow`, how a row looks.
  */
 @Component({
@@ -45,6 +47,10 @@ export class PagedListComponent<T> {
   readonly search = new PagedSearch<T>((text, opts) => this.fetchPage()(text, opts), this.later);
 
   constructor() {
+    const announcer = inject(Announcer);
+    effect(() => {
+      if (this.search.empty()) announcer.announce('Nenhum resultado');
+    });
     // The keyboard comes up once the screen has settled.
     afterNextRender(() => this.later(FOCUS_DELAY_MS, () => void this.searchbar().setFocus()));
   }
