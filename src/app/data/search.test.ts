@@ -328,4 +328,17 @@ describe('buscaDicionario', () => {
     await userProvider.buscaDicionario('abra', { start: 0, limit: 10 });
     expect(userProvider.searchDicionario).toEqual([{ topic: 'Abraão', definition: 'Pai de Isaque;\npatriarca' }]);
   });
+
+  it('finds topics blind to accents and case when asked, paged in topic order, the last buscaDicionario left alone', async () => {
+    const userProvider = setUp();
+    await userProvider.buscaDicionario('isaq', { start: 0, limit: 10 });
+    const last = userProvider.searchDicionario;
+    const topics = async (text: string, opts = { start: 0, limit: 10 }) => (await userProvider.buscaDicionarioSemAcentos(text, opts)).map((e) => e.topic);
+    expect(await topics('abraao')).toEqual(['Abraão']);
+    expect(await topics('ABRAÃO')).toEqual(['Abraão']);
+    expect(await topics('I', { start: 1, limit: 1 })).toEqual(['Isaque']);
+    expect(await topics('sacrif')).toEqual([]);
+    expect((await userProvider.buscaDicionarioSemAcentos('abraao', { start: 0, limit: 10 }))[0].definition).toBe('Pai de Isaque;\npatriarca');
+    expect(userProvider.searchDicionario).toBe(last);
+  });
 });
