@@ -13,6 +13,8 @@ import { NativeDialogs } from '../../platform/native-dialogs';
 import { FileExport } from '../../platform/file-export';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { drawVerseCard } from '../verse-card/verse-card';
+import { AddedVersionsProvider } from '../../data/added-versions.provider';
+import { versionAbbreviation } from '../../data/version-abbreviation';
 import { cardFileName } from './verse-share-texts';
 
 const HIGHLIGHT_FAILED = 'Não foi possível guardar o destaque. Tente novamente.';
@@ -28,6 +30,7 @@ export class VerseTools {
   private readonly fileExport = inject(FileExport);
   private readonly highlights = inject(HighlightsProvider);
   private readonly userProvider = inject(UserProvider);
+  private readonly added = inject(AddedVersionsProvider);
 
   constructor() {
     addIcons({ closeCircle, ellipse });
@@ -77,11 +80,16 @@ export class VerseTools {
     await this.present(VerseNotesComponent, place, verse, `Anotações de ${place}`);
   }
 
-  /** The verse drawn on a card in the theme's colour, handed to the share sheet (downloaded where there is none). */
+  /**
+   * The verse drawn on a card in the theme's colour, its place beside the version's short name
+   * ("João 3.16 NVI"), handed to the share sheet (downloaded where there is none).
+   */
   async shareAsImage(verse: VersePlace & { text: string }, place: string, appName: string): Promise<void> {
+    const version = this.added.find(this.userProvider.user().biblia?.version ?? '');
+    const cardPlace = version ? `${place} ${versionAbbreviation(version)}` : place;
     let png: Blob;
     try {
-      png = await drawVerseCard({ text: verse.text, place, appName, background: COLORS[this.themeColor()] });
+      png = await drawVerseCard({ text: verse.text, place: cardPlace, appName, background: COLORS[this.themeColor()] });
     } catch {
       await this.dialogs.alert(CARD_FAILED);
       return;
