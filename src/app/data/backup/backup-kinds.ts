@@ -11,6 +11,8 @@ export interface BackupKind {
   readonly key: string;
   /** What a person calls them, in the plural. */
   readonly label: string;
+  /** What a person calls one of them. */
+  readonly one: string;
   readonly table: string;
   readonly columns: Readonly<Record<string, ColumnType>>;
   readonly identity: readonly string[];
@@ -21,6 +23,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'notes',
     label: 'anotações',
+    one: 'anotação',
     table: 'anotacoes',
     // A note on verses carries their place with it.
     columns: { titulo: 'text', anotacao: 'text', data: 'text', book_number: 'integer', chapter: 'integer', versiculos: 'text' },
@@ -29,6 +32,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'favourites',
     label: 'favoritos',
+    one: 'favorito',
     table: 'favoritos',
     columns: { book: 'integer', chapter: 'integer', verse: 'integer', text: 'text' },
     identity: ['book', 'chapter', 'verse', 'text'],
@@ -36,6 +40,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'readings',
     label: 'leituras',
+    one: 'leitura',
     table: 'reads',
     columns: { book_number: 'integer', short_name: 'text', long_name: 'text', chapter: 'integer', timeOpen: 'text', date: 'text' },
     identity: ['book_number', 'chapter', 'timeOpen', 'date'],
@@ -43,6 +48,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'plans',
     label: 'planos de leitura',
+    one: 'plano de leitura',
     table: 'plans',
     columns: { plan: 'text', start: 'text', since: 'text', reminder: 'text' },
     identity: ['plan', 'start', 'since'],
@@ -50,6 +56,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'preferences',
     label: 'preferências',
+    one: 'preferência',
     table: 'preferences',
     columns: { key: 'text', value: 'text' },
     // A choice is kept once: the one on the device stays, the file's is taken where there is none.
@@ -58,6 +65,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'highlights',
     label: 'destaques',
+    one: 'destaque',
     table: 'destaques',
     columns: { book_number: 'integer', chapter: 'integer', verse: 'integer', cor: 'text', data: 'text' },
     // A verse has one colour: the one on the device stays, the file's is taken where there is none.

@@ -3,6 +3,7 @@ import { removeTags } from '../remove-tags';
 import { VERSE_COUNTS } from '../verse-counts';
 import { SqlStatements, allRows } from './sql-statements';
 import { unrenderedMarkup } from './verse-markup';
+import { countOf, inNumber } from '../count-text';
 
 /** What the check found. A module with any `errors` is not to be installed or published. */
 export interface ModuleCheck {
@@ -62,7 +63,7 @@ export async function checkModule(db: SqlStatements): Promise<ModuleCheck> {
   }
   const numbered = positions.filter(isPosition);
   if (numbered.length < positions.length) {
-    errors.push(`${positions.length - numbered.length} versículos sem número inteiro de livro, capítulo ou versículo.`);
+    errors.push(`${verses(positions.length - numbered.length)} sem número inteiro de livro, capítulo ou versículo.`);
   }
   const canonVerses = compareWithCanon(numbered, errors, warnings, await hasVerseIndex(db));
   await checkTexts(db, errors);
@@ -134,11 +135,11 @@ function compareWithCanon(positions: readonly Position[], errors: string[], warn
   }
   if (canon === 0) errors.push('Nenhum versículo tem a numeração dos 66 livros (números de livro 10 a 730).');
   if (duplicated.length > 0) errors.push(`Versículos repetidos: ${listed(duplicated)}.`);
-  if (missing.length > 0) warnings.push(`Faltam ${CANON_VERSES - canon} versículos: ${listed(missing)}.`);
+  if (missing.length > 0) warnings.push(`${inNumber(CANON_VERSES - canon, 'Falta', 'Faltam')} ${verses(CANON_VERSES - canon)}: ${listed(missing)}.`);
   if (extra.length > 0) warnings.push(`Versículos além da numeração do cânon: ${listed(extra)}.`);
   if (unordered.length > 0) warnings.push(`Versículos fora de ordem (o leitor os mostra na ordem da tabela): ${listed(unordered)}.`);
   if (outside.size > 0) {
-    const books = [...outside].map(([book, n]) => `${book} (${n} versículos)`);
+    const books = [...outside].map(([book, n]) => `${book} (${verses(n)})`);
     warnings.push(`Livros que o aplicativo não mostra: ${listed(books)}.`);
   }
   return canon;
@@ -167,9 +168,9 @@ async function checkTexts(db: SqlStatements, errors: string[]): Promise<void> {
     if (removeTags(text).trim() === '') empty.push(where);
     for (const tag of new Set(unrenderedMarkup(text))) markup.set(tag, [...(markup.get(tag) ?? []), where]);
   }
-  if (empty.length > 0) errors.push(`${empty.length} versículos sem texto: ${listed(empty)}.`);
+  if (empty.length > 0) errors.push(`${verses(empty.length)} sem texto: ${listed(empty)}.`);
   for (const [tag, where] of markup) {
-    errors.push(`Marcação que o leitor não sabe mostrar (apareceria como texto ou esconderia palavras): ${tag} em ${where.length} versículos (${listed(where)}).`);
+    errors.push(`Marcação que o leitor não sabe mostrar (apareceria como texto ou esconderia palavras): ${tag} em ${verses(where.length)} (${listed(where)}).`);
   }
 }
 
@@ -211,4 +212,8 @@ function ranges(numbers: readonly number[]): string {
 function listed(items: readonly string[]): string {
   const shown = items.slice(0, LISTED).join('; ');
   return items.length > LISTED ? `${shown}; e mais ${items.length - LISTED}` : shown;
+}
+
+function verses(count: number): string {
+  return countOf(count, 'versículo', 'versículos');
 }

@@ -20,6 +20,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { bookByNumber } from '../../data/books';
 import { PLANS } from '../../data/reading-plans/plan-catalog';
 import { portionLabel } from '../../data/reading-plans/portion-label';
+import { countOf } from '../../data/count-text';
 import { PlanStanding, ReadingPlansStore } from '../../data/reading-plans/reading-plans.store';
 import { UserProvider } from '../../data/user.provider';
 import { openVerseOnHome } from '../../core/open-verse';
@@ -67,6 +68,7 @@ export class PlansPage {
     return PLANS.map((plan) => ({ plan, started: started.has(plan.key) }));
   });
   readonly portionLabel = portionLabel;
+  readonly countOf = countOf;
 
   constructor() {
     void this.load();
