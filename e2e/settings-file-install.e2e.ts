@@ -53,8 +53,10 @@ async function expectInstalled(page: Page, name: string): Promise<void> {
 async function removeVersion(page: Page, name: string): Promise<void> {
   await choice(page, 'versions', name).getByRole('button', { name: `Remover ${name}` }).click();
   await confirmDialog(page).getByRole('button', { name: 'Remover' }).click();
-  await expect(page.locator('ion-toast', { hasText: `${name} removida do aparelho.` })).toBeVisible();
+  const removed = page.locator('ion-toast', { hasText: `${name} removida do aparelho.` });
+  await expect(removed).toBeVisible();
   await expect(choices(page, 'versions')).toHaveCount(VERSIONS.length);
+  await expect(removed).toHaveCount(0);
 }
 
 /** The "Ops" alert's message, then closed with "Fechar". */
@@ -208,7 +210,7 @@ test.describe('installing a Bible version from a file', () => {
     await removeVersion(page, OSIS_NAME);
     expect(await databaseFiles(page)).not.toContain(index);
     await installFile(page, other);
-    const otherName = (await page.locator('ion-toast').textContent())!.replace(/ instalada com sucesso\.\s*OK$/, '');
+    const otherName = (await page.locator('ion-toast', { hasText: 'instalada com sucesso' }).textContent())!.replace(/ instalada com sucesso\.\s*OK$/, '');
     await expectInstalled(page, otherName);
     expect(await selectedVersion(page)).toBe(FIRST_FILE);
     // Words of both texts, and a piece of a verse far beyond the first text's end.
