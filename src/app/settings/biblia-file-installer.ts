@@ -15,6 +15,7 @@ import { NativeDialogs } from '../platform/native-dialogs';
 import { freeStorageBytes } from '../platform/storage-space';
 import { SqliteBridge } from '../platform/sqlite/sqlite-bridge';
 import { BibliaInstaller } from './biblia-installer';
+import { ABOVE_CHAPTER_BUTTONS } from '../core/toast-anchor';
 
 const EMPTY = 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.';
 const NOT_A_MODULE = 'O arquivo escolhido não é um módulo de Bíblia (.SQLite3) inteiro. Nada foi instalado.';
@@ -69,8 +70,13 @@ export class BibliaFileInstaller {
       const shown = versionName(info, file.name.replace(/\.[^.]*$/, ''));
       await this.record(name, shown);
       await loading.dismiss();
-      // Until "OK", clear of the reader's chapter buttons, as the catalogue installer's.
-      const toast = await this.toasts.create({ message: `${shown} instalada com sucesso.`, buttons: [{ text: 'OK', role: 'cancel' }], cssClass: 'clear-of-corners' });
+      // Until "OK", above the reader's chapter buttons, as the catalogue installer's.
+      const toast = await this.toasts.create({
+        message: `${shown} instalada com sucesso.`,
+        buttons: [{ text: 'OK', role: 'cancel' }],
+        positionAnchor: ABOVE_CHAPTER_BUTTONS,
+        cssClass: 'stays-open',
+      });
       await toast.present();
     } catch (error) {
       if (name) await this.copier.remove(name).catch(() => undefined);

@@ -14,6 +14,7 @@ import { NativeDialogs } from '../platform/native-dialogs';
 import { percentOf } from '../data/percent';
 import { CloudProvider } from '../data/cloud.provider';
 import { ModuleRefusedError, placeCheckedModule } from './module-check';
+import { ABOVE_CHAPTER_BUTTONS } from '../core/toast-anchor';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
 const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
@@ -65,7 +66,7 @@ export class BibliaInstaller {
     // Shown once every byte has arrived, while the copy is checked and recorded.
     let installing: Promise<HTMLIonToastElement> | undefined;
     const showInstalling = () =>
-      (installing ??= this.toasts.create({ message: 'Instalando...', cssClass: 'clear-of-corners' }).then(async (toast) => {
+      (installing ??= this.toasts.create({ message: 'Instalando...', positionAnchor: ABOVE_CHAPTER_BUTTONS, cssClass: 'stays-open' }).then(async (toast) => {
         await toast.present();
         return toast;
       }));
@@ -107,7 +108,7 @@ export class BibliaInstaller {
     await this.record(version);
     const toast = await showInstalling();
     toast.message = `${version.name} instalada com sucesso.`;
-    // It stays until "OK", over any screen: clear of the reader's chapter buttons, below its toolbar.
+    // It stays until "OK", over any screen: above the reader's chapter buttons, below its toolbar.
     toast.buttons = [{ text: 'OK', role: 'cancel' }];
   }
 
