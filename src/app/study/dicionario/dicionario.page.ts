@@ -3,8 +3,7 @@ import { IonItem, IonLabel } from '../../ui/first-screen-parts';
 import { DictionaryEntry } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { FetchPage } from '../../ui/paged-list/paged-search';
-import { Forgiven, accentForgiving } from '../../ui/paged-list/accent-forgiving';
-import { ForgivingNoticeComponent } from '../../ui/forgiving-notice/forgiving-notice.component';
+import { Forgiven, accentForgiving, isForgiving } from '../../ui/paged-list/accent-forgiving';
 import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
 import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
 
@@ -18,7 +17,7 @@ import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
   templateUrl: './dicionario.page.html',
   styleUrl: './dicionario.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagedListComponent, PagedRowDirective, ForgivingNoticeComponent, IonItem, IonLabel],
+  imports: [PagedListComponent, PagedRowDirective, IonItem, IonLabel],
 })
 export class DicionarioPage {
   readonly userProvider = inject(UserProvider);
@@ -30,4 +29,6 @@ export class DicionarioPage {
     },
     (text, opts) => this.userProvider.buscaDicionarioSemAcentos(text, opts),
   );
+
+  readonly isForgiving = isForgiving;
 }

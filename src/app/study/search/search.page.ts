@@ -5,8 +5,7 @@ import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
 import { FetchPage } from '../../ui/paged-list/paged-search';
-import { Forgiven, accentForgiving } from '../../ui/paged-list/accent-forgiving';
-import { ForgivingNoticeComponent } from '../../ui/forgiving-notice/forgiving-notice.component';
+import { Forgiven, accentForgiving, isForgiving } from '../../ui/paged-list/accent-forgiving';
 import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
 import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
 
@@ -20,7 +19,7 @@ import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagedListComponent, PagedRowDirective, ForgivingNoticeComponent],
+  imports: [PagedListComponent, PagedRowDirective],
 })
 export class SearchPage {
   readonly userProvider = inject(UserProvider);
@@ -33,6 +32,8 @@ export class SearchPage {
     },
     (text, opts) => this.userProvider.buscaSemAcentos(text, opts),
   );
+
+  readonly isForgiving = isForgiving;
 
   /** A module may hold books outside the canon table; such a hit has no place to open. */
   async goBook(hit: SearchHit): Promise<void> {

@@ -30,6 +30,10 @@ export function accentForgiving<T>(exact: FetchPage<T>, blind: FetchPage<T>): Fe
   };
 }
 
+export function isForgiving<T>(row: Forgiven<T>): boolean {
+  return row.forgiving;
+}
+
 function marked<T>(rows: readonly T[], forgiving: boolean): Forgiven<T>[] {
   return rows.map((item) => ({ item, forgiving }));
 }
