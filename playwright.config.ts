@@ -20,7 +20,8 @@ export default defineConfig({
   // Waits on what the screen shows: a restore of thousands of rows or a screen opening can take
   // several times Playwright's default of 5 s on a busy machine. A failure only shows later.
   expect: { timeout: 20_000 },
-  reporter: [['list']],
+  // The summary's closing line says how many passed, failed and passed only on a retry.
+  reporter: [['list'], ['./e2e/summary-reporter.ts']],
   outputDir: 'test-results',
   // One committed picture per look, taken with this machine kind's Chromium and fonts.
   snapshotPathTemplate: '{testDir}/looks/{testFileName}/{arg}{ext}',
@@ -45,7 +46,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx tsx tools/cloud/server.ts`,
+      command: `npx tsx tools/cloud/run-stand-in.ts`,
       env: { CLOUD_PORT: String(CLOUD_PORT) },
       url: `http://127.0.0.1:${CLOUD_PORT}/database/.json`,
       reuseExistingServer: false,

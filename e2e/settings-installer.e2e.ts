@@ -1,13 +1,15 @@
 import { Page } from '@playwright/test';
-import { copyFileSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { removeTags } from '../src/app/data/remove-tags';
 import { FAILURE_MESSAGES } from '../src/app/data/failure-message';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../shared/cloud-stand-in/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
 import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
-import { damageFile, leaveApp, limitQuota } from './storage-helpers';
+import { damageFile, leaveApp, limitQuota, settledUsage } from './storage-helpers';
 import { JOAO, expectToolbar, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
 import {
@@ -278,7 +280,7 @@ test.describe('installing a Bible version', () => {
     await openApp(page);
     await openSettings(page);
     // Room for less than the module: the rest of the storage is what the app holds already.
-    const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const used = await settledUsage(page);
     await limitQuota(page, new URL(baseURL!).origin, used + 1024 * 1024);
     await startInstall(page, 'CF.SQLite3');
     expect(await opsMessage(page)).toMatch(/^Não há espaço suficiente no aparelho: esta versão precisa de [\d,]+ MB livres\. /);
@@ -305,6 +307,21 @@ test.describe('installing a Bible version', () => {
         await tapMenuEntry(page, 'Leitura');
       });
     }
+  });
+
+  test('a module whose verses hold mark-up the reader cannot show is refused as one picked from a file is', async ({ page }) => {
+    const tagged = join(mkdtempSync(join(tmpdir(), 'veradel-tagged-')), 'CF.SQLite3');
+    writeFileSync(tagged, storedModule('CF.SQLite3'));
+    const db = new Database(tagged);
+    db.prepare("UPDATE verses SET text = text || ' luz<S>216</S>' WHERE book_number = 500 AND chapter = 3 AND verse = 16").run();
+    db.close();
+    await serveModuleBytes(page, 'CF.SQLite3', readFileSync(tagged));
+    await openApp(page);
+    await openSettings(page);
+    await startInstall(page, 'CF.SQLite3');
+    expect(await opsMessage(page)).toMatch(/^O arquivo recebido tem versículos que o leitor não sabe mostrar: Marcação .*<S> .*João 3\.16.* Nada foi instalado\.$/);
+    await expectNothingInstalled(page, 'CF.SQLite3');
+    rmSync(dirname(tagged), { recursive: true, force: true });
   });
 
   test('a module of the right length with garbage pages in the middle is refused whole: "Ops", nothing installed', async ({ page }) => {

@@ -1,11 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CloudClient } from '../platform/cloud-client';
 import { DatabaseProvider } from './database.provider';
+import { InstalledVersions } from './installed-versions';
 import { USER_DB } from './database-names';
 import { BibleVersion, VERSIONS, versionBySqlite } from './versions';
 
 /** The realtime-database node listing versions published beside the catalogue. */
 const PUBLISHED_NODE = 'biblias';
+/**
+ * The most versions listed from it, and the longest text it is read to: a list that long is more
+ * than anyone picks from, and a node far beyond it is broken, not a catalogue (read no further).
+ */
+export const MAX_PUBLISHED = 100;
+export const PUBLISHED_MAX_BYTES = 128 * 1024;
 /**
  * A module file name the app may use: a plain name, so it can reach neither another folder nor a
  * database of the app's own. Names come from the cloud and from this app only, never typed.
@@ -23,6 +30,7 @@ const FROM_FILE = /^usuario-\d+\.SQLite3$/;
 export class AddedVersionsProvider {
   private readonly database = inject(DatabaseProvider);
   private readonly cloud = inject(CloudClient);
+  private readonly installed = inject(InstalledVersions);
   private readonly state = signal<readonly BibleVersion[]>([]);
   readonly versions = this.state.asReadonly();
 
@@ -62,8 +70,8 @@ export class AddedVersionsProvider {
 
   /** Forgets an installed version's rows of the user database; `load` then lists what is left. */
   async forget(sqlite: string): Promise<void> {
+    await this.installed.remove(sqlite);
     const db = await this.database.open(USER_DB);
-    await db.executeSql('DELETE FROM biblias WHERE version = ?', [sqlite]);
     await db.executeSql('DELETE FROM nomes_biblias WHERE version = ?', [sqlite]);
   }
 
@@ -107,12 +115,13 @@ export class AddedVersionsProvider {
 
   /** Entries that are not plain module names, or that name a version of the catalogue, are passed over. */
   private async published(): Promise<{ name: string; sqlite: string }[]> {
-    const node = await this.cloud.read<unknown>(PUBLISHED_NODE).catch(() => null);
+    const node = await this.cloud.read<unknown>(PUBLISHED_NODE, PUBLISHED_MAX_BYTES).catch(() => null);
     if (!Array.isArray(node)) return [];
     const own = new Set(VERSIONS.map((v) => v.sqlite));
     return node
       .filter((e): e is { name: string; sqlite: string } => typeof e?.name === 'string' && e.name.trim() !== '' && typeof e?.sqlite === 'string')
       .filter((e) => isAddedFile(e.sqlite) && !FROM_FILE.test(e.sqlite) && !own.has(e.sqlite))
+      .slice(0, MAX_PUBLISHED)
       .map((e) => ({ name: e.name.trim().slice(0, 200), sqlite: e.sqlite }));
   }
 }

@@ -1,7 +1,8 @@
 import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 import { BOOKS, bookByNumber } from './books';
+import { PACKAGED_BIBLE } from './database-names';
 
-/** The reading position. The home screen adds its working lists to this same record. */
+/** The reading position. */
 export interface BibliaPosition {
   version: string;
   book_number: number;
@@ -10,22 +11,20 @@ export interface BibliaPosition {
   short_name: string;
   long_name: string;
   verse_number?: number;
-  all_chapters?: number[];
-  totalVerses?: number[];
 }
 
 export interface Profile {
   /** 0/1 from the database; the settings switch may leave a boolean. */
   night?: number | boolean;
-  biblia?: BibliaPosition;
+  /** Present from the start: the packaged version's first chapter until start-up has read the stored one. */
+  biblia: BibliaPosition;
   tamanho_font?: number;
   cor?: string;
-  biblias?: string[];
   scroll?: number;
 }
 
 /**
- * Builds a new profile from the `user` row; `biblias` always starts empty. A stored position that
+ * Builds a new profile from the `user` row. A stored position that
  * names no chapter of the book list becomes the first chapter (and the offset in it the top); the
  * chapter loader stores the position again once that chapter is read.
  */
@@ -40,13 +39,13 @@ export function profileFromRow(row: SqlRow): Profile {
     cor: row['cor'] as string,
     scroll: named ? (row['scroll'] as number) : 0,
     biblia: {
-      version: row['biblia'] as string,
+      // A version that names no file opens the packaged one, as a position that names no chapter opens the first.
+      version: typeof row['biblia'] === 'string' && row['biblia'] !== '' ? row['biblia'] : PACKAGED_BIBLE,
       book_number: position.book.book_number,
       chapter: position.chapter,
       chapters: named ? (row['chapters'] as number) : position.book.chapters,
       short_name: named ? (row['short_name'] as string) : position.book.short_name,
       long_name: named ? (row['long_name'] as string) : position.book.long_name,
     },
-    biblias: [],
   };
 }

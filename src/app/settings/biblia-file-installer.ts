@@ -8,17 +8,19 @@ import { DETECTION_BYTES, detectFormat } from '../data/bible-import/input-format
 import { versionName } from '../data/bible-import/version-name';
 import { DatabaseProvider } from '../data/database.provider';
 import { serialiseError } from '../data/serialise-error';
+import { ProfileStore } from '../data/profile.store';
 import { UserProvider } from '../data/user.provider';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
-import { NotADatabaseError } from '../platform/sqlite/sqlite-failures';
+import { DamagedDatabaseError, NotADatabaseError } from '../platform/sqlite/sqlite-failures';
+import { InstalledVersions } from '../data/installed-versions';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { freeStorageBytes } from '../platform/storage-space';
-import { SqliteBridge } from '../platform/sqlite/sqlite-bridge';
 import { BibliaInstaller } from './biblia-installer';
 import { ABOVE_CHAPTER_BUTTONS } from '../core/toast-anchor';
 
 const EMPTY = 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.';
 const NOT_A_MODULE = 'O arquivo escolhido não é um módulo de Bíblia (.SQLite3) inteiro. Nada foi instalado.';
+const DAMAGED = 'O arquivo escolhido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado.';
 const ALREADY_RUNNING = 'Aguarde: outro arquivo ainda está sendo instalado.';
 const REFUSED_TOAST_MS = 3000;
 const MIB = 1024 * 1024;
@@ -34,13 +36,14 @@ class InstallFailure extends Error {}
  */
 @Injectable({ providedIn: 'root' })
 export class BibliaFileInstaller {
+  private readonly profile = inject(ProfileStore);
   private readonly userProvider = inject(UserProvider);
   private readonly database = inject(DatabaseProvider);
-  private readonly bridge = inject(SqliteBridge);
   private readonly copier = inject(DatabaseFileCopier);
   private readonly added = inject(AddedVersionsProvider);
   private readonly downloads = inject(BibliaInstaller);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly installedVersions = inject(InstalledVersions);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private running = false;
@@ -60,7 +63,7 @@ export class BibliaFileInstaller {
       const format = detectFormat(new Uint8Array(await file.slice(0, DETECTION_BYTES).arrayBuffer()));
       const isModule = format.kind === 'module';
       await this.ensureRoom(file.size, format.kind);
-      name = this.added.freeFileName(await this.bridge.list());
+      name = this.added.freeFileName(await this.database.list());
       // The name is free of any file of its family; an index the app still has in mind goes too.
       await this.userProvider.removeSearchIndex(name);
       loading.message = isModule ? 'Instalando...' : 'Convertendo o texto...';
@@ -106,14 +109,17 @@ export class BibliaFileInstaller {
     try {
       await this.copier.copyPicked(name, file);
     } catch (error) {
-      throw error instanceof NotADatabaseError ? new InstallFailure(NOT_A_MODULE) : error;
+      if (error instanceof NotADatabaseError) throw new InstallFailure(NOT_A_MODULE);
+      // The name it was to take in the folder means nothing to the person who picked the file.
+      if (error instanceof DamagedDatabaseError) throw new InstallFailure(DAMAGED);
+      throw error;
     }
   }
 
   /** The converter is loaded only when a text is picked: it is not needed anywhere else. */
   private async convert(name: string, file: File): Promise<void> {
     const [{ convertBible }, { ModuleWriter }] = await Promise.all([import('../data/bible-import/convert-bible'), import('../data/bible-import/module-writer')]);
-    const writer = new ModuleWriter(await this.bridge.create(name));
+    const writer = new ModuleWriter(await this.database.create(name));
     await writer.begin();
     const { info } = await convertBible([{ name: file.name, chunks: () => chunksOf(file) }], writer);
     await writer.finish(info);
@@ -127,11 +133,9 @@ export class BibliaFileInstaller {
   }
 
   private async record(name: string, shown: string): Promise<void> {
-    await this.userProvider.installBiblia(name);
+    await this.installedVersions.add(name).catch((error: unknown) => this.dialogs.alert(serialiseError(error)));
     await this.added.name(name, shown);
-    void this.userProvider.updateUser('biblia', name);
-    const user = this.userProvider.user();
-    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
+    await this.profile.set('biblia', name);
     void this.userProvider.indexForSearch(true);
   }
 }

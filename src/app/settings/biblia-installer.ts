@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { InstalledVersions } from '../data/installed-versions';
 import { UserProvider } from '../data/user.provider';
+import { ProfileStore } from '../data/profile.store';
 import { AddedVersionsProvider } from '../data/added-versions.provider';
 import { BibleVersion, PACKAGED_VERSION } from '../data/versions';
 import { failureMessage } from '../data/failure-message';
@@ -13,7 +14,8 @@ import { DownloadProgress } from '../platform/file-downloader';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { percentOf } from '../data/percent';
 import { CloudProvider } from '../data/cloud.provider';
-import { ModuleRefusedError, placeCheckedModule } from './module-check';
+import { ModuleRefusedError, placeCheckedModule } from './module-placement';
+import { replacementName } from '../data/database-names';
 import { ABOVE_CHAPTER_BUTTONS } from '../core/toast-anchor';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
@@ -27,13 +29,15 @@ class InstallFailure extends Error {}
 
 /**
  * Installs a Bible version from the cloud file store: download straight into the database folder
- * with progress (the module is never on the device twice), check it whole, record it and make it
- * current; and removes installed versions again. It outlives the settings screen that starts it;
+ * with progress (the module is never on the device twice, but for a reinstall, whose old copy stays
+ * until the new one is whole), check it whole, record it and make it current; and removes installed
+ * versions again. It outlives the settings screen that starts it;
  * its dialogs and toasts belong to the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BibliaInstaller {
   private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
   private readonly installedVersions = inject(InstalledVersions);
   private readonly added = inject(AddedVersionsProvider);
   private readonly cloud = inject(CloudProvider);
@@ -53,7 +57,20 @@ export class BibliaInstaller {
   private hideBar?: ReturnType<typeof setTimeout>;
 
   /** Outcome shown to the user, never returned. One installation at a time: a second is refused. */
-  async donwloadBiblia(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>): Promise<void> {
+  donwloadBiblia(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>): Promise<void> {
+    return this.install(version, scrollToTop, false);
+  }
+
+  /**
+   * A new copy from the cloud in place of the installed one (which may be damaged): downloaded
+   * beside it and checked whole before it is swapped in, so that a failure, or the app stopped on
+   * the way, leaves the version installed. Outcome shown to the user, as for `donwloadBiblia`.
+   */
+  reinstallBiblia(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>): Promise<void> {
+    return this.install(version, scrollToTop, true);
+  }
+
+  private async install(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>, replacing: boolean): Promise<void> {
     if (this.running) {
       await this.restoreStoredVersion();
       await (await this.toasts.create({ message: ALREADY_RUNNING, duration: REFUSED_TOAST_MS })).present();
@@ -62,6 +79,7 @@ export class BibliaInstaller {
     this.running = true;
     clearTimeout(this.hideBar);
     const name = version.sqlite;
+    const placed = replacing ? replacementName(name) : name;
     const loading = await this.loadings.create({ message: 'Preparando...' });
     // Shown once every byte has arrived, while the copy is checked and recorded.
     let installing: Promise<HTMLIonToastElement> | undefined;
@@ -73,7 +91,8 @@ export class BibliaInstaller {
     try {
       // Overlays animate in and out on their own; the work need not wait for them.
       void loading.present();
-      await this.copier.remove(name).catch(() => undefined);
+      // Whatever an earlier try left under the name the new copy takes is not trusted.
+      await this.copier.remove(placed).catch(() => undefined);
       loading.message = 'Buscando arquivo...';
       const url = await this.cloud.getUrlDownload(name);
       if (!url) throw new InstallFailure(NOT_FOUND);
@@ -83,15 +102,16 @@ export class BibliaInstaller {
       void loading.dismiss();
       let size: number | undefined;
       await placeCheckedModule(this.userProvider.database, this.copier, {
-        name,
+        name: placed,
         size: () => size,
         place: () =>
-          this.copier.download(name, url, (progress) => {
+          this.copier.download(placed, url, (progress) => {
             size = progress.total;
             this.showProgress(progress);
             if (progress.loaded === progress.total) void showInstalling();
           }),
       });
+      if (replacing) await this.copier.swapIn(name, placed);
       if (this.indeterminateState()) this.showPercent(100);
       void showInstalling();
     } catch (error) {
@@ -99,13 +119,15 @@ export class BibliaInstaller {
       await (await installing)?.dismiss();
       // A failed transfer will report no more progress: a bar left standing would wait forever.
       this.percentState.set(undefined);
-      await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
+      const kept = replacing ? ` A cópia de ${version.name} que já estava no aparelho foi mantida.` : '';
+      await this.dialogs.alert(`${failureText(error)}${kept}`, 'Ops', 'Fechar');
       await this.restoreStoredVersion();
       return;
     } finally {
       this.running = false;
     }
-    await this.record(version);
+    if (replacing) await this.makeCurrent(name);
+    else await this.record(version);
     const toast = await showInstalling();
     toast.message = `${version.name} instalada com sucesso.`;
     // It stays until "OK", over any screen: above the reader's chapter buttons, below its toolbar.
@@ -114,9 +136,9 @@ export class BibliaInstaller {
 
   /** Makes the stored version current again, so the version list shows it selected. */
   async restoreStoredVersion(): Promise<void> {
-    const current = this.userProvider.user().biblia!;
+    const current = this.profile.position();
     const stored = await this.userProvider.getUserInfo('biblia').catch(() => current.version);
-    this.userProvider.changeUser({ biblia: { ...current, version: String(stored) } });
+    this.profile.moveTo({ version: String(stored) });
   }
 
   private showProgress({ loaded, total }: DownloadProgress): void {
@@ -142,33 +164,28 @@ export class BibliaInstaller {
       await (await this.toasts.create({ message: ALREADY_RUNNING, duration: REFUSED_TOAST_MS })).present();
       return false;
     }
-    const user = this.userProvider.user();
-    if (user.biblia?.version === name) {
-      this.userProvider.changeUser({ biblia: { ...user.biblia, version: PACKAGED_VERSION } });
-      await this.userProvider.updateUser('biblia', PACKAGED_VERSION);
-    }
+    // A position left on a version being removed would name a file that is gone.
+    if (this.profile.position().version === name && !(await this.profile.set('biblia', PACKAGED_VERSION))) return false;
     try {
       await this.added.forget(name);
     } catch (error) {
       await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
       return false;
     }
-    this.installedVersions.remove(name);
-    const biblias = (this.userProvider.user().biblias ?? []).filter((installed) => installed !== name);
-    this.userProvider.changeUser({ biblias });
     await this.userProvider.removeSearchIndex(name);
     await this.copier.remove(name);
-    await this.added.load(biblias);
+    await this.added.load(this.installedVersions.list());
     return true;
   }
 
   private async record(version: BibleVersion): Promise<void> {
     const name = version.sqlite;
-    await this.userProvider.installBiblia(name);
-    void this.userProvider.updateUser('biblia', name);
-    this.installedVersions.add(name);
-    const user = this.userProvider.user();
-    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
+    await this.installedVersions.add(name).catch((error: unknown) => this.dialogs.alert(serialiseError(error)));
+    await this.makeCurrent(name);
+  }
+
+  private async makeCurrent(name: string): Promise<void> {
+    await this.profile.set('biblia', name);
     void this.userProvider.indexForSearch(true);
   }
 }

@@ -25,8 +25,9 @@ import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/book
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
+import { DatabaseProvider } from '../../data/database.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { UserProvider } from '../../data/user.provider';
-import { SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
 import { screenTimer } from '../../core/screen-timer';
@@ -37,7 +38,8 @@ import { verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
-import { chapterLoadFailure } from './chapter-load-failure';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { chapterLoadFailure, isVersionFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
 import { QuickFindDialog } from './quick-find.dialog';
@@ -85,11 +87,13 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
     ReadBookComponent,
     TodayComponent,
     ScrollSaver,
+    LoadFailureComponent,
   ],
 })
 export class HomePage {
-  readonly userProvider = inject(UserProvider);
-  readonly version = inject(VersionProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
+  private readonly version = inject(VersionProvider);
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -97,14 +101,18 @@ export class HomePage {
   private readonly quickFind = inject(QuickFindDialog);
   private readonly later = screenTimer();
   private readonly startUpProgress = inject(StartUpProgress);
-  private readonly engine = inject(SqliteBridge);
+  private readonly engine = inject(DatabaseProvider);
 
   readonly content = viewChild.required(IonContent);
   private readonly reader = viewChild(ReadBookComponent);
 
   readonly select_status = signal<HomeView>('read');
   /** The profile's own reading position, not a copy: every choice here moves it, through the store. */
-  readonly book_selected = computed(() => this.userProvider.user().biblia!);
+  readonly book_selected = this.profile.position;
+  /** The chapter numbers of the book chosen, for the chapter grid. */
+  protected readonly all_chapters = computed(() => numbersUpTo(this.book_selected().chapters));
+  /** The verse numbers of the chapter chosen, for the verse grid. */
+  protected readonly totalVerses = signal<number[]>([]);
   readonly read_book = signal<ChapterRecord>(blankChapter());
   readonly lastBook = signal<LastBook>({});
   readonly books_all = BOOKS;
@@ -112,6 +120,8 @@ export class HomePage {
 
   /** Why the chapter last asked for could not be shown; the reader says so instead of staying blank. */
   readonly loadFailure = signal<string | undefined>(undefined);
+  /** The failure is the version's file's: the reader is offered another version. */
+  readonly versionFailed = signal(false);
 
   /** Only the chapter load started last may replace the chapter on screen. */
   private readonly loads = new LatestAnswer();
@@ -160,7 +170,6 @@ export class HomePage {
   private async openPosition(verse: number): Promise<void> {
     this.select_status.set('read');
     this.lastBook.set({});
-    this.moveTo({ all_chapters: numbersUpTo(this.book_selected().chapters) });
     await this.firstBook(verse);
   }
 
@@ -180,7 +189,7 @@ export class HomePage {
     const first = await this.userProvider.firstChapter().catch(() => undefined);
     const book = first && bookByNumber(first.book_number);
     if (!first || !book) return undefined;
-    this.moveTo({ ...book, chapter: first.chapter, all_chapters: numbersUpTo(book.chapters) });
+    this.moveTo({ ...book, chapter: first.chapter });
     return this.showIfLatest(this.loaderBook(book.book_number, first.chapter));
   }
 
@@ -190,7 +199,7 @@ export class HomePage {
   }
 
   scrollTo(): void {
-    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.userProvider.user().scroll ?? 0, SCROLL_DURATION_MS));
+    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.profile.user().scroll ?? 0, SCROLL_DURATION_MS));
   }
 
   scrollTop(): Promise<void> {
@@ -219,6 +228,11 @@ export class HomePage {
     void this.navCtrl.navigateForward('pesquisa');
   }
 
+  /** From a chapter that cannot be read (its version's file gone or damaged), to the list of versions. */
+  chooseOtherVersion(): void {
+    void this.navCtrl.navigateRoot('configuracoes');
+  }
+
   select_book(row: BookChoice, keepChapter = false, quick = false): void {
     const position = this.book_selected();
     const otherBook = row.book_number !== position.book_number;
@@ -229,7 +243,6 @@ export class HomePage {
       short_name: row.short_name,
       long_name: row.long_name,
       chapters: row.chapters,
-      all_chapters: numbersUpTo(row.chapters),
     });
     void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter));
     if (!keepChapter && !quick) {
@@ -250,7 +263,7 @@ export class HomePage {
     this.moveTo({ chapter: shown });
     void this.showIfLatest(this.userProvider.loaderBook(position.book_number, shown)).then((record) => {
       if (!record) return;
-      this.moveTo({ totalVerses: numbersUpTo(record.totalVerses) });
+      this.totalVerses.set(numbersUpTo(record.totalVerses));
       if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => this.verse(Math.min(verse, record.totalVerses)));
       else this.select_status.set('verses');
     });
@@ -261,7 +274,7 @@ export class HomePage {
     // The scroll to the verse follows the switch to the reading view and its scroll to the top,
     // however long the reading-log lookup before that switch takes: it decides where the view ends.
     void this.changeStatus('read').then(() => this.setFocus(verse));
-    void this.userProvider.updateUser('verse_number', verse);
+    void this.profile.write('verse_number', verse);
     this.moveTo({ verse_number: verse });
   }
 
@@ -290,7 +303,7 @@ export class HomePage {
 
   /** The reading position lives in the profile; the chapter loader stores what it holds when a load ends. */
   private moveTo(change: Partial<BibliaPosition>): void {
-    this.userProvider.changeUser({ biblia: { ...this.book_selected(), ...change } });
+    this.profile.moveTo(change);
   }
 
   /**
@@ -303,6 +316,7 @@ export class HomePage {
       record = await this.loads.take(this.loads.begin(), load);
     } catch (error) {
       this.loadFailure.set(chapterLoadFailure(error));
+      this.versionFailed.set(isVersionFailure(error));
       this.read_book.set(blankChapter());
       return undefined;
     }

@@ -4,12 +4,13 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { cloudDownload, cloudUpload, warning } from 'ionicons/icons';
-import { BackupFileError, MAX_BACKUP_BYTES, parseBackup } from '../../data/backup/backup-format';
+import { BackupFileError, MAX_BACKUP_BYTES, megabytes, parseBackup } from '../../data/backup/backup-format';
 import { BACKUP_KINDS } from '../../data/backup/backup-kinds';
 import { BackupReminder } from '../../data/backup/backup-reminder';
 import { BackupStore, KindCounts } from '../../data/backup/backup.store';
 import { parseLocalDateTime } from '../../data/local-date-time';
-import { UserProvider } from '../../data/user.provider';
+import { FavoritosStore } from '../../data/favoritos.store';
+import { ProfileStore } from '../../data/profile.store';
 import { FileExport } from '../../platform/file-export';
 import { KeptAsideCopies, KeptAsideCopy } from '../../platform/kept-aside-copies';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -33,7 +34,8 @@ export class YourDataComponent {
   private readonly keptAside = inject(KeptAsideCopies);
   private readonly dialogs = inject(NativeDialogs);
   private readonly toasts = inject(ToastController);
-  private readonly userProvider = inject(UserProvider);
+  private readonly favoritos = inject(FavoritosStore);
+  private readonly profile = inject(ProfileStore);
   private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
 
   readonly due = this.reminder.due;
@@ -80,8 +82,9 @@ export class YourDataComponent {
       );
       if (choice !== 1) return;
       const restored = await this.store.restore(backup);
-      if (backup.settings) this.userProvider.changeUser({ ...backup.settings });
-      await this.userProvider.loaderFavoritos();
+      // The restore has stored the settings already.
+      if (backup.settings) this.profile.change({ ...backup.settings });
+      await this.favoritos.load();
       await this.toast(`Backup restaurado: ${countsText(restored)} acrescentados.`);
     });
   }
@@ -114,8 +117,4 @@ export class YourDataComponent {
 /** "3 anotações, 1 favoritos, 0 leituras…" for the kinds a person knows. */
 function countsText(counts: KindCounts): string {
   return BACKUP_KINDS.map((kind) => countOf(counts[kind.key] ?? 0, kind.one, kind.label)).join(', ');
-}
-
-function megabytes(bytes: number): string {
-  return (bytes / (1024 * 1024)).toLocaleString('pt-BR', { maximumFractionDigits: 1 });
 }

@@ -25,18 +25,21 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp, close, pencil, trash } from 'ionicons/icons';
 import { noteEditorRequest } from '../../core/note-editor';
-import { Anotacao } from '../../data/records';
+import { Anotacao, SqlValue } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { LeaveCheck } from '../../core/leave-guard';
 import { NativeDialogs } from '../../platform/native-dialogs';
-import { SqlValue } from '../../platform/sqlite/sqlite-bridge';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
 import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
 import { ChapterVerses, referenceText } from '../../data/chapter-verses';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 
-type View = 'list' | 'create';
+/** `waiting` while the note asked for is read: no field to type into that would then be replaced. */
+type View = 'list' | 'create' | 'waiting';
 
 const DISCARD_BUTTON = 1;
 
@@ -50,6 +53,12 @@ const DISCARD_BUTTON = 1;
   templateUrl: './anotacoes.page.html',
   styleUrl: './anotacoes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '(focusin)': 'readerActed = true',
+    '(pointerdown)': 'readerActed = true',
+    '(keydown)': 'readerActed = true',
+    '(window:beforeunload)': 'askBeforeUnload($event)',
+  },
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -72,10 +81,12 @@ const DISCARD_BUTTON = 1;
     SlidingListComponent,
     SlidingRowDirective,
     IonNote,
+    LoadFailureComponent,
   ],
 })
 export class AnotacoesPage implements LeaveCheck {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 105;
   private readonly formBuilder = inject(FormBuilder);
@@ -88,6 +99,8 @@ export class AnotacoesPage implements LeaveCheck {
 
   readonly view = signal<View>('list');
   readonly anotacoes = signal<readonly Anotacao[]>([]);
+  /** Why the list could not be read; the empty-state heading would say there are no notes. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
   /** 0 while the form writes a new note, else the `id` of the note being changed. */
   readonly editarForm = signal(0);
   readonly form = signal(this.buildForm('', ''));
@@ -98,13 +111,19 @@ export class AnotacoesPage implements LeaveCheck {
   private fromReader = false;
   /** Set once the form opened by the reader was saved or cancelled: going back asks nothing. */
   private done = false;
+  /**
+   * Set by the reader's first tap, key or focus since the form opened. The title field's own focus
+   * comes a little after the form is drawn (later still on a busy phone); once the reader has put
+   * the cursor somewhere or started typing, it stays where the reader put it.
+   */
+  protected readerActed = false;
 
   constructor() {
     addIcons({ arrowBackSharp, close, pencil, trash });
     const request = noteEditorRequest(inject(ActivatedRoute).snapshot.queryParams);
     if (request) {
       this.fromReader = true;
-      this.view.set('create');
+      this.openForm('verses' in request ? 'create' : 'waiting');
     }
     if (request && 'verses' in request) {
       this.form.set(this.buildForm(referenceText(request.verses), ''));
@@ -113,18 +132,24 @@ export class AnotacoesPage implements LeaveCheck {
     void this.loaderAnotacoes().then(() => {
       if (request && 'edit' in request) this.editRequested(request.edit);
     });
-    // The title field appears each time the form opens; the keyboard comes up with it.
+    // The title field appears each time the form opens; the keyboard comes up with it, unless the
+    // reader got there first.
     effect(() => {
       const field = this.titleField();
-      if (field) void field.getInputElement().then((input) => input.focus());
+      if (field)
+        void field.getInputElement().then((input) => {
+          if (!this.readerActed) input.focus();
+        });
     });
   }
 
   async loaderAnotacoes(): Promise<void> {
     try {
       this.anotacoes.set(await this.userProvider.loaderAnotacoes());
-    } catch {
-      // The list stays as it was.
+      this.loadFailure.set(undefined);
+    } catch (error) {
+      // The list stays as it was, under a line that says it could not be read again.
+      this.loadFailure.set(listLoadFailure(error));
     }
   }
 
@@ -132,13 +157,13 @@ export class AnotacoesPage implements LeaveCheck {
     this.tiedTo.set(undefined);
     this.editarForm.set(0);
     this.form.set(this.buildForm('', ''));
-    this.view.set('create');
+    this.openForm('create');
   }
 
   editar(anotacao: Anotacao): void {
     this.form.set(this.buildForm(textOf(anotacao.titulo), textOf(anotacao.anotacao)));
-    this.view.set('create');
     this.editarForm.set(anotacao.id);
+    this.openForm('create');
   }
 
   /** The form opened from the list: its back arrow goes back to the list, not off the screen. */
@@ -192,11 +217,25 @@ export class AnotacoesPage implements LeaveCheck {
 
   /** Leaving the form with a changed title or text discards it only when the person says so. */
   async canLeave(): Promise<boolean> {
-    const { title, description } = this.form().controls;
-    const changed = title.value !== title.defaultValue || description.value !== description.defaultValue;
-    if (this.view() !== 'create' || !changed || this.done) return true;
+    if (!this.unsaved()) return true;
     const pressed = await this.dialogs.confirm('Descartar as alterações?', '', ['Descartar', 'Continuar editando']);
     return pressed === DISCARD_BUTTON;
+  }
+
+  private openForm(view: 'create' | 'waiting'): void {
+    this.readerActed = false;
+    this.view.set(view);
+  }
+
+  /** Closing the tab or the app's page with a note being typed: the browser asks first. */
+  askBeforeUnload(event: BeforeUnloadEvent): void {
+    if (this.unsaved()) event.preventDefault();
+  }
+
+  private unsaved(): boolean {
+    const { title, description } = this.form().controls;
+    const changed = title.value !== title.defaultValue || description.value !== description.defaultValue;
+    return this.view() === 'create' && changed && !this.done;
   }
 
   private backToReader(): void {

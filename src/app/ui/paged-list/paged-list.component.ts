@@ -5,7 +5,7 @@ import { IonButtons, IonContent, IonHeader, IonList, IonToolbar } from '../first
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { screenTimer } from '../../core/screen-timer';
 import { Announcer } from '../../core/announcer';
 import { FetchPage, PagedSearch } from './paged-search';
@@ -41,7 +41,7 @@ const FOCUS_DELAY_MS = 600;
   ],
 })
 export class PagedListComponent<T> {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   readonly fetchPage = input.required<FetchPage<T>>();
   /** Whether a hit was found only blind to accents and case; none for a search that never is. */
   readonly isForgiving = input<(hit: T) => boolean>();

@@ -1,9 +1,10 @@
-import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { fileLocation } from '../../app-files.web';
 import { DATABASE_HEADER_BYTES, isWholeDatabase } from '../database-image';
 import type { CopyRequest, StreamedFile } from '../protocol/sqlite-worker-protocol';
 import { DamagedDatabaseError, DatabaseExistsError, DatabaseFileError, FILE_MESSAGES, NoRoomError, NotADatabaseError } from '../sqlite-failures';
-import { engine, imageAtPassesQuickCheck, isQuotaFailure } from './sqlite-database-folder';
+import { Folder, isQuotaFailure } from './folder-start';
+import { imageAtPassesQuickCheck } from './integrity-checks';
 
 /**
  * Copies a file into the pool, read chunk by chunk into the engine's memory (the module is held
@@ -11,7 +12,7 @@ import { engine, imageAtPassesQuickCheck, isQuotaFailure } from './sqlite-databa
  * pool: the file takes its name only once it is whole and sound. `remove` closes and deletes a
  * pool file the way the worker does.
  */
-export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remove: (name: string) => Promise<unknown>): Promise<true> {
+export async function copyIntoPool({ sqlite3, util }: Folder, request: CopyRequest, remove: (name: string) => Promise<unknown>): Promise<true> {
   try {
     const target = `/${request.name}`;
     if (util.getFileNames().includes(target)) {
@@ -21,13 +22,13 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
     const file = typeof request.source === 'string' ? await appStorageFile(request.source) : request.source;
     const notADatabase = () => new NotADatabaseError(FILE_MESSAGES.notADatabase(request.name));
     if (file.size !== undefined && !isWholeDatabase(file.header, file.size)) throw notADatabase();
-    const sqlite3 = await engine();
     const image = await readIntoEngine(sqlite3, file);
     try {
       const bytes = () => sqlite3.wasm.heap8u().subarray(image.pointer, image.pointer + image.length);
       // A file that changed while it was read is not the one its header vouched for.
       const whole = isWholeDatabase(bytes().subarray(0, DATABASE_HEADER_BYTES), image.length) && (file.size ?? image.length) === image.length;
       if (!whole) throw notADatabase();
+      inRollbackMode(bytes());
       // Garbage pages inside a file of the right length.
       if (!imageAtPassesQuickCheck(sqlite3, image.pointer, image.length)) {
         throw new DamagedDatabaseError(FILE_MESSAGES.unsound(request.name));
@@ -45,6 +46,17 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
     // The page's reading ends with the copy, also when the copy ends early.
     if (typeof request.source !== 'string') await request.source.chunks.cancel().catch(() => undefined);
   }
+}
+
+/** Header bytes that say which journal the file was last written with: 1 a rollback journal, 2 a write-ahead log. */
+const JOURNAL_MODE_BYTES = [18, 19];
+
+/**
+ * A file saved in write-ahead-log mode, copied alone, holds everything that was checkpointed, and
+ * the pool stores every file in rollback mode anyway; in memory SQLite would not open it as it is.
+ */
+function inRollbackMode(header: Uint8Array): void {
+  if (JOURNAL_MODE_BYTES.every((at) => header[at] === 2)) for (const at of JOURNAL_MODE_BYTES) header[at] = 1;
 }
 
 /** Reads the whole file into the engine's memory; a file sent without its length grows its buffer as it arrives. */
