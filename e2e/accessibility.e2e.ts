@@ -136,6 +136,28 @@ for (const night of [0, 1]) {
   });
 }
 
+for (const night of [0, 1]) {
+  test(`the hymnal's index and search, and a plan's day to tick, pass the accessibility engine${night ? ' at night' : ' by day'}`, async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, { night });
+    await tapMenuEntry(page, 'Harpa Cristã do Brasil');
+    const hymnal = page.locator('page-hinario');
+    await hymnal.getByRole('button', { name: 'Índice de hinos' }).click();
+    await expect(hymnal.locator('app-hymn-index ion-item.entry').first()).toBeVisible();
+    await expectAccessible(page, 'hymn index');
+    await hymnal.locator('app-hymn-index ion-searchbar input').fill('graca');
+    await expect(hymnal.locator('app-hymn-index ion-item.hit').first()).toBeVisible();
+    await expectAccessible(page, 'hymn search');
+
+    await tapMenuEntry(page, 'Planos de leitura');
+    await page.locator('page-plans ion-item.available').filter({ hasText: 'Ansiedade e paz' }).locator('ion-button.start').click();
+    await page.locator('page-plans ion-card.plan ion-button.today').click();
+    await page.locator('page-plan-day ion-item.tick ion-checkbox').first().click();
+    await expect(page.locator('page-plan-day .day-state')).toHaveText('Dia concluído!');
+    await expectAccessible(page, "a plan's day");
+  });
+}
+
 test('every icon-only control says in Portuguese what it does', async ({ page }) => {
   await openApp(page);
   for (const name of ['Abrir o menu', 'Pesquisar', 'Capítulo anterior', 'Próximo capítulo']) {

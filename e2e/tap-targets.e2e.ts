@@ -107,6 +107,28 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectAllFingertipSized(screen.locator('ion-fab-button'));
   });
 
+  test("in the hymnal's index and on a plan's day", async ({ page }) => {
+    await openApp(page);
+    const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+    await expectFingertipSized(hymnal.locator('ion-button.index-toggle'));
+    await hymnal.getByRole('button', { name: 'Índice de hinos' }).click();
+    const index = hymnal.locator('app-hymn-index');
+    await expect(index.locator('ion-item.entry').first()).toBeVisible();
+    await expectAllFingertipSized(index.locator('button.order'));
+    await expectFingertipSized(index.locator('ion-item.entry').first());
+    await index.locator('ion-searchbar input').fill('paz');
+    await expectFingertipSized(index.locator('ion-item.hit').first());
+
+    const plans = await openFromMenu(page, 'Planos de leitura', 'page-plans');
+    await plans.locator('ion-item.available').filter({ hasText: 'Bíblia em um ano' }).locator('ion-button.start').click();
+    await plans.locator('ion-card.plan ion-button.today').click();
+    const day = page.locator('page-plan-day');
+    await expect(day.locator('ion-item.tick').first()).toBeVisible();
+    await expectAllFingertipSized(day.locator('ion-item.tick ion-checkbox'));
+    await expectAllFingertipSized(day.locator('ion-item.tick ion-button.read'));
+    await expectFingertipSized(day.locator('nav.days ion-button').last());
+  });
+
   test('on the notes screen, in the list and in the form', async ({ page }) => {
     await openApp(page);
     const screen = await openFromMenu(page, 'Anotações', 'page-anotacoes');

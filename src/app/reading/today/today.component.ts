@@ -11,6 +11,8 @@ import { openPortionOnHome, openVerseOnHome } from '../../core/open-verse';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { RootNavigation } from '../../core/root-navigation';
 import { StartUpProgress } from '../../core/start-up-progress';
+import { DailyReminders } from '../../platform/daily-reminders';
+import { reminderDue } from '../../data/reading-plans/reminder-due';
 
 interface ShownVerse {
   readonly ref: VerseReference;
@@ -36,12 +38,18 @@ export class TodayComponent {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly dialogs = inject(NativeDialogs);
   private readonly userProvider = inject(UserProvider);
+  private readonly remindsWhenOpen = inject(DailyReminders).remindsOnlyWhenOpen();
 
   private readonly painted = signal(false);
   readonly verse = signal<ShownVerse | undefined>(undefined);
   readonly portions = computed(() => this.plans.standings().filter((s) => s.progress.portion.length && !s.progress.finished));
   readonly showVerse = computed(() => this.painted() && this.preferences.preferences().verseOfTheDay);
   readonly portionLabel = portionLabel;
+
+  /** Where nothing reminds while the app is closed, the plan's line reminds once its time has passed. */
+  reminded(standing: PlanStanding): boolean {
+    return this.remindsWhenOpen && reminderDue(standing.started.reminder, standing.progress.unread.length > 0, new Date());
+  }
 
   constructor() {
     void inject(StartUpProgress)
@@ -62,8 +70,9 @@ export class TodayComponent {
     });
   }
 
+  /** Opens the next chapter (or passage) of today's day not read yet; the first one once all are read. */
   async openPortion(standing: PlanStanding): Promise<void> {
-    await openPortionOnHome(this.userProvider, this.profile, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
+    await openPortionOnHome(this.userProvider, this.profile, this.rootNavigation, this.dialogs, standing.progress.unread[0] ?? standing.progress.portion[0]);
   }
 
   async openVerse(ref: VerseReference): Promise<void> {
