@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, open as openIcon, search as searchIcon } from 'ionicons/icons';
 import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
+import { ChapterVerses } from '../../data/chapter-verses';
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { UserProvider } from '../../data/user.provider';
@@ -33,7 +34,7 @@ import { screenTimer } from '../../core/screen-timer';
 import { VersionProvider } from '../../data/version.provider';
 import { BookSectionComponent } from '../book-section/book-section.component';
 import { StartUpProgress } from '../../core/start-up-progress';
-import { verseParam } from '../../core/open-verse';
+import { markedParam, verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
@@ -110,6 +111,9 @@ export class HomePage {
   readonly books_all = BOOKS;
   readonly appName = signal('');
 
+  /** The passage opened from a reference, marked in its chapter. */
+  readonly marked = signal<ChapterVerses | undefined>(undefined);
+
   /** Why the chapter last asked for could not be shown; the reader says so instead of staying blank. */
   readonly loadFailure = signal<string | undefined>(undefined);
 
@@ -126,7 +130,7 @@ export class HomePage {
       .pipe(takeUntilDestroyed())
       .subscribe(({ queryParams }) => {
         if (created) created = false;
-        else void this.openPosition(verseParam(queryParams));
+        else void this.openPosition(verseParam(queryParams), markedParam(queryParams));
       });
     // The engine stopped and was started again: the chapter it could not give meanwhile is asked for anew.
     effect(() => {
@@ -154,10 +158,13 @@ export class HomePage {
   private async open(): Promise<void> {
     await this.platform.ready();
     this.appName.set(await this.version.appVersion.getAppName());
-    await this.openPosition(verseParam(this.route.snapshot.queryParams)).finally(() => this.startUpProgress.openingChapterDone());
+    const params = this.route.snapshot.queryParams;
+    await this.openPosition(verseParam(params), markedParam(params)).finally(() => this.startUpProgress.openingChapterDone());
   }
 
-  private async openPosition(verse: number): Promise<void> {
+  private async openPosition(verse: number, marked: number[] = []): Promise<void> {
+    const { book_number, chapter } = this.book_selected();
+    this.marked.set(marked.length ? { book_number, chapter, verses: marked } : undefined);
     this.select_status.set('read');
     this.lastBook.set({});
     this.moveTo({ all_chapters: numbersUpTo(this.book_selected().chapters) });

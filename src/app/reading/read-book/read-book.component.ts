@@ -71,6 +71,8 @@ export class ReadBookComponent {
   /** The home screen's chapter; marking and unmarking hand it back with its new `marked`. */
   readonly read_book = model.required<ChapterRecord>();
   readonly book_selected = input.required<BibliaPosition>();
+  /** A passage opened from a reference: its verses stand out while their chapter is shown. */
+  readonly marked = input<ChapterVerses | undefined>(undefined);
 
   readonly appName = signal('');
   readonly markDate = markDate;
@@ -94,6 +96,12 @@ export class ReadBookComponent {
   readonly annotated = computed(() => {
     const shown = this.shownChapter();
     return shown ? this.verseNotes.ofChapter(shown.book_number, shown.chapter) : NONE;
+  });
+  readonly markedVerses = computed(() => {
+    const shown = this.shownChapter();
+    const marked = this.marked();
+    const same = shown && marked && marked.book_number === shown.book_number && marked.chapter === shown.chapter;
+    return new Set(same ? marked.verses : []);
   });
   /** Numbers of the verses selected; while any is, a tap on a verse adds it or takes it away. */
   readonly selected = signal<ReadonlySet<number>>(new Set());

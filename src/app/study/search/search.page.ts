@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { parseReference } from '../../data/bible-reference';
 import { bookByNumber } from '../../data/books';
 import { SearchHit, SearchOpts } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { LatestAnswer } from '../../core/latest-answer';
+import { TypedPassage, TypedPassages } from './typed-passage';
 import { FetchPage } from '../../ui/paged-list/paged-search';
 import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
 import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
@@ -17,7 +20,8 @@ export interface ShownHit {
 /**
  * Verses of the current version that contain the typed text; a hit opens its verse on the home
  * screen. A text found nowhere as typed is looked for again blind to accents and case, and those
- * hits show under a line saying so.
+ * hits show under a line saying so. A text that names a passage ("Jo 3:16", "Rm 8:28-39") shows
+ * that passage first, the text search still running below it.
  */
 @Component({
   selector: 'page-search',
@@ -29,6 +33,15 @@ export interface ShownHit {
 export class SearchPage {
   readonly userProvider = inject(UserProvider);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly passages = inject(TypedPassages);
+  private readonly list = viewChild(PagedListComponent);
+
+  private readonly reference = computed(() => parseReference(this.list()?.search.typed() ?? ''), {
+    equal: (a, b) => JSON.stringify(a) === JSON.stringify(b),
+  });
+  /** The passage the typed text names, once read; a passage the version cannot give is not shown. */
+  readonly passage = signal<TypedPassage | undefined>(undefined);
+  private readonly passageReads = new LatestAnswer();
 
   /**
    * Whether the newest text's first page was found only blind to accents: its further pages are
@@ -47,6 +60,29 @@ export class SearchPage {
     await this.userProvider.busca(text, opts);
     return shown(this.userProvider.search, false);
   };
+
+  constructor() {
+    effect(() => {
+      const reference = this.reference();
+      untracked(() => {
+        const round = this.passageReads.begin();
+        this.passage.set(undefined);
+        if (!reference) return;
+        this.passageReads.take(round, this.passages.read(reference).then((passage) => ({ passage }))).then(
+          (answer) => answer && this.passage.set(answer.passage),
+          () => undefined,
+        );
+      });
+    });
+  }
+
+  /** The reader at the passage, its verses marked; a whole chapter opens at its top. */
+  async openPassage(passage: TypedPassage): Promise<void> {
+    const { book_number, chapter, verses } = passage.reference;
+    const book = bookByNumber(book_number)!;
+    const shown = passage.verses.map((v) => v.verse);
+    await openVerseOnHome(this.userProvider, this.rootNavigation, book, chapter, shown[0] ?? 1, verses.length ? shown : []);
+  }
 
   private async searchFirstPage(text: string, opts: SearchOpts): Promise<ShownHit[]> {
     await this.userProvider.busca(text, opts);

@@ -8,7 +8,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { UserProvider } from '../../data/user.provider';
 import { screenTimer } from '../../core/screen-timer';
 import { FetchPage, PagedSearch } from './paged-search';
-import { PagedRow } from './paged-row.directive';
+import { PagedRow, PagedRowDirective } from './paged-row.directive';
 
 const FOCUS_DELAY_MS = 600;
 
@@ -38,7 +38,9 @@ const FOCUS_DELAY_MS = 600;
 export class PagedListComponent<T> {
   readonly userProvider = inject(UserProvider);
   readonly fetchPage = input.required<FetchPage<T>>();
-  readonly row = contentChild.required<TemplateRef<PagedRow<T>>>(TemplateRef);
+  /** The screen shows an answer of its own above the hits: no "Nenhum resultado" then. */
+  readonly answered = input(false);
+  readonly row = contentChild.required<PagedRowDirective<T>, TemplateRef<PagedRow<T>>>(PagedRowDirective, { read: TemplateRef });
   private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly later = screenTimer();
 

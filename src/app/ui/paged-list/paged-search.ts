@@ -21,6 +21,8 @@ function firstPage(): SearchOpts {
  */
 export class PagedSearch<T> {
   query?: string;
+  /** The text last typed, for what a screen shows beside the hits. */
+  readonly typed = signal('');
   searchOpts: SearchOpts = firstPage();
   readonly result = signal<readonly T[]>([]);
   /** Set while the newest search has failed; the list then holds what is sure. */
@@ -36,6 +38,7 @@ export class PagedSearch<T> {
 
   goSearch(text: string | null | undefined): void {
     this.query = text ?? '';
+    this.typed.set(this.query);
     const round = this.rounds.begin();
     this.failed.set(false);
     this.empty.set(false);
