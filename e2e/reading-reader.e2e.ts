@@ -7,6 +7,7 @@ import {
   gridButtons,
   home,
   openSheet,
+  recordClipboardWrites,
   tapSheetButton,
   tapToolbarBook,
   verseItem,
@@ -30,23 +31,6 @@ async function shownText(page: Page, verse: number): Promise<string> {
 async function today(page: Page): Promise<string> {
   const [row] = await sql(page, USER_DB, "SELECT strftime('%d/%m/%Y', 'now', 'localtime') AS day");
   return String(row['day']);
-}
-
-/**
- * Records what the app writes to the clipboard. The clipboard itself is shared with whatever else
- * runs on the machine, so the tests read what the app wrote rather than what the clipboard holds later.
- */
-async function recordClipboardWrites(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const written: string[] = [];
-    (window as unknown as { written: string[] }).written = written;
-    const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
-    navigator.clipboard.writeText = (text: string) => {
-      written.push(text);
-      return writeText(text);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { written: string[] }).written);
 }
 
 test.describe('marking a chapter as read', () => {

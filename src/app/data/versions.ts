@@ -22,3 +22,8 @@ export const PACKAGED_VERSION = VERSIONS[0].sqlite;
 export function versionBySqlite(sqlite: string): BibleVersion | undefined {
   return VERSIONS.find((v) => v.sqlite === sqlite);
 }
+
+/** The short name a version goes by ("AA", "NVI"): its catalogue name up to " - ", else its file name. */
+export function versionAbbreviation(sqlite: string): string {
+  return versionBySqlite(sqlite)?.name.split(' - ')[0] ?? sqlite.replace(/\.SQLite3$/i, '');
+}

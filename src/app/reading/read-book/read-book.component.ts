@@ -37,11 +37,17 @@ import { markDate, markedReadMessage } from '../reading-log-texts';
 import { SelectionBarComponent } from '../selection-bar/selection-bar.component';
 import { VerseTools } from './verse-tools';
 import { VersePressDirective } from './verse-press.directive';
-import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
+import { clipboardText, reportBody, reportSubject, selectionText, shareMessage, versePlace } from './verse-share-texts';
+import { formatReference } from '../../data/bible-reference';
+import { versionAbbreviation } from '../../data/versions';
+import { PoliteAnnouncer } from '../../core/polite-announcer';
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const UNMARK_BUTTON = 2;
 const COPIED_TOAST_MS = 2000;
+/** A picture holds this much text at most before it would shrink past reading. */
+const IMAGE_MAX_VERSES = 3;
+const IMAGE_MAX_CHARACTERS = 500;
 /** Where a verse scrolled to comes to rest: this far below the top edge. */
 const VERSE_TOP_GAP_PX = 3;
 
@@ -66,6 +72,7 @@ export class ReadBookComponent {
   private readonly highlightsProvider = inject(HighlightsProvider);
   private readonly verseNotes = inject(VerseNotesProvider);
   private readonly tools = inject(VerseTools);
+  private readonly announcer = inject(PoliteAnnouncer);
 
   readonly readBook = input.required<ShownVerse[]>();
   /** The home screen's chapter; marking and unmarking hand it back with its new `marked`. */
@@ -106,6 +113,20 @@ export class ReadBookComponent {
   /** Numbers of the verses selected; while any is, a tap on a verse adds it or takes it away. */
   readonly selected = signal<ReadonlySet<number>>(new Set());
   readonly selectionHighlighted = computed(() => [...this.selected()].some((verse) => this.highlights().has(verse)));
+  /** The selected verses' records, in verse order. */
+  readonly selectedVerses = computed(() => {
+    const chosen = this.selected();
+    return this.readBook().filter((verse) => chosen.has(verse.verse));
+  });
+  readonly selectionFavorite = computed(() => {
+    const texts = this.favoriteTexts();
+    const verses = this.selectedVerses();
+    return verses.length > 0 && verses.every((verse) => texts.has(verse.text));
+  });
+  readonly selectionFitsImage = computed(() => {
+    const verses = this.selectedVerses();
+    return verses.length <= IMAGE_MAX_VERSES && verses.reduce((sum, verse) => sum + verse.text.length, 0) <= IMAGE_MAX_CHARACTERS;
+  });
 
   constructor() {
     addIcons({
@@ -165,6 +186,63 @@ export class ReadBookComponent {
     const reference = this.selection();
     this.clearSelection();
     if (reference) void this.tools.annotate(reference);
+  }
+
+  /** Copies the selected verses as one text; silent, as a single verse's copy is, but told to screen readers. */
+  async copySelected(): Promise<void> {
+    const text = this.selectionShareText();
+    if (text === undefined) return;
+    this.clearSelection();
+    try {
+      await this.clipboard.copy(text);
+      this.announcer.say('Versículos copiados');
+    } catch {
+      // A refused copy says nothing, as for a single verse.
+    }
+  }
+
+  shareSelected(): void {
+    const text = this.selectionShareText();
+    const reference = this.selection();
+    if (text === undefined || !reference) return;
+    this.clearSelection();
+    quietly(this.shareSheet.shareText(text, formatReference(reference)));
+  }
+
+  shareSelectedAsImage(): void {
+    const reference = this.selection();
+    const verses = this.selectedVerses();
+    if (!reference || !verses.length) return;
+    this.clearSelection();
+    const text = verses.map((verse) => (verses.length > 1 ? `${verse.verse}. ${verse.text}` : verse.text)).join(' ');
+    void this.tools.shareAsImage({ ...verses[0], text }, formatReference(reference), this.appName());
+  }
+
+  /** Every selected verse a favourite: all taken away; else the ones not yet kept are kept. */
+  async favoriteSelected(): Promise<void> {
+    const verses = this.selectedVerses();
+    const remove = this.selectionFavorite();
+    const longName = this.userProvider.user().biblia!.long_name;
+    this.clearSelection();
+    for (const verse of verses) {
+      const favorito = this.isFavorito(verse);
+      if (remove && favorito) await this.removeFavorito(favorito);
+      else if (!remove && !favorito) await this.saveFavorito(longName, verse);
+    }
+  }
+
+  compareSelected(): void {
+    const [verse] = this.selectedVerses();
+    this.clearSelection();
+    if (verse) void this.tools.compare(verse, this.placeOf(verse));
+  }
+
+  /** The selected verses as shared: in order, the passage with its runs, the version, the app and the link. */
+  private selectionShareText(): string | undefined {
+    const reference = this.selection();
+    if (!reference) return undefined;
+    const abbreviation = versionAbbreviation(this.userProvider.user().biblia!.version);
+    return clipboardText(selectionText(this.selectedVerses(), formatReference(reference), abbreviation, this.appName()), CONFIG.shareLink);
   }
 
   /** A tap on a verse's note mark opens its notes, not the verse's sheet. */
