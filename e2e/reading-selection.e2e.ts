@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
-import { USER_DB, expect, expectLook, openApp, restartWith, sql, test } from './fixtures';
-import { JOAO, home, longPress, recordClipboardWrites, selectionBar, verseItem } from './reading-helpers';
+import { USER_DB, expect, expectLook, openApp, restartWith, snap, sql, test } from './fixtures';
+import { JOAO, home, longPress, openSheet, recordClipboardWrites, selectionBar, sheet, tapSheetButton, verseItem } from './reading-helpers';
 
 /** The verse's text as the reader shows it, without its number. */
 async function shownText(page: Page, verse: number): Promise<string> {
@@ -110,6 +110,24 @@ test.describe('several verses at once', () => {
     await longPress(page, 16);
     await tool(page, 'Comparar').click();
     await expect(page.locator('ion-modal')).toBeVisible();
+  });
+
+  test('a verse is highlighted with two taps: the verse, then a colour of its sheet', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await openSheet(page, 16);
+    await snap(page, 'reader-sheet-colours');
+    const colours = sheet(page).locator('.swatch-button');
+    await expect(colours).toHaveText(['Amarelo', 'Verde', 'Azul', 'Rosa', 'Roxo']);
+    for (const colour of await colours.all()) {
+      const box = (await colour.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
+    await tapSheetButton(page, 'Azul');
+    await expect(verseItem(page, 16)).toHaveClass(/destaque-azul/);
+    await expect
+      .poll(() => sql(page, USER_DB, 'SELECT book_number, chapter, verse, cor FROM destaques'))
+      .toEqual([{ book_number: 500, chapter: 3, verse: 16, cor: 'azul' }]);
   });
 
   for (const night of [false, true]) {

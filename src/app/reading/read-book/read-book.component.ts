@@ -13,6 +13,7 @@ import {
   colorPalette,
   create,
   documentText,
+  ellipse,
   gitCompare,
   image,
   logoFacebook,
@@ -21,7 +22,7 @@ import {
 import { CONFIG } from '../../config';
 import { bookPositionByLongName } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
-import { HighlightColor } from '../../data/highlight-colors';
+import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
 import { HighlightsProvider } from '../../data/highlights.provider';
 import { BibliaPosition } from '../../data/profile';
 import { Favorito } from '../../data/records';
@@ -140,6 +141,7 @@ export class ReadBookComponent {
       colorPalette,
       create,
       documentText,
+      ellipse,
       gitCompare,
       image,
       logoFacebook,
@@ -261,10 +263,19 @@ export class ReadBookComponent {
       ? { text: 'Remover dos favoritos', icon: 'bookmarks', handler: () => void this.removeFavorito(favorito) }
       : { text: 'Salvar nos favoritos', icon: 'bookmarks', handler: () => void this.saveFavorito(longName, verse) };
     // Share targets that are missing or refuse say nothing: the sheet has already closed.
+    const reference: ChapterVerses = { book_number: verse.book_number, chapter: verse.chapter, verses: [verse.verse] };
     const sheet = await (await this.overlays.actionSheets()).create({
       header: place,
+      cssClass: 'verse-sheet',
       buttons: [
         favoriteButton,
+        // The colours in one row of the sheet: a verse is highlighted with two taps.
+        ...HIGHLIGHT_COLORS.map((color) => ({
+          text: color.name,
+          icon: 'ellipse',
+          cssClass: `swatch-button destaque destaque-${color.key}`,
+          handler: () => void this.tools.highlight(reference, color.key),
+        })),
         {
           text: 'Enviar via WhatsApp',
           icon: 'logo-whatsapp',
