@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -38,6 +38,8 @@ import { markedParam, verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
+import { SwipeDirection, SwipeDirective } from '../../ui/swipe/swipe.directive';
+import { BarsOnScroll } from './bars-on-scroll';
 import { chapterLoadFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
@@ -86,6 +88,7 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
     ReadBookComponent,
     TodayComponent,
     ScrollSaver,
+    SwipeDirective,
   ],
 })
 export class HomePage {
@@ -101,6 +104,9 @@ export class HomePage {
   private readonly engine = inject(SqliteBridge);
 
   readonly content = viewChild.required(IonContent);
+  private readonly header = viewChild.required(IonHeader, { read: ElementRef });
+  /** How far the bar slides up to leave the screen. */
+  readonly headerHeight = signal(0);
   private readonly reader = viewChild(ReadBookComponent);
 
   readonly select_status = signal<HomeView>('read');
@@ -116,6 +122,10 @@ export class HomePage {
 
   /** Why the chapter last asked for could not be shown; the reader says so instead of staying blank. */
   readonly loadFailure = signal<string | undefined>(undefined);
+
+  /** The toolbar and the chapter arrows step aside while the reader scrolls down the chapter. */
+  private readonly bars = new BarsOnScroll();
+  readonly tucked = computed(() => this.select_status() === 'read' && this.bars.tucked());
 
   /** Only the chapter load started last may replace the chapter on screen. */
   private readonly loads = new LatestAnswer();
@@ -273,6 +283,7 @@ export class HomePage {
   }
 
   nextChapter(): void {
+    this.bars.show();
     const position = this.book_selected();
     const step = nextChapterStep(bookPositionByNumber(position.book_number), position.chapter, position.chapters);
     this.moveTo({ chapter: step.chapter });
@@ -281,11 +292,26 @@ export class HomePage {
   }
 
   prevChapter(): void {
+    this.bars.show();
     const position = this.book_selected();
     const step = prevChapterStep(bookPositionByNumber(position.book_number), position.chapter);
     this.moveTo({ chapter: step.chapter });
     this.select_book(BOOKS[step.position], true);
     void this.content().scrollToBottom();
+  }
+
+  scrolled(event: Event): void {
+    const scroller = event.target as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+    const { scrollTop } = (event as CustomEvent<{ scrollTop: number }>).detail;
+    this.headerHeight.set((this.header().nativeElement as HTMLElement).offsetHeight);
+    void scroller.getScrollElement?.().then((element) => this.bars.scrolled(scrollTop, element.scrollHeight - element.clientHeight));
+  }
+
+  /** A sideways swipe over the chapter moves as the arrows do; while verses are being selected it does nothing. */
+  swiped(direction: SwipeDirection): void {
+    if (this.reader()?.selected().size) return;
+    if (direction === 'left') this.nextChapter();
+    else this.prevChapter();
   }
 
   searchFast(): Promise<void> {
