@@ -114,6 +114,11 @@ test.describe('the verse sheet', () => {
     const buttons = actions.locator('button.action-sheet-button');
     await expect(buttons).toHaveText([
       'Salvar nos favoritos',
+      'Amarelo',
+      'Verde',
+      'Azul',
+      'Rosa',
+      'Roxo',
       'Enviar via WhatsApp',
       'Compartilhar no Facebook',
       'Copiar',
@@ -128,6 +133,7 @@ test.describe('the verse sheet', () => {
     const icons = await buttons.locator('ion-icon').evaluateAll((all) => all.map((icon) => (icon as HTMLElement & { icon: string }).icon));
     expect(icons).toEqual([
       'bookmarks',
+      ...Array(5).fill('ellipse'),
       'logo-whatsapp',
       'logo-facebook',
       'clipboard',
@@ -258,7 +264,7 @@ test.describe('verse items', () => {
 });
 
 test('the reader by day and at night', async ({ page }) => {
-  // A fixed day, so that the verse of the day under the toolbar is always the same.
+  // A fixed day, so that the verse of the day above the chapter is always the same.
   await page.clock.setFixedTime(new Date(2026, 2, 1, 9, 0, 0));
   await openApp(page);
   for (const time of ['day', 'night']) {
