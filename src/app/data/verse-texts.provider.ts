@@ -37,7 +37,7 @@ export class VerseTextsProvider {
    * A version that cannot be read says so in its entry; the others are there all the same.
    */
   async compare(place: VersePlace): Promise<VersionText[]> {
-    const versions = await this.installedVersions();
+    const versions = await this.installed();
     return Promise.all(versions.map((sqlite) => this.textIn(sqlite, place)));
   }
 
@@ -52,7 +52,18 @@ export class VerseTextsProvider {
     return new Map(rowRecords<VersePlace & { text: string }>(result.rows).map((row) => [textKey(row), removeTags(row.text)]));
   }
 
-  private async installedVersions(): Promise<string[]> {
+  /** A whole chapter of a version, mark-up removed, in verse order; fails with the database's error. */
+  async chapterIn(sqlite: string, book_number: number, chapter: number): Promise<{ verse: number; text: string }[]> {
+    const handle = await this.database.open(sqlite);
+    const { rows } = await handle.executeSql('SELECT verse, text FROM verses WHERE book_number = ? AND chapter = ? ORDER BY verse', [
+      book_number,
+      chapter,
+    ]);
+    return rowRecords<{ verse: number; text: string }>(rows).map((row) => ({ verse: row.verse, text: removeTags(row.text) }));
+  }
+
+  /** The current version, then every other installed one in catalogue order. */
+  async installed(): Promise<string[]> {
     const current = this.userProvider.user().biblia!.version;
     let listed: string[] = [];
     try {

@@ -44,6 +44,9 @@ import { chapterLoadFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
 import { QuickFindDialog } from './quick-find.dialog';
+import { VersionChoice } from './version-choice';
+import { versionAbbreviation } from '../../data/versions';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 
 export type HomeView = 'books' | 'chapters' | 'verses' | 'read';
 
@@ -99,6 +102,8 @@ export class HomePage {
   private readonly route = inject(ActivatedRoute);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly quickFind = inject(QuickFindDialog);
+  private readonly versionChoice = inject(VersionChoice);
+  private readonly overlays = inject(OverlayControllers);
   private readonly later = screenTimer();
   private readonly startUpProgress = inject(StartUpProgress);
   private readonly engine = inject(SqliteBridge);
@@ -116,6 +121,10 @@ export class HomePage {
   readonly lastBook = signal<LastBook>({});
   readonly books_all = BOOKS;
   readonly appName = signal('');
+  /** The version on screen, as the toolbar names it ("AA"). */
+  readonly versionShort = computed(() => versionAbbreviation(this.book_selected().version));
+  /** The verse at the top of the screen when another version was chosen: the new version opens there. */
+  private keepVerse = 0;
 
   /** The passage opened from a reference, marked in its chapter. */
   readonly marked = signal<ChapterVerses | undefined>(undefined);
@@ -160,7 +169,11 @@ export class HomePage {
       shown = current;
       untracked(() => {
         const { book_number, chapter } = this.book_selected();
-        void this.showIfLatest(this.userProvider.loaderBook(book_number, chapter));
+        const verse = this.keepVerse;
+        this.keepVerse = 0;
+        void this.showIfLatest(this.userProvider.loaderBook(book_number, chapter)).then((record) => {
+          if (record && verse) requestAnimationFrame(() => void this.reader()?.scrollToVerse(verse, 0));
+        });
       });
     });
   }
@@ -230,6 +243,30 @@ export class HomePage {
     const toggled = view === this.select_status() && (view === 'books' || view === 'chapters');
     this.select_status.set(toggled ? 'read' : view);
     void this.scrollTop();
+  }
+
+  /** The installed versions, one tap to read on in another (same book, chapter and place), or two side by side. */
+  chooseVersion(): Promise<void> {
+    return this.versionChoice.open(this.book_selected().version, {
+      read: (sqlite) => {
+        this.keepVerse = this.reader()?.topVerse() ?? 0;
+        this.moveTo({ version: sqlite });
+        void this.userProvider.updateUser('biblia', sqlite);
+      },
+      parallel: (sqlite) => void this.readParallel(sqlite),
+    });
+  }
+
+  private async readParallel(other: string): Promise<void> {
+    const { ParallelChapterComponent } = await import('../parallel-chapter/parallel-chapter.component');
+    const { version, book_number, chapter, long_name } = this.book_selected();
+    const title = `${long_name} ${chapter}`;
+    const modal = await (await this.overlays.modals()).create({
+      component: ParallelChapterComponent,
+      componentProps: { title, book_number, chapter, left: version, right: other },
+      htmlAttributes: { 'aria-label': `${title} lado a lado` },
+    });
+    await modal.present();
   }
 
   search(): void {

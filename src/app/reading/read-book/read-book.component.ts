@@ -349,6 +349,14 @@ export class ReadBookComponent {
     if (pressed === UNMARK_BUTTON) this.setMarked(chapterRecord, await this.userProvider.deleteMarkedRead(id));
   }
 
+  /** The first verse whose text shows at the top of the screen; 0 when none is shown. */
+  topVerse(): number {
+    const top = this.host.nativeElement.closest('ion-content')?.getBoundingClientRect().top ?? 0;
+    const verses = this.host.nativeElement.querySelectorAll<HTMLElement>('.verse');
+    for (const verse of verses) if (verse.getBoundingClientRect().bottom > top + 1) return Number(verse.id);
+    return 0;
+  }
+
   /** Scrolls the content so that the verse sits just below the top edge; no verse of that number, no scroll. */
   async scrollToVerse(verse: number, duration: number): Promise<void> {
     const element = this.host.nativeElement.querySelector(`[id="${verse}"]`);
