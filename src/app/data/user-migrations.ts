@@ -45,6 +45,17 @@ export const USER_MIGRATIONS: readonly UserMigration[] = [
   },
   // The names of versions beyond the catalogue's own (installed from a file, or published beside it).
   { version: 3, statements: ['CREATE TABLE nomes_biblias (version TEXT PRIMARY KEY, nome TEXT NOT NULL)'] },
+  {
+    // The reader's own text settings. `tamanho_leitura` is a step of the reader's longer scale of
+    // sizes; empty, the reader follows `tamanho_font` (the settings screen's five steps).
+    version: 4,
+    statements: [
+      'ALTER TABLE user ADD COLUMN tamanho_leitura INTEGER',
+      'ALTER TABLE user ADD COLUMN entrelinha INTEGER NOT NULL DEFAULT 2',
+      'ALTER TABLE user ADD COLUMN serifa INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE user ADD COLUMN justificado INTEGER NOT NULL DEFAULT 1',
+    ],
+  },
 ];
 
 /** Asks the user database for its layout version. */

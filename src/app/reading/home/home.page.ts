@@ -257,6 +257,21 @@ export class HomePage {
     });
   }
 
+  /** The reading menu as a sheet over the lower part of the screen: the text above it shows each change at once. */
+  async openReadingMenu(): Promise<void> {
+    const { ReadingMenuComponent } = await import('../reading-menu/reading-menu.component');
+    const modal = await (await this.overlays.modals()).create({
+      component: ReadingMenuComponent,
+      breakpoints: [0, 0.6],
+      initialBreakpoint: 0.6,
+      // The text above it is not dimmed: each change shows there as it will be read.
+      showBackdrop: false,
+      cssClass: 'reading-menu',
+      htmlAttributes: { 'aria-label': 'Opções de leitura' },
+    });
+    await modal.present();
+  }
+
   private async readParallel(other: string): Promise<void> {
     const { ParallelChapterComponent } = await import('../parallel-chapter/parallel-chapter.component');
     const { version, book_number, chapter, long_name } = this.book_selected();

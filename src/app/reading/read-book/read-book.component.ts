@@ -42,6 +42,7 @@ import { clipboardText, reportBody, reportSubject, selectionText, shareMessage, 
 import { formatReference } from '../../data/bible-reference';
 import { versionAbbreviation } from '../../data/versions';
 import { PoliteAnnouncer } from '../../core/polite-announcer';
+import { LINE_SPACINGS, readingStyle } from '../../data/reading-style';
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const UNMARK_BUTTON = 2;
@@ -83,6 +84,9 @@ export class ReadBookComponent {
   readonly marked = input<ChapterVerses | undefined>(undefined);
 
   readonly appName = signal('');
+  /** Size, spacing, typeface and alignment of the text, as the reading menu sets them. */
+  readonly textStyle = computed(() => readingStyle(this.userProvider.user()));
+  readonly lineHeight = computed(() => LINE_SPACINGS[this.textStyle().spacing - 1]);
   readonly markDate = markDate;
   /** The texts of the favourites, which each verse is checked against. */
   readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos().map((f) => f.text)));

@@ -153,8 +153,10 @@ export class ConfiguracoesPage {
       paintSystemBars(this.systemBars, this.userProvider.user());
       await this.userProvider.updateUser('cor', choice.color);
     } else {
-      this.userProvider.changeUser({ tamanho_font: choice.tamanho_font });
+      // The reader's own size gives way: the reader follows the size chosen here.
+      this.userProvider.changeUser({ tamanho_font: choice.tamanho_font, tamanho_leitura: null });
       await this.userProvider.updateUser('tamanho_font', choice.tamanho_font);
+      await this.userProvider.updateUser('tamanho_leitura', null);
     }
   }
 

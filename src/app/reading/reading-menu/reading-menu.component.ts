@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '../../ui/first-screen-parts';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { paintSystemBars } from '../../data/bar-color';
+import { Profile } from '../../data/profile';
+import { READING_SIZES_REM, readingStyle, sizeColumns } from '../../data/reading-style';
+import { UserProvider } from '../../data/user.provider';
+import { SystemBars } from '../../platform/system-bars';
+
+/** The reader's text, changed where it is read: size, line spacing, typeface, alignment, night mode. */
+@Component({
+  selector: 'app-reading-menu',
+  templateUrl: './reading-menu.component.html',
+  styleUrl: './reading-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, IonRange, IonSegment, IonSegmentButton, IonToggle],
+})
+export class ReadingMenuComponent {
+  readonly userProvider = inject(UserProvider);
+  private readonly systemBars = inject(SystemBars);
+
+  readonly style = computed(() => readingStyle(this.userProvider.user()));
+  readonly largest = READING_SIZES_REM.length;
+
+  constructor() {
+    addIcons({ add, remove });
+  }
+
+  setSize(size: number): void {
+    if (size < 1 || size > this.largest || size === this.style().size) return;
+    this.write(sizeColumns(size));
+  }
+
+  setSpacing(value: unknown): void {
+    const spacing = Number(value);
+    if ([1, 2, 3].includes(spacing)) this.write({ entrelinha: spacing });
+  }
+
+  setSerif(value: unknown): void {
+    this.write({ serifa: value === 'serif' ? 1 : 0 });
+  }
+
+  setJustified(value: unknown): void {
+    this.write({ justificado: value === 'justified' ? 1 : 0 });
+  }
+
+  setNight(night: boolean): void {
+    this.write({ night: night ? 1 : 0 });
+    paintSystemBars(this.systemBars, this.userProvider.user());
+  }
+
+  /** Shown at once; each column then stored (a failed write says so itself). */
+  private write(change: Partial<Profile>): void {
+    this.userProvider.changeUser(change);
+    for (const [column, value] of Object.entries(change)) void this.userProvider.updateUser(column, value as number);
+  }
+}
