@@ -32,7 +32,7 @@ async function verseCount(page: Page, bookNumber: number, chapter: number): Prom
 }
 
 function fabs(page: Page) {
-  return home(page).locator('ion-fab-button');
+  return home(page).locator('ion-fab-button.prev-chapter, ion-fab-button.next-chapter');
 }
 
 test.describe('opening the home screen', () => {

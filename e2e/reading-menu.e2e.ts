@@ -10,7 +10,7 @@ function menu(page: Page) {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await home(page).locator('ion-header').getByRole('button', { name: /^Aa/ }).click();
+  await home(page).getByRole('button', { name: /^Aa/ }).click();
   await expect(menu(page).getByText('Tamanho da letra')).toBeVisible();
 }
 

@@ -259,7 +259,7 @@ test.describe('verse items', () => {
     await expect(verses(page)).toHaveCount(0);
     await expect(footerButton(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(home(page).locator('ion-fab-button')).toHaveCount(2);
+    await expect(home(page).locator('ion-fab-button.prev-chapter, ion-fab-button.next-chapter')).toHaveCount(2);
   });
 });
 

@@ -171,6 +171,30 @@ test.describe('search', () => {
     await expect(forgiving).toHaveCount(0);
   });
 
+  test('coming back from a hit shows the same text, hits and place in the list; the next page follows on', async ({ page }) => {
+    await startApp(page);
+    let screen = await openSearch(page);
+    const deus = await hitsFor(page, 'Deus', 30);
+    await searchField(screen).fill('Deus');
+    await expectListed(screen, deus.slice(0, 10));
+    await scrollToEnd(screen);
+    await expectListed(screen, deus.slice(0, 20));
+    const hit = screen.locator('.hit').nth(14);
+    await hit.scrollIntoViewIfNeeded();
+    const placeBefore = (await hit.boundingBox())!.y;
+    await hit.click();
+    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+
+    screen = await openSearch(page);
+    await expect(searchField(screen)).toHaveValue('Deus');
+    await expectListed(screen, deus.slice(0, 20));
+    await expect(screen.locator('.hit').nth(14)).toBeInViewport();
+    await expect.poll(async () => Math.abs((await screen.locator('.hit').nth(14).boundingBox())!.y - placeBefore)).toBeLessThan(4);
+    await scrollToEnd(screen);
+    await expectListed(screen, deus);
+  });
+
   test('a typed reference shows its passage first, the text search still below; tapping it opens the reader at it, marked', async ({
     page,
   }) => {

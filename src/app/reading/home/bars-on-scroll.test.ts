@@ -14,4 +14,19 @@ describe('BarsOnScroll', () => {
     for (const top of offsets) bars.scrolled(top, 1000);
     expect(bars.tucked()).toBe(tucked);
   });
+
+  it('a scroll the app makes leaves them shown, and counts from where it ends', async () => {
+    const bars = new BarsOnScroll();
+    let done!: () => void;
+    const steering = bars.steer(new Promise<void>((resolve) => (done = resolve)));
+    bars.scrolled(300, 1000);
+    bars.scrolled(600, 1000);
+    done();
+    await steering;
+    expect(bars.tucked()).toBe(false);
+    bars.scrolled(605, 1000);
+    expect(bars.tucked()).toBe(false);
+    bars.scrolled(700, 1000);
+    expect(bars.tucked()).toBe(true);
+  });
 });

@@ -14,9 +14,24 @@ const END_PX = 4;
 export class BarsOnScroll {
   readonly tucked = signal(false);
   private last = 0;
+  private steering = 0;
+
+  /** A scroll the app makes (to a verse, to the saved place) is no reader scrolling down: the bars stay. */
+  async steer(scroll: Promise<unknown>): Promise<void> {
+    this.steering++;
+    try {
+      await scroll;
+    } finally {
+      this.steering--;
+    }
+  }
 
   /** `top` the scroll offset, `end` the largest offset the content has. */
   scrolled(top: number, end: number): void {
+    if (this.steering) {
+      this.last = top;
+      return;
+    }
     const moved = top - this.last;
     if (top <= TOP_PX || top >= end - END_PX) this.tucked.set(false);
     else if (moved >= SCROLL_STEP_PX) this.tucked.set(true);

@@ -172,7 +172,7 @@ export class HomePage {
         const verse = this.keepVerse;
         this.keepVerse = 0;
         void this.showIfLatest(this.userProvider.loaderBook(book_number, chapter)).then((record) => {
-          if (record && verse) requestAnimationFrame(() => void this.reader()?.scrollToVerse(verse, 0));
+          if (record && verse) requestAnimationFrame(() => void this.bars.steer(this.reader()?.scrollToVerse(verse, 0) ?? Promise.resolve()));
         });
       });
     });
@@ -220,16 +220,22 @@ export class HomePage {
   }
 
   scrollTo(): void {
-    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.userProvider.user().scroll ?? 0, SCROLL_DURATION_MS));
+    this.later(SCROLL_DELAY_MS, () => void this.restoreOffset(this.userProvider.user().scroll ?? 0));
+  }
+
+  /** Already there (a chapter opened at its top), nothing moves: the reader may be scrolling by then. */
+  private async restoreOffset(offset: number): Promise<void> {
+    if (Math.abs((await this.content().getScrollElement()).scrollTop - offset) < 1) return;
+    await this.bars.steer(this.content().scrollToPoint(0, offset, SCROLL_DURATION_MS));
   }
 
   scrollTop(): Promise<void> {
-    return this.content().scrollToTop(SCROLL_DURATION_MS);
+    return this.bars.steer(this.content().scrollToTop(SCROLL_DURATION_MS));
   }
 
   /** No scroll when the reading view, or the verse in it, is not shown by then. */
   setFocus(verse: number): void {
-    this.later(SCROLL_DELAY_MS, () => void this.reader()?.scrollToVerse(verse, SCROLL_DURATION_MS));
+    this.later(SCROLL_DELAY_MS, () => void this.bars.steer(this.reader()?.scrollToVerse(verse, SCROLL_DURATION_MS) ?? Promise.resolve()));
   }
 
   async changeStatus(view: HomeView): Promise<void> {
@@ -304,7 +310,7 @@ export class HomePage {
     if (!keepChapter && !quick) {
       this.select_status.set('chapters');
       // The grid replaces a list that may have been scrolled far down: it starts at its top.
-      void this.content().scrollToTop(0);
+      void this.bars.steer(this.content().scrollToTop(0));
     }
   }
 
@@ -349,7 +355,7 @@ export class HomePage {
     const step = prevChapterStep(bookPositionByNumber(position.book_number), position.chapter);
     this.moveTo({ chapter: step.chapter });
     this.select_book(BOOKS[step.position], true);
-    void this.content().scrollToBottom();
+    void this.bars.steer(this.content().scrollToBottom());
   }
 
   scrolled(event: Event): void {

@@ -7,6 +7,7 @@ import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
 import { LatestAnswer } from '../../core/latest-answer';
 import { TypedPassage, TypedPassages } from './typed-passage';
+import { SearchMemory } from './search-memory';
 import { FetchPage } from '../../ui/paged-list/paged-search';
 import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
 import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
@@ -44,18 +45,20 @@ export class SearchPage {
   private readonly passageReads = new LatestAnswer();
 
   /**
-   * Whether the newest text's first page was found only blind to accents: its further pages are
-   * looked for the same way. A further page asked for before the first one came waits for it.
+   * The search kept for the next visit; with it whether the newest text's first page was found only
+   * blind to accents (its further pages are looked for the same way; a further page asked for
+   * before the first one came waits for it).
    */
-  private firstPage?: { text: string; forgiving: Promise<boolean> };
+  readonly memory = inject(SearchMemory);
 
   readonly fetchPage: FetchPage<ShownHit> = async (text, opts) => {
     if (opts.start === 0) {
       const first = this.searchFirstPage(text, opts);
-      this.firstPage = { text, forgiving: first.then((hits) => hits[0]?.forgiving ?? false, () => false) };
+      this.memory.firstPage = { text, forgiving: first.then((hits) => hits[0]?.forgiving ?? false, () => false) };
       return first;
     }
-    const forgiving = this.firstPage?.text === text && (await this.firstPage.forgiving);
+    const firstPage = this.memory.firstPage;
+    const forgiving = firstPage?.text === text && (await firstPage.forgiving);
     if (forgiving) return shown(await this.userProvider.buscaSemAcentos(text, opts), true);
     await this.userProvider.busca(text, opts);
     return shown(this.userProvider.search, false);

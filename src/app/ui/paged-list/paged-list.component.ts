@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, afterNextRender, contentChild, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, TemplateRef, afterNextRender, contentChild, effect, inject, input, untracked, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons, IonContent, IonHeader, IonList, IonToolbar } from '../first-screen-parts';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,6 +9,7 @@ import { UserProvider } from '../../data/user.provider';
 import { screenTimer } from '../../core/screen-timer';
 import { FetchPage, PagedSearch } from './paged-search';
 import { PagedRow, PagedRowDirective } from './paged-row.directive';
+import { KeptSearchPlace } from './kept-search';
 
 const FOCUS_DELAY_MS = 600;
 
@@ -37,17 +38,51 @@ const FOCUS_DELAY_MS = 600;
 })
 export class PagedListComponent<T> {
   readonly userProvider = inject(UserProvider);
+  private readonly injector = inject(Injector);
   readonly fetchPage = input.required<FetchPage<T>>();
   /** The screen shows an answer of its own above the hits: no "Nenhum resultado" then. */
   readonly answered = input(false);
+  /** Where the last search of this screen is kept: opened again, the screen shows it as it was left. */
+  readonly keep = input<KeptSearchPlace<T>>();
   readonly row = contentChild.required<PagedRowDirective<T>, TemplateRef<PagedRow<T>>>(PagedRowDirective, { read: TemplateRef });
   private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly content = viewChild.required(IonContent);
+  private scrollTop = 0;
+  /** Nothing is kept before what was kept has been shown again. */
+  private restored = false;
   private readonly later = screenTimer();
 
   readonly search = new PagedSearch<T>((text, opts) => this.fetchPage()(text, opts), this.later);
 
   constructor() {
-    // The keyboard comes up once the screen has settled.
-    afterNextRender(() => this.later(FOCUS_DELAY_MS, () => void this.searchbar().setFocus()));
+    afterNextRender(() => {
+      const saved = this.keep()?.saved;
+      if (saved) {
+        this.scrollTop = saved.scrollTop;
+        this.searchbar().value = saved.text;
+        this.search.restore(saved);
+        // Once the hits are drawn, the list goes back to where it was read.
+        afterNextRender(() => void this.content().scrollToPoint(0, saved.scrollTop, 0), { injector: this.injector });
+      } else {
+        // The keyboard comes up once the screen has settled.
+        this.later(FOCUS_DELAY_MS, () => void this.searchbar().setFocus());
+      }
+      this.restored = true;
+    });
+    effect(() => {
+      this.search.result();
+      this.search.typed();
+      untracked(() => this.remember());
+    });
+  }
+
+  scrolled(event: Event): void {
+    this.scrollTop = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
+    this.remember();
+  }
+
+  private remember(): void {
+    const keep = this.keep();
+    if (keep && this.restored) keep.saved = { ...this.search.kept(), scrollTop: this.scrollTop };
   }
 }

@@ -3,6 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SearchOpts } from '../../data/records';
 import { LatestAnswer } from '../../core/latest-answer';
 import { ScreenTimer } from '../../core/screen-timer';
+import { KeptSearch } from './kept-search';
 
 /** The hits of one window of the search for `text`. */
 export type FetchPage<T> = (text: string, opts: SearchOpts) => Promise<readonly T[]>;
@@ -35,6 +36,22 @@ export class PagedSearch<T> {
     private readonly fetchPage: FetchPage<T>,
     private readonly later: ScreenTimer,
   ) {}
+
+  /** Shows a search as it was left: its text, its hits, the window of its next page. */
+  restore(kept: KeptSearch<T>): void {
+    this.rounds.begin();
+    this.query = kept.text;
+    this.typed.set(kept.text);
+    this.searchOpts = { ...kept.opts };
+    this.failed.set(false);
+    this.result.set(kept.result);
+    this.empty.set(kept.text !== '' && kept.result.length === 0);
+  }
+
+  /** What `restore` takes back; the scroll offset is the list's to add. */
+  kept(): Omit<KeptSearch<T>, 'scrollTop'> {
+    return { text: this.query ?? '', result: this.result(), opts: { ...this.searchOpts } };
+  }
 
   goSearch(text: string | null | undefined): void {
     this.query = text ?? '';
