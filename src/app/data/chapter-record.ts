@@ -1,4 +1,5 @@
 import { SqlRow } from '../platform/sqlite/sqlite-bridge';
+import type { FootnoteMarker } from './footnote-markers';
 
 export interface VerseRecord extends SqlRow {
   book_number: number;
@@ -27,6 +28,8 @@ export interface ChapterRecord {
   timeOpen: string;
   /** The chapter's reading-log row, or 0 when it is not marked (empty after a failed mark). */
   marked: ReadRow | 0 | undefined;
+  /** The note markers of the verses that have any, by verse number, where they stood in the text shown. */
+  markers?: ReadonlyMap<number, readonly FootnoteMarker[]>;
 }
 
 export function emptyChapterRecord(timeOpen: string): ChapterRecord {

@@ -15,6 +15,7 @@ import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
 import { writePositionHint } from './reading-position-hint';
 import { removeTags, removeTagsKeepingBreaks } from './remove-tags';
+import { shownVerses } from './footnote-markers';
 import { BUSCA_INDEXED_SQL, SearchIndex, trigramQuery, versesMatching } from './search-index';
 import { whenIdle } from './when-idle';
 import { PROFILE_SQL } from './start-up-reads';
@@ -152,7 +153,9 @@ export class UserProvider {
     if (!mark.ok) throw asUserDataError(USER_DB, mark.error);
     record.marked = firstRow<ReadRow>(mark.result) ?? 0;
     const headings = subheadingsOf(succeeded(subheadings)).filter(isShownSubheading);
-    record.book = rows.map((verse) => ({ ...verse, text: removeTags(verse.text) }));
+    const shown = shownVerses(rows);
+    record.book = shown.verses;
+    if (shown.markers.size) record.markers = shown.markers;
     record.totalVerses = rows.length;
     this.persistPosition();
     placeSubheadings(record.book, headings);

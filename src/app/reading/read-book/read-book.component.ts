@@ -43,6 +43,10 @@ import { formatReference } from '../../data/bible-reference';
 import { versionAbbreviation } from '../../data/versions';
 import { PoliteAnnouncer } from '../../core/polite-announcer';
 import { LINE_SPACINGS, readingStyle } from '../../data/reading-style';
+import { FootnotesProvider, footnoteKey } from '../../data/footnotes.provider';
+
+/** A piece of a verse's text, or one of its notes' markers with the note. */
+export type VersePiece = { text: string } | { marker: string; note: string };
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const UNMARK_BUTTON = 2;
@@ -75,6 +79,7 @@ export class ReadBookComponent {
   private readonly verseNotes = inject(VerseNotesProvider);
   private readonly tools = inject(VerseTools);
   private readonly announcer = inject(PoliteAnnouncer);
+  private readonly footnotes = inject(FootnotesProvider);
 
   readonly readBook = input.required<ShownVerse[]>();
   /** The home screen's chapter; marking and unmarking hand it back with its new `marked`. */
@@ -115,6 +120,30 @@ export class ReadBookComponent {
     const same = shown && marked && marked.book_number === shown.book_number && marked.chapter === shown.chapter;
     return new Set(same ? marked.verses : []);
   });
+  /** The notes' texts of the chapter shown, by `footnoteKey`; none until read, none in a module without notes. */
+  private readonly notes = signal<ReadonlyMap<string, string>>(new Map());
+  /** The verses with notes, in pieces; a marker without a note's text is not shown. */
+  readonly pieces = computed(() => {
+    const notes = this.notes();
+    const pieces = new Map<number, VersePiece[]>();
+    if (!notes.size) return pieces;
+    const markers = this.read_book().markers;
+    for (const verse of this.readBook()) {
+      const known = (markers?.get(verse.verse) ?? []).filter((m) => notes.has(footnoteKey(verse.verse, m.marker)));
+      if (!known.length) continue;
+      const parts: VersePiece[] = [];
+      let from = 0;
+      for (const { marker, at } of known) {
+        parts.push({ text: verse.text.slice(from, at) }, { marker, note: notes.get(footnoteKey(verse.verse, marker))! });
+        from = at;
+      }
+      parts.push({ text: verse.text.slice(from) });
+      pieces.set(verse.verse, parts);
+    }
+    return pieces;
+  });
+  /** The note opened under its verse. */
+  readonly openNote = signal<{ verse: number; marker: string; note: string } | undefined>(undefined);
   /** Numbers of the verses selected; while any is, a tap on a verse adds it or takes it away. */
   readonly selected = signal<ReadonlySet<number>>(new Set());
   readonly selectionHighlighted = computed(() => [...this.selected()].some((verse) => this.highlights().has(verse)));
@@ -152,6 +181,18 @@ export class ReadBookComponent {
       logoWhatsapp,
     });
     void this.version.appVersion.getAppName().then((name) => this.appName.set(name));
+    effect(() => {
+      const shown = this.shownChapter();
+      untracked(() => {
+        this.notes.set(new Map());
+        this.openNote.set(undefined);
+        if (!shown) return;
+        const version = this.userProvider.user().biblia!.version;
+        void this.footnotes.ofChapter(version, shown.book_number, shown.chapter).then((notes) => {
+          if (this.shownChapter() === shown) this.notes.set(notes);
+        });
+      });
+    });
     // A selection belongs to the chapter it was made in.
     effect(() => {
       this.shownChapter();
@@ -249,6 +290,13 @@ export class ReadBookComponent {
     if (!reference) return undefined;
     const abbreviation = versionAbbreviation(this.userProvider.user().biblia!.version);
     return clipboardText(selectionText(this.selectedVerses(), formatReference(reference), abbreviation, this.appName()), CONFIG.shareLink);
+  }
+
+  /** A tap on a note's marker shows the note under its verse (a second tap hides it), not the verse's sheet. */
+  toggleNote(verse: number, piece: { marker: string; note: string }, event: Event): void {
+    event.stopPropagation();
+    const open = this.openNote();
+    this.openNote.set(open?.verse === verse && open.marker === piece.marker ? undefined : { verse, ...piece });
   }
 
   /** A tap on a verse's note mark opens its notes, not the verse's sheet. */
