@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonContent } from '../../ui/first-screen-parts';
+import { PanelHeaderComponent } from '../../ui/panel-header/panel-header.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { UserProvider } from '../../data/user.provider';
 import { VERSION_UNREADABLE, VerseTextsProvider } from '../../data/verse-texts.provider';
 import { versionAbbreviation } from '../../data/versions';
@@ -15,11 +15,10 @@ export const VERSE_LACKING = 'Não há este versículo nesta versão.';
   templateUrl: './parallel-chapter.component.html',
   styleUrl: './parallel-chapter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSpinner],
+  imports: [PanelHeaderComponent, IonContent, IonSpinner],
 })
 export class ParallelChapterComponent implements OnInit {
   readonly userProvider = inject(UserProvider);
-  private readonly modals = inject(ModalController);
   private readonly verseTexts = inject(VerseTextsProvider);
 
   /** "João 3". */
@@ -41,9 +40,5 @@ export class ParallelChapterComponent implements OnInit {
       ([left, right]) => this.rows.set(parallelRows(left, right)),
       () => this.failure.set(VERSION_UNREADABLE),
     );
-  }
-
-  close(): Promise<boolean> {
-    return this.modals.dismiss();
   }
 }
