@@ -68,6 +68,11 @@ test.describe('the reading menu', () => {
     await expect.poll(async () => (await stored(page))['tamanho_leitura']).toBeNull();
     await tapMenuEntry(page, 'Leitura');
     await expect(verseItem(page, 3)).toHaveClass(/font_2\b/);
+
+    // The version can be chosen from here too (the toolbar's button gives way on the narrowest screens).
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'AA' }).click();
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Versão da Bíblia');
   });
 
   for (const night of [false, true]) {

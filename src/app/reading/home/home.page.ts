@@ -268,8 +268,9 @@ export class HomePage {
     const { ReadingMenuComponent } = await import('../reading-menu/reading-menu.component');
     const modal = await (await this.overlays.modals()).create({
       component: ReadingMenuComponent,
-      breakpoints: [0, 0.6],
-      initialBreakpoint: 0.6,
+      componentProps: { chooseVersion: () => void this.chooseVersion() },
+      breakpoints: [0, 0.7],
+      initialBreakpoint: 0.7,
       // The text above it is not dimmed: each change shows there as it will be read.
       showBackdrop: false,
       cssClass: 'reading-menu',

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonContent, IonIcon } from '../../ui/first-screen-parts';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -10,6 +11,7 @@ import { paintSystemBars } from '../../data/bar-color';
 import { Profile } from '../../data/profile';
 import { READING_SIZES_REM, readingStyle, sizeColumns } from '../../data/reading-style';
 import { UserProvider } from '../../data/user.provider';
+import { versionAbbreviation } from '../../data/versions';
 import { SystemBars } from '../../platform/system-bars';
 
 /** The reader's text, changed where it is read: size, line spacing, typeface, alignment, night mode. */
@@ -23,12 +25,21 @@ import { SystemBars } from '../../platform/system-bars';
 export class ReadingMenuComponent {
   readonly userProvider = inject(UserProvider);
   private readonly systemBars = inject(SystemBars);
+  private readonly modals = inject(ModalController);
+  /** Opens the reader's choice of version; the toolbar's own button gives way on the narrowest screens. */
+  readonly chooseVersion = input.required<() => void>();
+  readonly version = computed(() => versionAbbreviation(this.userProvider.user().biblia?.version ?? ''));
 
   readonly style = computed(() => readingStyle(this.userProvider.user()));
   readonly largest = READING_SIZES_REM.length;
 
   constructor() {
     addIcons({ add, remove });
+  }
+
+  async openVersions(): Promise<void> {
+    await this.modals.dismiss();
+    this.chooseVersion()();
   }
 
   setSize(size: number): void {
