@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { removeTags } from '../src/app/data/remove-tags';
+import { splitFootnoteMarkers } from '../src/app/data/footnote-markers';
 import { Columns, MODULE_DB, USER_DB, expect, sql } from './fixtures';
 
 /** Shared steps of the reading screens' browser tests. */
@@ -95,7 +95,7 @@ async function chapterTexts(page: Page, bookNumber: number, chapter: number): Pr
     bookNumber,
     chapter,
   ]);
-  return rows.map((row) => `${row['verse']}. ${removeTags(row['text'])}`);
+  return rows.map((row) => `${row['verse']}. ${splitFootnoteMarkers(row['text']).text}`);
 }
 
 /** The reading view shows exactly that chapter's verses. */

@@ -88,7 +88,8 @@ test.describe('several verses at once', () => {
     await selectJoao3(page, [16, 17]);
     await expect(tool(page, 'Compartilhar como imagem')).toBeVisible();
     await expect(tool(page, 'Comparar')).toHaveCount(0);
-    await tool(page, 'Salvar nos favoritos').click();
+    await expect(tool(page, 'Favorito')).toHaveAttribute('aria-pressed', 'false');
+    await tool(page, 'Favorito').click();
     await expect(verseItem(page, 16)).toHaveClass(/isFavorito/);
     await expect(verseItem(page, 17)).toHaveClass(/isFavorito/);
     await expect
@@ -99,7 +100,8 @@ test.describe('several verses at once', () => {
       ]);
 
     await selectJoao3(page, [16, 17]);
-    await tool(page, 'Remover dos favoritos').click();
+    await expect(tool(page, 'Favorito')).toHaveAttribute('aria-pressed', 'true');
+    await tool(page, 'Favorito').click();
     await expect(verseItem(page, 16)).not.toHaveClass(/isFavorito/);
     await expect(verseItem(page, 17)).not.toHaveClass(/isFavorito/);
     await expect.poll(() => sql(page, USER_DB, 'SELECT id FROM favoritos')).toEqual([]);

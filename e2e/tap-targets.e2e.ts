@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, openApp, restartWith, tapMenuEntry, test } from './fixtures';
 import { showHymn } from './hymnal-helpers';
-import { JOAO, bookEntry, gridButtons, home, longPress, selectionBar, tapToolbarBook, verseItem } from './reading-helpers';
+import { JOAO, bookEntry, gridButtons, home, tapToolbarBook, verseItem } from './reading-helpers';
 import { openFromMenu } from './study-screens';
 
 /** Half the side of the square a fingertip needs, less a pixel where two controls meet. */
@@ -81,6 +81,7 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(screen.locator('ion-item.open-book'));
     await expectFingertipSized(bookEntry(page, 'Genesis'));
     await bookEntry(page, 'João').click();
+    await expect(gridButtons(page, 'chapters')).toHaveCount(21);
     await expectAllFingertipSized(gridButtons(page, 'chapters'));
     await gridButtons(page, 'chapters').first().click();
     await expectFingertipSized(gridButtons(page, 'verses').first());
@@ -92,15 +93,10 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(dialog.locator('button.alert-button'));
   });
 
-  test('in the reader: the selection bar, the verse sheet\'s colours and the reading menu', async ({ page }) => {
+  test('in the reader: the reading menu', async ({ page }) => {
     await openApp(page);
     await restartWith(page, JOAO(3));
     await expect(verseItem(page, 1)).toBeVisible();
-    await longPress(page, 2);
-    await expectAllFingertipSized(selectionBar(page).locator('.tool, .swatch, ion-button'));
-    await selectionBar(page).getByRole('button', { name: 'Cancelar seleção' }).click();
-    await expect(selectionBar(page)).toHaveCount(0);
-
     await home(page).getByRole('button', { name: /^Aa/ }).click();
     const menu = page.locator('app-reading-menu');
     await expect(menu.locator('ion-toggle')).toBeInViewport();

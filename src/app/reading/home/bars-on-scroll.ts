@@ -4,8 +4,8 @@ import { signal } from '@angular/core';
 const SCROLL_STEP_PX = 12;
 /** Near the top the bars always show. */
 const TOP_PX = 56;
-/** This close to the end counts as the chapter's end. */
-const END_PX = 4;
+/** This close to the end (the "Marcar como lido" button and the room below it) counts as the chapter's end. */
+const END_PX = 120;
 
 /**
  * Whether the bars over the text step aside: they do while the reader scrolls down, and come
