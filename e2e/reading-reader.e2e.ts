@@ -298,14 +298,14 @@ test.describe('verse items', () => {
     await expect(home(page).locator('app-read-book .subheading').first()).toHaveText('Título &lt;i&gt;');
   });
 
-  test('a chapter the module lacks shows an empty reading view', async ({ page }) => {
+  test('a chapter the module lacks is said so, and its first chapter shown instead', async ({ page }) => {
     await openApp(page);
     await sql(page, MODULE_DB, 'DELETE FROM verses WHERE book_number = 10 AND chapter = 2');
     await home(page).locator('.next-chapter').click();
 
-    await expectToolbar(page, 'Genesis', 2);
-    await expect(verses(page)).toHaveCount(0);
-    await expect(footerButton(page)).toHaveCount(0);
+    await expect(home(page).locator('.absent')).toContainText('Esta versão não tem Genesis 2.');
+    await expectToolbar(page, 'Genesis', 1);
+    await expect(verses(page).first()).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(home(page).locator('ion-fab-button.prev-chapter, ion-fab-button.next-chapter')).toHaveCount(2);
   });

@@ -114,7 +114,9 @@ test.describe('installing a Bible version from a file', () => {
     expect(await installedRows(page)).toEqual(['AA.SQLite3', FIRST_FILE]);
 
     await tapMenuEntry(page, 'Leitura');
-    await expect(verseItem(page, 1)).toHaveText('1. Antes de tudo havia somente a palavra[1] que chamava.');
+    // The text's own note comes with it: its marker is a button that opens the note.
+    await expect(verseItem(page, 1)).toHaveText('1. Antes de tudo havia somente a palavra1 que chamava.');
+    await expect(verseItem(page, 1).getByRole('button', { name: 'Nota 1' })).toBeVisible();
 
     await page.reload();
     await waitForHome(page);
