@@ -20,7 +20,8 @@ export default defineConfig({
   // Waits on what the screen shows: a restore of thousands of rows or a screen opening can take
   // several times Playwright's default of 5 s on a busy machine. A failure only shows later.
   expect: { timeout: 20_000 },
-  reporter: [['list']],
+  // The summary's closing line says how many passed, failed and passed only on a retry.
+  reporter: [['list'], ['./e2e/summary-reporter.ts']],
   outputDir: 'test-results',
   // One committed picture per look, taken with this machine kind's Chromium and fonts.
   snapshotPathTemplate: '{testDir}/looks/{testFileName}/{arg}{ext}',

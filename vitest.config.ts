@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/testing/vitest-setup.ts'],
     pool: 'forks',
+    // Vitest's summary, then a closing line of counts (tools/unit-summary-reporter.ts).
+    reporters: ['default', './tools/unit-summary-reporter.ts'],
     // A guard against a hang, not a speed limit: generating content or encoding MP3 takes a few
     // seconds alone and many times that on a busy machine, past Vitest's default of 5 s.
     testTimeout: 120_000,

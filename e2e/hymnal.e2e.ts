@@ -56,6 +56,7 @@ test.describe('hymn screen', () => {
     await showHymn(screen, 7);
     await expectThemed(screen, true);
     await screen.locator('ion-fab > ion-fab-button').click();
+    await expect(screen.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
     for (const button of await screen.locator('ion-fab-button').all()) await expect(button).toHaveClass(/ion-color-light/);
     await photo(page, 'hinario-night');
   });

@@ -9,7 +9,7 @@ import { convertToModuleFile } from '../tools/module/module-file';
 import { databaseFiles, expect, openApp, restartWith, snap, tapMenuEntry, test, waitForHome } from './fixtures';
 import { GENESIS, JOAO, verseItem } from './reading-helpers';
 import { BrowserProfile } from './browser-profile';
-import { limitQuota } from './storage-helpers';
+import { limitQuota, settledUsage } from './storage-helpers';
 import { choice, choices, confirmDialog, installedRows, openSettings, selectedVersion, settings, storedColumn, tapVersion } from './settings-helpers';
 
 const FIXTURES = join(import.meta.dirname, '../tools/module/fixtures');
@@ -193,7 +193,7 @@ test.describe('installing a Bible version from a file', () => {
       const page = await profile.launch();
       await openApp(page);
       await openSettings(page);
-      const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      const used = await settledUsage(page);
       await limitQuota(page, new URL(baseURL!).origin, used + 256 * 1024);
       await installFile(page, osisModule);
       expect(await opsMessage(page)).toMatch(/^Não há espaço livre suficiente no aparelho para instalar este arquivo\b.* Nada foi instalado\.$/);

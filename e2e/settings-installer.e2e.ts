@@ -7,7 +7,7 @@ import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../shared/cloud-stand-in/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
 import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
-import { damageFile, leaveApp, limitQuota } from './storage-helpers';
+import { damageFile, leaveApp, limitQuota, settledUsage } from './storage-helpers';
 import { JOAO, expectToolbar, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
 import {
@@ -274,7 +274,7 @@ test.describe('installing a Bible version', () => {
     await openApp(page);
     await openSettings(page);
     // Room for less than the module: the rest of the storage is what the app holds already.
-    const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const used = await settledUsage(page);
     await limitQuota(page, new URL(baseURL!).origin, used + 1024 * 1024);
     await startInstall(page, 'CF.SQLite3');
     expect(await opsMessage(page)).toMatch(/^Não há espaço suficiente no aparelho: esta versão precisa de [\d,]+ MB livres\. /);

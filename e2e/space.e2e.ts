@@ -7,7 +7,7 @@ import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
 import { BrowserProfile } from './browser-profile';
 import { databaseFiles, expect, openApp, test } from './fixtures';
 import { confirmDialog, installedRows, openSettings, tapVersion, versionIcons } from './settings-helpers';
-import { leaveApp, limitQuota } from './storage-helpers';
+import { leaveApp, limitQuota, settledUsage } from './storage-helpers';
 
 const CLOUD = `http://127.0.0.1:${cloudPort()}`;
 const MODULE = 'NVI.SQLite3';
@@ -96,8 +96,7 @@ test.describe('space on the device', () => {
         const page = await profile.launch();
         await serveModule(page);
         await openApp(page);
-        await expect.poll(() => databaseFiles(page)).toContain('subheadings2.SQLite3');
-        const before = await storageUsage(page);
+        const before = await settledUsage(page);
         await limitQuota(page, new URL(baseURL!).origin, before + room);
         await startInstall(page);
         if (installs) {

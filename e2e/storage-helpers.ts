@@ -1,4 +1,6 @@
 import { Page, expect } from '@playwright/test';
+import { PACKAGED_BIBLE, SUBHEADINGS_DB, USER_DB, searchIndexFile } from '../src/app/data/database-names';
+import { databaseFiles } from './fixtures';
 
 /** A same-origin document where none of the app runs: the database folder is free to inspect. */
 const OUTSIDE_THE_APP = '/assets/imgs/logo.png';
@@ -89,6 +91,29 @@ export function keptAside(page: Page): Promise<Array<{ name: string; size: numbe
 }
 
 /** Gives the app's origin this much storage, as a nearly full phone would. */
+/** What a first start copies into the database folder, the large search index among it, after home is shown. */
+const FIRST_START_COPIES = [USER_DB, PACKAGED_BIBLE, SUBHEADINGS_DB, searchIndexFile(PACKAGED_BIBLE)];
+
+/**
+ * The storage the origin uses once a first start has done its writing: every file it copies is in
+ * the folder and the figure has stopped moving. Read any earlier, it misses megabytes still on the way.
+ */
+export async function settledUsage(page: Page): Promise<number> {
+  await expect.poll(() => databaseFiles(page), { message: 'start-up has copied its files' }).toEqual(expect.arrayContaining(FIRST_START_COPIES));
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const previous = last;
+        last = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+        return last === previous;
+      },
+      { message: 'the storage figure is at rest', intervals: [250] },
+    )
+    .toBe(true);
+  return last;
+}
+
 export async function limitQuota(page: Page, origin: string, bytes: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, expectLook, slideOpen, snap, sql, startApp, test } from './fixtures';
+import { expect, expectLook, holdDatabaseWorker, restartWith, slideOpen, snap, sql, startApp, test } from './fixtures';
+import { JOAO, verseItem } from './reading-helpers';
 import { expectThemed, openFromMenu } from './study-screens';
 
 const EMPTY = 'Você pode criar notas avontade.';
@@ -199,6 +200,42 @@ test.describe('notes', () => {
     await page.locator('page-anotacoes ion-back-button').click();
     await expect(page.locator('page-home')).toBeVisible();
     await expect(question).toHaveCount(0);
+  });
+
+  test('typed at once on opening, while the note is still being read, every word stays where it was typed', async ({ page }) => {
+    await startApp(page);
+    await sql(page, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('Compras', 'pão', '2022-01-01 08:00:00', 500, 3, '[16]')");
+    await restartWith(page, JOAO(3));
+    await verseItem(page, 16).locator('.note-marker').click();
+    const edit = page.locator('app-verse-notes').getByRole('button', { name: 'Editar Compras' });
+    await expect(edit).toBeVisible();
+
+    // A busy phone: the database answers only after the screen is up and the reader is typing.
+    const release = await holdDatabaseWorker(page);
+    await edit.click();
+    const screen = page.locator('page-anotacoes');
+    const notes = notesScreen(screen);
+    const typing = notes.body.fill('pão e leite');
+    await expect(screen.locator('ion-back-button')).toBeVisible();
+    // No empty form stands in for the note: whatever were typed there would be overwritten by it.
+    await expect(notes.title).toHaveCount(0);
+    await release();
+    await typing;
+    await notes.body.pressSequentially(', manteiga');
+    await expect(notes.body).toBeFocused();
+    await expect(notes.title).toHaveValue('Compras');
+    await expect(notes.body).toHaveValue('pão e leite, manteiga');
+    await notes.save.click();
+    await expect(screen).toHaveCount(0);
+    expect(await storedNotes(page)).toMatchObject([{ titulo: 'Compras', anotacao: 'pão e leite, manteiga' }]);
+
+    // Opened from the list, the form takes the title's focus only while the reader has not yet chosen a field.
+    const list = notesScreen(await openNotes(page));
+    await list.create.click();
+    await list.body.pressSequentially('primeiro o corpo');
+    await list.title.pressSequentially('Depois');
+    await expect(list.title).toHaveValue('Depois');
+    await expect(list.body).toHaveValue('primeiro o corpo');
   });
 
   test('a 5,000-character title and a 100,000-character body come back whole; mark-up shows as text', async ({ page }) => {

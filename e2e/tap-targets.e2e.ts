@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 import { expect, openApp, restartWith, tapMenuEntry, test } from './fixtures';
 import { showHymn } from './hymnal-helpers';
 import { JOAO, bookEntry, gridButtons, home, tapToolbarBook, verseItem } from './reading-helpers';
@@ -54,14 +54,11 @@ async function expectFieldFingertipSized(field: Locator): Promise<void> {
   }
 }
 
+/** Every control `targets` finds; a set is drawn at once, so the first one shown means all are there. */
 async function expectAllFingertipSized(targets: Locator): Promise<void> {
+  await expect(targets.first()).toBeVisible();
   const all = await targets.all();
-  expect(all.length).toBeGreaterThan(0);
   for (const target of all) await expectFingertipSized(target);
-}
-
-function screenOnTop(page: Page): Locator {
-  return page.locator('ion-router-outlet#main > .ion-page').last();
 }
 
 test.describe('every tap target takes a 48 × 48 px fingertip', () => {
@@ -81,6 +78,7 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(screen.locator('ion-item.open-book'));
     await expectFingertipSized(bookEntry(page, 'Genesis'));
     await bookEntry(page, 'João').click();
+    await expect(gridButtons(page, 'chapters')).toHaveCount(21);
     await expectAllFingertipSized(gridButtons(page, 'chapters'));
     await gridButtons(page, 'chapters').first().click();
     await expectFingertipSized(gridButtons(page, 'verses').first());
@@ -119,8 +117,9 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
   test('on the settings screen', async ({ page }) => {
     await openApp(page);
     await tapMenuEntry(page, 'Configurações');
-    const screen = screenOnTop(page);
-    await expect(screen.locator('page-configuracoes, :scope')).toBeVisible();
+    // The settings page itself, not whatever page is on top while it is still coming in.
+    const screen = page.locator('ion-router-outlet#main > page-configuracoes');
+    await expect(screen).toBeVisible();
     await expectFingertipSized(screen.locator('ion-menu-button'));
     await expectAllFingertipSized(screen.locator('ion-content ion-item'));
   });

@@ -104,4 +104,8 @@ describe('serve', () => {
     const part = await get(port, '/main-ABC.js', { range: 'bytes=0-6' });
     expect([part.status, part.body, part.headers['content-range']]).toEqual([206, 'console', `bytes 0-6/${SCRIPT.length}`]);
   });
+
+  it('refuses a port another program holds, naming it, and listens on nothing', async () => {
+    await expect(serve(site, port)).rejects.toThrow(`Port ${port} is taken: another program listens on 127.0.0.1:${port}.`);
+  });
 });

@@ -64,15 +64,31 @@ function pathOf(url: string | undefined): string | undefined {
   }
 }
 
+/** Listens on 127.0.0.1; a port another program holds is refused with a message that names it. */
 export function serve(root: string, port: number) {
   const server = createServer(appHandler(root));
-  return new Promise<typeof server>((done) => server.listen(port, '127.0.0.1', () => done(server)));
+  return new Promise<typeof server>((done, fail) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      fail(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} is taken: another program listens on 127.0.0.1:${port}. Stop it, or serve on another port.`)
+          : error,
+      ),
+    );
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   try {
     const { root, port } = commandLine(process.argv.slice(2));
-    void serve(root, port).then(() => console.log(`Serving ${root} on http://127.0.0.1:${port}`));
+    serve(root, port).then(
+      () => console.log(`Serving ${root} on http://127.0.0.1:${port}`),
+      (error: Error) => {
+        console.error(error.message);
+        process.exitCode = 1;
+      },
+    );
   } catch (error) {
     console.error(`${(error as Error).message}\nusage: tools/serve.ts [built app folder] [port]`);
     process.exitCode = 2;

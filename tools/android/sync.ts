@@ -5,8 +5,8 @@
  * `--allow-http` says this is a development build (the stand-in reached through `adb reverse`).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
-import { CONFIG } from '../../src/app/config';
 import { npmRun } from '../package-bin';
+import { portFor } from '../ports';
 import { androidVersion, versionProperties } from './app-version';
 import { runCapacitor } from './capacitor-cli';
 import { plainCloudAddresses } from './cloud-addresses';
@@ -14,6 +14,10 @@ import { plainCloudAddresses } from './cloud-addresses';
 const ALLOW_HTTP = '--allow-http';
 const PACKAGE_JSON = new URL('../../package.json', import.meta.url);
 const VERSION_FILE = new URL('../../android/app/version.properties', import.meta.url);
+
+// The settings read here are the ones the build below makes: the stand-in's port is CLOUD_PORT's.
+(globalThis as { VERADEL_CLOUD_PORT?: number }).VERADEL_CLOUD_PORT = portFor('cloud');
+const { CONFIG } = await import('../../src/app/config');
 
 async function sync(args: readonly string[]): Promise<number> {
   const unknown = args.filter((arg) => arg !== ALLOW_HTTP);

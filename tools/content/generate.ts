@@ -28,8 +28,12 @@ async function main(): Promise<void> {
         ? `content: the cloud stand-in's files in ${cloud} are up to date`
         : `content: wrote the cloud stand-in's recordings and Bible modules into ${cloud}`,
     );
-    writeQuiz(CLOUD_DATABASE_DIR);
-    console.log(`content: wrote the quiz's ${QUIZ_QUESTIONS} questions and its answers into ${relative(PROJECT_ROOT, CLOUD_DATABASE_DIR)}`);
+    const quizDir = relative(PROJECT_ROOT, CLOUD_DATABASE_DIR);
+    console.log(
+      writeQuiz(CLOUD_DATABASE_DIR, options.ifStale) === 'up-to-date'
+        ? `content: the quiz in ${quizDir} is up to date`
+        : `content: wrote the quiz's ${QUIZ_QUESTIONS} questions and its answers into ${quizDir}`,
+    );
   } catch (error) {
     if (!(error instanceof ContentError)) throw error;
     console.error(`content: ${error.message}`);

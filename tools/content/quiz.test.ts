@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -63,5 +63,23 @@ describe('writeQuiz', () => {
     expect(readdirSync(join(dir, 'questions')).length).toBe(QUIZ_QUESTIONS);
     expect(JSON.parse(readFileSync(join(dir, 'questions', '1.json'), 'utf8'))).toEqual(quiz.questions[0]);
     expect(JSON.parse(readFileSync(join(dir, 'answers.json'), 'utf8'))).toEqual(quiz.answers);
+  });
+
+  it('when asked only if stale, leaves a folder that holds this quiz untouched and mends one that differs', () => {
+    dir = mkdtempSync(join(tmpdir(), 'quiz-'));
+    expect(writeQuiz(dir, true)).toBe('written');
+    const past = new Date('2020-01-01T00:00:00Z');
+    const question = join(dir, 'questions', '1.json');
+    for (const file of [question, join(dir, 'answers.json')]) utimesSync(file, past, past);
+    expect(writeQuiz(dir, true)).toBe('up-to-date');
+    expect(statSync(question).mtime).toEqual(past);
+    expect(statSync(join(dir, 'answers.json')).mtime).toEqual(past);
+
+    writeFileSync(question, '{}');
+    expect(writeQuiz(dir, true)).toBe('written');
+    expect(JSON.parse(readFileSync(question, 'utf8'))).toEqual(buildQuiz().questions[0]);
+    writeFileSync(join(dir, 'questions', '999.json'), '{}');
+    expect(writeQuiz(dir, true)).toBe('written');
+    expect(readdirSync(join(dir, 'questions')).length).toBe(QUIZ_QUESTIONS);
   });
 });

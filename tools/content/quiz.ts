@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BOOKS, type Book } from '../../src/app/data/books';
 import { SECTIONS } from '../../src/app/data/sections';
@@ -75,10 +75,32 @@ export function buildQuiz(): Quiz {
 }
 
 /** Writes the realtime-database nodes `questions/<n>` and `answers` as `<n>.json` files under `dir`. */
-export function writeQuiz(dir: string): void {
+/**
+ * Writes one node file per question and the answers list into `dir`, dropping questions of an
+ * earlier run. With `ifStale`, files that already hold exactly this quiz are left untouched.
+ */
+export function writeQuiz(dir: string, ifStale = false): 'written' | 'up-to-date' {
   const quiz = buildQuiz();
+  const files = new Map<string, string>(quiz.questions.map((question) => [`${question.id}.json`, JSON.stringify(question)]));
+  const answers = JSON.stringify(quiz.answers);
+  if (ifStale && holds(dir, files, answers)) return 'up-to-date';
   rmSync(join(dir, 'questions'), { recursive: true, force: true });
   mkdirSync(join(dir, 'questions'), { recursive: true });
-  for (const question of quiz.questions) writeFileSync(join(dir, 'questions', `${question.id}.json`), JSON.stringify(question));
-  writeFileSync(join(dir, 'answers.json'), JSON.stringify(quiz.answers));
+  for (const [name, text] of files) writeFileSync(join(dir, 'questions', name), text);
+  writeFileSync(join(dir, 'answers.json'), answers);
+  return 'written';
+}
+
+function holds(dir: string, questions: ReadonlyMap<string, string>, answers: string): boolean {
+  const text = (path: string) => readFileSync(path, 'utf8');
+  try {
+    const names = readdirSync(join(dir, 'questions'));
+    return (
+      names.length === questions.size &&
+      names.every((name) => questions.get(name) === text(join(dir, 'questions', name))) &&
+      text(join(dir, 'answers.json')) === answers
+    );
+  } catch {
+    return false;
+  }
 }

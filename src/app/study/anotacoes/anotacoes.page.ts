@@ -36,7 +36,8 @@ import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
 import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
 import { ChapterVerses, referenceText } from '../../data/chapter-verses';
 
-type View = 'list' | 'create';
+/** `waiting` while the note asked for is read: no field to type into that would then be replaced. */
+type View = 'list' | 'create' | 'waiting';
 
 const DISCARD_BUTTON = 1;
 
@@ -50,6 +51,11 @@ const DISCARD_BUTTON = 1;
   templateUrl: './anotacoes.page.html',
   styleUrl: './anotacoes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '(focusin)': 'readerActed = true',
+    '(pointerdown)': 'readerActed = true',
+    '(keydown)': 'readerActed = true',
+  },
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -98,13 +104,19 @@ export class AnotacoesPage implements LeaveCheck {
   private fromReader = false;
   /** Set once the form opened by the reader was saved or cancelled: going back asks nothing. */
   private done = false;
+  /**
+   * Set by the reader's first tap, key or focus since the form opened. The title field's own focus
+   * comes a little after the form is drawn (later still on a busy phone); once the reader has put
+   * the cursor somewhere or started typing, it stays where the reader put it.
+   */
+  protected readerActed = false;
 
   constructor() {
     addIcons({ close, pencil, trash });
     const request = noteEditorRequest(inject(ActivatedRoute).snapshot.queryParams);
     if (request) {
       this.fromReader = true;
-      this.view.set('create');
+      this.openForm('verses' in request ? 'create' : 'waiting');
     }
     if (request && 'verses' in request) {
       this.form.set(this.buildForm(referenceText(request.verses), ''));
@@ -113,10 +125,14 @@ export class AnotacoesPage implements LeaveCheck {
     void this.loaderAnotacoes().then(() => {
       if (request && 'edit' in request) this.editRequested(request.edit);
     });
-    // The title field appears each time the form opens; the keyboard comes up with it.
+    // The title field appears each time the form opens; the keyboard comes up with it, unless the
+    // reader got there first.
     effect(() => {
       const field = this.titleField();
-      if (field) void field.getInputElement().then((input) => input.focus());
+      if (field)
+        void field.getInputElement().then((input) => {
+          if (!this.readerActed) input.focus();
+        });
     });
   }
 
@@ -132,13 +148,13 @@ export class AnotacoesPage implements LeaveCheck {
     this.tiedTo.set(undefined);
     this.editarForm.set(0);
     this.form.set(this.buildForm('', ''));
-    this.view.set('create');
+    this.openForm('create');
   }
 
   editar(anotacao: Anotacao): void {
     this.form.set(this.buildForm(textOf(anotacao.titulo), textOf(anotacao.anotacao)));
-    this.view.set('create');
     this.editarForm.set(anotacao.id);
+    this.openForm('create');
   }
 
   cancelar(): void {
@@ -187,6 +203,11 @@ export class AnotacoesPage implements LeaveCheck {
     if (this.view() !== 'create' || !changed || this.done) return true;
     const pressed = await this.dialogs.confirm('Descartar as alterações?', '', ['Descartar', 'Continuar editando']);
     return pressed === DISCARD_BUTTON;
+  }
+
+  private openForm(view: 'create' | 'waiting'): void {
+    this.readerActed = false;
+    this.view.set(view);
   }
 
   private backToReader(): void {
