@@ -6,30 +6,82 @@ import boundaries from 'eslint-plugin-boundaries';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-// The app's rooms, top to bottom: imports point only downwards, and no screen folder reaches into another's.
-// The files at the top (main.ts, app.config.ts, routes.ts) wire everything and the build settings
-// (config.ts) are read by every layer, so neither is a room of its own.
-const SCREEN_FOLDERS = ['reading', 'study', 'hymnal', 'settings', 'shell'];
-const layers = [
-  ...SCREEN_FOLDERS.map((folder) => ({ type: 'screen', pattern: `src/app/${folder}` })),
-  { type: 'ui', pattern: 'src/app/ui' },
-  { type: 'core', pattern: 'src/app/core' },
-  { type: 'data', pattern: 'src/app/data' },
-  { type: 'platform', pattern: 'src/app/platform' },
-  { type: 'testing', pattern: 'src/testing' },
+// The project's rooms. Every file of src/, tools/, shared/, bench/ and e2e/ belongs to one of them
+// (`boundaries/no-unknown-files`, `boundaries/no-unknown-dependencies`), and a file imports only
+// from the rooms its room may use.
+// Inside the app, imports point downwards: screens → ui/ → core/ → data/ → platform/; no screen
+// folder reaches into another's. A new feature folder under src/app/ belongs to no room, and so
+// fails the lint, until it is added to FEATURE_FOLDERS (or declared as a room of its own below).
+const FEATURE_FOLDERS = ['reading', 'study', 'hymnal', 'settings', 'shell'];
+/** A folder and everything under it. */
+const folder = (type, pattern) => ({ type, pattern, partialMatch: false });
+/**
+ * Files matched by a glob from the project's root: the files of a folder that is not itself a room,
+ * so that a new folder beside them belongs to none. Element descriptors match whole folders
+ * (`partialMatch: false`); single files take the older `mode: 'full'`, still the only form for them.
+ */
+const files = (type, pattern) => ({ type, pattern, mode: 'full' });
+const rooms = [
+  // The database engine: the page's side, the worker's side and the messages between them, apart;
+  // the bridge's contract (sqlite-bridge.ts and the helpers both sides use) beside them.
+  folder('sqlite-page', 'src/app/platform/sqlite/page'),
+  folder('sqlite-worker', 'src/app/platform/sqlite/worker'),
+  folder('sqlite-protocol', 'src/app/platform/sqlite/protocol'),
+  // How a call of the bridge fails: the one piece of the engine that screens may name, to tell failures apart.
+  files('storage-failures', 'src/app/platform/sqlite/sqlite-failures.ts'),
+  files('sqlite', 'src/app/platform/sqlite/*.ts'),
+  folder('native', 'src/app/platform/native'),
+  files('platform', 'src/app/platform/*.ts'),
+  ...FEATURE_FOLDERS.map((feature) => folder('screen', `src/app/${feature}`)),
+  folder('ui', 'src/app/ui'),
+  folder('core', 'src/app/core'),
+  folder('data', 'src/app/data'),
+  // The build settings, read by every layer of the app and by the tools that build it.
+  files('build-settings', 'src/app/config.ts'),
+  // The top of the house: the start-up, the route table and the wiring of every room.
+  files('top', 'src/app/*.ts'),
+  files('top', 'src/main.ts'),
+  folder('testing', 'src/testing'),
+  folder('theme', 'src/theme'),
+  folder('types', 'src/types'),
+  folder('tools', 'tools'),
+  folder('shared', 'shared'),
+  folder('bench', 'bench'),
+  folder('e2e', 'e2e'),
 ];
-const below = {
-  screen: ['ui', 'core', 'data', 'platform'],
-  ui: ['core', 'data', 'platform'],
-  core: ['data', 'platform'],
-  data: ['platform'],
-  platform: [],
-  testing: ['ui', 'core', 'data', 'platform'],
+const PROJECT_FILES = ['src/**/*.ts', 'tools/**/*.ts', 'shared/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'];
+const APP = ['ui', 'core', 'data', 'platform', 'storage-failures', 'build-settings'];
+/** What each room may import. */
+const mayImport = {
+  top: ['top', 'screen', ...APP, 'native', 'sqlite-page', 'testing'],
+  screen: APP,
+  ui: APP.filter((room) => room !== 'ui'),
+  core: ['data', 'platform', 'storage-failures', 'build-settings'],
+  data: ['platform', 'sqlite', 'storage-failures', 'build-settings', 'shared'],
+  platform: ['platform', 'native', 'sqlite', 'storage-failures', 'sqlite-page', 'sqlite-protocol', 'build-settings'],
+  native: ['platform', 'sqlite', 'storage-failures', 'sqlite-protocol', 'build-settings'],
+  // The page and the worker meet only in the protocol.
+  'sqlite-page': ['sqlite', 'storage-failures', 'sqlite-protocol'],
+  'sqlite-worker': ['sqlite', 'storage-failures', 'sqlite-protocol', 'platform'],
+  'sqlite-protocol': ['sqlite', 'storage-failures'],
+  sqlite: ['sqlite', 'storage-failures'],
+  'storage-failures': [],
+  'build-settings': [],
+  types: [],
+  testing: ['ui', 'core', 'data', 'platform', 'native', 'sqlite', 'storage-failures', 'sqlite-protocol', 'build-settings', 'shared'],
+  theme: ['data'],
+  // The tools build the app's content with the data layer's own code; they use no screen.
+  tools: ['data', 'platform', 'sqlite', 'storage-failures', 'build-settings', 'shared'],
+  shared: [],
+  bench: ['tools', 'shared', 'e2e', 'data', 'testing', 'build-settings'],
+  e2e: ['tools', 'shared', 'testing', 'data', 'storage-failures', 'build-settings'],
 };
-const layerPolicies = Object.entries(below).map(([from, to]) => ({
-  from: { element: { type: from } },
-  allow: { to: { element: { types: { anyOf: to } } } },
-}));
+const policiesFor = (extra) =>
+  Object.entries(mayImport).map(([from, to]) => ({
+    from: { element: { type: from } },
+    allow: { to: { element: { types: { anyOf: [...to, ...extra(from)] } } } },
+  }));
+const layerPolicies = policiesFor(() => []);
 
 /** The Ionic parts the first screen draws, imported together from ui/first-screen-parts.ts. */
 const FIRST_SCREEN_PARTS = [
@@ -103,19 +155,29 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts'],
+    files: PROJECT_FILES,
     plugins: { boundaries, 'import-x': importX },
     settings: {
-      'boundaries/elements': layers,
-      'boundaries/include': ['src/**/*.ts'],
+      'boundaries/elements': rooms,
+      'boundaries/include': PROJECT_FILES,
+      // Quiet about `mode: 'full'` (see `files` above) on every run.
+      'boundaries/legacy-warnings': false,
       // boundaries finds files through eslint-plugin-import's resolver setting
       'import/resolver': { typescript: { project: 'tsconfig.json' } },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
       'import-x/extensions': ['.ts'],
     },
     rules: {
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/no-unknown-dependencies': 'error',
       'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
+      // Cycles through value imports; tools/import-cycles.ts (in `npm run lint`) counts `import type` too.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
       // What the app's tests share with the build tools (the cloud stand-in, the user database's writer) lives in shared/.
       'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)tools/', message: 'Import it from shared/; src/ never reaches into tools/.' }] }],
       // Ionic's root entry point loads every component it has; each is imported from its own entry
@@ -137,12 +199,13 @@ export default tseslint.config(
     },
   },
   {
-    // Unit tests sit beside the code they test and set it up with the test beds.
+    // Unit tests sit beside the code they test and set it up with the test beds; a screen's test may
+    // hand it a bridge of its own (the bridge's contract), which the screen itself never sees.
     files: ['src/**/*.test.ts'],
     rules: {
       'boundaries/dependencies': [
         'error',
-        { default: 'disallow', policies: [...layerPolicies, { allow: { to: { element: { type: 'testing' } } } }] },
+        { default: 'disallow', policies: policiesFor((from) => ['testing', 'shared', 'sqlite', ...(from === 'data' ? ['native'] : [])]) },
       ],
     },
   },

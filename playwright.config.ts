@@ -46,7 +46,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx tsx tools/cloud/server.ts`,
+      command: `npx tsx tools/cloud/run-stand-in.ts`,
       env: { CLOUD_PORT: String(CLOUD_PORT) },
       url: `http://127.0.0.1:${CLOUD_PORT}/database/.json`,
       reuseExistingServer: false,

@@ -3,13 +3,13 @@ import { copyFileSync, cpSync, existsSync, readFileSync, rmSync, writeFileSync }
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
-import { searchIndexFile } from '../src/app/data/database-names';
+import { PACKAGED_BIBLE, searchIndexFile } from '../src/app/data/database-names';
 import { compressedName, writeCompressedCopy } from '../tools/content/compressed-copy';
-import { writeSearchIndex } from '../tools/content/search-index';
+import { writeSearchIndex } from '../tools/content/search-index-writer';
 
-const MODULE = '/assets/databases/AA.SQLite3';
-const COMPRESSED_MODULE = `/assets/databases/${compressedName('AA.SQLite3')}`;
-const COMPRESSED_INDEX = `/assets/databases/${compressedName(searchIndexFile('AA.SQLite3'))}`;
+const MODULE = `/assets/databases/${PACKAGED_BIBLE}`;
+const COMPRESSED_MODULE = `/assets/databases/${compressedName(PACKAGED_BIBLE)}`;
+const COMPRESSED_INDEX = `/assets/databases/${compressedName(searchIndexFile(PACKAGED_BIBLE))}`;
 
 /**
  * The build to measure: the given one, or a copy of it whose module is `moduleFile`, packaged as the

@@ -10,8 +10,9 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { PACKAGED_BIBLE } from '../src/app/data/database-names';
 import { CLOUD_DIR, cloudPort } from '../tools/cloud/paths';
-import { startCloudStandIn } from '../shared/cloud-stand-in/server';
+import { startCloudStandIn } from '../shared/cloud-stand-in/stand-in-server';
 import { portFor } from '../tools/ports';
 import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
@@ -103,7 +104,7 @@ async function main() {
   for (const folder of [dist, againstDist]) {
     if (folder && !existsSync(folder)) throw new Error(`Build first: npm run build -- --configuration e2e (${folder} is missing)`);
   }
-  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(root, 'src/assets/databases/AA.SQLite3');
+  const moduleFile = existsSync(REAL_MODULE) ? REAL_MODULE : join(root, 'src/assets/databases', PACKAGED_BIBLE);
   const build = (folder: string, copyName: string): Build => ({
     served: buildWithModule(root, folder, moduleFile, copyName),
     results: [],

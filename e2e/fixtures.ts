@@ -1,4 +1,5 @@
 import { Locator, Page, expect, test as base } from '@playwright/test';
+import { PACKAGED_BIBLE, USER_DB } from '../src/app/data/database-names';
 
 type SqlValue = string | number | null;
 type Row = Record<string, SqlValue>;
@@ -8,8 +9,8 @@ export type Columns = Record<string, string | number>;
 /** Pictures for a person to look at, compared with nothing: taken only when `E2E_PHOTOS=1` asks for them. */
 const PHOTOS = process.env['E2E_PHOTOS'] === '1';
 const SCRATCH = '.scratch';
-export const USER_DB = 'app.SQLite3';
-export const MODULE_DB = 'AA.SQLite3';
+export { USER_DB };
+export const MODULE_DB = PACKAGED_BIBLE;
 
 /** Reads what the app stored, through its own database worker (browser-test build only). */
 export function sql(page: Page, db: string, statement: string, params: SqlValue[] = []): Promise<Row[]> {

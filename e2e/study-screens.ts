@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, sql, tapMenuEntry } from './fixtures';
+import { MODULE_DB, USER_DB, expect, sql, tapMenuEntry } from './fixtures';
 
 /** Opens a screen from the side menu and waits until it has slid in. */
 export async function openFromMenu(page: Page, title: string, screen: string): Promise<Locator> {
@@ -79,6 +79,6 @@ export async function expectVerseOnHome(page: Page, opened: OpenedVerse): Promis
     })
     .toBe(true);
   await expect
-    .poll(() => sql(page, 'app.SQLite3', 'SELECT biblia, book_number, chapter, long_name FROM user WHERE id = 1'))
-    .toEqual([{ biblia: 'AA.SQLite3', book_number: opened.book_number, chapter: opened.chapter, long_name: opened.long_name }]);
+    .poll(() => sql(page, USER_DB, 'SELECT biblia, book_number, chapter, long_name FROM user WHERE id = 1'))
+    .toEqual([{ biblia: MODULE_DB, book_number: opened.book_number, chapter: opened.chapter, long_name: opened.long_name }]);
 }

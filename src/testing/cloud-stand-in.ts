@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { CloudStandIn, startCloudStandIn } from '../../shared/cloud-stand-in/server';
+import { CloudStandIn, startCloudStandIn } from '../../shared/cloud-stand-in/stand-in-server';
 import { Fault } from '../../shared/cloud-stand-in/faults';
 
 /** The project's cloud stand-in over a temp folder holding only the files a test writes. */

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { writeAppDatabase } from '../../shared/database-files/app-database';
+import { DICTIONARY_DB, SUBHEADINGS_DB, USER_DB } from '../app/data/database-names';
 import { profileFromRow } from '../app/data/profile';
 import { UserProvider } from '../app/data/user.provider';
 import { AnalyticsTracker } from '../app/platform/analytics-tracker';
@@ -16,7 +17,7 @@ export type DictionaryFixture = readonly [string, string];
 
 /** The packaged user database of a fresh install, with the real schema. */
 export function packageAppDatabase(bed: DataTestBed): void {
-  writeAppDatabase(join(bed.packageDir, 'app.SQLite3'));
+  writeAppDatabase(join(bed.packageDir, USER_DB));
 }
 
 /**
@@ -40,7 +41,7 @@ export function packageModule(
 }
 
 export function packageSubheadings(bed: DataTestBed, rows: readonly SubheadingFixture[]): void {
-  writePackaged(bed, 'subheadings2.SQLite3', (db) => {
+  writePackaged(bed, SUBHEADINGS_DB, (db) => {
     db.exec('CREATE TABLE subheadings (book_number INTEGER, chapter INTEGER, verse INTEGER, subheading TEXT)');
     const insert = db.prepare('INSERT INTO subheadings VALUES (?, ?, ?, ?)');
     for (const row of rows) insert.run(...row);
@@ -48,7 +49,7 @@ export function packageSubheadings(bed: DataTestBed, rows: readonly SubheadingFi
 }
 
 export function packageDictionary(bed: DataTestBed, rows: readonly DictionaryFixture[]): void {
-  writePackaged(bed, 'dicionario.SQLite3', (db) => {
+  writePackaged(bed, DICTIONARY_DB, (db) => {
     db.exec('CREATE TABLE dictionary (topic TEXT, definition TEXT)');
     const insert = db.prepare('INSERT INTO dictionary VALUES (?, ?)');
     for (const row of rows) insert.run(...row);
@@ -75,7 +76,7 @@ export function onCopy(bed: DataTestBed, name: string, sql: string, params: read
 
 /** The stored `user` row. */
 export function storedUser(bed: DataTestBed): SqlRow {
-  return onCopy(bed, 'app.SQLite3', 'SELECT * FROM user WHERE id = 1')[0];
+  return onCopy(bed, USER_DB, 'SELECT * FROM user WHERE id = 1')[0];
 }
 
 /** Loads the profile as start-up does. */

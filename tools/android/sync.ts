@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { npmRun } from '../package-bin';
 import { portFor } from '../ports';
-import { androidVersion, versionProperties } from './app-version';
+import { androidVersion, versionProperties } from './android-version';
 import { runCapacitor } from './capacitor-cli';
 import { plainCloudAddresses } from './cloud-addresses';
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { checkReport, isUsable } from '../../src/app/data/bible-import/check-report';
 import { BibleImportError } from '../../src/app/data/bible-import/import-error';
+import { PACKAGED_BIBLE } from '../../src/app/data/database-names';
 import { DETECTION_BYTES, detectFormat } from '../../src/app/data/bible-import/input-format';
 import { checkModuleFile, convertToModuleFile } from '../module/module-file';
 import { ContentError } from './content-error';
@@ -29,9 +30,9 @@ export async function usableModule(path: string): Promise<UsableModule> {
   const dir = mkdtempSync(join(tmpdir(), 'veradel-bible-'));
   const done = () => rmSync(dir, { recursive: true, force: true });
   try {
-    const { check } = await convertToModuleFile(path, join(dir, 'AA.SQLite3'), { untitled: basename(path) });
+    const { check } = await convertToModuleFile(path, join(dir, PACKAGED_BIBLE), { untitled: basename(path) });
     refuseUnusable(path, check);
-    return { file: join(dir, 'AA.SQLite3'), done };
+    return { file: join(dir, PACKAGED_BIBLE), done };
   } catch (error) {
     done();
     if (error instanceof BibleImportError) throw refusal(path, `cannot be converted: ${error.message}`);

@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { PACKAGED_BIBLE, searchIndexFile } from '../../src/app/data/database-names';
+import { DICTIONARY_DB, PACKAGED_BIBLE, SUBHEADINGS_DB, USER_DB, searchIndexFile } from '../../src/app/data/database-names';
 import { join } from 'node:path';
 import { writeAppDatabase } from '../../shared/database-files/app-database';
 import { type UsableModule, usableModule } from './bible-module';
@@ -11,7 +11,7 @@ import { RETIRED_FILES, writeRetiredDatabase } from './retired-files';
 import { writeSampleBible } from './sample-bible';
 import { copyDatabaseFile } from '../../shared/database-files/sqlite-file';
 import { compressedName, writeCompressedCopy } from './compressed-copy';
-import { writeSearchIndex } from './search-index';
+import { writeSearchIndex } from './search-index-writer';
 import { contentHash, readStamp, removeStamp, writeStamp } from './stamp';
 import { writeSubheadings } from './subheadings';
 
@@ -19,11 +19,11 @@ export const BIBLE_FILE = PACKAGED_BIBLE;
 
 /** Every file a run writes into the output folder, besides the stamp. */
 export const OUTPUT_FILES: readonly string[] = [
-  'app.SQLite3',
+  USER_DB,
   BIBLE_FILE,
   searchIndexFile(BIBLE_FILE),
-  'subheadings2.SQLite3',
-  'dicionario.SQLite3',
+  SUBHEADINGS_DB,
+  DICTIONARY_DB,
   HYMNAL_FILE,
   ...RETIRED_FILES,
 ];
@@ -47,11 +47,11 @@ export async function generateContent(outDir: string, options: ContentOptions, c
   try {
     mkdirSync(outDir, { recursive: true });
     removeStamp(outDir);
-    writeAppDatabase(join(outDir, 'app.SQLite3'));
+    writeAppDatabase(join(outDir, USER_DB));
     writeBible(join(outDir, BIBLE_FILE), bible);
     writeSearchIndex(join(outDir, BIBLE_FILE), join(outDir, searchIndexFile(BIBLE_FILE)));
-    writeSubheadings(join(outDir, 'subheadings2.SQLite3'));
-    writeDictionary(join(outDir, 'dicionario.SQLite3'));
+    writeSubheadings(join(outDir, SUBHEADINGS_DB));
+    writeDictionary(join(outDir, DICTIONARY_DB));
     writeHymnal(join(outDir, HYMNAL_FILE));
     for (const name of RETIRED_FILES) writeRetiredDatabase(join(outDir, name));
     if (compressedDir) for (const name of OUTPUT_FILES) writeCompressedCopy(join(outDir, name), join(compressedDir, compressedName(name)));

@@ -1,8 +1,9 @@
 import { TITLE_HEADS, TITLE_TAILS, LINE_STARTS, LINE_ENDS, CHORUS_LINES } from './hymn-vocabulary';
 import { Prng } from './prng';
+import { HYMNAL_DB } from '../../src/app/data/database-names';
 import { writeDatabaseFile } from '../../shared/database-files/sqlite-file';
 
-export const HYMNAL_FILE = 'harpa.db';
+export const HYMNAL_FILE = HYMNAL_DB;
 export const HYMN_COUNT = 640;
 
 const SEED = 0x4a12fa;

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { BOOKS, type Book } from '../../src/app/data/books';
 import { SECTIONS } from '../../src/app/data/sections';
-import { shuffle } from '../../src/app/study/game/answer-selection';
+import { shuffle } from '../../src/app/data/answer-selection';
 import { Prng } from './prng';
 import { VERSE_COUNTS } from '../../src/app/data/verse-counts';
 

@@ -1,7 +1,8 @@
+import { RETIRED_BIBLE, RETIRED_HYMNAL } from '../../src/app/data/database-names';
 import { writeDatabaseFile } from '../../shared/database-files/sqlite-file';
 
 /** Files older app versions installed; shipping stand-ins lets the start-up refresh delete its copies. */
-export const RETIRED_FILES: readonly string[] = ['bible.SQLite3', 'hinario-adv.db'];
+export const RETIRED_FILES: readonly string[] = [RETIRED_BIBLE, RETIRED_HYMNAL];
 
 export function writeRetiredDatabase(file: string): void {
   writeDatabaseFile(file, (db) => {

@@ -3,7 +3,7 @@ import { SECTIONS } from '../../src/app/data/sections';
 import { Prng } from './prng';
 import { writeDatabaseFile, type Db } from '../../shared/database-files/sqlite-file';
 import { versesInChapter } from '../../src/app/data/verse-counts';
-import { withFootnote, withItalics, withLoneAngle, withParagraphBreak } from './verse-markup';
+import { withFootnote, withItalics, withLoneAngle, withParagraphBreak } from './sample-markup';
 import { verseText } from './verse-text';
 
 /** Occurs in exactly one verse of the sample module, for search benchmarks. */

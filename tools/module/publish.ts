@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { BibleImportError } from '../../src/app/data/bible-import/import-error';
 import { type ModuleCheck } from '../../src/app/data/bible-import/module-check';
 import { versionName } from '../../src/app/data/bible-import/version-name';
+import { PACKAGED_BIBLE } from '../../src/app/data/database-names';
 import { VERSIONS } from '../../src/app/data/versions';
 import { checkModuleFile } from './module-file';
 
 /** The realtime-database node that lists published versions beyond the catalogue's own. */
 const CATALOGUE_NODE = 'biblias';
-const PACKAGED = 'AA.SQLite3';
 /** A plain file name: nothing that could reach outside the folder it is written to. */
 const MODULE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\.SQLite3$/;
 
@@ -42,8 +42,8 @@ export async function publishModule(file: string, as: string, folders: CloudFold
   if (!MODULE_NAME.test(as)) {
     throw new BibleImportError(`Nome inválido: ${as}. Use letras, algarismos, - ou _ seguidos de .SQLite3 (por exemplo ARC.SQLite3).`);
   }
-  if (as === PACKAGED) {
-    throw new BibleImportError(`${PACKAGED} vem no pacote do aplicativo e não é baixado; para trocá-lo use npm run content -- --bible <arquivo>.`);
+  if (as === PACKAGED_BIBLE) {
+    throw new BibleImportError(`${PACKAGED_BIBLE} vem no pacote do aplicativo e não é baixado; para trocá-lo use npm run content -- --bible <arquivo>.`);
   }
   const check = await checkModuleFile(file);
   if (check.errors.length > 0) return check;

@@ -1,5 +1,9 @@
 import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 
+// Screens read rows as plain records through the data layer, never from the engine's own module.
+export type { SqlRow, SqlValue } from '../platform/sqlite/sqlite-bridge';
+export { rowRecords } from '../platform/sqlite/sqlite-bridge';
+
 /** A note; one on verses also has `book_number`, `chapter` and `versiculos` (read by `noteVerses`). */
 export interface Anotacao extends SqlRow {
   id: number;

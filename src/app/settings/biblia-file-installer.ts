@@ -13,7 +13,6 @@ import { DatabaseFileCopier } from '../platform/database-file-copier';
 import { NotADatabaseError } from '../platform/sqlite/sqlite-failures';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { freeStorageBytes } from '../platform/storage-space';
-import { SqliteBridge } from '../platform/sqlite/sqlite-bridge';
 import { BibliaInstaller } from './biblia-installer';
 
 const EMPTY = 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.';
@@ -35,7 +34,6 @@ class InstallFailure extends Error {}
 export class BibliaFileInstaller {
   private readonly userProvider = inject(UserProvider);
   private readonly database = inject(DatabaseProvider);
-  private readonly bridge = inject(SqliteBridge);
   private readonly copier = inject(DatabaseFileCopier);
   private readonly added = inject(AddedVersionsProvider);
   private readonly downloads = inject(BibliaInstaller);
@@ -59,7 +57,7 @@ export class BibliaFileInstaller {
       const format = detectFormat(new Uint8Array(await file.slice(0, DETECTION_BYTES).arrayBuffer()));
       const isModule = format.kind === 'module';
       await this.ensureRoom(file.size, format.kind);
-      name = this.added.freeFileName(await this.bridge.list());
+      name = this.added.freeFileName(await this.database.list());
       loading.message = isModule ? 'Instalando...' : 'Convertendo o texto...';
       if (isModule) await this.copyModule(name, file);
       else await this.convert(name, file);
@@ -104,7 +102,7 @@ export class BibliaFileInstaller {
   /** The converter is loaded only when a text is picked: it is not needed anywhere else. */
   private async convert(name: string, file: File): Promise<void> {
     const [{ convertBible }, { ModuleWriter }] = await Promise.all([import('../data/bible-import/convert-bible'), import('../data/bible-import/module-writer')]);
-    const writer = new ModuleWriter(await this.bridge.create(name));
+    const writer = new ModuleWriter(await this.database.create(name));
     await writer.begin();
     const { info } = await convertBible([{ name: file.name, chunks: () => chunksOf(file) }], writer);
     await writer.finish(info);

@@ -13,7 +13,7 @@ import { DownloadProgress } from '../platform/file-downloader';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { percentOf } from '../data/percent';
 import { CloudProvider } from '../data/cloud.provider';
-import { ModuleRefusedError, placeCheckedModule } from './module-check';
+import { ModuleRefusedError, placeCheckedModule } from './module-placement';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
 const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';

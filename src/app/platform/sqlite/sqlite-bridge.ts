@@ -6,6 +6,9 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/** The user's own database: the one file the package cannot give back, checked whole before its first write. */
+export const USER_DATABASE_FILE = 'app.SQLite3';
+
 /** Rows of a statement's result: a count and each row by its 0-based position. */
 export interface SqlRows {
   readonly length: number;

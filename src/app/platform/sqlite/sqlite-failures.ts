@@ -9,6 +9,11 @@ export class StorageUnavailableError extends Error {
   override readonly name: string = 'StorageUnavailableError';
 }
 
+/** The device's storage has no room left for the database folder to grow. */
+export class StorageFullError extends StorageUnavailableError {
+  override readonly name = 'StorageFullError';
+}
+
 /**
  * The engine stopped answering after it had started (its worker ended or went silent): every call
  * waiting for it, and every later one, fails with this until the bridge is restarted.

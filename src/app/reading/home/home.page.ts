@@ -25,8 +25,8 @@ import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/book
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
+import { DatabaseProvider } from '../../data/database.provider';
 import { UserProvider } from '../../data/user.provider';
-import { SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
 import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
 import { screenTimer } from '../../core/screen-timer';
@@ -97,7 +97,7 @@ export class HomePage {
   private readonly quickFind = inject(QuickFindDialog);
   private readonly later = screenTimer();
   private readonly startUpProgress = inject(StartUpProgress);
-  private readonly engine = inject(SqliteBridge);
+  private readonly engine = inject(DatabaseProvider);
 
   readonly content = viewChild.required(IonContent);
   private readonly reader = viewChild(ReadBookComponent);

@@ -8,7 +8,7 @@ import { trash } from 'ionicons/icons';
 import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { UserProvider } from '../../data/user.provider';
-import { rowRecords } from '../../platform/sqlite/sqlite-bridge';
+import { rowRecords } from '../../data/records';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';

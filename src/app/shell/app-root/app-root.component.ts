@@ -6,7 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { FileDownloader } from '../../platform/file-downloader';
 import { OutsidePages } from '../../platform/outside-pages';
-import { SqlRow, SqliteBridge } from '../../platform/sqlite/sqlite-bridge';
+import { DatabaseProvider } from '../../data/database.provider';
+import { SqlRow } from '../../data/records';
 import { SplashScreen } from '../../platform/splash-screen';
 import { SystemBars } from '../../platform/system-bars';
 import { paintSystemBars } from '../../data/bar-color';
@@ -46,7 +47,7 @@ export class AppRoot {
   private readonly notifications = inject(NotificationProvider);
   private readonly outsidePages = inject(OutsidePages);
   private readonly router = inject(Router);
-  private readonly bridge = inject(SqliteBridge);
+  private readonly bridge = inject(DatabaseProvider);
   private readonly startUpProgress = inject(StartUpProgress);
   private readonly fileDownloader = inject(FileDownloader);
   /** Read before start-up navigates anywhere: the address the app was opened at. */

@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { UserProvider } from '../../data/user.provider';
 import { CloudClient } from '../../platform/cloud-client';
 import { NativeDialogs } from '../../platform/native-dialogs';
-import { AnswerRecord, sameId, selectAnswers } from './answer-selection';
+import { AnswerRecord, sameId, selectAnswers } from '../../data/answer-selection';
 import { GameState, INITIAL_GAME_STATE, scored } from './game-state';
 import { ANSWERS_MAX_BYTES, QUESTION_MAX_BYTES, QuestionRecord, answersFrom, questionFrom } from './quiz-data';
 import { RANDOM_SOURCE } from './random-source';

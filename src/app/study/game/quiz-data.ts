@@ -1,4 +1,4 @@
-import { AnswerRecord } from './answer-selection';
+import { AnswerRecord } from '../../data/answer-selection';
 
 /** A question node; members besides these two are kept but not used. */
 export interface QuestionRecord {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { RandomSource } from './answer-selection';
+import { RandomSource } from '../../data/answer-selection';
 
 /** Where the quiz draws its shuffles from. */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('random source', {

@@ -4,17 +4,22 @@ import { EngineStoppedError, STORAGE_MESSAGES, StorageUnavailableError } from '.
 import {
   ExecReply,
   FOLDER_LOCK,
-  SettledReply,
   StreamedFile,
+  WorkerOp,
+  WorkerReplies,
   WorkerReply,
   WorkerRequest,
+  WorkerRequests,
   fromWorkerError,
 } from '../protocol/sqlite-worker-protocol';
 import { isPlainRead } from '../plain-read';
 import { createSqliteWorker, takeStartedWorker } from './sqlite-engine-start';
 
-type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
-type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+/** A call waiting for its reply, which carries what its own operation answers. */
+interface Pending {
+  settle(reply: WorkerReply): void;
+  reject(reason: unknown): void;
+}
 
 /** Longest wait for the engine to load and take the database folder before start-up gives up. */
 const START_DEADLINE_MS = 10_000;
@@ -33,7 +38,7 @@ const PING_ID = 0;
 interface Engine {
   worker: Worker;
   pending: Map<number, Pending>;
-  ready: Promise<unknown>;
+  ready: Promise<void>;
   /** When the worker last answered anything. */
   heardAt: number;
   watchdog?: ReturnType<typeof setInterval>;
@@ -47,7 +52,7 @@ export class WebSqliteBridge extends SqliteBridge {
   private engine?: Engine;
   private readonly waitingWrites: Array<{ statement: SqlStatement; resolve: (result: SqlResult) => void; reject: (reason: unknown) => void }> = [];
   /** Files the worker holds open: a later open of the same name needs no round trip. */
-  private readonly opened = new Map<string, Promise<unknown>>();
+  private readonly opened = new Map<string, Promise<true>>();
   private nextId = PING_ID + 1;
   private readonly stoppedBy = signal<EngineStoppedError | undefined>(undefined);
   readonly stopped = this.stoppedBy.asReadonly();
@@ -61,7 +66,7 @@ export class WebSqliteBridge extends SqliteBridge {
   async open(name: string): Promise<SqliteHandle> {
     let opening = this.opened.get(name);
     if (!opening) {
-      opening = this.call({ op: 'open', name });
+      opening = this.call('open', { name });
       this.opened.set(name, opening);
       opening.catch(() => this.opened.delete(name));
     }
@@ -70,7 +75,7 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   async create(name: string): Promise<SqliteHandle> {
-    const creating = this.call({ op: 'create', name });
+    const creating = this.call('create', { name });
     this.opened.set(name, creating);
     creating.catch(() => this.opened.delete(name));
     await creating;
@@ -80,7 +85,7 @@ export class WebSqliteBridge extends SqliteBridge {
   private handle(name: string): SqliteHandle {
     return {
       executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> =>
-        isPlainRead(sql) ? resultOf((await this.call({ op: 'exec', name, sql, params: [...params] })) as ExecReply) : this.write({ name, sql, params: [...params] }),
+        isPlainRead(sql) ? resultOf(await this.call('exec', { name, sql, params: [...params] })) : this.write({ name, sql, params: [...params] }),
     };
   }
 
@@ -101,7 +106,7 @@ export class WebSqliteBridge extends SqliteBridge {
     if (!writes.length) return;
     if (writes.length === 1) {
       const [{ statement, resolve, reject }] = writes;
-      this.call({ op: 'exec', ...statement, params: [...statement.params] }).then((reply) => resolve(resultOf(reply as ExecReply)), reject);
+      this.call('exec', { ...statement, params: [...statement.params] }).then((reply) => resolve(resultOf(reply)), reject);
       return;
     }
     this.execMany(writes.map((w) => w.statement)).then(
@@ -111,25 +116,25 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   override async execMany(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
-    const settled = (await this.call({ op: 'execMany', statements })) as SettledReply[];
+    const settled = await this.call('execMany', { statements });
     return settled.map((one) => (one.ok ? { ok: true, result: resultOf(one.value) } : { ok: false, error: fromWorkerError(one.error) }));
   }
 
   override prepare(statements: readonly SqlStatement[]): void {
-    this.call({ op: 'prepare', statements }).catch(() => undefined);
+    this.call('prepare', { statements }).catch(() => undefined);
   }
 
   override async verify(name: string): Promise<void> {
-    await this.call({ op: 'verify', name });
+    await this.call('verify', { name });
   }
 
   async attach(name: string, file: string, schema: string): Promise<void> {
-    await this.call({ op: 'attach', name, file, schema });
+    await this.call('attach', { name, file, schema });
   }
 
   delete(name: string): Promise<boolean> {
     this.opened.delete(name);
-    return this.call({ op: 'delete', name }).then(
+    return this.call('delete', { name }).then(
       () => true,
       () => true,
     );
@@ -137,20 +142,20 @@ export class WebSqliteBridge extends SqliteBridge {
 
   /** The database-file copier's way into the folder; a streamed file's bytes go to the worker as they are read. */
   async copyIntoFolder(name: string, source: string | StreamedFile, replace: boolean): Promise<void> {
-    await this.call({ op: 'copy', name, source, replace }, typeof source === 'string' ? [] : [source.chunks]);
+    await this.call('copy', { name, source, replace }, typeof source === 'string' ? [] : [source.chunks]);
   }
 
   list(): Promise<string[]> {
-    return this.call({ op: 'list' }) as Promise<string[]>;
+    return this.call('list', {});
   }
 
   async makeRoom(files: number): Promise<void> {
-    await this.call({ op: 'makeRoom', files });
+    await this.call('makeRoom', { files });
   }
 
   keepAside(name: string): Promise<string> {
     this.opened.delete(name);
-    return this.call({ op: 'keepAside', name }) as Promise<string>;
+    return this.call('keepAside', { name });
   }
 
   restart(): void {
@@ -161,19 +166,20 @@ export class WebSqliteBridge extends SqliteBridge {
     if (engine) this.end(engine, new StorageUnavailableError(STORAGE_MESSAGES.generic));
   }
 
-  private async call(request: Request, transfer: Transferable[] = []): Promise<unknown> {
+  private async call<Op extends WorkerOp>(op: Op, request: WorkerRequests[Op], transfer: Transferable[] = []): Promise<WorkerReplies[Op]> {
     this.sendWrites();
     const engine = (this.engine ??= this.startEngine());
     await engine.ready;
     this.watch(engine);
-    return this.post(engine, request, transfer);
+    return this.post(engine, op, request, transfer);
   }
 
-  private post(engine: Engine, request: Request, transfer: Transferable[] = []): Promise<unknown> {
+  private post<Op extends WorkerOp>(engine: Engine, op: Op, request: WorkerRequests[Op], transfer: Transferable[] = []): Promise<WorkerReplies[Op]> {
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      engine.pending.set(id, { resolve, reject });
-      engine.worker.postMessage({ ...request, id }, transfer);
+    return new Promise<WorkerReplies[Op]>((resolve, reject) => {
+      const settle = (reply: WorkerReply<Op>) => (reply.ok ? resolve(reply.value) : reject(fromWorkerError(reply.error)));
+      engine.pending.set(id, { settle, reject });
+      engine.worker.postMessage({ ...request, op, id }, transfer);
     });
   }
 
@@ -185,9 +191,7 @@ export class WebSqliteBridge extends SqliteBridge {
       engine.heardAt = performance.now();
       const pending = engine.pending.get(data.id);
       engine.pending.delete(data.id);
-      if (!pending) return;
-      if (data.ok) pending.resolve(data.value);
-      else pending.reject(fromWorkerError(data.error));
+      pending?.settle(data);
     });
     // A worker script that cannot be loaded, or a reply that cannot be read, leaves calls that nothing will answer.
     const broken = new Promise<never>((_, reject) => {
@@ -203,7 +207,7 @@ export class WebSqliteBridge extends SqliteBridge {
       deadline = setTimeout(() => reject(this.end(engine, new StorageUnavailableError(STORAGE_MESSAGES.engineSilent))), START_DEADLINE_MS);
     });
     broken.catch(() => undefined);
-    engine.ready = Promise.race([this.post(engine, { op: 'init', baseUrl: document.baseURI }), broken, silent]).then(
+    engine.ready = Promise.race([this.post(engine, 'init', { baseUrl: document.baseURI }), broken, silent]).then(
       () => {
         clearTimeout(deadline);
         started = true;

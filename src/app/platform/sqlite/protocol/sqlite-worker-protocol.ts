@@ -28,41 +28,66 @@ export interface StreamedFile {
   chunks: ReadableStream<Uint8Array>;
 }
 
-export interface CopyRequest {
-  id: number;
-  op: 'copy';
-  /** Database name in the storage pool. */
-  name: string;
-  /** Relative, `/`-separated path in the app storage directory, or the file streamed in by the page. */
-  source: string | StreamedFile;
-  replace: boolean;
+/** What each operation asks, beside the `id` its reply carries back. */
+export interface WorkerRequests {
+  init: { baseUrl: string };
+  /** Answered at once: a worker that answers nothing while calls wait has stopped. */
+  ping: Record<never, never>;
+  open: { name: string };
+  create: { name: string };
+  delete: { name: string };
+  list: Record<never, never>;
+  exec: SqlStatement;
+  makeRoom: { files: number };
+  keepAside: { name: string };
+  /** Reads to run while the worker is idle, so that they are answered at once when asked for. */
+  prepare: { statements: readonly SqlStatement[] };
+  /** Several statements in one round trip, each with its own outcome. */
+  execMany: { statements: readonly SqlStatement[] };
+  /** Resolves once the file has been checked whole (a user file is checked before its first write). */
+  verify: { name: string };
+  /** Makes another file of the folder readable through the connection of `name`, as `schema`. */
+  attach: { name: string; file: string; schema: string };
+  copy: {
+    /** Database name in the storage pool. */
+    name: string;
+    /** Relative, `/`-separated path in the app storage directory, or the file streamed in by the page. */
+    source: string | StreamedFile;
+    replace: boolean;
+  };
 }
+
+/** What each operation answers when it succeeds. */
+export interface WorkerReplies {
+  init: true;
+  ping: true;
+  open: true;
+  create: true;
+  delete: boolean;
+  /** The names of the folder's files. */
+  list: string[];
+  exec: ExecReply;
+  makeRoom: void;
+  /** The name the copy is kept under. */
+  keepAside: string;
+  prepare: true;
+  execMany: SettledReply[];
+  verify: void;
+  attach: void;
+  copy: true;
+}
+
+export type WorkerOp = keyof WorkerRequests;
+
+/** One request of operation `Op`, as the worker receives it. */
+export type RequestOf<Op extends WorkerOp> = { id: number; op: Op } & WorkerRequests[Op];
+
+export type WorkerRequest = { [Op in WorkerOp]: RequestOf<Op> }[WorkerOp];
+
+export type CopyRequest = RequestOf<'copy'>;
 
 /** The outcome of one statement of several sent at once. */
 export type SettledReply = { ok: true; value: ExecReply } | { ok: false; error: WorkerError };
-
-export type WorkerRequest =
-  | { id: number; op: 'init'; baseUrl: string }
-  /** Answered at once: a worker that answers nothing while calls wait has stopped. */
-  | { id: number; op: 'ping' }
-  | { id: number; op: 'open'; name: string }
-  | { id: number; op: 'create'; name: string }
-  | { id: number; op: 'delete'; name: string }
-  | { id: number; op: 'list' }
-  | { id: number; op: 'exec'; name: string; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'makeRoom'; files: number }
-  | { id: number; op: 'keepAside'; name: string }
-  /** Reads to run while the worker is idle, so that they are answered at once when asked for. */
-  | { id: number; op: 'prepare'; statements: readonly SqlStatement[] }
-  /** Several statements in one round trip, each with its own outcome. */
-  | { id: number; op: 'execMany'; statements: readonly SqlStatement[] }
-  /** Resolves once the file has been checked whole (a user file is checked before its first write). */
-  | { id: number; op: 'verify'; name: string }
-  /** Makes another file of the folder readable through the connection of `name`, as `schema`. */
-  | { id: number; op: 'attach'; name: string; file: string; schema: string }
-  | CopyRequest;
-
-export type WorkerOp = WorkerRequest['op'];
 
 /**
  * A statement's result as its column names and every row's values one after another: flat
@@ -92,8 +117,9 @@ export interface CopyProgress {
   copying: { name: string; received: number; total?: number };
 }
 
-export type WorkerReply =
-  | { id: number; ok: true; value: unknown }
+/** The reply to one request: what its operation answers, or how it failed. */
+export type WorkerReply<Op extends WorkerOp = WorkerOp> =
+  | { id: number; ok: true; value: WorkerReplies[Op] }
   | { id: number; ok: false; error: WorkerError };
 
 /** Turns one of the bridge's failures into what crosses to the page; anything unforeseen is a storage failure. */

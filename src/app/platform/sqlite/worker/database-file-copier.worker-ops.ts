@@ -1,9 +1,10 @@
-import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { fileLocation } from '../../app-files.web';
 import { DATABASE_HEADER_BYTES, isWholeDatabase } from '../database-image';
 import type { CopyRequest, StreamedFile } from '../protocol/sqlite-worker-protocol';
 import { DamagedDatabaseError, DatabaseExistsError, DatabaseFileError, FILE_MESSAGES, NoRoomError, NotADatabaseError } from '../sqlite-failures';
-import { engine, imageAtPassesQuickCheck, isQuotaFailure } from './sqlite-database-folder';
+import { Folder, isQuotaFailure } from './folder-start';
+import { imageAtPassesQuickCheck } from './integrity-checks';
 
 /**
  * Copies a file into the pool, read chunk by chunk into the engine's memory (the module is held
@@ -11,7 +12,7 @@ import { engine, imageAtPassesQuickCheck, isQuotaFailure } from './sqlite-databa
  * pool: the file takes its name only once it is whole and sound. `remove` closes and deletes a
  * pool file the way the worker does.
  */
-export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remove: (name: string) => Promise<unknown>): Promise<true> {
+export async function copyIntoPool({ sqlite3, util }: Folder, request: CopyRequest, remove: (name: string) => Promise<unknown>): Promise<true> {
   try {
     const target = `/${request.name}`;
     if (util.getFileNames().includes(target)) {
@@ -21,7 +22,6 @@ export async function copyIntoPool(util: SAHPoolUtil, request: CopyRequest, remo
     const file = typeof request.source === 'string' ? await appStorageFile(request.source) : request.source;
     const notADatabase = () => new NotADatabaseError(FILE_MESSAGES.notADatabase(request.name));
     if (file.size !== undefined && !isWholeDatabase(file.header, file.size)) throw notADatabase();
-    const sqlite3 = await engine();
     const image = await readIntoEngine(sqlite3, file);
     try {
       const bytes = () => sqlite3.wasm.heap8u().subarray(image.pointer, image.pointer + image.length);

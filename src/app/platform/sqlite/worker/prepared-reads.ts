@@ -1,9 +1,9 @@
-import type { SqlStatement } from '../sqlite-bridge';
+import type { SqlStatement, SqlValue } from '../sqlite-bridge';
 import type { ExecReply } from '../protocol/sqlite-worker-protocol';
 import { isPlainRead } from '../plain-read';
 
 /** Runs one statement on a file of the folder. */
-export type Execute = (name: string, sql: string, params: readonly unknown[]) => Promise<ExecReply>;
+export type Execute = (name: string, sql: string, params: readonly SqlValue[]) => Promise<ExecReply>;
 
 /** Results kept at most: the chapters around the one shown, and what a start reads first. */
 const KEPT_AT_MOST = 32;
@@ -25,7 +25,7 @@ export class PreparedReads {
   constructor(private readonly execute: Execute) {}
 
   /** Every statement the page runs passes here: a read prepared ahead is answered from what was kept. */
-  async exec(name: string, sql: string, params: readonly unknown[]): Promise<ExecReply> {
+  async exec(name: string, sql: string, params: readonly SqlValue[]): Promise<ExecReply> {
     if (!isPlainRead(sql)) {
       try {
         return await this.execute(name, sql, params);

@@ -1,12 +1,13 @@
 import { copyIntoPool } from './database-file-copier.worker-ops';
-import { attach, create, exec, keepAside, list, makeRoom, open, poolUtil, remove, startDatabaseFolder, verify, verifyOpened } from './sqlite-database-folder';
-import { SettledReply, WorkerOp, WorkerReply, WorkerRequest, toWorkerError } from '../protocol/sqlite-worker-protocol';
+import { DatabaseFolder } from './sqlite-database-folder';
+import { RequestOf, SettledReply, WorkerOp, WorkerReplies, WorkerReply, WorkerRequest, toWorkerError } from '../protocol/sqlite-worker-protocol';
 import { PreparedReads } from './prepared-reads';
-import { FILE_MESSAGES, NoRoomError, STORAGE_MESSAGES } from '../sqlite-failures';
+import { FILE_MESSAGES, NoRoomError, StorageFullError } from '../sqlite-failures';
 
-type Operations = { [op in WorkerOp]: (request: Extract<WorkerRequest, { op: op }>) => Promise<unknown> };
+type Operations = { [Op in WorkerOp]: (request: RequestOf<Op>) => Promise<WorkerReplies[Op]> };
 
-const reads = new PreparedReads(exec);
+const folder = new DatabaseFolder();
+const reads = new PreparedReads((name, sql, params) => folder.exec(name, sql, params));
 
 /** Whatever changes a file makes what was read from it stale. */
 function changing<T>(name: string, work: Promise<T>): Promise<T> {
@@ -16,32 +17,33 @@ function changing<T>(name: string, work: Promise<T>): Promise<T> {
 /** What the worker answers, by operation; further modules add theirs to this table. */
 const operations: Operations = {
   init: async ({ baseUrl }) => {
-    await startDatabaseFolder(baseUrl);
+    await folder.start(baseUrl);
     return true;
   },
   ping: async () => true,
   open: async ({ name }) => {
-    await open(name);
+    await folder.open(name);
     return true;
   },
   create: async ({ name }) => {
-    await changing(name, create(name));
+    await changing(name, folder.create(name));
     return true;
   },
-  delete: ({ name }) => changing(name, remove(name)),
-  list: () => list(),
+  delete: ({ name }) => changing(name, folder.remove(name)),
+  list: () => folder.list(),
   exec: ({ name, sql, params }) => reads.exec(name, sql, params),
-  makeRoom: ({ files }) => makeRoom(files),
-  keepAside: ({ name }) => changing(name, keepAside(name)),
+  makeRoom: ({ files }) => folder.makeRoom(files),
+  keepAside: ({ name }) => changing(name, folder.keepAside(name)),
   copy: async (request) => {
-    await makeRoom(1).catch((e: unknown) => {
-      throw (e as Error).message === STORAGE_MESSAGES.quota ? new NoRoomError(FILE_MESSAGES.noRoom(request.name), false, { cause: e }) : e;
+    await folder.makeRoom(1).catch((e: unknown) => {
+      throw e instanceof StorageFullError ? new NoRoomError(FILE_MESSAGES.noRoom(request.name), false, { cause: e }) : e;
     });
-    return changing(request.name, copyIntoPool(await poolUtil(), request, remove));
+    const engine = { sqlite3: await folder.engine(), util: await folder.pool() };
+    return changing(request.name, copyIntoPool(engine, request, (name) => folder.remove(name)));
   },
   prepare: async ({ statements }) => {
     await reads.prepare(statements);
-    verifyOpened();
+    folder.verifyOpened();
     return true;
   },
   execMany: async ({ statements }) => {
@@ -55,18 +57,22 @@ const operations: Operations = {
     }
     return settled;
   },
-  verify: ({ name }) => verify(name),
-  attach: ({ name, file, schema }) => changing(name, attach(name, file, schema)),
+  verify: ({ name }) => folder.verify(name),
+  attach: ({ name, file, schema }) => changing(name, folder.attach(name, file, schema)),
 };
 
 addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => void answer(data));
+
+function run<Op extends WorkerOp>(request: RequestOf<Op>): Promise<WorkerReplies[Op]> {
+  const operation: Operations[Op] = operations[request.op];
+  return operation(request);
+}
 
 /** Runs one request; its outcome, a failure included, is the reply. */
 async function answer(data: WorkerRequest): Promise<void> {
   let reply: WorkerReply;
   try {
-    const operation = operations[data.op] as (request: WorkerRequest) => Promise<unknown>;
-    reply = { id: data.id, ok: true, value: await operation(data) };
+    reply = { id: data.id, ok: true, value: await run(data) };
   } catch (e) {
     reply = { id: data.id, ok: false, error: toWorkerError(e) };
   }

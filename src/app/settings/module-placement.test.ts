@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onFile, packageModule } from '../../testing/fixtures';
 import { DatabaseProvider } from '../data/database.provider';
-import { isBibleModule } from './module-check';
+import { isBibleModule } from './module-placement';
 
 const NAME = 'NVI.SQLite3';
 const VERSES = Array.from({ length: 400 }, (_, i) => [500, 3, i + 1, `Porque Deus amou o mundo ${'de tal maneira '.repeat(8)}`] as const);

@@ -1,6 +1,6 @@
-/** Runs the local cloud stand-in over the generated cloud folder: `tsx tools/cloud/server.ts` (port: CLOUD_PORT, default 4400). */
+/** Runs the local cloud stand-in over the generated cloud folder: `tsx tools/cloud/run-stand-in.ts` (port: CLOUD_PORT, default 4400). */
 import { existsSync } from 'node:fs';
-import { startCloudStandIn } from '../../shared/cloud-stand-in/server';
+import { startCloudStandIn } from '../../shared/cloud-stand-in/stand-in-server';
 import { CLOUD_DIR, cloudPort } from './paths';
 
 const port = cloudPort();

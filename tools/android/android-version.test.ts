@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { androidVersion, versionProperties } from './app-version';
+import { androidVersion, versionProperties } from './android-version';
 
 describe('androidVersion', () => {
   it.each([

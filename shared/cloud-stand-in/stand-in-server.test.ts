@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CloudStandIn, startCloudStandIn } from './server';
+import { CloudStandIn, startCloudStandIn } from './stand-in-server';
 
 const OBJECT = 'biblias/STALL.SQLite3';
 const BYTES = Uint8Array.from({ length: 200_000 }, (_, i) => i % 251);

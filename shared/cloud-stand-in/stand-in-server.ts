@@ -1,7 +1,7 @@
 /**
  * The local cloud stand-in: serves a cloud folder the way a hosted file store and realtime database
  * answer anonymous reads (HEAD, Content-Length, byte ranges, CORS), with fault switches for the
- * tests. `tools/cloud/server.ts` runs it over the generated folder; the unit tests over folders of their own.
+ * tests. `tools/cloud/run-stand-in.ts` runs it over the generated folder; the unit tests over folders of their own.
  */
 import { EventEmitter } from 'node:events';
 import { createReadStream, existsSync, statSync } from 'node:fs';
