@@ -96,6 +96,14 @@ for (const [cor, night] of [['green', 0], ['purple', 0], ['green', 1], ['cyan', 
 }
 
 for (const night of [0, 1]) {
+  test(`a chapter whose version's file is missing, with its way to another version, passes the accessibility engine${night ? ' at night' : ' by day'}`, async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, { biblia: 'NVI.SQLite3', night });
+    await expect(home(page).getByRole('button', { name: 'Escolher outra versão' })).toBeVisible();
+    await snap(page, `reader-version-missing-${night ? 'night' : 'day'}`);
+    await expectAccessible(page, 'reader whose version is missing');
+  });
+
   test(`highlights, note marks, a selection and the verse's panels pass the accessibility engine${night ? ' at night' : ' by day'}`, async ({ page }) => {
     test.setTimeout(90_000);
     await openApp(page);

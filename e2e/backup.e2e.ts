@@ -5,6 +5,7 @@ import { Browser, Locator, Page } from '@playwright/test';
 import { BrowserProfile } from './browser-profile';
 import { USER_DB, expect, openApp, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { openSettings, settings } from './settings-helpers';
+import { MAX_TEXT_CHARS } from '../src/app/data/backup/backup-format';
 
 const NOTES = [
   ['Bênção 🙏🏽', 'Salmo 23 ✝️ — o Senhor é o meu pastor'],
@@ -100,6 +101,49 @@ test.describe('backup and restore', () => {
     await tapMenuEntry(fresh, 'Anotações');
     await expect(fresh.locator('page-anotacoes').getByText('<b>mark-up</b>')).toBeVisible();
     expect(await fresh.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBeUndefined();
+  });
+
+  test('a backup at the limits restores whole on a fresh profile; one over a limit is refused before a file is written, naming it', async ({ page, browser }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    // Ten notes of the longest text a note may have, and one more in two-byte characters: 24 MB.
+    const longest = MAX_TEXT_CHARS;
+    await sql(
+      page,
+      USER_DB,
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10) INSERT INTO anotacoes (titulo, anotacao, data) SELECT 'Longa ' || i, printf('%.*c', ?, 'a'), '2026-01-01 10:00:00' FROM n",
+      [longest],
+    );
+    await sql(page, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Acentuada', replace(printf('%.*c', ?, 'x'), 'x', 'ç'), '2026-01-02 10:00:00')", [longest]);
+    await openSettings(page);
+    const file = await backUp(page, folder);
+    await expect(page.locator('ion-toast')).toContainText('Backup feito com 11 anotações');
+    const lengths = 'SELECT titulo, length(anotacao) AS n FROM anotacoes ORDER BY titulo';
+    const before = await sql(page, USER_DB, lengths);
+
+    const fresh = await freshDevice(browser);
+    await openSettings(fresh);
+    await (await chooseBackup(fresh, file)).getByRole('button', { name: 'Restaurar' }).click();
+    await expect(fresh.locator('ion-toast')).toContainText('Backup restaurado: 11 anotações');
+    expect(await sql(fresh, USER_DB, lengths)).toEqual(before);
+
+    const refusals: Array<[string, string, string]> = [
+      ["UPDATE anotacoes SET anotacao = anotacao || 'ç' WHERE titulo = 'Acentuada'", "UPDATE anotacoes SET anotacao = substr(anotacao, 2) WHERE titulo = 'Acentuada'", 'há um texto grande demais em anotações (a anotação "Acentuada") (2.097.153 caracteres'],
+      ["INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Mais uma', printf('%.*c', 1048576, 'b'), '2026-01-03 10:00:00')", "DELETE FROM anotacoes WHERE titulo = 'Mais uma'", 'o arquivo teria 25'],
+    ];
+    for (const [grow, undo, named] of refusals) {
+      await sql(page, USER_DB, grow);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await item(page, 'back-up').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText(`Não foi possível fazer o backup: ${named}`);
+      await expect(alert).toContainText('Nada foi salvo.');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      expect(downloads, named).toBe(0);
+      await sql(page, USER_DB, undo);
+    }
   });
 
   test('"Cancelar" leaves everything as it was', async ({ page, browser }) => {

@@ -157,21 +157,30 @@ test.describe('hymn recordings', () => {
     }
   });
 
-  test('a login page served in place of the recording is not saved: the error alert shows and the hymn stays not saved', async ({ page }) => {
+  test('a login page served in place of the recording, as a page or as audio behind the letters of a tag, is not saved and leaves no file', async ({ page }) => {
     // A network that signs its users in answers every address with its own page.
+    const served = [
+      { contentType: 'text/html', body: '<html>Faça login</html>' },
+      { contentType: 'audio/mpeg', body: `ID3<html>${'Faça login. '.repeat(400)}</html>` },
+    ];
+    let answer = served[0];
     await page.route(/\/storage\/harpa\/021\.mp3$/, (route) =>
       route.request().method() === 'GET'
-        ? route.fulfill({ status: 200, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: '<html>Faça login</html>' })
+        ? route.fulfill({ status: 200, contentType: answer.contentType, headers: { 'access-control-allow-origin': '*' }, body: answer.body })
         : route.fallback(),
     );
     const screen = await openHymnal(page);
     await showHymn(screen, 21);
-    await tapAudio(screen, 'save');
-    await expect(shownAlert(page)).toContainText(TRANSFER_FAILED);
-    await pressAlertButton(page, 'Ok');
-    await expect(screen.locator('progress-bar')).toHaveCount(0);
-    await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
-    expect(await storedFiles(page, 'harpa')).toEqual([]);
+    for (const body of served) {
+      answer = body;
+      await tapAudio(screen, 'save');
+      await expect(shownAlert(page), body.contentType).toContainText(TRANSFER_FAILED);
+      await pressAlertButton(page, 'Ok');
+      await expect(screen.locator('progress-bar')).toHaveCount(0);
+      await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
+      // Nothing of it is left, not even the partial file of the transfer.
+      expect(await storedFiles(page, 'harpa'), body.contentType).toEqual([]);
+    }
   });
 
   test('a transfer without a length shows a bar without a percentage and still ends saved', async ({ page }) => {

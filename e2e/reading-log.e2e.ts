@@ -72,6 +72,15 @@ test('lists the markings newest first with the time each took', async ({ page })
   await expectLook(page, 'reads-day');
 });
 
+test('a marking whose date cannot be read is listed as such, and the rest of the log with it', async ({ page }) => {
+  await openApp(page);
+  await storeReads(page, [...READS, { ...READS[1], chapter: 1, timeOpen: 'zzz', date: 'zzz' }]);
+  await openLog(page);
+  await expect(entries(page).locator('h2')).toHaveText(['Salmos 1', 'João 3', 'Salmos 23']);
+  await expect(entries(page).locator('p').first()).toHaveText('lido em data ilegível as --:--');
+  await expect(entries(page).locator('ion-badge').first()).toHaveText('Duração da leitura 0 horas 0 minutos e 0 segundos');
+});
+
 test('opening an entry shows its chapter from verse 1 on the home screen and stores it as the position', async ({ page }) => {
   await openApp(page);
   await storeReads(page, READS);

@@ -1,4 +1,8 @@
 import { Locator, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { openSettings, settings } from './settings-helpers';
 import { BOOKS } from '../src/app/data/books';
 import { MODULE_DB, USER_DB, expect, openApp, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { expectToolbar, home, verses } from './reading-helpers';
@@ -83,6 +87,42 @@ test.describe('reading plans', () => {
     await waitForHome(page);
     await expect(todayLine(page)).toContainText('Novo Testamento em 90 dias · dia 1');
     await expect(todayLine(page)).toContainText('Mateus');
+  });
+
+  test('a start that names no day, or one still to come, counts as today: never "Dia NaN" or a day below 1', async ({ page }) => {
+    await openApp(page);
+    await startPlan(page, 'Bíblia em um ano');
+    for (const start of ['nao-e-data', '9999-12-31', "date('now', 'localtime', '+8 days')"]) {
+      await sql(page, USER_DB, `UPDATE plans SET start = ${start.startsWith('date(') ? start : `'${start}'`}`);
+      await page.reload();
+      await waitForHome(page);
+      await openPlans(page);
+      const card = planCard(page, 'Bíblia em um ano');
+      await expect(card.locator('ion-card-subtitle'), start).toHaveText('Dia 1 de 365');
+      await expect(card.locator('ion-button.today'), start).toHaveText('Hoje: Genesis 1–3');
+    }
+  });
+
+  test('a portion the current version has no chapter for (a New Testament) is said so, not opened', async ({ page }, testInfo) => {
+    const module = testInfo.outputPath('novo-testamento.SQLite3');
+    copyFileSync(join(import.meta.dirname, '../src/assets/databases', MODULE_DB), module);
+    const db = new Database(module);
+    db.prepare('DELETE FROM verses WHERE book_number < 470').run();
+    db.prepare("INSERT OR REPLACE INTO info (name, value) VALUES ('description', 'NT - Só o Novo Testamento')").run();
+    db.close();
+    await openApp(page);
+    await openSettings(page);
+    const picking = page.waitForEvent('filechooser');
+    await settings(page).getByText('Instalar de um arquivo').click();
+    await (await picking).setFiles(module);
+    await expect(page.locator('ion-toast')).toContainText('instalada com sucesso');
+
+    const card = await startPlan(page, 'Bíblia em um ano');
+    await card.locator('ion-button.today').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('não tem Genesis 1. Escolha outra versão em Configurações para ler esta parte do plano.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(plansPage(page)).toBeVisible();
   });
 
   test('more than one plan at a time; restarting asks first; the browser says it cannot remind', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { strToU8, zipSync } from 'fflate';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -172,6 +173,26 @@ test.describe('installing a Bible version from a file', () => {
     { input: 'a database that holds no Bible', file: () => 'src/assets/databases/dicionario.SQLite3', message: /não é um módulo de Bíblia utilizável: Falta a tabela verses/ },
     { input: 'a text whose mark-up the reader cannot show', file: () => fileOf('strong.usfm', '\\id RUT\n\\c 1\n\\v 1 luz<S>216</S>\n'), message: /Marcação que o leitor não sabe mostrar/ },
   ];
+  test('a module saved in write-ahead-log mode is installed and read; a damaged one is refused without the name it would have taken', async ({ page }) => {
+    const wal = join(work, 'wal.SQLite3');
+    copyFileSync(osisModule, wal);
+    const db = new Database(wal);
+    db.pragma('journal_mode = WAL');
+    db.prepare("UPDATE verses SET text = text WHERE rowid = 1").run();
+    db.close();
+    expect([...readFileSync(wal).subarray(18, 20)]).toEqual([2, 2]);
+    await openApp(page);
+    await openSettings(page);
+    await installFile(page, wal);
+    await expectInstalled(page, OSIS_NAME);
+
+    const damaged = Buffer.from(readFileSync(osisModule));
+    damaged.fill(0xa5, 2 * 4096, 4 * 4096);
+    await installFile(page, fileOf('danificado.SQLite3', damaged));
+    const message = await opsMessage(page);
+    expect(message).toBe('O arquivo escolhido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado.');
+  });
+
   test('files it cannot use are refused with a message in Portuguese; nothing is installed and the previous version stays', async ({ page }) => {
     await openApp(page);
     await openSettings(page);

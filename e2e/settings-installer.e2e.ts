@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
-import { copyFileSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { removeTags } from '../src/app/data/remove-tags';
 import { FAILURE_MESSAGES } from '../src/app/data/failure-message';
 import { VERSIONS } from '../src/app/data/versions';
@@ -301,6 +303,21 @@ test.describe('installing a Bible version', () => {
         await tapMenuEntry(page, 'Leitura');
       });
     }
+  });
+
+  test('a module whose verses hold mark-up the reader cannot show is refused as one picked from a file is', async ({ page }) => {
+    const tagged = join(mkdtempSync(join(tmpdir(), 'veradel-tagged-')), 'CF.SQLite3');
+    writeFileSync(tagged, storedModule('CF.SQLite3'));
+    const db = new Database(tagged);
+    db.prepare("UPDATE verses SET text = text || ' luz<S>216</S>' WHERE book_number = 500 AND chapter = 3 AND verse = 16").run();
+    db.close();
+    await serveModuleBytes(page, 'CF.SQLite3', readFileSync(tagged));
+    await openApp(page);
+    await openSettings(page);
+    await startInstall(page, 'CF.SQLite3');
+    expect(await opsMessage(page)).toMatch(/^O arquivo recebido tem versículos que o leitor não sabe mostrar: Marcação .*<S> .*João 3\.16.* Nada foi instalado\.$/);
+    await expectNothingInstalled(page, 'CF.SQLite3');
+    rmSync(dirname(tagged), { recursive: true, force: true });
   });
 
   test('a module of the right length with garbage pages in the middle is refused whole: "Ops", nothing installed', async ({ page }) => {

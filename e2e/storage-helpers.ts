@@ -28,15 +28,23 @@ export function slotNames(page: Page): Promise<string[]> {
   }, [POOL] as const);
 }
 
-/** A change made to a database file in place: garbage over some bytes, or the file cut short. */
-type SlotEdit = { kind: 'garbage'; at: number; length: number } | { kind: 'cut'; size: number };
+/** A change made to a database file in place: `fill` bytes over some bytes, or the file cut short. */
+type SlotEdit = { kind: 'garbage'; at: number; length: number; fill: number } | { kind: 'cut'; size: number };
 
 /**
  * Overwrites `length` bytes of a database file at `offset` (negative: in the slot's own header) with garbage, in place on the device's
  * storage (call after `leaveApp`; retried while the closing app still holds the file).
  */
 export function damageFile(page: Page, name: string, offset: number, length: number): Promise<void> {
-  return editSlot(page, name, { kind: 'garbage', at: SLOT_HEADER + offset, length });
+  return editSlot(page, name, { kind: 'garbage', at: SLOT_HEADER + offset, length, fill: 0xa5 });
+}
+
+/**
+ * Empties the name a slot holds, as the pool does when it lets a file go: the bytes stay, but the
+ * folder no longer has that file (call after `leaveApp`).
+ */
+export function releaseSlot(page: Page, name: string): Promise<void> {
+  return editSlot(page, name, { kind: 'garbage', at: 0, length: 1, fill: 0 });
 }
 
 /** Cuts a database file to its first `bytes` bytes, as a disk that lost the rest would leave it (call after `leaveApp`). */
@@ -56,7 +64,7 @@ async function editSlot(page: Page, name: string, edit: SlotEdit): Promise<void>
             if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== `/${name}`) continue;
             try {
               const writable = await handle.createWritable({ keepExistingData: true });
-              if (edit.kind === 'garbage') await writable.write({ type: 'write', position: edit.at, data: new Uint8Array(edit.length).fill(0xa5) });
+              if (edit.kind === 'garbage') await writable.write({ type: 'write', position: edit.at, data: new Uint8Array(edit.length).fill(edit.fill) });
               else await writable.truncate(edit.size);
               await writable.close();
               return 'edited';

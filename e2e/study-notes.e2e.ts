@@ -238,6 +238,28 @@ test.describe('notes', () => {
     await expect(list.body).toHaveValue('primeiro o corpo');
   });
 
+  test('closing the tab with a note being typed asks first; with nothing typed it closes at once', async ({ page }) => {
+    await startApp(page);
+    const notes = notesScreen(await openNotes(page));
+    await notes.create.click();
+    await notes.title.click();
+    await page.keyboard.type('Rascunho');
+    const asked = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await asked;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    await expect(notes.title).toHaveValue('Rascunho');
+
+    await notes.cancel.click();
+    await expect(notes.create).toBeVisible();
+    let questions = 0;
+    page.on('dialog', () => questions++);
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => page.isClosed()).toBe(true);
+    expect(questions).toBe(0);
+  });
+
   test('a 5,000-character title and a 100,000-character body come back whole; mark-up shows as text', async ({ page }) => {
     await startApp(page);
     let notes = notesScreen(await openNotes(page));

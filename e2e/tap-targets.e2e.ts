@@ -90,6 +90,12 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(dialog.locator('button.alert-button'));
   });
 
+  test('on the reader whose version is missing: the way to another version', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, { biblia: 'NVI.SQLite3' });
+    await expectFingertipSized(home(page).locator('ion-button.other-version'));
+  });
+
   test('on the hymn screen: back, search field, its clear control and the audio buttons', async ({ page }) => {
     await openApp(page);
     const screen = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');

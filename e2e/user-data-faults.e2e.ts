@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { MODULE_DB, USER_DB, expect, openApp, restartWith, sql, test, waitForHome } from './fixtures';
-import { GENESIS, expectChapterShown, expectStored, expectToolbar, home, position } from './reading-helpers';
+import { GENESIS, expectChapterShown, expectStored, expectToolbar, home, position, verseItem } from './reading-helpers';
 import { cutFile, keptAside, leaveApp } from './storage-helpers';
 
 const NOTE = 'Nota guardada antes do dano';
@@ -32,6 +32,24 @@ test.describe('user data that opens but is not whole', () => {
       expect(await sql(page, USER_DB, 'SELECT count(*) AS n FROM reads')).toEqual([{ n: 0 }]);
     });
   }
+
+  test('a layout version behind its tables (0 or 2 over the newest) or a dropped notes column is mended at start-up: notes and highlights stay', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, position(500, 'João', 'Jo', 21, 3));
+    await saveNote(page);
+    await sql(page, USER_DB, "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 16, 'azul', datetime('now', 'localtime'))");
+    const [{ user_version: latest }] = await sql(page, USER_DB, 'PRAGMA user_version');
+    for (const damage of ['PRAGMA user_version = 0', 'PRAGMA user_version = 2', 'ALTER TABLE anotacoes DROP COLUMN versiculos']) {
+      await sql(page, USER_DB, damage);
+      await page.reload();
+      await waitForHome(page);
+      await expect(page.getByRole('alert'), damage).toHaveCount(0);
+      await expectChapterShown(page, 500, 3);
+      await expect(verseItem(page, 16), damage).toHaveClass(/destaque-azul/);
+      expect(await notes(page), damage).toEqual([{ titulo: NOTE }]);
+      expect(await sql(page, USER_DB, 'PRAGMA user_version'), damage).toEqual([{ user_version: latest }]);
+    }
+  });
 
   for (const { cut, bytes } of [
     { cut: 'to its first page', bytes: 4096 },
@@ -71,6 +89,25 @@ test.describe('user data that opens but is not whole', () => {
     await home(page).locator('.next-chapter').click();
     await expectChapterShown(page, 10, 2);
     await expect(home(page).locator('.load-failure')).toHaveCount(0);
+  });
+
+  test('a current version whose file is missing offers another version from the reader; one stored as nothing opens the packaged one', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, { biblia: 'NVI.SQLite3' });
+    await expect(home(page).locator('.load-failure')).toContainText('O banco de dados NVI.SQLite3 não foi encontrado');
+    await home(page).getByRole('button', { name: 'Escolher outra versão' }).click();
+    await expect(page.locator('page-configuracoes')).toBeVisible();
+    await page.locator('page-configuracoes ion-radio-group.versions ion-item').first().locator('ion-radio').click();
+    await expect.poll(async () => (await sql(page, USER_DB, 'SELECT biblia FROM user'))[0]['biblia']).toBe(MODULE_DB);
+
+    await sql(page, USER_DB, 'UPDATE user SET biblia = NULL');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.reload();
+    await waitForHome(page);
+    await expectChapterShown(page, 10, 1);
+    await expect(home(page).locator('.load-failure')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   for (const { stored, what } of [

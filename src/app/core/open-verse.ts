@@ -1,5 +1,7 @@
 import { Params } from '@angular/router';
-import { Book } from '../data/books';
+import { Book, bookByNumber } from '../data/books';
+import { versionBySqlite } from '../data/versions';
+import { NativeDialogs } from '../platform/native-dialogs';
 import { UserProvider } from '../data/user.provider';
 import { RootNavigation } from './root-navigation';
 
@@ -26,6 +28,30 @@ export function openVerseOnHome(
     },
   });
   return rootNavigation.navigateRoot('inicio', { queryParams: { verse } });
+}
+
+/**
+ * Opens a plan's portion at its first chapter, as `openVerseOnHome` does; a chapter the current
+ * version has no verses for (a New Testament asked for Genesis) is said so instead.
+ */
+export async function openPortionOnHome(
+  userProvider: UserProvider,
+  rootNavigation: RootNavigation,
+  dialogs: NativeDialogs,
+  first: { book_number: number; chapter: number } | undefined,
+): Promise<void> {
+  const book = first && bookByNumber(first.book_number);
+  if (!book || !first) return;
+  if (!(await userProvider.hasChapter(book.book_number, first.chapter).catch(() => true))) {
+    const version = userProvider.user().biblia!.version;
+    const name = versionBySqlite(version)?.name ?? version.replace(/\.SQLite3$/, '');
+    await dialogs.alert(
+      `A versão atual (${name}) não tem ${book.long_name} ${first.chapter}. Escolha outra versão em Configurações para ler esta parte do plano.`,
+      'Planos de leitura',
+    );
+    return;
+  }
+  await openVerseOnHome(userProvider, rootNavigation, book, first.chapter, 1);
 }
 
 /** The home screen's `verse` navigation parameter; 0 when absent. */

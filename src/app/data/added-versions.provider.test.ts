@@ -5,7 +5,7 @@ import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
 import { onCopy, packageAppDatabase } from '../../testing/fixtures';
 import { CloudClient } from '../platform/cloud-client';
 import { HttpCloudClient } from '../platform/cloud-client.web';
-import { AddedVersionsProvider } from './added-versions.provider';
+import { AddedVersionsProvider, MAX_PUBLISHED, PUBLISHED_MAX_BYTES } from './added-versions.provider';
 import { DatabaseProvider } from './database.provider';
 import { USER_DB } from './database-names';
 import { migrateUserDatabase } from './user-migrations';
@@ -72,6 +72,19 @@ describe('AddedVersionsProvider', () => {
     cloud.put('database/biblias.json', JSON.stringify([entry, { name: 'Boa', sqlite: 'BOA.SQLite3' }]));
     await added.load(['AA.SQLite3']);
     expect(listed()).toEqual([['Boa', 'BOA.SQLite3']]);
+  });
+
+  it.each([
+    { node: 'of 20,000 versions', versions: 20_000, name: 'Versão', listed: 0 },
+    { node: 'over the count it lists', versions: MAX_PUBLISHED + 50, name: 'V', listed: MAX_PUBLISHED },
+    { node: 'of one name of 128 MB', versions: 1, name: 'x'.repeat(128 * 1024 * 1024), listed: 0 },
+  ])('reads a published node $node no further than its cap', async ({ versions, name, listed: count }) => {
+    const entries = Array.from({ length: versions }, (_, i) => ({ name: `${name} ${i}`, sqlite: `V${i}.SQLite3` }));
+    const text = JSON.stringify(entries);
+    expect(count > 0 ? text.length <= PUBLISHED_MAX_BYTES : text.length > PUBLISHED_MAX_BYTES).toBe(true);
+    cloud.put('database/biblias.json', text);
+    await added.load(['AA.SQLite3']);
+    expect(listed()).toHaveLength(count);
   });
 
   it('renames, forgets with its rows, and finds a free file name', async () => {

@@ -7,6 +7,12 @@ import { BibleVersion, VERSIONS, versionBySqlite } from './versions';
 /** The realtime-database node listing versions published beside the catalogue. */
 const PUBLISHED_NODE = 'biblias';
 /**
+ * The most versions listed from it, and the longest text it is read to: a list that long is more
+ * than anyone picks from, and a node far beyond it is broken, not a catalogue (read no further).
+ */
+export const MAX_PUBLISHED = 100;
+export const PUBLISHED_MAX_BYTES = 128 * 1024;
+/**
  * A module file name the app may use: a plain name, so it can reach neither another folder nor a
  * database of the app's own. Names come from the cloud and from this app only, never typed.
  */
@@ -102,12 +108,13 @@ export class AddedVersionsProvider {
 
   /** Entries that are not plain module names, or that name a version of the catalogue, are passed over. */
   private async published(): Promise<{ name: string; sqlite: string }[]> {
-    const node = await this.cloud.read<unknown>(PUBLISHED_NODE).catch(() => null);
+    const node = await this.cloud.read<unknown>(PUBLISHED_NODE, PUBLISHED_MAX_BYTES).catch(() => null);
     if (!Array.isArray(node)) return [];
     const own = new Set(VERSIONS.map((v) => v.sqlite));
     return node
       .filter((e): e is { name: string; sqlite: string } => typeof e?.name === 'string' && e.name.trim() !== '' && typeof e?.sqlite === 'string')
       .filter((e) => isAddedFile(e.sqlite) && !FROM_FILE.test(e.sqlite) && !own.has(e.sqlite))
+      .slice(0, MAX_PUBLISHED)
       .map((e) => ({ name: e.name.trim().slice(0, 200), sqlite: e.sqlite }));
   }
 }

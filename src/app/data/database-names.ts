@@ -24,3 +24,5 @@ export function searchIndexFile(version: string): string {
 export function isSearchIndexFile(name: string): boolean {
   return name.endsWith(SEARCH_INDEX_SUFFIX);
 }
+
+export { replacementName } from '../platform/sqlite/replacement-name';

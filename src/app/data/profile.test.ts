@@ -61,6 +61,11 @@ describe('UserProvider profile', () => {
       expect(profileFromRow(row)).toMatchObject({ scroll: 0, biblia: { version: 'AA.SQLite3', ...GENESIS_1 } });
     });
 
+    it.each([null, '', 7])('opens the packaged version for a stored version of %j, which names no file', async (biblia) => {
+      const row = { ...(await userProvider.initialize()), biblia };
+      expect(profileFromRow(row).biblia?.version).toBe('AA.SQLite3');
+    });
+
     it('keeps a stored position that names a chapter of the book list', async () => {
       const row = { ...(await userProvider.initialize()), book_number: 80, chapter: 4, chapters: 4, short_name: 'Rt', long_name: 'Rute', scroll: 1200 };
       expect(profileFromRow(row)).toMatchObject({ scroll: 1200, biblia: { book_number: 80, chapter: 4, long_name: 'Rute' } });

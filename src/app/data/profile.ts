@@ -1,5 +1,6 @@
 import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 import { BOOKS, bookByNumber } from './books';
+import { PACKAGED_BIBLE } from './database-names';
 
 /** The reading position. The home screen adds its working lists to this same record. */
 export interface BibliaPosition {
@@ -40,7 +41,8 @@ export function profileFromRow(row: SqlRow): Profile {
     cor: row['cor'] as string,
     scroll: named ? (row['scroll'] as number) : 0,
     biblia: {
-      version: row['biblia'] as string,
+      // A version that names no file opens the packaged one, as a position that names no chapter opens the first.
+      version: typeof row['biblia'] === 'string' && row['biblia'] !== '' ? row['biblia'] : PACKAGED_BIBLE,
       book_number: position.book.book_number,
       chapter: position.chapter,
       chapters: named ? (row['chapters'] as number) : position.book.chapters,

@@ -4,7 +4,7 @@ import { checkRecording } from './recording-check';
 const bytes = (...values: number[]) => new Uint8Array(values);
 const text = (value: string) => new TextEncoder().encode(value);
 const FRAME = bytes(0xff, 0xfb, 0x90, 0x64, 0, 0);
-const ID3 = text('ID3\u0004\u0000');
+const ID3 = text('ID3\u0004\u0000\u0000\u0000\u0000\u0001\u0010');
 
 describe('checkRecording', () => {
   it.each([
@@ -23,6 +23,7 @@ describe('checkRecording', () => {
     ['a page served as audio', 'audio/mpeg', text('<html>login</html>'), 'O arquivo recebido não é uma gravação em MP3.'],
     ['an empty body', 'audio/mpeg', bytes(), 'O arquivo recebido não é uma gravação em MP3.'],
     ['two bytes that begin like a frame', undefined, bytes(0xff, 0xfb), 'O arquivo recebido não é uma gravação em MP3.'],
+    ['a page that opens with the letters of a tag', 'audio/mpeg', text('ID3<html><body>login</body></html>'), 'O arquivo recebido não é uma gravação em MP3.'],
     ['a byte of all ones not followed by a frame', 'audio/mpeg', bytes(0xff, 0x10, 0, 0), 'O arquivo recebido não é uma gravação em MP3.'],
   ])('refuses %s', (_, contentType, head, message) => {
     expect(() => checkRecording({ contentType, head })).toThrow(message);

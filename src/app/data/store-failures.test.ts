@@ -83,7 +83,7 @@ describe('store operations on a failure', () => {
 
   it('initialize rejects with the fixed text when the user database is in neither the folder nor the package', async () => {
     bed = createDataTestBed();
-    await expect(bed.userProvider().initialize()).rejects.toBe('Error ao consultar banco de dados');
+    await expect(bed.userProvider().initialize()).rejects.toBe('Erro ao consultar banco de dados');
   });
 
   it('initialize puts a missing user table back with the fresh install’s profile', async () => {

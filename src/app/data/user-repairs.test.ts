@@ -66,6 +66,29 @@ describe('repairUserDatabase', () => {
     expect(read("SELECT name FROM pragma_table_info('anotacoes') WHERE name IN ('book_number', 'versiculos')")).toHaveLength(2);
   });
 
+  it.each<[string, (latest: number) => string[], UserRepair[]]>([
+    // A header that lost its version: the migrations would make again what is there, and fail.
+    ['the newest tables under version 0', () => ['PRAGMA user_version = 0'], [`user_version ${USER_MIGRATIONS.at(-1)!.version}`]],
+    ['the newest tables under version 2', () => ['PRAGMA user_version = 2'], [`user_version ${USER_MIGRATIONS.at(-1)!.version}`]],
+    ['a dropped column of the notes', () => ['ALTER TABLE anotacoes DROP COLUMN versiculos'], ['anotacoes.versiculos']],
+    ['a dropped index of the notes', () => ['DROP INDEX anotacoes_por_capitulo'], ['anotacoes_por_capitulo']],
+  ])('mends %s from what the tables are, keeping every row, so that the next start opens them', async (_, damage, repaired) => {
+    const db = await open();
+    await migrateUserDatabase(db, USER_MIGRATIONS);
+    await db.executeSql("INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('João 3', 'nota', '2026-01-02 10:00:00', 500, 3, '[16]')");
+    await db.executeSql("INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 16, 'azul', '2026-01-02 10:00:00')");
+    const shape = () => read("SELECT type, name, tbl_name FROM sqlite_schema ORDER BY name");
+    const fresh = shape();
+    for (const statement of damage(USER_MIGRATIONS.at(-1)!.version)) await db.executeSql(statement);
+    expect(await repairUserDatabase(db, USER_DB)).toEqual(repaired);
+    expect(await migrateUserDatabase(db, USER_MIGRATIONS)).toBe(USER_MIGRATIONS.at(-1)!.version);
+    expect(shape()).toEqual(fresh);
+    expect(read("SELECT name FROM pragma_table_info('anotacoes') WHERE name = 'versiculos'")).toHaveLength(1);
+    expect(read('SELECT titulo, chapter FROM anotacoes')).toEqual([{ titulo: 'João 3', chapter: 3 }]);
+    expect(read('SELECT verse, cor FROM destaques')).toEqual([{ verse: 16, cor: 'azul' }]);
+    expect(await repairUserDatabase(db, USER_DB)).toEqual([]);
+  });
+
   it('leaves a database of a newer version than it knows untouched', async () => {
     const db = await open();
     await db.executeSql(`PRAGMA user_version = ${USER_MIGRATIONS.at(-1)!.version + 1}`);

@@ -31,7 +31,7 @@ import { asUserDataError } from './user-data-error';
 export { USER_DB };
 
 
-const PROFILE_LOAD_FAILED = 'Error ao consultar banco de dados';
+const PROFILE_LOAD_FAILED = 'Erro ao consultar banco de dados';
 
 /** Profile, personal records and every query on the user database, the Bible module, subheadings and dictionary. */
 @Injectable({ providedIn: 'root' })
@@ -171,6 +171,12 @@ export class UserProvider {
   async firstChapter(): Promise<{ book_number: number; chapter: number } | undefined> {
     const result = await this.run(this.user().biblia!.version, 'SELECT book_number, chapter FROM verses ORDER BY book_number, chapter LIMIT 1');
     return firstRow<{ book_number: number; chapter: number }>(result);
+  }
+
+  /** Whether the current version has verses for that chapter (a New Testament has no Genesis). */
+  async hasChapter(book_number: number, chapter: number): Promise<boolean> {
+    const result = await this.run(this.user().biblia!.version, 'SELECT 1 AS found FROM verses WHERE book_number = ? AND chapter = ? LIMIT 1', [book_number, chapter]);
+    return result.rows.length > 0;
   }
 
   async loaderAnotacoes(): Promise<Anotacao[]> {

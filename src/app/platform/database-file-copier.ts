@@ -16,6 +16,11 @@ export abstract class DatabaseFileCopier {
    * Whatever the transfer needed on its way is gone when it ends: the folder holds the one copy.
    */
   abstract download(name: string, url: string, onProgress?: (progress: DownloadProgress) => void): Promise<void>;
+  /**
+   * Puts the database `from` (a copy placed and checked beside `name`) in place of `name`, in an
+   * order that leaves the folder a whole copy at every moment, a stop of the app included.
+   */
+  abstract swapIn(name: string, from: string): Promise<void>;
   /** Removes the database `name`; resolves also when there was none. */
   abstract remove(name: string): Promise<void>;
   /**

@@ -43,6 +43,10 @@ export class WorkerDatabaseFileCopier extends DatabaseFileCopier {
     await this.bridge.delete(name);
   }
 
+  swapIn(name: string, from: string): Promise<void> {
+    return this.bridge.swapIn(name, from);
+  }
+
   async copyPicked(name: string, file: Blob): Promise<void> {
     const header = new Uint8Array(await file.slice(0, DATABASE_HEADER_BYTES).arrayBuffer());
     await this.copyFrom(name, { size: file.size, header, chunks: file.stream() }, false);

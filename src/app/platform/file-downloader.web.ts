@@ -24,12 +24,15 @@ export class FetchFileDownloader extends FileDownloader {
     const { folder, name } = await fileLocation(path, true);
     const partialName = `${name}${PARTIAL_SUFFIX}`;
     const partial = (await folder.getFileHandle(partialName, { create: true })) as MovableFileHandle;
+    let writable: FileSystemWritableFileStream | undefined;
     try {
-      const writable = await partial.createWritable();
+      writable = await partial.createWritable();
       await body().pipeTo(writable);
       await folder.removeEntry(name).catch(() => undefined);
       await partial.move(name);
     } catch (error) {
+      // The partial file can only go once nothing writes to it any more.
+      await writable?.abort().catch(() => undefined);
       await folder.removeEntry(partialName).catch(() => undefined);
       await folder.removeEntry(`${partialName}${SWAP_SUFFIX}`).catch(() => undefined);
       throw error;

@@ -7,6 +7,11 @@ describe('reading log texts', () => {
     expect(markTime('2011-03-03 14:05:59')).toBe('14:05');
   });
 
+  it.each(['zzz', '', '2026-13-45 10:00:00'])('writes a stored date-time of %j that cannot be read as such, never failing', (stored) => {
+    expect(markDate(stored)).toBe('data ilegível');
+    expect(markTime(stored)).toBe('--:--');
+  });
+
   it('keeps hours past a day and writes zeros', () => {
     expect(durationText({ horas: 26, min: 5, segs: 3 })).toBe('26 horas 5 minutos e 3 segundos');
     expect(durationText({ horas: 0, min: 0, segs: 0 })).toBe('0 horas 0 minutos e 0 segundos');

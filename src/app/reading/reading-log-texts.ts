@@ -1,16 +1,25 @@
-import { format } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import { ReadRow } from '../data/chapter-record';
 import { parseLocalDateTime } from '../data/local-date-time';
 import { ReadingTime, readingTime } from '../data/reading-time';
 
+/** Said for a stored date-time that cannot be read (written by hand, or carried in a damaged file). */
+const UNREADABLE_DATE = 'data ilegível';
+const UNREADABLE_TIME = '--:--';
+
 /** Day of a stored local date-time, as dd/MM/yyyy. */
 export function markDate(dateTime: string): string {
-  return format(parseLocalDateTime(dateTime), 'dd/MM/yyyy');
+  return formatted(dateTime, 'dd/MM/yyyy', UNREADABLE_DATE);
 }
 
 /** Time of day of a stored local date-time, on the 24-hour clock. */
 export function markTime(dateTime: string): string {
-  return format(parseLocalDateTime(dateTime), 'HH:mm');
+  return formatted(dateTime, 'HH:mm', UNREADABLE_TIME);
+}
+
+function formatted(dateTime: string, form: string, unreadable: string): string {
+  const date = typeof dateTime === 'string' ? parseLocalDateTime(dateTime) : new Date(NaN);
+  return isValid(date) ? format(date, form) : unreadable;
 }
 
 export function durationText({ horas, min, segs }: ReadingTime): string {

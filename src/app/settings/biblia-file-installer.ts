@@ -10,13 +10,14 @@ import { DatabaseProvider } from '../data/database.provider';
 import { serialiseError } from '../data/serialise-error';
 import { UserProvider } from '../data/user.provider';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
-import { NotADatabaseError } from '../platform/sqlite/sqlite-failures';
+import { DamagedDatabaseError, NotADatabaseError } from '../platform/sqlite/sqlite-failures';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { freeStorageBytes } from '../platform/storage-space';
 import { BibliaInstaller } from './biblia-installer';
 
 const EMPTY = 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.';
 const NOT_A_MODULE = 'O arquivo escolhido não é um módulo de Bíblia (.SQLite3) inteiro. Nada foi instalado.';
+const DAMAGED = 'O arquivo escolhido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado.';
 const ALREADY_RUNNING = 'Aguarde: outro arquivo ainda está sendo instalado.';
 const REFUSED_TOAST_MS = 3000;
 const MIB = 1024 * 1024;
@@ -95,7 +96,10 @@ export class BibliaFileInstaller {
     try {
       await this.copier.copyPicked(name, file);
     } catch (error) {
-      throw error instanceof NotADatabaseError ? new InstallFailure(NOT_A_MODULE) : error;
+      if (error instanceof NotADatabaseError) throw new InstallFailure(NOT_A_MODULE);
+      // The name it was to take in the folder means nothing to the person who picked the file.
+      if (error instanceof DamagedDatabaseError) throw new InstallFailure(DAMAGED);
+      throw error;
     }
   }
 

@@ -14,6 +14,7 @@ import { NativeDialogs } from '../platform/native-dialogs';
 import { percentOf } from '../data/percent';
 import { CloudProvider } from '../data/cloud.provider';
 import { ModuleRefusedError, placeCheckedModule } from './module-placement';
+import { replacementName } from '../data/database-names';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
 const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
@@ -27,8 +28,9 @@ class InstallFailure extends Error {}
 
 /**
  * Installs a Bible version from the cloud file store: download straight into the database folder
- * with progress (the module is never on the device twice), check it whole, record it and make it
- * current; and removes installed versions again. It outlives the settings screen that starts it;
+ * with progress (the module is never on the device twice, but for a reinstall, whose old copy stays
+ * until the new one is whole), check it whole, record it and make it current; and removes installed
+ * versions again. It outlives the settings screen that starts it;
  * its dialogs and toasts belong to the app.
  */
 @Injectable({ providedIn: 'root' })
@@ -53,7 +55,20 @@ export class BibliaInstaller {
   private hideBar?: ReturnType<typeof setTimeout>;
 
   /** Outcome shown to the user, never returned. One installation at a time: a second is refused. */
-  async donwloadBiblia(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>): Promise<void> {
+  donwloadBiblia(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>): Promise<void> {
+    return this.install(version, scrollToTop, false);
+  }
+
+  /**
+   * A new copy from the cloud in place of the installed one (which may be damaged): downloaded
+   * beside it and checked whole before it is swapped in, so that a failure, or the app stopped on
+   * the way, leaves the version installed. Outcome shown to the user, as for `donwloadBiblia`.
+   */
+  reinstallBiblia(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>): Promise<void> {
+    return this.install(version, scrollToTop, true);
+  }
+
+  private async install(version: BibleVersion, scrollToTop: (durationMs: number) => Promise<void>, replacing: boolean): Promise<void> {
     if (this.running) {
       await this.restoreStoredVersion();
       await (await this.toasts.create({ message: ALREADY_RUNNING, duration: REFUSED_TOAST_MS })).present();
@@ -62,6 +77,7 @@ export class BibliaInstaller {
     this.running = true;
     clearTimeout(this.hideBar);
     const name = version.sqlite;
+    const placed = replacing ? replacementName(name) : name;
     const loading = await this.loadings.create({ message: 'Preparando...' });
     // Shown once every byte has arrived, while the copy is checked and recorded.
     let installing: Promise<HTMLIonToastElement> | undefined;
@@ -73,7 +89,8 @@ export class BibliaInstaller {
     try {
       // Overlays animate in and out on their own; the work need not wait for them.
       void loading.present();
-      await this.copier.remove(name).catch(() => undefined);
+      // Whatever an earlier try left under the name the new copy takes is not trusted.
+      await this.copier.remove(placed).catch(() => undefined);
       loading.message = 'Buscando arquivo...';
       const url = await this.cloud.getUrlDownload(name);
       if (!url) throw new InstallFailure(NOT_FOUND);
@@ -83,15 +100,16 @@ export class BibliaInstaller {
       void loading.dismiss();
       let size: number | undefined;
       await placeCheckedModule(this.userProvider.database, this.copier, {
-        name,
+        name: placed,
         size: () => size,
         place: () =>
-          this.copier.download(name, url, (progress) => {
+          this.copier.download(placed, url, (progress) => {
             size = progress.total;
             this.showProgress(progress);
             if (progress.loaded === progress.total) void showInstalling();
           }),
       });
+      if (replacing) await this.copier.swapIn(name, placed);
       if (this.indeterminateState()) this.showPercent(100);
       void showInstalling();
     } catch (error) {
@@ -99,13 +117,15 @@ export class BibliaInstaller {
       await (await installing)?.dismiss();
       // A failed transfer will report no more progress: a bar left standing would wait forever.
       this.percentState.set(undefined);
-      await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
+      const kept = replacing ? ` A cópia de ${version.name} que já estava no aparelho foi mantida.` : '';
+      await this.dialogs.alert(`${failureText(error)}${kept}`, 'Ops', 'Fechar');
       await this.restoreStoredVersion();
       return;
     } finally {
       this.running = false;
     }
-    await this.record(version);
+    if (replacing) this.makeCurrent(name);
+    else await this.record(version);
     const toast = await showInstalling();
     toast.message = `${version.name} instalada com sucesso.`;
     toast.buttons = [{ text: 'OK', role: 'cancel' }];
@@ -165,10 +185,15 @@ export class BibliaInstaller {
   private async record(version: BibleVersion): Promise<void> {
     const name = version.sqlite;
     await this.userProvider.installBiblia(name);
-    void this.userProvider.updateUser('biblia', name);
     this.installedVersions.add(name);
     const user = this.userProvider.user();
-    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
+    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name] });
+    this.makeCurrent(name);
+  }
+
+  private makeCurrent(name: string): void {
+    void this.userProvider.updateUser('biblia', name);
+    this.userProvider.changeUser({ biblia: { ...this.userProvider.user().biblia!, version: name } });
     void this.userProvider.indexForSearch(true);
   }
 }

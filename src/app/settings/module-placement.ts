@@ -1,10 +1,12 @@
 import { DatabaseProvider } from '../data/database.provider';
+import { textErrors } from '../data/bible-import/module-check';
 import { FAILURE_MESSAGES } from '../data/failure-message';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
 import { DamagedDatabaseError, NoRoomError, NotADatabaseError } from '../platform/sqlite/sqlite-failures';
 
 const DAMAGED = 'O arquivo recebido está danificado: a verificação encontrou partes ilegíveis. Nada foi instalado; tente novamente mais tarde.';
 const NO_ROOM = 'Não há espaço suficiente no aparelho';
+const UNSHOWN = 'O arquivo recebido tem versículos que o leitor não sabe mostrar:';
 /** Room an installation may need beyond the file itself: a new slot of the database folder, charged 1 MiB. */
 const INSTALL_MARGIN_BYTES = 1024 * 1024;
 
@@ -39,8 +41,8 @@ export interface ModuleToPlace {
 }
 
 /**
- * Places a module into the database folder and keeps it only when the whole file is sound and it
- * holds a Bible. Any refusal leaves nothing of it in the folder and fails with `ModuleRefusedError`;
+ * Places a module into the database folder and keeps it only when the whole file is sound, it
+ * holds a Bible and the reader can show its verses. Any refusal leaves nothing of it in the folder and fails with `ModuleRefusedError`;
  * other failures (the network's) pass through unchanged. Every way of installing a version uses it.
  */
 export async function placeCheckedModule(database: DatabaseProvider, copier: DatabaseFileCopier, module: ModuleToPlace): Promise<void> {
@@ -53,6 +55,11 @@ export async function placeCheckedModule(database: DatabaseProvider, copier: Dat
   if (!(await isBibleModule(database, module.name))) {
     await copier.remove(module.name);
     throw new ModuleRefusedError(FAILURE_MESSAGES.notABible);
+  }
+  const [unshown] = await textErrors(await database.open(module.name));
+  if (unshown) {
+    await copier.remove(module.name);
+    throw new ModuleRefusedError(`${UNSHOWN} ${unshown} Nada foi instalado.`);
   }
 }
 

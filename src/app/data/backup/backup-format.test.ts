@@ -17,6 +17,10 @@ describe('parseBackup refuses, with a reason a person can read,', () => {
     ['a note whose title is a number', file({ records: { notes: [{ ...note, titulo: 7 }] } }), 'danificado (anotações'],
     ['a favourite verse that is a fraction', file({ records: { favourites: [{ book: 1, chapter: 1, verse: 1.5, text: 'x' }] } }), 'danificado (favoritos'],
     ['settings with an unknown colour', file({ settings: { night: 0, tamanho_font: 3, cor: 'javascript:alert(1)' } }), 'danificado (as configurações'],
+    ['a reading plan without the moment it began', file({ records: { plans: [{ plan: 'biblia-um-ano', start: '2026-01-01', since: null }] } }), 'danificado (planos de leitura'],
+    ['a highlight without its colour', file({ records: { highlights: [{ book_number: 1, chapter: 1, verse: 1, data: '2026-01-01 10:00:00' }] } }), 'danificado (destaques'],
+    ['the format version unreadable, in words that agree', file({ formatVersion: 'x' }), '(a versão do formato não pode ser lida)'],
+    ['the records unreadable, in words that agree', file({ records: [] }), '(os registros não podem ser lidos)'],
     ['a million records', file({ records: { readings: Array(MAX_BACKUP_RECORDS + 1).fill({}) } }), 'registros demais'],
   ])('%s', (_, text, message) => {
     expect(() => parseBackup(text)).toThrow(BackupFileError);

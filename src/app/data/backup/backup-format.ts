@@ -5,7 +5,10 @@ import { BACKUP_KINDS, BackupKind } from './backup-kinds';
 export const BACKUP_FORMAT = 'veradel-backup';
 export const BACKUP_FORMAT_VERSION = 1;
 
-/** What a backup may be at most: more than a phone's years of notes, less than would stall the app. */
+/**
+ * What a backup may be at most: more than a phone's years of notes, less than would stall the app.
+ * The writer holds to them as the reader does: a backup that would not restore is never written.
+ */
 export const MAX_BACKUP_BYTES = 25 * 1024 * 1024;
 export const MAX_BACKUP_RECORDS = 200_000;
 export const MAX_TEXT_CHARS = 2 * 1024 * 1024;
@@ -40,18 +43,18 @@ export class BackupFileError extends Error {
 export function checkBackup(value: unknown): BackupFile {
   if (!isObject(value) || value['format'] !== BACKUP_FORMAT) throw new BackupFileError('Este arquivo não é um backup do Veradel.');
   const version = value['formatVersion'];
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) throw damaged('a versão do formato');
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) throw damaged('a versão do formato não pode ser lida');
   if (version > BACKUP_FORMAT_VERSION) {
     throw new BackupFileError('Este backup foi feito por uma versão mais nova do Veradel. Atualize o aplicativo para restaurá-lo.');
   }
-  if (typeof value['appVersion'] !== 'string' || typeof value['createdAt'] !== 'string') throw damaged('a data ou a versão do aplicativo');
+  if (typeof value['appVersion'] !== 'string' || typeof value['createdAt'] !== 'string') throw damaged('a data ou a versão do aplicativo não pode ser lida');
   const records = value['records'];
-  if (!isObject(records)) throw damaged('os registros');
+  if (!isObject(records)) throw damaged('os registros não podem ser lidos');
   let count = 0;
   const checked: Record<string, BackupRecord[]> = {};
   for (const kind of BACKUP_KINDS) {
     const list = records[kind.key] ?? [];
-    if (!Array.isArray(list)) throw damaged(kind.label);
+    if (!Array.isArray(list)) throw damagedRecords(kind);
     count += list.length;
     if (count > MAX_BACKUP_RECORDS) {
       throw new BackupFileError(`Este backup tem registros demais (mais de ${MAX_BACKUP_RECORDS.toLocaleString('pt-BR')}).`);
@@ -80,15 +83,15 @@ export function parseBackup(text: string): BackupFile {
 }
 
 function checkedRecord(kind: BackupKind, record: unknown): BackupRecord {
-  if (!isObject(record)) throw damaged(kind.label);
+  if (!isObject(record)) throw damagedRecords(kind);
   const row: BackupRecord = {};
   for (const [column, type] of Object.entries(kind.columns)) {
     const cell = record[column] ?? null;
     const fits =
-      cell === null ||
-      (type === 'text' && typeof cell === 'string' && cell.length <= MAX_TEXT_CHARS) ||
+      (cell === null && !kind.required?.includes(column)) ||
+      (type === 'text' && typeof cell === 'string' && textLength(cell) <= MAX_TEXT_CHARS) ||
       (type === 'integer' && typeof cell === 'number' && Number.isSafeInteger(cell));
-    if (!fits) throw damaged(kind.label);
+    if (!fits) throw damagedRecords(kind);
     row[column] = cell as string | number | null;
   }
   return row;
@@ -102,12 +105,38 @@ function checkedSettings(value: unknown): BackupSettings {
     (value['tamanho_font'] as number) >= 1 &&
     (value['tamanho_font'] as number) <= 5 &&
     THEMES.some((theme) => theme.color === value['cor']);
-  if (!fits) throw damaged('as configurações');
+  if (!fits) throw damaged('as configurações não podem ser lidas');
   return { night: value['night'] as number, tamanho_font: value['tamanho_font'] as number, cor: value['cor'] as string };
 }
 
 function damaged(what: string): BackupFileError {
-  return new BackupFileError(`Este backup está danificado (${what} não pode ser lido). Nada foi alterado.`);
+  return new BackupFileError(`Este backup está danificado (${what}). Nada foi alterado.`);
+}
+
+function damagedRecords(kind: BackupKind): BackupFileError {
+  return damaged(`${kind.label}: há registros que não podem ser lidos`);
+}
+
+/**
+ * A text's length as the limit counts it: in characters, as SQLite's `length()` counts them, so
+ * that what the backup's writer lets through is exactly what a restore takes.
+ */
+export function textLength(text: string): number {
+  if (text.length <= MAX_TEXT_CHARS) return text.length;
+  let pairs = 0;
+  for (let i = 0; i < text.length - 1; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      pairs++;
+      i++;
+    }
+  }
+  return text.length - pairs;
+}
+
+/** Megabytes with one decimal, as a person reads them. */
+export function megabytes(bytes: number): string {
+  return (bytes / (1024 * 1024)).toLocaleString('pt-BR', { maximumFractionDigits: 1 });
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

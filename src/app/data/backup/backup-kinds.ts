@@ -14,6 +14,10 @@ export interface BackupKind {
   readonly table: string;
   readonly columns: Readonly<Record<string, ColumnType>>;
   readonly identity: readonly string[];
+  /** Columns the table holds no empty value in: a file's record without one is refused. */
+  readonly required?: readonly string[];
+  /** Of records with one identity in one file, the one kept is the newest by this column (else the last). */
+  readonly newest?: string;
 }
 
 /** Every kind of record a backup carries. A new kind of the person's data is added here. */
@@ -46,6 +50,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
     table: 'plans',
     columns: { plan: 'text', start: 'text', since: 'text', reminder: 'text' },
     identity: ['plan', 'start', 'since'],
+    required: ['plan', 'start', 'since'],
   },
   {
     key: 'preferences',
@@ -62,5 +67,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
     columns: { book_number: 'integer', chapter: 'integer', verse: 'integer', cor: 'text', data: 'text' },
     // A verse has one colour: the one on the device stays, the file's is taken where there is none.
     identity: ['book_number', 'chapter', 'verse'],
+    required: ['book_number', 'chapter', 'verse', 'cor', 'data'],
+    newest: 'data',
   },
 ];

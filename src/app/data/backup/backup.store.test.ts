@@ -4,7 +4,7 @@ import { DataTestBed, createDataTestBed } from '../../../testing/data-test-bed';
 import { onCopy, packageAppDatabase } from '../../../testing/fixtures';
 import { AppVersion } from '../../platform/app-version';
 import { USER_DB } from '../database-names';
-import { parseBackup } from './backup-format';
+import { MAX_BACKUP_RECORDS, MAX_TEXT_CHARS, parseBackup } from './backup-format';
 import { BACKUP_KINDS } from './backup-kinds';
 import { BackupStore } from './backup.store';
 
@@ -104,6 +104,26 @@ describe('BackupStore', () => {
     ]);
   });
 
+  it('takes one colour per verse from a file that holds two, the newer, and the preview promises what the restore adds', async () => {
+    const highlight = (cor: string, data: string, verse = 16) => ({ book_number: 500, chapter: 3, verse, cor, data });
+    const file = parseBackup(
+      JSON.stringify({
+        format: 'veradel-backup',
+        formatVersion: 1,
+        appVersion: '1.0.0',
+        createdAt: '2026-12-24 09:30:00',
+        records: { highlights: [highlight('roxo', '2026-03-01 10:00:00'), highlight('verde', '2026-01-01 10:00:00'), highlight('azul', '2026-01-01 10:00:00', 17)] },
+      }),
+    );
+    const fresh = await device();
+    expect((await fresh.store.preview(file)).added['highlights']).toBe(2);
+    expect((await fresh.store.restore(file))['highlights']).toBe(2);
+    expect(onCopy(fresh.bed, USER_DB, 'SELECT verse, cor FROM destaques ORDER BY verse')).toEqual([
+      { verse: 16, cor: 'roxo' },
+      { verse: 17, cor: 'azul' },
+    ]);
+  });
+
   it('leaves the data exactly as before when the restore fails part-way', async () => {
     const phone = await device();
     fill(phone.bed, 10);
@@ -118,6 +138,45 @@ describe('BackupStore', () => {
     onCopy(other.bed, USER_DB, 'DROP TRIGGER refuse');
     await other.store.restore(file);
     expect(records(other.bed)['notes']).toHaveLength(13);
+  });
+
+  it('writes a backup at every limit that restores whole, and refuses before writing one over a limit, naming it', async () => {
+    const run = (bed: DataTestBed, sql: string, params: (string | number)[] = []) => onCopy(bed, USER_DB, sql, params);
+    const notes = (bed: DataTestBed, count: number, chars: number, body = 'a') =>
+      run(
+        bed,
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
+         INSERT INTO anotacoes (titulo, anotacao, data) SELECT 'Nota ' || i, substr(replace(hex(zeroblob(?)), '00', ?), 1, ?), '2026-01-01 10:00:00' FROM n`,
+        [count, chars, body, chars],
+      );
+    const readings = (bed: DataTestBed, count: number) =>
+      run(
+        bed,
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
+         INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) SELECT 10, 'Gn', 'Gênesis', 1, i, '2026-01-01 10:00:00' FROM n`,
+        [count],
+      );
+    const cases: Array<{ limit: string; fill: (bed: DataTestBed) => void; refusal?: string }> = [
+      // Characters beyond the Basic Plane count once, as the restore counts them.
+      { limit: 'a text at its length', fill: (bed) => notes(bed, 1, MAX_TEXT_CHARS, '🙏') },
+      { limit: 'a text over it', fill: (bed) => notes(bed, 1, MAX_TEXT_CHARS + 1), refusal: 'há um texto grande demais em anotações (a anotação "Nota 0") (2.097.153 caracteres' },
+      { limit: 'records at their count', fill: (bed) => readings(bed, MAX_BACKUP_RECORDS) },
+      { limit: 'records over it', fill: (bed) => readings(bed, MAX_BACKUP_RECORDS + 1), refusal: 'seus dados têm 200.001 registros, e um backup pode ter até 200.000' },
+      { limit: 'a file over its size', fill: (bed) => notes(bed, 13, MAX_TEXT_CHARS), refusal: 'o arquivo teria 26 MB, e um backup de mais de 25 MB não pode ser restaurado' },
+    ];
+    for (const { limit, fill, refusal } of cases) {
+      const phone = await device();
+      fill(phone.bed);
+      if (refusal) {
+        await expect(phone.store.write(), limit).rejects.toThrow(`Não foi possível fazer o backup: ${refusal}`);
+        expect(await phone.store.lastBackup(), limit).toBeUndefined();
+        continue;
+      }
+      const file = parseBackup((await phone.store.write()).text);
+      const fresh = await device();
+      await fresh.store.restore(file);
+      expect(records(fresh.bed), limit).toEqual(records(phone.bed));
+    }
   });
 
   it('remembers when the last backup was made', async () => {

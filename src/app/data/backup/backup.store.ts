@@ -4,7 +4,7 @@ import { SqliteHandle } from '../../platform/sqlite/sqlite-bridge';
 import { DatabaseProvider } from '../database.provider';
 import { toLocalDateTimeText } from '../local-date-time';
 import { USER_DB } from '../database-names';
-import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile } from './backup-format';
+import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile, BackupFileError, MAX_BACKUP_BYTES, MAX_BACKUP_RECORDS, MAX_TEXT_CHARS, megabytes } from './backup-format';
 import { BACKUP_KINDS, BackupKind } from './backup-kinds';
 
 /** How many records of each kind (by `BackupKind.key`). */
@@ -29,8 +29,10 @@ export class BackupStore {
   private readonly database = inject(DatabaseProvider);
   private readonly appVersion = inject(AppVersion);
 
+  /** Refuses, naming what is too large, a backup that a restore would refuse: nothing is written then. */
   async write(now = new Date()): Promise<WrittenBackup> {
     const db = await this.database.open(USER_DB);
+    await refuseWhatWouldNotRestore(db);
     const stamp = toLocalDateTimeText(now);
     const counts: Record<string, number> = {};
     const parts: string[] = [];
@@ -48,6 +50,10 @@ export class BackupStore {
       ...(settings ? { settings: { night: Number(settings['night']) ? 1 : 0, tamanho_font: settings['tamanho_font'], cor: settings['cor'] } } : {}),
     };
     const text = `${JSON.stringify(head, null, 1).slice(0, -2)},\n "records": {\n${parts.join(',\n')}\n }\n}\n`;
+    const bytes = new Blob([text]).size;
+    if (bytes > MAX_BACKUP_BYTES) {
+      throw refusal(`o arquivo teria ${megabytes(bytes)} MB, e um backup de mais de ${megabytes(MAX_BACKUP_BYTES)} MB não pode ser restaurado`);
+    }
     await db.executeSql('INSERT INTO preferences (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [
       LAST_BACKUP_KEY,
       JSON.stringify(stamp),
@@ -120,21 +126,64 @@ export class BackupStore {
 // Table and column names below come from BACKUP_KINDS, never from a file: the file's records
 // only ever reach SQLite as a bound JSON parameter.
 
+/**
+ * What a restore holds to, checked on the device's own records before a backup is made: how many
+ * records there are, and how long their longest text is (in characters, as the restore counts).
+ */
+async function refuseWhatWouldNotRestore(db: SqliteHandle): Promise<void> {
+  let records = 0;
+  for (const kind of BACKUP_KINDS) {
+    const texts = textColumns(kind).map((column) => `coalesce(length(${column}), 0)`);
+    const row = (await db.executeSql(`SELECT count(*) AS n, max(max(${[...texts, '0'].join(', ')})) AS longest FROM ${kind.table}`)).rows.item(0);
+    records += Number(row['n']);
+    const longest = Number(row['longest'] ?? 0);
+    if (longest > MAX_TEXT_CHARS) {
+      throw refusal(
+        `há um texto grande demais em ${kind.label}${await namedNote(db, kind)} (${longest.toLocaleString('pt-BR')} caracteres; ` +
+          `cada texto pode ter até ${MAX_TEXT_CHARS.toLocaleString('pt-BR')})`,
+      );
+    }
+  }
+  if (records > MAX_BACKUP_RECORDS) {
+    throw refusal(`seus dados têm ${records.toLocaleString('pt-BR')} registros, e um backup pode ter até ${MAX_BACKUP_RECORDS.toLocaleString('pt-BR')}`);
+  }
+}
+
+/** The title of the first note whose text is over the limit, so the person finds it. */
+async function namedNote(db: SqliteHandle, kind: BackupKind): Promise<string> {
+  if (kind.table !== 'anotacoes') return '';
+  const over = textColumns(kind).map((column) => `length(${column}) > ?`);
+  const found = await db.executeSql(`SELECT substr(titulo, 1, 60) AS titulo FROM anotacoes WHERE ${over.join(' OR ')} LIMIT 1`, over.map(() => MAX_TEXT_CHARS));
+  return found.rows.length ? ` (a anotação "${String(found.rows.item(0)['titulo'] ?? '')}")` : '';
+}
+
+function refusal(cause: string): BackupFileError {
+  return new BackupFileError(`Não foi possível fazer o backup: ${cause}. Nada foi salvo.`);
+}
+
+const textColumns = (kind: BackupKind) => Object.keys(kind.columns).filter((column) => kind.columns[column] === 'text');
+
 function exportStatement(kind: BackupKind): string {
+  // A text column holding a number still travels as text: the restore takes texts there.
   const object = Object.keys(kind.columns)
-    .map((column) => `'${column}', ${column}`)
+    .map((column) => `'${column}', ${kind.columns[column] === 'text' ? `CAST(${column} AS TEXT)` : column}`)
     .join(', ');
   return `SELECT count(*) AS n, group_concat(json_object(${object}), ',\n') AS records FROM (SELECT * FROM ${kind.table} ORDER BY rowid)`;
 }
 
-/** The file's records of a kind (bound as `?`), each once, that the device does not hold. */
+/**
+ * The file's records of a kind (bound as `?`) that the device does not hold, one per identity: of
+ * two in the file that are the same record (a verse in two colours), the newest, else the last.
+ */
 function newRecords(kind: BackupKind): string {
   const columns = Object.keys(kind.columns);
   const fields = columns.map((column) => `json_extract(value, '$.${column}') AS ${column}`).join(', ');
+  const order = [...(kind.newest ? [`${kind.newest} DESC`] : []), 'at DESC'].join(', ');
   const same = kind.identity.map((column) => `held.${column} IS incoming.${column}`).join(' AND ');
   return (
-    `SELECT ${columns.join(', ')} FROM (SELECT DISTINCT ${fields} FROM json_each(?)) AS incoming ` +
-    `WHERE NOT EXISTS (SELECT 1 FROM ${kind.table} AS held WHERE ${same})`
+    `SELECT ${columns.join(', ')} FROM (SELECT *, row_number() OVER (PARTITION BY ${kind.identity.join(', ')} ORDER BY ${order}) AS rank ` +
+    `FROM (SELECT ${fields}, key AS at FROM json_each(?))) AS incoming ` +
+    `WHERE rank = 1 AND NOT EXISTS (SELECT 1 FROM ${kind.table} AS held WHERE ${same}) ORDER BY at`
   );
 }
 

@@ -153,6 +153,16 @@ async function hasVerseIndex(db: SqlStatements): Promise<boolean> {
   return false;
 }
 
+/**
+ * What of the verses the reader cannot show (empty verses, mark-up it does not know), the part of
+ * the whole check a module that the cloud serves gets too.
+ */
+export async function textErrors(db: SqlStatements): Promise<string[]> {
+  const errors: string[] = [];
+  await checkTexts(db, errors);
+  return errors;
+}
+
 /** Only texts that could hold a problem come back: the rest are plain words. */
 async function checkTexts(db: SqlStatements, errors: string[]): Promise<void> {
   const suspects = await allRows(

@@ -42,6 +42,10 @@ describe('planProgress', () => {
     expect(planProgress(PLAN, SCHEDULE, markings, '2026-03-10')).toMatchObject({ finished: true, daysDone: 3, portion: [], firstOpenDay: 4 });
   });
 
+  it.each(['nao-e-data', '9999-12-31', '2026-03-09', '2026-02-30', ''])('counts a start of %j, no day or one still to come, as today', (start) => {
+    expect(planProgress({ ...PLAN, start }, SCHEDULE, [], '2026-03-01')).toMatchObject({ today: 1, portion: SCHEDULE[0], daysBehind: 0 });
+  });
+
   it('catching up makes the first unread day today\'s portion', () => {
     const start = catchUpStart('2026-03-05', 2);
     expect(start).toBe('2026-03-04');

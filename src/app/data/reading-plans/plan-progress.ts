@@ -49,6 +49,12 @@ export function addDays(date: string, days: number): string {
   return new Date(Date.UTC(...ymd(date)) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
+/** Whether the text is a day of the calendar as `yyyy-MM-dd`. */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  return new Date(Date.UTC(...ymd(text))).toISOString().slice(0, 10) === text;
+}
+
 function ymd(date: string): [number, number, number] {
   const [y, m, d] = date.split('-').map(Number);
   return [y, m - 1, d];
@@ -67,7 +73,9 @@ export function planProgress(
   const counted = markings.filter((m) => m.date >= started.since);
   const read = new Set(counted.map(chapterKey));
   const done = schedule.map((portion) => portion.every((c) => read.has(chapterKey(c))));
-  const day = daysBetween(started.start, today) + 1;
+  // A start that names no day, or one still to come (a clock moved back, a date from a file), is today.
+  const start = isCalendarDate(started.start) && started.start <= today ? started.start : today;
+  const day = daysBetween(start, today) + 1;
   const portion = day >= 1 && day <= schedule.length ? schedule[day - 1] : [];
   const open = done.indexOf(false);
   return {

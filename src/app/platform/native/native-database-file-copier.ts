@@ -44,6 +44,10 @@ export class NativeDatabaseFileCopier extends DatabaseFileCopier {
     return this.folder.remove(name);
   }
 
+  swapIn(name: string, from: string): Promise<void> {
+    return this.folder.swapIn(name, from);
+  }
+
   /** A picked file is a file of the page, inside the Android app too. */
   copyPicked(name: string, file: Blob): Promise<void> {
     return this.folder.copyPicked(name, file);

@@ -9,3 +9,8 @@ export function chapterLoadFailure(error: unknown): string {
       : 'O arquivo desta versão da Bíblia está danificado ou não é um módulo válido.';
   return `Não foi possível abrir este capítulo. ${cause}`;
 }
+
+/** Whether the version's own file is at fault (missing, damaged): another version may still read. */
+export function isVersionFailure(error: unknown): boolean {
+  return !(error instanceof UserDataError || error instanceof StorageUnavailableError);
+}

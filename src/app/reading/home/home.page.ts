@@ -37,7 +37,7 @@ import { verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
-import { chapterLoadFailure } from './chapter-load-failure';
+import { chapterLoadFailure, isVersionFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
 import { QuickFindDialog } from './quick-find.dialog';
@@ -112,6 +112,8 @@ export class HomePage {
 
   /** Why the chapter last asked for could not be shown; the reader says so instead of staying blank. */
   readonly loadFailure = signal<string | undefined>(undefined);
+  /** The failure is the version's file's: the reader is offered another version. */
+  readonly versionFailed = signal(false);
 
   /** Only the chapter load started last may replace the chapter on screen. */
   private readonly loads = new LatestAnswer();
@@ -219,6 +221,11 @@ export class HomePage {
     void this.navCtrl.navigateForward('pesquisa');
   }
 
+  /** From a chapter that cannot be read (its version's file gone or damaged), to the list of versions. */
+  chooseOtherVersion(): void {
+    void this.navCtrl.navigateRoot('configuracoes');
+  }
+
   select_book(row: BookChoice, keepChapter = false, quick = false): void {
     const position = this.book_selected();
     const otherBook = row.book_number !== position.book_number;
@@ -303,6 +310,7 @@ export class HomePage {
       record = await this.loads.take(this.loads.begin(), load);
     } catch (error) {
       this.loadFailure.set(chapterLoadFailure(error));
+      this.versionFailed.set(isVersionFailure(error));
       this.read_book.set(blankChapter());
       return undefined;
     }

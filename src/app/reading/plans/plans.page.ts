@@ -17,12 +17,11 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { bookByNumber } from '../../data/books';
 import { PLANS } from '../../data/reading-plans/plan-catalog';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore } from '../../data/reading-plans/reading-plans.store';
 import { UserProvider } from '../../data/user.provider';
-import { openVerseOnHome } from '../../core/open-verse';
+import { openPortionOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
 import { DailyReminders } from '../../platform/daily-reminders';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -78,9 +77,7 @@ export class PlansPage {
 
   /** Opens today's portion at its first chapter on the home screen. */
   async openToday(standing: PlanStanding): Promise<void> {
-    const first = standing.progress.portion[0];
-    const book = first && bookByNumber(first.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, first.chapter, 1);
+    await openPortionOnHome(this.userProvider, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
   }
 
   async catchUp(standing: PlanStanding): Promise<void> {

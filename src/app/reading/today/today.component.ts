@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
-import { bookByNumber } from '../../data/books';
 import { DatabaseProvider } from '../../data/database.provider';
 import { PreferencesStore } from '../../data/preferences.store';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore, localDate } from '../../data/reading-plans/reading-plans.store';
 import { UserProvider } from '../../data/user.provider';
 import { VerseReference, verseOfTheDay, verseText } from '../../data/verse-of-the-day';
-import { openVerseOnHome } from '../../core/open-verse';
+import { openPortionOnHome, openVerseOnHome } from '../../core/open-verse';
+import { NativeDialogs } from '../../platform/native-dialogs';
 import { RootNavigation } from '../../core/root-navigation';
 import { StartUpProgress } from '../../core/start-up-progress';
 
@@ -31,6 +31,7 @@ export class TodayComponent {
   private readonly plans = inject(ReadingPlansStore);
   private readonly preferences = inject(PreferencesStore);
   private readonly rootNavigation = inject(RootNavigation);
+  private readonly dialogs = inject(NativeDialogs);
 
   private readonly painted = signal(false);
   readonly verse = signal<ShownVerse | undefined>(undefined);
@@ -58,9 +59,7 @@ export class TodayComponent {
   }
 
   async openPortion(standing: PlanStanding): Promise<void> {
-    const first = standing.progress.portion[0];
-    const book = bookByNumber(first.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, first.chapter, 1);
+    await openPortionOnHome(this.userProvider, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
   }
 
   async openVerse(ref: VerseReference): Promise<void> {

@@ -172,7 +172,7 @@ export class ConfiguracoesPage {
     if (await this.installer.removeBiblia(version)) await this.showToast(`${version.name} removida do aparelho.`);
   }
 
-  /** A new copy from the cloud in place of the installed one (which may be damaged): removed first, then installed as new. */
+  /** A new copy from the cloud in place of the installed one (which may be damaged), which stays until the new one is whole. */
   async reinstallVersion(version: BibleVersion): Promise<void> {
     const pressed = await this.dialogs.confirm(
       `Baixar ${version.name} de novo? A cópia deste aparelho será substituída.`,
@@ -180,7 +180,7 @@ export class ConfiguracoesPage {
       ['Não', 'Reinstalar'],
     );
     if (pressed !== CONFIRM_BUTTON) return;
-    if (await this.installer.removeBiblia(version)) this.donwloadBiblia(version);
+    void this.installer.reinstallBiblia(version, (durationMs) => this.scrollToTop(durationMs));
   }
 
   /** Brings the progress bar into view; already at the top, there is nothing to wait for. */

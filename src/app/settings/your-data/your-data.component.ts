@@ -4,7 +4,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { cloudDownload, cloudUpload, warning } from 'ionicons/icons';
-import { BackupFileError, MAX_BACKUP_BYTES, parseBackup } from '../../data/backup/backup-format';
+import { BackupFileError, MAX_BACKUP_BYTES, megabytes, parseBackup } from '../../data/backup/backup-format';
 import { BACKUP_KINDS } from '../../data/backup/backup-kinds';
 import { BackupReminder } from '../../data/backup/backup-reminder';
 import { BackupStore, KindCounts } from '../../data/backup/backup.store';
@@ -113,8 +113,4 @@ export class YourDataComponent {
 /** "3 anotações, 1 favoritos, 0 leituras…" for the kinds a person knows. */
 function countsText(counts: KindCounts): string {
   return BACKUP_KINDS.map((kind) => `${counts[kind.key] ?? 0} ${kind.label}`).join(', ');
-}
-
-function megabytes(bytes: number): string {
-  return (bytes / (1024 * 1024)).toLocaleString('pt-BR', { maximumFractionDigits: 1 });
 }

@@ -16,7 +16,7 @@ export function startUpFailure(step: 'profile' | 'version', storageProblem?: unk
   return {
     message:
       step === 'profile'
-        ? 'Não foi possível ler os seus dados (Error ao consultar banco de dados).'
+        ? 'Não foi possível ler os seus dados (Erro ao consultar banco de dados).'
         : 'Não foi possível ler a versão do aplicativo.',
     damaged: false,
   };

@@ -54,6 +54,7 @@ const DISCARD_BUTTON = 1;
     '(focusin)': 'readerActed = true',
     '(pointerdown)': 'readerActed = true',
     '(keydown)': 'readerActed = true',
+    '(window:beforeunload)': 'askBeforeUnload($event)',
   },
   imports: [
     ReactiveFormsModule,
@@ -197,9 +198,7 @@ export class AnotacoesPage implements LeaveCheck {
 
   /** Leaving the form with a changed title or text discards it only when the person says so. */
   async canLeave(): Promise<boolean> {
-    const { title, description } = this.form().controls;
-    const changed = title.value !== title.defaultValue || description.value !== description.defaultValue;
-    if (this.view() !== 'create' || !changed || this.done) return true;
+    if (!this.unsaved()) return true;
     const pressed = await this.dialogs.confirm('Descartar as alterações?', '', ['Descartar', 'Continuar editando']);
     return pressed === DISCARD_BUTTON;
   }
@@ -207,6 +206,17 @@ export class AnotacoesPage implements LeaveCheck {
   private openForm(view: 'create' | 'waiting'): void {
     this.readerActed = false;
     this.view.set(view);
+  }
+
+  /** Closing the tab or the app's page with a note being typed: the browser asks first. */
+  askBeforeUnload(event: BeforeUnloadEvent): void {
+    if (this.unsaved()) event.preventDefault();
+  }
+
+  private unsaved(): boolean {
+    const { title, description } = this.form().controls;
+    const changed = title.value !== title.defaultValue || description.value !== description.defaultValue;
+    return this.view() === 'create' && changed && !this.done;
   }
 
   private backToReader(): void {

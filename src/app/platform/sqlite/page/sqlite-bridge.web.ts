@@ -145,6 +145,13 @@ export class WebSqliteBridge extends SqliteBridge {
     await this.call('copy', { name, source, replace }, typeof source === 'string' ? [] : [source.chunks]);
   }
 
+  /** The database-file copier's way to put a checked replacement copy in place of a file. */
+  async swapIn(name: string, from: string): Promise<void> {
+    this.opened.delete(name);
+    this.opened.delete(from);
+    await this.call('swapIn', { name, from });
+  }
+
   list(): Promise<string[]> {
     return this.call('list', {});
   }

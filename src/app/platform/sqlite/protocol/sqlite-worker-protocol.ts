@@ -48,6 +48,8 @@ export interface WorkerRequests {
   verify: { name: string };
   /** Makes another file of the folder readable through the connection of `name`, as `schema`. */
   attach: { name: string; file: string; schema: string };
+  /** Puts the folder's file `from` (a checked replacement copy) in place of `name`. */
+  swapIn: { name: string; from: string };
   copy: {
     /** Database name in the storage pool. */
     name: string;
@@ -74,6 +76,7 @@ export interface WorkerReplies {
   execMany: SettledReply[];
   verify: void;
   attach: void;
+  swapIn: void;
   copy: true;
 }
 

@@ -28,6 +28,7 @@ export async function copyIntoPool({ sqlite3, util }: Folder, request: CopyReque
       // A file that changed while it was read is not the one its header vouched for.
       const whole = isWholeDatabase(bytes().subarray(0, DATABASE_HEADER_BYTES), image.length) && (file.size ?? image.length) === image.length;
       if (!whole) throw notADatabase();
+      inRollbackMode(bytes());
       // Garbage pages inside a file of the right length.
       if (!imageAtPassesQuickCheck(sqlite3, image.pointer, image.length)) {
         throw new DamagedDatabaseError(FILE_MESSAGES.unsound(request.name));
@@ -45,6 +46,17 @@ export async function copyIntoPool({ sqlite3, util }: Folder, request: CopyReque
     // The page's reading ends with the copy, also when the copy ends early.
     if (typeof request.source !== 'string') await request.source.chunks.cancel().catch(() => undefined);
   }
+}
+
+/** Header bytes that say which journal the file was last written with: 1 a rollback journal, 2 a write-ahead log. */
+const JOURNAL_MODE_BYTES = [18, 19];
+
+/**
+ * A file saved in write-ahead-log mode, copied alone, holds everything that was checkpointed, and
+ * the pool stores every file in rollback mode anyway; in memory SQLite would not open it as it is.
+ */
+function inRollbackMode(header: Uint8Array): void {
+  if (JOURNAL_MODE_BYTES.every((at) => header[at] === 2)) for (const at of JOURNAL_MODE_BYTES) header[at] = 1;
 }
 
 /** Reads the whole file into the engine's memory; a file sent without its length grows its buffer as it arrives. */

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { STORAGE_MESSAGES, StorageFullError, StorageUnavailableError } from '../sqlite-failures';
 import { ownDatabaseFolder } from './database-folder-owner';
+import { settleSwaps } from './swap-in';
 
 /**
  * Free slots kept in the pool: one for the next copy, one for a rollback journal. Every slot is
@@ -70,6 +71,7 @@ export class FolderStart {
         initialCapacity: SPARE_SLOTS,
       });
       await fitCapacity(util);
+      await settleSwaps(util);
       return { sqlite3, util };
     } catch (e) {
       throw storageFailure(e);

@@ -1,6 +1,7 @@
 import { copyIntoPool } from './database-file-copier.worker-ops';
 import { DatabaseFolder } from './sqlite-database-folder';
 import { RequestOf, SettledReply, WorkerOp, WorkerReplies, WorkerReply, WorkerRequest, toWorkerError } from '../protocol/sqlite-worker-protocol';
+import { swapIn } from './swap-in';
 import { PreparedReads } from './prepared-reads';
 import { FILE_MESSAGES, NoRoomError, StorageFullError } from '../sqlite-failures';
 
@@ -59,6 +60,7 @@ const operations: Operations = {
   },
   verify: ({ name }) => folder.verify(name),
   attach: ({ name, file, schema }) => changing(name, folder.attach(name, file, schema)),
+  swapIn: ({ name, from }) => changing(name, folder.pool().then((pool) => swapIn(pool, name, from, (file) => folder.remove(file)))),
 };
 
 addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => void answer(data));
