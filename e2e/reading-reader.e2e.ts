@@ -179,6 +179,54 @@ test.describe('the verse sheet', () => {
     await expect.poll(() => sql(page, USER_DB, 'SELECT id FROM favoritos')).toEqual([]);
   });
 
+  test('favourites are known from start-up by book, chapter and verse, whatever their text', async ({ page }) => {
+    await openApp(page);
+    const text17 = await sql(page, MODULE_DB, 'SELECT text FROM verses WHERE book_number = 500 AND chapter = 3 AND verse = 17');
+    // Saved in another version (another text), and a verse of another book that reads like João 3:17.
+    await sql(page, USER_DB, "INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Em outra versão'), (0, 3, 17, ?)", [
+      String(text17[0]['text']),
+    ]);
+    await restartWith(page, JOAO(3));
+    await expect(verseItem(page, 16)).toHaveClass(/isFavorito/);
+    await expect(home(page).locator('.verse.isFavorito')).toHaveCount(1);
+
+    const actions = await openSheet(page, 16);
+    await expect(actions.locator('button.action-sheet-button').first()).toHaveText('Remover dos favoritos');
+    await tapSheetButton(page, 'Remover dos favoritos');
+    await expect(verseItem(page, 16)).not.toHaveClass(/isFavorito/);
+    await expect.poll(() => sql(page, USER_DB, 'SELECT book, verse FROM favoritos')).toEqual([{ book: 0, verse: 17 }]);
+  });
+
+  for (const { action, trigger, start, button, told, marked } of [
+    { action: 'save', trigger: 'INSERT', start: [], button: 'Salvar nos favoritos', told: 'Não foi possível salvar nos favoritos. Tente novamente.', marked: false },
+    { action: 'removal', trigger: 'DELETE', start: [16], button: 'Remover dos favoritos', told: 'Não foi possível remover dos favoritos. Tente novamente.', marked: true },
+  ]) {
+    test(`a favourite ${action} that fails says so, and the verse stays as the database has it`, async ({ page }) => {
+      await openApp(page);
+      for (const verse of start) await sql(page, USER_DB, "INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, ?, 'v')", [verse]);
+      await restartWith(page, JOAO(3));
+      await expect(home(page).locator('.verse.isFavorito')).toHaveCount(start.length);
+      const before = await sql(page, USER_DB, 'SELECT book, chapter, verse FROM favoritos');
+      await sql(page, USER_DB, `CREATE TRIGGER refuse BEFORE ${trigger} ON favoritos BEGIN SELECT RAISE(FAIL, 'disco cheio'); END`);
+
+      await openSheet(page, 16);
+      await tapSheetButton(page, button);
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText(told);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      if (marked) await expect(verseItem(page, 16)).toHaveClass(/isFavorito/);
+      else await expect(verseItem(page, 16)).not.toHaveClass(/isFavorito/);
+      expect(await sql(page, USER_DB, 'SELECT book, chapter, verse FROM favoritos')).toEqual(before);
+
+      // The sheet still offers what the database allows.
+      await sql(page, USER_DB, 'DROP TRIGGER refuse');
+      const actions = await openSheet(page, 16);
+      await expect(actions.locator('button.action-sheet-button').first()).toHaveText(button);
+      await tapSheetButton(page, 'Cancelar');
+    });
+  }
+
   test('"Copiar" puts the verse, its place, the app name and the share link on the clipboard, and says so', async ({ page }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const written = await recordClipboardWrites(page);

@@ -271,3 +271,51 @@ test.describe('menu look', () => {
     });
   }
 });
+
+test.describe('a screen whose code cannot be fetched', () => {
+  /** As after an update that removed the old build's files, or with the network gone: the file holding `selector` fails to arrive, every other file arrives. */
+  async function withoutCodeOf(page: Page, selector: string): Promise<void> {
+    await page.route(CHUNK, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes(selector)) await route.abort('internetdisconnected');
+      else await route.fulfill({ response });
+    });
+  }
+  const CHUNK = /\/chunk-[A-Z0-9]+\.js$/;
+
+  test('says so in Portuguese, logs it once, and "Recarregar" reloads the app', async ({ page }) => {
+    await openApp(page);
+    const logged: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && logged.push(message.text()));
+    await withoutCodeOf(page, 'page-favoritos');
+    await tapMenuEntry(page, 'Favoritos');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Não foi possível abrir esta tela.');
+    await expect(alert.getByRole('button')).toHaveText(['Fechar', 'Recarregar']);
+    await photo(page, 'lazy-screen-failure');
+    expect(logged.filter((text) => text.includes('Uma tela não pôde ser carregada'))).toHaveLength(1);
+    await expect(page.locator('page-favoritos')).toHaveCount(0);
+
+    await page.unroute(CHUNK);
+    const reloaded = page.waitForEvent('load');
+    await alert.getByRole('button', { name: 'Recarregar' }).click();
+    await reloaded;
+    await waitForHome(page);
+    await tapMenuEntry(page, 'Favoritos');
+    await expect(page.locator('page-favoritos')).toBeVisible();
+  });
+
+  test('a panel of the reader is told the same way; "Fechar" leaves the reader as it was', async ({ page }) => {
+    await openApp(page);
+    await withoutCodeOf(page, 'app-verse-compare');
+    await page.locator('page-home app-read-book .verse[id="1"]').click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByRole('button', { name: 'Comparar', exact: true }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Não foi possível abrir esta tela.');
+    await alert.getByRole('button', { name: 'Fechar' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('app-verse-compare')).toHaveCount(0);
+    await expect(page.locator('page-home app-read-book .verse[id="1"]')).toBeVisible();
+  });
+});

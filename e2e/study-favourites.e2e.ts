@@ -108,6 +108,38 @@ test.describe('favourites', () => {
     await expect(sheet.getByRole('button', { name: 'Remover dos favoritos' })).toHaveCount(0);
   });
 
+  test('a delete that fails says so and the favourite stays listed, as it stays stored', async ({ page }) => {
+    await startApp(page);
+    await saveFavourites(page, [{ book: 42, chapter: 3, verse: 16 }]);
+    const screen = await openFavourites(page);
+    await sql(page, 'app.SQLite3', "CREATE TRIGGER refuse BEFORE DELETE ON favoritos BEGIN SELECT RAISE(FAIL, 'disco cheio'); END");
+    await slideOpen(screen.locator('ion-item-sliding').first());
+    await screen.getByRole('button', { name: 'Apagar' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Não foi possível apagar o favorito. Tente novamente.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(screen.locator('ion-item h2')).toHaveText(['João 3 v 16']);
+    expect(await sql(page, 'app.SQLite3', 'SELECT verse FROM favoritos')).toEqual([{ verse: 16 }]);
+  });
+
+  for (const night of [false, true]) {
+    test(`a list that cannot be read says so ${night ? 'at night' : 'by day'}, not that there are none, and "Tentar novamente" reads it again`, async ({ page }) => {
+      await startApp(page, { night });
+      await sql(page, 'app.SQLite3', 'ALTER TABLE favoritos RENAME TO favoritos_fora');
+      const screen = await openFavourites(page);
+      const failure = screen.locator('app-load-failure');
+      await expect(failure.getByRole('alert')).toHaveText(/^Não foi possível carregar a lista\./);
+      await expect(screen.getByRole('heading', { name: EMPTY })).toHaveCount(0);
+      await snap(page, `favoritos-failure${night ? '-night' : ''}`);
+
+      await sql(page, 'app.SQLite3', 'ALTER TABLE favoritos_fora RENAME TO favoritos');
+      await saveFavourites(page, [{ book: 18, chapter: 23, verse: 1 }]);
+      await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(screen.locator('ion-item h2')).toHaveText(['Salmos 23 v 1']);
+      await expect(failure).toHaveCount(0);
+    });
+  }
+
   for (const night of [false, true]) {
     test(`takes the theme ${night ? 'at night' : 'by day'}`, async ({ page }) => {
       await startApp(page, { night });

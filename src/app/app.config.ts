@@ -1,5 +1,5 @@
-import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { ApplicationConfig, ErrorHandler, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -9,6 +9,7 @@ import { CloudClient } from './platform/cloud-client';
 import { routes } from './routes';
 import { selectPlatformProviders } from './platform/platform-selection';
 import { installTestHooks } from '../testing/test-hooks';
+import { AppErrorHandler } from './shell/app-error-handler';
 import { AppUpdateProvider } from './shell/app-update.provider';
 import { afterOpeningChapter } from './shell/service-worker-registration';
 
@@ -25,7 +26,14 @@ export async function appConfig(): Promise<ApplicationConfig> {
         animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
         useSetInputAPI: true,
       }),
-      provideRouter(routes, withDisabledInitialNavigation()),
+      { provide: ErrorHandler, useClass: AppErrorHandler },
+      // A screen that cannot be loaded is told by the error handler; the navigation then just does not happen.
+      provideRouter(
+        routes,
+        withDisabledInitialNavigation(),
+        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        withNavigationErrorHandler((failed) => inject(ErrorHandler).handleError(failed.error)),
+      ),
       ...(await selectPlatformProviders(Capacitor)),
       provideAppInitializer(() => inject(CloudClient).configure(CONFIG.cloud)),
       provideAppInitializer(installTestHooks),

@@ -1,4 +1,5 @@
 import { copyText } from './data/copy-texts';
+import { percentOf } from './data/percent';
 import { readPositionHint } from './data/reading-position-hint';
 import { startUpFiles, startUpReads } from './data/start-up-reads';
 import { CopyProgressBanner } from './platform/copy-progress-banner';
@@ -16,6 +17,6 @@ export function startEngineAhead(): void {
   const banner = new CopyProgressBanner(document);
   startSqliteEngine(document.baseURI, startUpReads(hint), startUpFiles(hint), ({ name, received, total }) => {
     const text = copyText(name, received, total);
-    if (text) banner.show(name, { text, fraction: total ? received / total : undefined }, received === total);
+    if (text) banner.show(name, { text, percent: total ? percentOf(received, total) : undefined }, received === total);
   });
 }

@@ -2,9 +2,13 @@ import { Injector } from '@angular/core';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { AnotacoesStore } from '../app/data/anotacoes.store';
 import { ChapterMarksProvider } from '../app/data/chapter-marks.provider';
 import { DatabaseProvider } from '../app/data/database.provider';
+import { FavoritosStore } from '../app/data/favoritos.store';
 import { InstalledVersions } from '../app/data/installed-versions';
+import { ProfileStore } from '../app/data/profile.store';
+import { ReadingLogStore } from '../app/data/reading-log.store';
 import { HighlightsProvider } from '../app/data/highlights.provider';
 import { UserProvider } from '../app/data/user.provider';
 import { UserDatabase } from '../app/data/user-database';
@@ -70,6 +74,10 @@ export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}):
       { provide: AnalyticsProvider, useFactory: () => new AnalyticsProvider() },
       { provide: InstalledVersions, useFactory: () => new InstalledVersions() },
       { provide: UserDatabase, useFactory: () => new UserDatabase() },
+      { provide: ProfileStore, useFactory: () => new ProfileStore() },
+      { provide: FavoritosStore, useFactory: () => new FavoritosStore() },
+      { provide: AnotacoesStore, useFactory: () => new AnotacoesStore() },
+      { provide: ReadingLogStore, useFactory: () => new ReadingLogStore() },
       { provide: HighlightsProvider, useFactory: () => new HighlightsProvider() },
       { provide: VerseNotesProvider, useFactory: () => new VerseNotesProvider() },
       { provide: ChapterMarksProvider, useFactory: () => new ChapterMarksProvider() },

@@ -2,6 +2,7 @@ import { Params } from '@angular/router';
 import { Book, bookByNumber } from '../data/books';
 import { versionBySqlite } from '../data/versions';
 import { NativeDialogs } from '../platform/native-dialogs';
+import { ProfileStore } from '../data/profile.store';
 import { UserProvider } from '../data/user.provider';
 import { RootNavigation } from './root-navigation';
 
@@ -10,15 +11,16 @@ import { RootNavigation } from './root-navigation';
  * scrolled to that verse; the home screen's chapter load then stores the position.
  */
 export function openVerseOnHome(
-  userProvider: UserProvider,
+  profile: ProfileStore,
   rootNavigation: RootNavigation,
   book: Book,
   chapter: number,
   verse: number,
 ): Promise<boolean> {
-  userProvider.changeUser({
+  // A new record: what the previous position held besides these members is not carried over.
+  profile.change({
     biblia: {
-      version: userProvider.user().biblia!.version,
+      version: profile.position().version,
       book_number: book.book_number,
       long_name: book.long_name,
       short_name: book.short_name,
@@ -36,6 +38,7 @@ export function openVerseOnHome(
  */
 export async function openPortionOnHome(
   userProvider: UserProvider,
+  profile: ProfileStore,
   rootNavigation: RootNavigation,
   dialogs: NativeDialogs,
   first: { book_number: number; chapter: number } | undefined,
@@ -43,7 +46,7 @@ export async function openPortionOnHome(
   const book = first && bookByNumber(first.book_number);
   if (!book || !first) return;
   if (!(await userProvider.hasChapter(book.book_number, first.chapter).catch(() => true))) {
-    const version = userProvider.user().biblia!.version;
+    const version = profile.position().version;
     const name = versionBySqlite(version)?.name ?? version.replace(/\.SQLite3$/, '');
     await dialogs.alert(
       `A versão atual (${name}) não tem ${book.long_name} ${first.chapter}. Escolha outra versão em Configurações para ler esta parte do plano.`,
@@ -51,7 +54,7 @@ export async function openPortionOnHome(
     );
     return;
   }
-  await openVerseOnHome(userProvider, rootNavigation, book, first.chapter, 1);
+  await openVerseOnHome(profile, rootNavigation, book, first.chapter, 1);
 }
 
 /** The home screen's `verse` navigation parameter; 0 when absent. */

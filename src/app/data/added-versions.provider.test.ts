@@ -6,6 +6,7 @@ import { onCopy, packageAppDatabase } from '../../testing/fixtures';
 import { CloudClient } from '../platform/cloud-client';
 import { HttpCloudClient } from '../platform/cloud-client.web';
 import { AddedVersionsProvider, MAX_PUBLISHED, PUBLISHED_MAX_BYTES } from './added-versions.provider';
+import { InstalledVersions } from './installed-versions';
 import { DatabaseProvider } from './database.provider';
 import { USER_DB } from './database-names';
 import { migrateUserDatabase } from './user-migrations';
@@ -26,6 +27,7 @@ describe('AddedVersionsProvider', () => {
       providers: [
         { provide: CloudClient, useValue: client },
         { provide: DatabaseProvider, useValue: bed.injector.get(DatabaseProvider) },
+        { provide: InstalledVersions, useValue: bed.injector.get(InstalledVersions) },
         { provide: AddedVersionsProvider, useFactory: () => new AddedVersionsProvider() },
       ],
     }).get(AddedVersionsProvider);

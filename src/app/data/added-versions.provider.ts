@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CloudClient } from '../platform/cloud-client';
 import { DatabaseProvider } from './database.provider';
+import { InstalledVersions } from './installed-versions';
 import { USER_DB } from './database-names';
 import { BibleVersion, VERSIONS, versionBySqlite } from './versions';
 
@@ -29,6 +30,7 @@ const FROM_FILE = /^usuario-\d+\.SQLite3$/;
 export class AddedVersionsProvider {
   private readonly database = inject(DatabaseProvider);
   private readonly cloud = inject(CloudClient);
+  private readonly installed = inject(InstalledVersions);
   private readonly state = signal<readonly BibleVersion[]>([]);
   readonly versions = this.state.asReadonly();
 
@@ -68,8 +70,8 @@ export class AddedVersionsProvider {
 
   /** Forgets an installed version's rows of the user database; `load` then lists what is left. */
   async forget(sqlite: string): Promise<void> {
+    await this.installed.remove(sqlite);
     const db = await this.database.open(USER_DB);
-    await db.executeSql('DELETE FROM biblias WHERE version = ?', [sqlite]);
     await db.executeSql('DELETE FROM nomes_biblias WHERE version = ?', [sqlite]);
   }
 

@@ -3,7 +3,7 @@ import { paintSystemBars } from './bar-color';
 import { Profile } from './profile';
 
 describe('paintSystemBars', () => {
-  it.each<[string, Profile, string[]]>([
+  it.each<[string, Pick<Profile, 'night' | 'cor'>, string[]]>([
     ['a theme by day', { night: 0, cor: 'red' }, ['#B71C1C']],
     ['a theme at night', { night: 1, cor: 'red' }, ['#000']],
     ['night left as true by the settings switch', { night: true, cor: 'primary' }, ['#000']],

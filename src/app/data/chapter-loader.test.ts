@@ -34,7 +34,7 @@ const STORED_GENESIS_1 = { biblia: 'AA.SQLite3', book_number: 10, chapter: 1, ch
 /** Sets the profile's position as the home screen does before every load. */
 function goTo(userProvider: UserProvider, bookNumber: number, chapter: number): void {
   const { short_name, long_name, chapters } = bookByNumber(bookNumber)!;
-  Object.assign(userProvider.user().biblia!, { book_number: bookNumber, chapter, chapters, short_name, long_name });
+  Object.assign(userProvider.user().biblia, { book_number: bookNumber, chapter, chapters, short_name, long_name });
 }
 
 describe('loaderBook', () => {
@@ -110,7 +110,7 @@ describe('loaderBook', () => {
     onCopy(bed, 'app.SQLite3', "INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (20, 3, 2, 'verde', '2024-01-01 10:00:00')");
     onCopy(bed, 'app.SQLite3', "INSERT INTO anotacoes (titulo, anotacao, data, book_number, chapter, versiculos) VALUES ('n', '', '2024-01-01 10:00:00', 20, 3, '[4]')");
     for (const version of ['AA.SQLite3', 'NVI.SQLite3']) {
-      userProvider.user().biblia!.version = version;
+      userProvider.user().biblia.version = version;
       await userProvider.loaderBook(20, 3);
       expect([...bed.injector.get(HighlightsProvider).ofChapter(20, 3)]).toEqual([[2, 'verde']]);
       expect([...bed.injector.get(VerseNotesProvider).ofChapter(20, 3)]).toEqual([[4, 1]]);
@@ -122,20 +122,6 @@ describe('loaderBook', () => {
     const record = await userProvider.loaderBook(10, 1);
     expect(record.book.map((v) => v.verse)).toEqual([1, 3, 2]);
     expect(record.book.some((v) => 'title' in v)).toBe(false);
-  });
-
-  it('gives the subheadings of a chapter with the names corrected, empty ones included, in table order', async () => {
-    const userProvider = await setUp();
-    expect((await userProvider.getTitleChapter(20, 3)).map((h) => h.subheading)).toEqual([
-      'Primeiro',
-      'A sarça de Jacó e Jacob',
-      '<x>',
-      '',
-      null,
-      'O nome <x> divino',
-      'Moisés e Davi',
-    ]);
-    expect(await userProvider.getTitleChapter(10, 1)).toEqual([]);
   });
 
   it('resolves an empty record for a chapter the module lacks, writing and reporting nothing', async () => {
@@ -155,7 +141,7 @@ describe('loaderBook', () => {
     const first = await userProvider.loaderBook(20, 3);
     const read = await userProvider.MarkasRead({ book_number: 20, short_name: 'Êx', long_name: 'Êxodo', chapter: 3, timeOpen: first.timeOpen });
 
-    userProvider.user().biblia!.version = 'NVI.SQLite3';
+    userProvider.user().biblia.version = 'NVI.SQLite3';
     const again = await userProvider.loaderBook(20, 3);
     expect(again.book[1].text).toBe('NVI 2');
     expect(again.marked).toEqual(read);

@@ -21,10 +21,6 @@ export class CloudProvider {
   getUrlDownload(file: string): Promise<string> {
     return this.cloud.objectUrl(MODULE_FOLDER, file);
   }
-
-  pad(value: number | string, width: number): string {
-    return pad(value, width);
-  }
 }
 
 /**

@@ -1,4 +1,5 @@
 import { DICTIONARY_DB, HYMNAL_DB, SUBHEADINGS_DB, USER_DB, isSearchIndexFile } from './database-names';
+import { percentOf } from './percent';
 
 const PREPARING: Readonly<Record<string, string>> = {
   [USER_DB]: 'Preparando os seus dados',
@@ -16,6 +17,6 @@ const MEGABYTES = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 });
 export function copyText(name: string, received: number, total: number | undefined): string | undefined {
   if (isSearchIndexFile(name)) return undefined;
   const what = PREPARING[name] ?? (name.endsWith('.SQLite3') ? 'Preparando a Bíblia para o primeiro uso' : 'Preparando os arquivos do aplicativo');
-  const done = total ? `${Math.min(100, Math.floor((received / total) * 100))}%` : `${MEGABYTES.format(received / 1048576)} MB`;
+  const done = total ? `${percentOf(received, total)}%` : `${MEGABYTES.format(received / 1048576)} MB`;
   return `${what}… ${done}`;
 }

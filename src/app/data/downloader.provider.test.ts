@@ -6,9 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { CloudFixture, startCloudFixture } from '../../testing/cloud-stand-in';
 import { captureConsole } from '../../testing/console-capture';
 import { NodeAppStorage, NodeFileDownloader } from '../../testing/node-app-storage';
+import { ScriptedAudioPlayer } from '../../testing/scripted-audio';
 import { AppStorage } from '../platform/app-storage';
+import { AudioPlayer } from '../platform/audio-player';
 import { FileDownloader } from '../platform/file-downloader';
 import { DownloaderProvider } from './downloader.provider';
+import { RecordingsStore } from './recordings.store';
 
 /** An MP3 frame header, then filler. */
 const RECORDING = new Uint8Array(200_000).map((_, i) => [0xff, 0xfb][i] ?? i % 251);
@@ -48,6 +51,8 @@ describe('DownloaderProvider over real HTTP and a real folder', () => {
       providers: [
         { provide: AppStorage, useValue: storage },
         { provide: FileDownloader, useValue: new NodeFileDownloader(storage) },
+        { provide: AudioPlayer, useValue: new ScriptedAudioPlayer() },
+        { provide: RecordingsStore, useFactory: () => new RecordingsStore() },
         { provide: DownloaderProvider, useFactory: () => new DownloaderProvider() },
       ],
     }).get(DownloaderProvider);

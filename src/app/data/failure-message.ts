@@ -1,4 +1,5 @@
-import { DatabaseFileError, NotADatabaseError, StorageUnavailableError } from '../platform/sqlite/sqlite-failures';
+import { NotADatabaseError } from '../platform/sqlite/sqlite-failures';
+import { storageCause } from './storage-cause';
 
 /** The sentences a person reads when something could not be fetched or stored, one per cause. */
 export const FAILURE_MESSAGES = {
@@ -22,7 +23,8 @@ export function failureMessage(error: unknown): string {
   const { name, message } = describe(error);
   if (/quota/i.test(`${name} ${message}`)) return FAILURE_MESSAGES.noSpace;
   if (error instanceof NotADatabaseError || name === 'NotADatabaseError') return FAILURE_MESSAGES.notABible;
-  if (error instanceof DatabaseFileError || error instanceof StorageUnavailableError) return error.message;
+  const cause = storageCause(error);
+  if (cause) return cause;
   if (name === 'CutTransferError' || (name === 'TypeError' && /fetch|network|load failed/i.test(message))) return FAILURE_MESSAGES.offline;
   const status = (error as { status?: unknown } | null)?.status;
   if (name === 'HttpStatusError' && typeof status === 'number') {

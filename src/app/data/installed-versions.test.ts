@@ -1,18 +1,32 @@
-import { computed } from '@angular/core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataTestBed, createDataTestBed } from '../../testing/data-test-bed';
+import { loadProfile, onCopy, packageAppDatabase } from '../../testing/fixtures';
 import { InstalledVersions } from './installed-versions';
 
 describe('InstalledVersions', () => {
-  it('starts with no version flagged, as every run does', () => {
-    expect(new InstalledVersions().names().size).toBe(0);
+  let bed: DataTestBed;
+  let versions: InstalledVersions;
+
+  beforeEach(async () => {
+    bed = createDataTestBed();
+    packageAppDatabase(bed);
+    await loadProfile(bed);
+    versions = bed.injector.get(InstalledVersions);
+  });
+  afterEach(() => bed.dispose());
+
+  it('starts with none known, as every run does', () => {
+    expect(versions.names().size).toBe(0);
   });
 
-  it('flags versions of the catalogue once each, tells whoever reads them, and ignores other names', () => {
-    const versions = new InstalledVersions();
-    const shown = computed(() => [...versions.names()]);
-    expect(shown()).toEqual([]);
-    for (const name of ['NVI.SQLite3', 'AA.SQLite3', 'NVI.SQLite3', 'XYZ.SQLite3', 'bible.SQLite3']) versions.add(name);
-    expect(shown()).toEqual(['NVI.SQLite3', 'AA.SQLite3']);
-    expect([versions.has('AA.SQLite3'), versions.has('KJA.SQLite3'), versions.has('XYZ.SQLite3')]).toEqual([true, false, false]);
+  it('a write that fails leaves the list as the table has it', async () => {
+    await versions.load();
+    const before = versions.list();
+    onCopy(bed, 'app.SQLite3', "CREATE TRIGGER refuse BEFORE INSERT ON biblias BEGIN SELECT RAISE(FAIL, 'cheio'); END");
+    onCopy(bed, 'app.SQLite3', "CREATE TRIGGER keep BEFORE DELETE ON biblias BEGIN SELECT RAISE(FAIL, 'preso'); END");
+    await expect(versions.add('NVI.SQLite3')).rejects.toThrow(/cheio/);
+    await expect(versions.remove('AA.SQLite3')).rejects.toThrow(/preso/);
+    expect(versions.list()).toBe(before);
+    expect(onCopy(bed, 'app.SQLite3', 'SELECT version FROM biblias')).toEqual([{ version: 'AA.SQLite3' }]);
   });
 });

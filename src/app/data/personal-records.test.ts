@@ -34,17 +34,14 @@ describe('personal records', () => {
     });
     const titles = (list: { titulo: string }[]) => list.map((n) => n.titulo);
 
-    it('are listed newest first and become the in-memory list', async () => {
+    it('are listed newest first', async () => {
       const list = await userProvider.loaderAnotacoes();
       expect(titles(list)).toEqual(['nova', 'meio', 'antiga']);
-      expect(userProvider.anotacoes).toBe(list);
     });
 
     it('an empty table gives an empty list', async () => {
-      userProvider.anotacoes = [{ id: 9, titulo: 'velha', anotacao: '', data: '' }];
       rows('DELETE FROM anotacoes');
       expect(await userProvider.loaderAnotacoes()).toEqual([]);
-      expect(userProvider.anotacoes).toEqual([]);
     });
 
     it('a saved note carries the moment it was created', async () => {
@@ -105,7 +102,8 @@ describe('personal records', () => {
       expect(texts()).toEqual([]);
       await userProvider.loaderFavoritos();
       expect(texts()).toEqual(['João 3:1']);
-      userProvider.favoritos.set([]);
+      rows('DELETE FROM favoritos');
+      await userProvider.loaderFavoritos();
       expect(texts()).toEqual([]);
     });
 

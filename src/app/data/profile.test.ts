@@ -25,17 +25,19 @@ describe('UserProvider profile', () => {
   };
 
   describe('loading', () => {
-    it('is an empty record, night mode off, until start-up loads it', () => {
+    it('stands at the packaged version’s first chapter, night mode off, until start-up loads it', () => {
       const fresh = createDataTestBed();
       try {
-        expect(fresh.userProvider().user()).toEqual({});
+        expect(fresh.userProvider().user()).toEqual({
+          biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' },
+        });
         expect(!!fresh.userProvider().user().night).toBe(false);
       } finally {
         fresh.dispose();
       }
     });
 
-    it('reads the whole user row and builds a new profile whose biblias list starts empty', async () => {
+    it('reads the whole user row and builds a new profile', async () => {
       onCopy(bed, 'app.SQLite3', "INSERT INTO biblias (version) VALUES ('NVI.SQLite3')");
       const row = await userProvider.initialize();
       expect(row).toMatchObject({ id: 1, verse_number: 1 });
@@ -46,7 +48,6 @@ describe('UserProvider profile', () => {
         cor: 'primary',
         scroll: 0,
         biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' },
-        biblias: [],
       });
     });
 
@@ -134,58 +135,50 @@ describe('UserProvider profile', () => {
       for (const v of versions) onCopy(bed, 'app.SQLite3', 'INSERT INTO biblias (version) VALUES (?)', [v]);
     };
     const getBiblias = () => expect(userProvider.getBiblias()).resolves.toBeUndefined();
+    const listed = () => bed.injector.get(InstalledVersions).list();
 
-    it('lists every row in table order, duplicates included, and flags each version installed', async () => {
-      setBiblias('AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3');
+    it('lists every row in table order, duplicates included, and knows each version installed', async () => {
+      setBiblias('AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3', 'usuario-1.SQLite3');
       await getBiblias();
-      expect(userProvider.user().biblias).toEqual(['AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3']);
+      expect(listed()).toEqual(['AA.SQLite3', 'NVI.SQLite3', 'NVI.SQLite3', 'usuario-1.SQLite3']);
       expect(installed()).toEqual(['AA.SQLite3', 'NVI.SQLite3']);
+      expect(bed.injector.get(InstalledVersions).has('usuario-1.SQLite3')).toBe(true);
     });
 
-    it('tells what is computed from the profile and the catalogue once the versions are known', async () => {
-      const shown = computed(() => ({ listed: userProvider.user().biblias, flagged: installed() }));
+    it('tells what is computed from it once the versions are known', async () => {
+      const shown = computed(() => ({ listed: listed(), flagged: installed() }));
       expect(shown()).toEqual({ listed: [], flagged: [] });
       setBiblias('AA.SQLite3', 'NVI.SQLite3');
       await getBiblias();
       expect(shown()).toEqual({ listed: ['AA.SQLite3', 'NVI.SQLite3'], flagged: ['AA.SQLite3', 'NVI.SQLite3'] });
     });
 
-    it('changes nothing when the table is empty', async () => {
+    it('an empty table lists none', async () => {
       setBiblias();
       await getBiblias();
-      expect(userProvider.user().biblias).toEqual([]);
+      expect(listed()).toEqual([]);
       expect(installed()).toEqual([]);
     });
 
-    it('changes nothing when called again with as many rows as the list holds', async () => {
-      setBiblias('AA.SQLite3', 'CF.SQLite3');
+    it('lists what the table holds, read again after an installation and a removal in this run', async () => {
+      const versions = bed.injector.get(InstalledVersions);
       await getBiblias();
-      const list = userProvider.user().biblias;
-      const flag = vi.spyOn(bed.injector.get(InstalledVersions), 'add');
-
+      await versions.add('KJA.SQLite3');
+      expect(listed()).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
       await getBiblias();
-      expect(userProvider.user().biblias).toBe(list);
-      expect(list).toEqual(['AA.SQLite3', 'CF.SQLite3']);
-      expect(flag).not.toHaveBeenCalled();
+      expect(listed()).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
+      await versions.remove('AA.SQLite3');
+      expect(installed()).toEqual(['KJA.SQLite3']);
+      expect(onCopy(bed, 'app.SQLite3', 'SELECT version FROM biblias')).toEqual([{ version: 'KJA.SQLite3' }]);
     });
 
-    it('does not rebuild the list after an installation in this run', async () => {
-      await getBiblias();
-      await userProvider.installBiblia('KJA.SQLite3');
-      userProvider.changeUser({ biblias: [...userProvider.user().biblias!, 'KJA.SQLite3'] });
-
-      await getBiblias();
-      expect(userProvider.user().biblias).toEqual(['AA.SQLite3', 'KJA.SQLite3']);
-      expect(installed()).toEqual(['AA.SQLite3']);
-    });
-
-    it('installBiblia adds a row even for a version already listed, and touches neither list nor flags', async () => {
+    it('installBiblia adds a row even for a version already listed, and leaves the list alone', async () => {
       await userProvider.installBiblia('AA.SQLite3');
       expect(onCopy(bed, 'app.SQLite3', 'SELECT version FROM biblias')).toEqual([
         { version: 'AA.SQLite3' },
         { version: 'AA.SQLite3' },
       ]);
-      expect(userProvider.user().biblias).toEqual([]);
+      expect(listed()).toEqual([]);
       expect(installed()).toEqual([]);
     });
   });

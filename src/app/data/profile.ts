@@ -2,7 +2,7 @@ import { SqlRow } from '../platform/sqlite/sqlite-bridge';
 import { BOOKS, bookByNumber } from './books';
 import { PACKAGED_BIBLE } from './database-names';
 
-/** The reading position. The home screen adds its working lists to this same record. */
+/** The reading position. */
 export interface BibliaPosition {
   version: string;
   book_number: number;
@@ -11,22 +11,20 @@ export interface BibliaPosition {
   short_name: string;
   long_name: string;
   verse_number?: number;
-  all_chapters?: number[];
-  totalVerses?: number[];
 }
 
 export interface Profile {
   /** 0/1 from the database; the settings switch may leave a boolean. */
   night?: number | boolean;
-  biblia?: BibliaPosition;
+  /** Present from the start: the packaged version's first chapter until start-up has read the stored one. */
+  biblia: BibliaPosition;
   tamanho_font?: number;
   cor?: string;
-  biblias?: string[];
   scroll?: number;
 }
 
 /**
- * Builds a new profile from the `user` row; `biblias` always starts empty. A stored position that
+ * Builds a new profile from the `user` row. A stored position that
  * names no chapter of the book list becomes the first chapter (and the offset in it the top); the
  * chapter loader stores the position again once that chapter is read.
  */
@@ -49,6 +47,5 @@ export function profileFromRow(row: SqlRow): Profile {
       short_name: named ? (row['short_name'] as string) : position.book.short_name,
       long_name: named ? (row['long_name'] as string) : position.book.long_name,
     },
-    biblias: [],
   };
 }

@@ -20,8 +20,6 @@ const OPERATIONS: ReadonlyArray<readonly [string, string, string, Rule, (p: User
   ['updateUser', 'app.SQLite3', 'user', 'alerts', (p) => p.updateUser('night', 1)],
   ['getBiblias', 'app.SQLite3', 'biblias', 'ignores', (p) => p.getBiblias()],
   ['installBiblia', 'app.SQLite3', 'biblias', 'alerts', (p) => p.installBiblia('NVI.SQLite3')],
-  ['getTitleChapter', 'subheadings2.SQLite3', 'subheadings', 'rejects', (p) => p.getTitleChapter(20, 3)],
-  ['getMarkedRead', 'app.SQLite3', 'reads', 'rejects', (p) => p.getMarkedRead({ book_number: 20, chapter: 3 })],
   ['loaderBook', 'AA.SQLite3', 'verses', 'rejects', (p) => p.loaderBook(20, 3)],
   ['loaderAnotacoes', 'app.SQLite3', 'anotacoes', 'rejects', (p) => p.loaderAnotacoes()],
   ['salvarAnotacao', 'app.SQLite3', 'anotacoes', 'rejects', (p) => p.salvarAnotacao('t', 'b')],
@@ -69,16 +67,13 @@ describe('store operations on a failure', () => {
       night: 0,
       cor: 'primary',
       biblia: { version: 'AA.SQLite3', book_number: 20, chapter: 3, chapters: 40, short_name: 'Êx', long_name: 'Êxodo' },
-      biblias: ['AA.SQLite3'],
     });
-    userProvider.anotacoes = [{ id: 1, titulo: 'antes', anotacao: '', data: '2024-01-01 00:00:00' }];
-    userProvider.favoritos.set([{ id: 1, book: 0, chapter: 1, verse: 1, text: 'antes' }]);
     userProvider.search = [{ book_number: 10, long_name: 'G', short_name: 'G', chapter: 1, verse: 1, text: 'antes' }];
     userProvider.searchDicionario = [{ topic: 'antes', definition: 'antes' }];
     return userProvider;
   }
 
-  const lists = (p: UserProvider) => [p.anotacoes, p.favoritos(), p.search, p.searchDicionario, p.user().biblias];
+  const lists = (p: UserProvider) => [p.favoritos(), p.search, p.searchDicionario, bed.injector.get(InstalledVersions).list()];
   const snapshot = (p: UserProvider) => lists(p).map((list) => [list, structuredClone(list)] as const);
 
   it('initialize rejects with the fixed text when the user database is in neither the folder nor the package', async () => {

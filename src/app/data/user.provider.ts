@@ -1,17 +1,15 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { SqlOutcome, SqlResult, SqlRow, SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { DatabaseFileError } from '../platform/sqlite/sqlite-failures';
 import { accentBlindPattern } from './accent-blind-pattern';
 import { AnalyticsProvider } from './analytics.provider';
-import { barColor } from './bar-color';
 import { ChapterMarksProvider } from './chapter-marks.provider';
 import { ChapterRecord, ReadRow, ShownVerse, emptyChapterRecord } from './chapter-record';
-import { ChapterPlace, READ_MARK_SQL, SUBHEADINGS_SQL, chapterReads, neighbourReads } from './chapter-reads';
+import { ChapterPlace, chapterReads, neighbourReads } from './chapter-reads';
 import { DatabaseProvider } from './database.provider';
-import { DICTIONARY_DB, SUBHEADINGS_DB } from './database-names';
+import { DICTIONARY_DB } from './database-names';
 import { toLocalDateTimeText } from './local-date-time';
-import { Profile } from './profile';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
 import { writePositionHint } from './reading-position-hint';
 import { removeTags, removeTagsKeepingBreaks } from './remove-tags';
@@ -20,7 +18,12 @@ import { whenIdle } from './when-idle';
 import { PROFILE_SQL } from './start-up-reads';
 import { serialiseError } from './serialise-error';
 import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
+import { Profile } from './profile';
 import { checkedUserColumn } from './user-columns';
+import { AnotacoesStore } from './anotacoes.store';
+import { FavoritosStore } from './favoritos.store';
+import { ProfileStore } from './profile.store';
+import { ReadingLogStore } from './reading-log.store';
 import { USER_DB } from './user-database';
 import { NewerUserDataError, migrateUserDatabase } from './user-migrations';
 import { InstalledVersions } from './installed-versions';
@@ -33,7 +36,10 @@ export { USER_DB };
 
 const PROFILE_LOAD_FAILED = 'Erro ao consultar banco de dados';
 
-/** Profile, personal records and every query on the user database, the Bible module, subheadings and dictionary. */
+/**
+ * The named operations screens have long used on the user's data, each handed to the store that
+ * owns that data, and every query on the Bible module, the subheadings and the dictionary.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserProvider {
   readonly database = inject(DatabaseProvider);
@@ -48,35 +54,28 @@ export class UserProvider {
     whenIdle,
   );
   private readonly chapterMarks = inject(ChapterMarksProvider);
-
+  private readonly profile = inject(ProfileStore);
+  private readonly favoritosStore = inject(FavoritosStore);
+  private readonly anotacoesStore = inject(AnotacoesStore);
+  private readonly readingLog = inject(ReadingLogStore);
   private readonly installedVersions = inject(InstalledVersions);
-  private readonly readingLogState = signal(0);
+
   /** Changes each time a chapter is marked read or a marking is deleted. */
-  readonly readingLogChanges = this.readingLogState.asReadonly();
-
-  /**
-   * The profile: an empty record until start-up sets it. Replace it (`set`, `changeUser`), never
-   * change it in place, so that every screen that reads it is told of the change.
-   */
-  readonly user = signal<Profile>({});
-  readonly night = computed(() => Boolean(this.user().night));
-  /** Colour key of bars and accents: `dark` at night, else the theme's. */
-  readonly barColor = computed(() => barColor(this.user()));
-
-  /** Replaces the named members of the profile. */
-  changeUser(change: Partial<Profile>): void {
-    this.user.update((profile) => ({ ...profile, ...change }));
-  }
+  readonly readingLogChanges = this.readingLog.changes;
+  /** The profile, as `ProfileStore` keeps it. */
+  readonly user = this.profile.user;
+  readonly night = this.profile.night;
+  readonly barColor = this.profile.barColor;
+  /** The favourites, newest first, as `FavoritosStore` keeps them. */
+  readonly favoritos = this.favoritosStore.favoritos;
 
   search: SearchHit[] = [];
   searchDicionario: DictionaryEntry[] = [];
-  anotacoes: Anotacao[] = [];
 
-  /**
-   * The favourites known in this run. Replace the list, never change it in place, so that what is
-   * computed from it, such as the reader's highlights, follows.
-   */
-  readonly favoritos = signal<readonly Favorito[]>([]);
+  /** Replaces the named members of the profile in memory. */
+  changeUser(change: Partial<Profile>): void {
+    this.profile.change(change);
+  }
 
   removeTags(value: unknown): string {
     return removeTags(value);
@@ -102,36 +101,22 @@ export class UserProvider {
     return (await this.run(USER_DB, `SELECT ${name} FROM user WHERE id = ?`, [1])).rows.item(0)[name];
   }
 
-  /** Never fails; resolves once the flags and the list are as the table says (callers may ignore it). */
+  /** Never fails; resolves once `InstalledVersions` lists what the table holds (callers may ignore it). */
   getBiblias(): Promise<void> {
-    return this.run(USER_DB, 'SELECT version FROM biblias').then(
-      (result) => {
-        const biblias = rowRecords<{ version: string }>(result.rows).map((row) => row.version);
-        if (biblias.length === 0 || biblias.length <= (this.user().biblias?.length ?? 0)) return;
-        for (const version of biblias) this.installedVersions.add(version);
-        this.changeUser({ biblias });
-      },
+    return this.installedVersions.load().then(
+      () => undefined,
       () => undefined,
     );
   }
 
   /** A name that is not a column of `user` is refused; a failed write is shown, then completes. */
   async updateUser(column: string, value: SqlValue | boolean): Promise<void> {
-    const name = checkedUserColumn(column);
-    await this.alertOnFailure(async () => {
-      const bound = typeof value === 'boolean' ? Number(value) : value;
-      await this.run(USER_DB, `UPDATE user SET ${name} = ? WHERE id = ?`, [bound, 1]);
-    });
+    await this.profile.write(column, value);
   }
 
+  /** Adds the row, even for a version listed already, and leaves the list alone; a failure is shown, then completes. */
   installBiblia(version: string): Promise<void> {
-    return this.alertOnFailure(async () => {
-      await this.run(USER_DB, 'insert into biblias (version) VALUES (?)', [version]);
-    });
-  }
-
-  async getTitleChapter(bookNumber: number, chapter: number): Promise<Subheading[]> {
-    return subheadingsOf(await this.run(SUBHEADINGS_DB, SUBHEADINGS_SQL, [bookNumber, chapter]));
+    return this.alertOnFailure(() => this.installedVersions.insertRow(version));
   }
 
   /**
@@ -140,7 +125,7 @@ export class UserProvider {
    */
   async loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
     const place = { book_number: bookNumber, chapter };
-    const reads = this.database.execMany(chapterReads(this.user().biblia!.version, place));
+    const reads = this.database.execMany(chapterReads(this.profile.position().version, place));
     // The chapter's highlights and notes come with it, asked for after its verses, so that it is
     // painted with them; without them it is still shown.
     const marks = this.chapterMarks.load(bookNumber, chapter).catch(() => undefined);
@@ -158,49 +143,44 @@ export class UserProvider {
     placeSubheadings(record.book, headings);
     await marks;
 
-    await this.ga.setPageActive(`${this.user().biblia!.long_name} ${chapter}`);
+    await this.ga.setPageActive(`${this.profile.position().long_name} ${chapter}`);
     return record;
   }
 
   /** Has the engine read the chapters around `place` of the current version ahead, for the next tap. */
   prepareNeighbours(place: ChapterPlace): void {
-    this.database.prepare(neighbourReads(this.user().biblia!.version, place));
+    this.database.prepare(neighbourReads(this.profile.position().version, place));
   }
 
   /** The first chapter the current version has verses for; none when it has none at all. */
   async firstChapter(): Promise<{ book_number: number; chapter: number } | undefined> {
-    const result = await this.run(this.user().biblia!.version, 'SELECT book_number, chapter FROM verses ORDER BY book_number, chapter LIMIT 1');
+    const result = await this.run(this.profile.position().version, 'SELECT book_number, chapter FROM verses ORDER BY book_number, chapter LIMIT 1');
     return firstRow<{ book_number: number; chapter: number }>(result);
   }
 
   /** Whether the current version has verses for that chapter (a New Testament has no Genesis). */
   async hasChapter(book_number: number, chapter: number): Promise<boolean> {
-    const result = await this.run(this.user().biblia!.version, 'SELECT 1 AS found FROM verses WHERE book_number = ? AND chapter = ? LIMIT 1', [book_number, chapter]);
+    const result = await this.run(this.profile.position().version, 'SELECT 1 AS found FROM verses WHERE book_number = ? AND chapter = ? LIMIT 1', [book_number, chapter]);
     return result.rows.length > 0;
   }
 
-  async loaderAnotacoes(): Promise<Anotacao[]> {
-    const result = await this.run(USER_DB, 'SELECT * FROM anotacoes ORDER BY data DESC');
-    return (this.anotacoes = rowRecords<Anotacao>(result.rows));
+  loaderAnotacoes(): Promise<Anotacao[]> {
+    return this.anotacoesStore.load();
   }
 
   async salvarAnotacao(titulo: string, anotacao: string): Promise<boolean> {
-    await this.run(
-      USER_DB,
-      "INSERT INTO anotacoes (titulo, anotacao, data) VALUES (?, ?, datetime('now', 'localtime'))",
-      [titulo, anotacao],
-    );
+    await this.anotacoesStore.add(titulo, anotacao);
     return true;
   }
 
   async updateAnotacao(apagar = false, id: number, titulo?: string, anotacao?: string): Promise<boolean> {
-    if (apagar) await this.run(USER_DB, 'DELETE FROM anotacoes WHERE id = ?', [id]);
-    else await this.run(USER_DB, 'UPDATE anotacoes SET titulo = ?, anotacao = ? WHERE id = ?', [titulo ?? '', anotacao ?? '', id]);
+    if (apagar) await this.anotacoesStore.delete(id);
+    else await this.anotacoesStore.change(id, titulo ?? '', anotacao ?? '');
     return true;
   }
 
   async busca(text: string, opts: SearchOpts): Promise<boolean> {
-    const version = this.user().biblia!.version;
+    const version = this.profile.position().version;
     const trigrams = trigramQuery(text);
     if (trigrams !== undefined && this.searchIndex.readyNow(version)) {
       // An index that fails to answer (its file replaced meanwhile) leaves the search to the plain scan.
@@ -222,8 +202,7 @@ export class UserProvider {
    * after the module was installed again: its old index is of another file.
    */
   indexForSearch(anew = false): Promise<void> {
-    const version = this.user().biblia?.version;
-    return version ? this.searchIndex.build(version, anew) : Promise.resolve();
+    return this.searchIndex.build(this.profile.position().version, anew);
   }
 
   /** Paged like `busca`, blind to accents and case: "nacoes" and "NAÇÕES" both find "nações". Leaves `search` alone. */
@@ -242,75 +221,47 @@ export class UserProvider {
     return true;
   }
 
-  async loaderFavoritos(): Promise<readonly Favorito[]> {
-    const result = await this.run(USER_DB, 'SELECT * FROM favoritos ORDER BY id DESC');
-    const favoritos = rowRecords<Favorito & SqlRow>(result.rows);
-    this.favoritos.set(favoritos);
-    return favoritos;
+  /** Every favourite, newest first, which also becomes the list in `favoritos`. */
+  loaderFavoritos(): Promise<readonly Favorito[]> {
+    return this.favoritosStore.load();
   }
 
-  /** Resolves with the new row's `id`, or nothing after a failure (which has been shown). */
+  /**
+   * Stores the row, even for a verse stored already, and leaves the list alone. Resolves the new
+   * row's `id`, or nothing after a failure (which has been shown).
+   */
   adicionarFavorito(favorito: Favorito): Promise<number | undefined> {
-    return this.alertOnFailure(async () => {
-      const { book, chapter, verse, text } = favorito;
-      const result = await this.run(USER_DB, 'insert into favoritos (book, chapter, verse, text) VALUES (?,?,?,?)', [
-        book,
-        chapter,
-        verse,
-        text,
-      ]);
-      return result.insertId;
-    });
+    return this.alertOnFailure(() => this.favoritosStore.insertRow(favorito));
   }
 
+  /** Deletes the row and leaves the list alone; a failure is shown, then completes. */
   apagarFavorito(favorito: Pick<Favorito, 'id'>): Promise<void> {
-    return this.alertOnFailure(async () => {
-      await this.run(USER_DB, 'delete from favoritos where id = ?', [favorito.id ?? null]);
-    });
+    return this.alertOnFailure(() => this.favoritosStore.deleteRow(favorito.id));
   }
 
   MarkasRead(read: Omit<ReadRow, 'id' | 'date'>): Promise<ReadRow | undefined> {
-    return this.alertOnFailure(async () => {
-      await this.noteReadingLogChange(
-        USER_DB,
-        "insert into reads (book_number, short_name, long_name, chapter, timeOpen, date) values (?,?,?,?,?, datetime('now','localtime'))",
-        [read.book_number, read.short_name, read.long_name, read.chapter, read.timeOpen],
-      );
-      return (await this.getLastMarkedRead()) as ReadRow;
-    });
-  }
-
-  async getMarkedRead(chapter: ChapterPlace): Promise<ReadRow | undefined> {
-    return firstRow<ReadRow>(await this.run(USER_DB, READ_MARK_SQL, [chapter.book_number, chapter.chapter]));
+    return this.alertOnFailure(() => this.readingLog.mark(read));
   }
 
   deleteMarkedRead(id: number): Promise<0 | undefined> {
     return this.alertOnFailure(async () => {
-      await this.noteReadingLogChange(USER_DB, 'DELETE FROM reads WHERE id = ?', [id]);
+      await this.readingLog.unmark(id);
       return 0 as const;
     });
   }
 
-  async getAllReads(): Promise<SqlResult['rows']> {
-    return (await this.run(USER_DB, 'select * from reads ORDER BY date DESC')).rows;
+  getAllReads(): Promise<SqlResult['rows']> {
+    return this.readingLog.all();
   }
 
-  async getLastMarkedRead(): Promise<ReadRow | Record<string, never>> {
-    const result = await this.run(USER_DB, 'SELECT * FROM reads WHERE id = (SELECT MAX(id)  FROM reads) limit 1;');
-    return result.rows.length ? (result.rows.item(0) as ReadRow) : {};
+  getLastMarkedRead(): Promise<ReadRow | Record<string, never>> {
+    return this.readingLog.last();
   }
 
-  /** One window of the current version's verses whose text meets `condition` (one bound pattern). */
   /** One page of a verse search: `sql` takes its own parameters, then the page's limit and offset. */
   private async searchVerses(sql: string, params: readonly SqlValue[], opts: SearchOpts): Promise<SearchHit[]> {
-    const result = await this.run(this.user().biblia!.version, sql, [...params, opts.limit, opts.start]);
+    const result = await this.run(this.profile.position().version, sql, [...params, opts.limit, opts.start]);
     return rowRecords<SearchHit>(result.rows);
-  }
-
-  /** Runs a write to the reading log; what is built on the log (reading plans) then reads it again. */
-  private async noteReadingLogChange(name: string, sql: string, params: readonly SqlValue[]): Promise<void> {
-    await this.run(name, sql, params);
-    this.readingLogState.update((n) => n + 1);
   }
 
   /** Opens the database anew and runs one statement: a failed open fails like the statement. */
@@ -321,7 +272,7 @@ export class UserProvider {
 
   /** The six position columns, issued in order without waiting; each reports its own failure. */
   private persistPosition(): void {
-    const biblia = this.user().biblia!;
+    const biblia = this.profile.position();
     writePositionHint(biblia);
     void this.updateUser('biblia', biblia.version);
     void this.updateUser('book_number', biblia.book_number);

@@ -3,7 +3,8 @@ import { rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { DatabaseProvider } from './database.provider';
 import { removeTags } from './remove-tags';
 import { UserDatabase } from './user-database';
-import { UserProvider } from './user.provider';
+import { InstalledVersions } from './installed-versions';
+import { ProfileStore } from './profile.store';
 import { VERSIONS, versionBySqlite } from './versions';
 
 /** A verse's place in the canon. */
@@ -30,7 +31,8 @@ export const VERSE_MISSING = 'Este versículo não existe nesta versão.';
 export class VerseTextsProvider {
   private readonly database = inject(DatabaseProvider);
   private readonly userDatabase = inject(UserDatabase);
-  private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
+  private readonly installed = inject(InstalledVersions);
 
   /**
    * The verse in the current version and then in every other installed one, in catalogue order.
@@ -43,7 +45,7 @@ export class VerseTextsProvider {
 
   /** The texts of these verses in the current version, mark-up removed, by `textKey`; fails with the database's error. */
   async textsOf(places: readonly VersePlace[]): Promise<ReadonlyMap<string, string>> {
-    const handle = await this.database.open(this.userProvider.user().biblia!.version);
+    const handle = await this.database.open(this.profile.position().version);
     const result = await handle.executeSql(
       'SELECT verses.book_number, verses.chapter, verses.verse, verses.text FROM json_each(?) AS wanted' +
         ' JOIN verses ON verses.book_number = wanted.value ->> 0 AND verses.chapter = wanted.value ->> 1 AND verses.verse = wanted.value ->> 2',
@@ -53,10 +55,10 @@ export class VerseTextsProvider {
   }
 
   private async installedVersions(): Promise<string[]> {
-    const current = this.userProvider.user().biblia!.version;
+    const current = this.profile.position().version;
     let listed: string[] = [];
     try {
-      listed = rowRecords<{ version: string }>((await this.userDatabase.run('SELECT version FROM biblias')).rows).map((row) => row.version);
+      listed = [...(await this.installed.load())];
     } catch {
       // The current version is there to read in any case.
     }

@@ -3,10 +3,10 @@ const SHOWN_AFTER_MS = 300;
 /** How long the banner stays once a copy has ended, in case another follows at once. */
 const LINGER_MS = 600;
 
-/** What the page knows of one copy: what it prepares, and how far it has come (0 to 1, when known). */
+/** What the page knows of one copy: what it prepares, and how far it has come (whole percent, when known). */
 export interface CopyShown {
   text: string;
-  fraction?: number;
+  percent?: number;
 }
 
 /**
@@ -32,7 +32,7 @@ export class CopyProgressBanner {
     clearTimeout(finished ? undefined : this.hiding);
     const element = (this.element ??= this.create());
     element.querySelector('.text')!.textContent = shown.text;
-    (element.querySelector('.done') as HTMLElement).style.width = `${Math.round((shown.fraction ?? 0) * 100)}%`;
+    (element.querySelector('.done') as HTMLElement).style.width = `${shown.percent ?? 0}%`;
   }
 
   private create(): HTMLElement {

@@ -8,9 +8,10 @@ import { DETECTION_BYTES, detectFormat } from '../data/bible-import/input-format
 import { versionName } from '../data/bible-import/version-name';
 import { DatabaseProvider } from '../data/database.provider';
 import { serialiseError } from '../data/serialise-error';
-import { UserProvider } from '../data/user.provider';
+import { ProfileStore } from '../data/profile.store';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
 import { DamagedDatabaseError, NotADatabaseError } from '../platform/sqlite/sqlite-failures';
+import { InstalledVersions } from '../data/installed-versions';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { freeStorageBytes } from '../platform/storage-space';
 import { BibliaInstaller } from './biblia-installer';
@@ -33,12 +34,13 @@ class InstallFailure extends Error {}
  */
 @Injectable({ providedIn: 'root' })
 export class BibliaFileInstaller {
-  private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
   private readonly database = inject(DatabaseProvider);
   private readonly copier = inject(DatabaseFileCopier);
   private readonly added = inject(AddedVersionsProvider);
   private readonly downloads = inject(BibliaInstaller);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly installedVersions = inject(InstalledVersions);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private running = false;
@@ -120,11 +122,9 @@ export class BibliaFileInstaller {
   }
 
   private async record(name: string, shown: string): Promise<void> {
-    await this.userProvider.installBiblia(name);
+    await this.installedVersions.add(name).catch((error: unknown) => this.dialogs.alert(serialiseError(error)));
     await this.added.name(name, shown);
-    void this.userProvider.updateUser('biblia', name);
-    const user = this.userProvider.user();
-    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name], biblia: { ...user.biblia!, version: name } });
+    await this.profile.set('biblia', name);
   }
 }
 

@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { InstalledVersions } from '../data/installed-versions';
 import { UserProvider } from '../data/user.provider';
+import { ProfileStore } from '../data/profile.store';
 import { AddedVersionsProvider } from '../data/added-versions.provider';
 import { BibleVersion, PACKAGED_VERSION } from '../data/versions';
 import { failureMessage } from '../data/failure-message';
@@ -36,6 +37,7 @@ class InstallFailure extends Error {}
 @Injectable({ providedIn: 'root' })
 export class BibliaInstaller {
   private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
   private readonly installedVersions = inject(InstalledVersions);
   private readonly added = inject(AddedVersionsProvider);
   private readonly cloud = inject(CloudProvider);
@@ -124,7 +126,7 @@ export class BibliaInstaller {
     } finally {
       this.running = false;
     }
-    if (replacing) this.makeCurrent(name);
+    if (replacing) await this.makeCurrent(name);
     else await this.record(version);
     const toast = await showInstalling();
     toast.message = `${version.name} instalada com sucesso.`;
@@ -135,9 +137,9 @@ export class BibliaInstaller {
 
   /** Makes the stored version current again, so the version list shows it selected. */
   async restoreStoredVersion(): Promise<void> {
-    const current = this.userProvider.user().biblia!;
+    const current = this.profile.position();
     const stored = await this.userProvider.getUserInfo('biblia').catch(() => current.version);
-    this.userProvider.changeUser({ biblia: { ...current, version: String(stored) } });
+    this.profile.moveTo({ version: String(stored) });
   }
 
   private showProgress({ loaded, total }: DownloadProgress): void {
@@ -163,37 +165,27 @@ export class BibliaInstaller {
       await (await this.toasts.create({ message: ALREADY_RUNNING, duration: REFUSED_TOAST_MS })).present();
       return false;
     }
-    const user = this.userProvider.user();
-    if (user.biblia?.version === name) {
-      this.userProvider.changeUser({ biblia: { ...user.biblia, version: PACKAGED_VERSION } });
-      await this.userProvider.updateUser('biblia', PACKAGED_VERSION);
-    }
+    // A position left on a version being removed would name a file that is gone.
+    if (this.profile.position().version === name && !(await this.profile.set('biblia', PACKAGED_VERSION))) return false;
     try {
       await this.added.forget(name);
     } catch (error) {
       await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
       return false;
     }
-    this.installedVersions.remove(name);
-    const biblias = (this.userProvider.user().biblias ?? []).filter((installed) => installed !== name);
-    this.userProvider.changeUser({ biblias });
     await this.copier.remove(name);
-    await this.added.load(biblias);
+    await this.added.load(this.installedVersions.list());
     return true;
   }
 
   private async record(version: BibleVersion): Promise<void> {
     const name = version.sqlite;
-    await this.userProvider.installBiblia(name);
-    this.installedVersions.add(name);
-    const user = this.userProvider.user();
-    this.userProvider.changeUser({ biblias: [...(user.biblias ?? []), name] });
-    this.makeCurrent(name);
+    await this.installedVersions.add(name).catch((error: unknown) => this.dialogs.alert(serialiseError(error)));
+    await this.makeCurrent(name);
   }
 
-  private makeCurrent(name: string): void {
-    void this.userProvider.updateUser('biblia', name);
-    this.userProvider.changeUser({ biblia: { ...this.userProvider.user().biblia!, version: name } });
+  private async makeCurrent(name: string): Promise<void> {
+    await this.profile.set('biblia', name);
     void this.userProvider.indexForSearch(true);
   }
 }

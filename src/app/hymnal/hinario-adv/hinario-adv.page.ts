@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '../../ui/first-screen-parts';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 
 /** A fixed notice that a second hymnal was removed. */
 @Component({
@@ -11,5 +11,5 @@ import { UserProvider } from '../../data/user.provider';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
 })
 export class HinarioAdvPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
 }

@@ -17,7 +17,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { cloudDone, download, pause, play, volumeHigh } from 'ionicons/icons';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { CloudProvider } from '../../data/cloud.provider';
 import { DownloaderProvider, TransferState } from '../../data/downloader.provider';
@@ -48,7 +48,7 @@ const NO_SUCH_HYMN = 'Não há hino com esse número.';
   ],
 })
 export class HinarioPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   readonly hinarioProvider = inject(HinarioProvider);
   readonly donwloader = inject(DownloaderProvider);
   readonly media = inject(MediaProvider);
@@ -131,10 +131,6 @@ export class HinarioPage {
 
   goSearch(): void {
     void this.abrirHino();
-  }
-
-  onCancel(): void {
-    // The field has no cancel button; nothing to undo.
   }
 
   async playHino(): Promise<void> {

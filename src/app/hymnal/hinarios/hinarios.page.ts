@@ -14,7 +14,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 
 /** The hymnals on offer; each opens the hymn screen. */
 @Component({
@@ -25,7 +25,7 @@ import { UserProvider } from '../../data/user.provider';
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
 })
 export class HinariosPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly navCtrl = inject(NavController);
 
   constructor() {

@@ -1,12 +1,10 @@
 import { UserDataError } from '../../data/user-data-error';
-import { DatabaseFileError, StorageUnavailableError } from '../../platform/sqlite/sqlite-failures';
+import { StorageUnavailableError } from '../../platform/sqlite/sqlite-failures';
+import { storageCause } from '../../data/storage-cause';
 
 /** What the reader says instead of an empty page when a chapter cannot be loaded. */
 export function chapterLoadFailure(error: unknown): string {
-  const cause =
-    error instanceof DatabaseFileError || error instanceof StorageUnavailableError || error instanceof UserDataError
-      ? error.message
-      : 'O arquivo desta versão da Bíblia está danificado ou não é um módulo válido.';
+  const cause = storageCause(error) ?? 'O arquivo desta versão da Bíblia está danificado ou não é um módulo válido.';
   return `Não foi possível abrir este capítulo. ${cause}`;
 }
 

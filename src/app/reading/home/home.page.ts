@@ -26,6 +26,7 @@ import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-r
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { DatabaseProvider } from '../../data/database.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { UserProvider } from '../../data/user.provider';
 import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
@@ -37,6 +38,7 @@ import { verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { chapterLoadFailure, isVersionFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
@@ -85,11 +87,13 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
     ReadBookComponent,
     TodayComponent,
     ScrollSaver,
+    LoadFailureComponent,
   ],
 })
 export class HomePage {
-  readonly userProvider = inject(UserProvider);
-  readonly version = inject(VersionProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
+  private readonly version = inject(VersionProvider);
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -104,7 +108,11 @@ export class HomePage {
 
   readonly select_status = signal<HomeView>('read');
   /** The profile's own reading position, not a copy: every choice here moves it, through the store. */
-  readonly book_selected = computed(() => this.userProvider.user().biblia!);
+  readonly book_selected = this.profile.position;
+  /** The chapter numbers of the book chosen, for the chapter grid. */
+  protected readonly all_chapters = computed(() => numbersUpTo(this.book_selected().chapters));
+  /** The verse numbers of the chapter chosen, for the verse grid. */
+  protected readonly totalVerses = signal<number[]>([]);
   readonly read_book = signal<ChapterRecord>(blankChapter());
   readonly lastBook = signal<LastBook>({});
   readonly books_all = BOOKS;
@@ -162,7 +170,6 @@ export class HomePage {
   private async openPosition(verse: number): Promise<void> {
     this.select_status.set('read');
     this.lastBook.set({});
-    this.moveTo({ all_chapters: numbersUpTo(this.book_selected().chapters) });
     await this.firstBook(verse);
   }
 
@@ -182,7 +189,7 @@ export class HomePage {
     const first = await this.userProvider.firstChapter().catch(() => undefined);
     const book = first && bookByNumber(first.book_number);
     if (!first || !book) return undefined;
-    this.moveTo({ ...book, chapter: first.chapter, all_chapters: numbersUpTo(book.chapters) });
+    this.moveTo({ ...book, chapter: first.chapter });
     return this.showIfLatest(this.loaderBook(book.book_number, first.chapter));
   }
 
@@ -192,7 +199,7 @@ export class HomePage {
   }
 
   scrollTo(): void {
-    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.userProvider.user().scroll ?? 0, SCROLL_DURATION_MS));
+    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.profile.user().scroll ?? 0, SCROLL_DURATION_MS));
   }
 
   scrollTop(): Promise<void> {
@@ -236,7 +243,6 @@ export class HomePage {
       short_name: row.short_name,
       long_name: row.long_name,
       chapters: row.chapters,
-      all_chapters: numbersUpTo(row.chapters),
     });
     void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter));
     if (!keepChapter && !quick) {
@@ -257,7 +263,7 @@ export class HomePage {
     this.moveTo({ chapter: shown });
     void this.showIfLatest(this.userProvider.loaderBook(position.book_number, shown)).then((record) => {
       if (!record) return;
-      this.moveTo({ totalVerses: numbersUpTo(record.totalVerses) });
+      this.totalVerses.set(numbersUpTo(record.totalVerses));
       if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => this.verse(Math.min(verse, record.totalVerses)));
       else this.select_status.set('verses');
     });
@@ -268,7 +274,7 @@ export class HomePage {
     // The scroll to the verse follows the switch to the reading view and its scroll to the top,
     // however long the reading-log lookup before that switch takes: it decides where the view ends.
     void this.changeStatus('read').then(() => this.setFocus(verse));
-    void this.userProvider.updateUser('verse_number', verse);
+    void this.profile.write('verse_number', verse);
     this.moveTo({ verse_number: verse });
   }
 
@@ -297,7 +303,7 @@ export class HomePage {
 
   /** The reading position lives in the profile; the chapter loader stores what it holds when a load ends. */
   private moveTo(change: Partial<BibliaPosition>): void {
-    this.userProvider.changeUser({ biblia: { ...this.book_selected(), ...change } });
+    this.profile.moveTo(change);
   }
 
   /**

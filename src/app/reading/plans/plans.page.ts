@@ -20,6 +20,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PLANS } from '../../data/reading-plans/plan-catalog';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore } from '../../data/reading-plans/reading-plans.store';
+import { ProfileStore } from '../../data/profile.store';
 import { UserProvider } from '../../data/user.provider';
 import { openPortionOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
@@ -52,9 +53,10 @@ import { NativeDialogs } from '../../platform/native-dialogs';
   ],
 })
 export class PlansPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly store = inject(ReadingPlansStore);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly userProvider = inject(UserProvider);
   private readonly reminders = inject(DailyReminders);
   private readonly rootNavigation = inject(RootNavigation);
 
@@ -77,7 +79,7 @@ export class PlansPage {
 
   /** Opens today's portion at its first chapter on the home screen. */
   async openToday(standing: PlanStanding): Promise<void> {
-    await openPortionOnHome(this.userProvider, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
+    await openPortionOnHome(this.userProvider, this.profile, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
   }
 
   async catchUp(standing: PlanStanding): Promise<void> {

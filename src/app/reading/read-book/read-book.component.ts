@@ -19,11 +19,13 @@ import {
   logoWhatsapp,
 } from 'ionicons/icons';
 import { CONFIG } from '../../config';
-import { bookPositionByLongName } from '../../data/books';
+import { bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
 import { HighlightColor } from '../../data/highlight-colors';
 import { HighlightsProvider } from '../../data/highlights.provider';
 import { BibliaPosition } from '../../data/profile';
+import { FavoritosStore } from '../../data/favoritos.store';
+import { ProfileStore } from '../../data/profile.store';
 import { Favorito } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { VerseNotesProvider } from '../../data/verse-notes.provider';
@@ -40,6 +42,8 @@ import { VersePressDirective } from './verse-press.directive';
 import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
+const SAVE_FAILED = 'Não foi possível salvar nos favoritos. Tente novamente.';
+const REMOVE_FAILED = 'Não foi possível remover dos favoritos. Tente novamente.';
 const UNMARK_BUTTON = 2;
 const COPIED_TOAST_MS = 2000;
 /** Where a verse scrolled to comes to rest: this far below the top edge. */
@@ -55,8 +59,10 @@ const VERSE_TOP_GAP_PX = 3;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReadBookComponent {
-  readonly userProvider = inject(UserProvider);
-  readonly version = inject(VersionProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
+  private readonly favoritosStore = inject(FavoritosStore);
+  private readonly version = inject(VersionProvider);
   private readonly overlays = inject(OverlayControllers);
   private readonly dialogs = inject(NativeDialogs);
   private readonly shareSheet = inject(ShareSheet);
@@ -73,9 +79,7 @@ export class ReadBookComponent {
   readonly book_selected = input.required<BibliaPosition>();
 
   readonly appName = signal('');
-  readonly markDate = markDate;
-  /** The texts of the favourites, which each verse is checked against. */
-  readonly favoriteTexts = computed(() => new Set(this.userProvider.favoritos().map((f) => f.text)));
+  protected readonly markDate = markDate;
 
   /** The chapter of the verses shown; the reading position moves on before the next chapter arrives. */
   private readonly shownChapter = computed(
@@ -85,6 +89,11 @@ export class ReadBookComponent {
     },
     { equal: (a, b) => a?.book_number === b?.book_number && a?.chapter === b?.chapter },
   );
+  /** The favourite verses of the chapter shown: a verse is one by its place, in whichever version. */
+  protected readonly favoriteVerses = computed(() => {
+    const shown = this.shownChapter();
+    return shown ? this.favoritosStore.versesOf(bookPositionByNumber(shown.book_number), shown.chapter) : NO_VERSES;
+  });
   /** Colour of each highlighted verse of the chapter shown. */
   readonly highlights = computed(() => {
     const shown = this.shownChapter();
@@ -125,7 +134,7 @@ export class ReadBookComponent {
   }
 
   isFavorito(verse: ShownVerse): Favorito | undefined {
-    return this.userProvider.favoritos().find((f) => f.text === verse.text);
+    return this.favoritosStore.find({ book: bookPositionByNumber(verse.book_number), chapter: verse.chapter, verse: verse.verse });
   }
 
   /** A tap on a verse: while verses are selected it adds or takes away that verse, else it opens the verse's sheet. */
@@ -166,14 +175,14 @@ export class ReadBookComponent {
   }
 
   async shareVerse(verse: ShownVerse): Promise<void> {
-    const longName = this.userProvider.user().biblia!.long_name;
+    const longName = this.profile.position().long_name;
     const place = versePlace(longName, verse.chapter, verse.verse);
     const message = shareMessage(verse.text, place, this.appName());
     const link = CONFIG.shareLink;
     const favorito = this.isFavorito(verse);
     const favoriteButton: ActionSheetButton = favorito
       ? { text: 'Remover dos favoritos', icon: 'bookmarks', handler: () => void this.removeFavorito(favorito) }
-      : { text: 'Salvar nos favoritos', icon: 'bookmarks', handler: () => void this.saveFavorito(longName, verse) };
+      : { text: 'Salvar nos favoritos', icon: 'bookmarks', handler: () => void this.saveFavorito(verse) };
     // Share targets that are missing or refuse say nothing: the sheet has already closed.
     const sheet = await (await this.overlays.actionSheets()).create({
       header: place,
@@ -234,7 +243,7 @@ export class ReadBookComponent {
   }
 
   private placeOf(verse: ShownVerse): string {
-    return versePlace(this.userProvider.user().biblia!.long_name, verse.chapter, verse.verse);
+    return versePlace(this.profile.position().long_name, verse.chapter, verse.verse);
   }
 
   async markBook(): Promise<void> {
@@ -272,24 +281,19 @@ export class ReadBookComponent {
     this.read_book.update((current) => (current === chapterRecord ? { ...current, marked } : current));
   }
 
-  private async saveFavorito(longName: string, verse: ShownVerse): Promise<void> {
-    const favorito: Favorito = {
-      book: bookPositionByLongName(longName),
-      chapter: verse.chapter,
-      verse: verse.verse,
-      text: verse.text,
-    };
-    const id = await this.userProvider.adicionarFavorito(favorito);
-    this.userProvider.favoritos.update((list) => [...list, { id, ...favorito }]);
+  /** The highlight follows the store: after a failure, which is told, the verse stays as the database has it. */
+  private async saveFavorito(verse: ShownVerse): Promise<void> {
+    const favorito: Favorito = { book: bookPositionByNumber(verse.book_number), chapter: verse.chapter, verse: verse.verse, text: verse.text };
+    await this.favoritosStore.save(favorito).catch(() => this.dialogs.alert(SAVE_FAILED));
   }
 
   private async removeFavorito(favorito: Favorito): Promise<void> {
-    await this.userProvider.apagarFavorito(favorito);
-    this.userProvider.favoritos.update((list) => list.filter((f) => f !== favorito));
+    await this.favoritosStore.remove(favorito).catch(() => this.dialogs.alert(REMOVE_FAILED));
   }
 }
 
 const NONE: ReadonlyMap<number, never> = new Map<number, never>();
+const NO_VERSES: ReadonlySet<number> = new Set<number>();
 
 function quietly(share: Promise<void>): void {
   share.catch(() => undefined);

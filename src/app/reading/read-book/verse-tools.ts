@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Type, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle, ellipse } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import { openNoteEditor } from '../../core/note-editor';
 import { COLORS, ColorKey } from '../../data/colors';
 import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
 import { HighlightsProvider } from '../../data/highlights.provider';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { ChapterVerses } from '../../data/chapter-verses';
 import { VersePlace } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -27,7 +27,8 @@ export class VerseTools {
   private readonly dialogs = inject(NativeDialogs);
   private readonly fileExport = inject(FileExport);
   private readonly highlights = inject(HighlightsProvider);
-  private readonly userProvider = inject(UserProvider);
+  private readonly errors = inject(ErrorHandler);
+  private readonly profile = inject(ProfileStore);
 
   constructor() {
     addIcons({ closeCircle, ellipse });
@@ -68,14 +69,20 @@ export class VerseTools {
 
   // The panels' code is fetched when one is first opened: the reader's first paint does not wait for it.
   async compare(verse: VersePlace, place: string): Promise<void> {
-    const { VerseCompareComponent } = await import('../verse-compare/verse-compare.component');
-    await this.present(VerseCompareComponent, place, verse, `Comparar ${place}`);
+    const loaded = await import('../verse-compare/verse-compare.component').catch(this.tellUnloaded);
+    if (loaded) await this.present(loaded.VerseCompareComponent, place, verse, `Comparar ${place}`);
   }
 
   async openNotes(verse: VersePlace, place: string): Promise<void> {
-    const { VerseNotesComponent } = await import('../verse-notes/verse-notes.component');
-    await this.present(VerseNotesComponent, place, verse, `Anotações de ${place}`);
+    const loaded = await import('../verse-notes/verse-notes.component').catch(this.tellUnloaded);
+    if (loaded) await this.present(loaded.VerseNotesComponent, place, verse, `Anotações de ${place}`);
   }
+
+  /** A panel whose code cannot be fetched is told as a screen's would be. */
+  private readonly tellUnloaded = (error: unknown): undefined => {
+    this.errors.handleError(error);
+    return undefined;
+  };
 
   /** The verse drawn on a card in the theme's colour, handed to the share sheet (downloaded where there is none). */
   async shareAsImage(verse: VersePlace & { text: string }, place: string, appName: string): Promise<void> {
@@ -91,7 +98,7 @@ export class VerseTools {
   }
 
   private themeColor(): ColorKey {
-    const cor = this.userProvider.user().cor;
+    const cor = this.profile.user().cor;
     return cor && cor in COLORS ? (cor as ColorKey) : 'primary';
   }
 

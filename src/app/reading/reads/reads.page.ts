@@ -8,12 +8,15 @@ import { trash } from 'ionicons/icons';
 import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { rowRecords } from '../../data/records';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 
 /** Every chapter marked as read, newest first, with the time each took. */
 @Component({
@@ -36,15 +39,19 @@ import { markDate, markTime, readDurationText } from '../reading-log-texts';
     IonIcon,
     SlidingListComponent,
     SlidingRowDirective,
+    LoadFailureComponent,
   ],
 })
 export class ReadsPage {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 114;
   private readonly rootNavigation = inject(RootNavigation);
 
   readonly reads = signal<readonly ReadRow[]>([]);
+  /** Why the log could not be read; the empty-state heading would say nothing was marked. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
   readonly markDate = markDate;
   readonly markTime = markTime;
   readonly readDurationText = readDurationText;
@@ -54,13 +61,15 @@ export class ReadsPage {
     void this.loadReads();
   }
 
-  private async loadReads(): Promise<void> {
+  protected async loadReads(): Promise<void> {
     let rows: Awaited<ReturnType<UserProvider['getAllReads']>>;
     try {
       rows = await this.userProvider.getAllReads();
-    } catch {
-      return; // the empty-state heading stays
+    } catch (error) {
+      this.loadFailure.set(listLoadFailure(error));
+      return;
     }
+    this.loadFailure.set(undefined);
     // Dates are turned into texts only for the rows on screen.
     this.reads.set(rowRecords<ReadRow>(rows));
   }
@@ -72,7 +81,7 @@ export class ReadsPage {
       short_name: read.short_name,
       chapters: bookByNumber(read.book_number)?.chapters ?? read.chapter,
     };
-    return openVerseOnHome(this.userProvider, this.rootNavigation, book, read.chapter, 1);
+    return openVerseOnHome(this.profile, this.rootNavigation, book, read.chapter, 1);
   }
 
   async apagar({ id, index }: { id: number; index: number }): Promise<void> {

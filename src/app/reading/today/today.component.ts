@@ -3,6 +3,8 @@ import { DatabaseProvider } from '../../data/database.provider';
 import { PreferencesStore } from '../../data/preferences.store';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore, localDate } from '../../data/reading-plans/reading-plans.store';
+import { ReadingLogStore } from '../../data/reading-log.store';
+import { ProfileStore } from '../../data/profile.store';
 import { UserProvider } from '../../data/user.provider';
 import { VerseReference, verseOfTheDay, verseText } from '../../data/verse-of-the-day';
 import { openPortionOnHome, openVerseOnHome } from '../../core/open-verse';
@@ -26,12 +28,14 @@ interface ShownVerse {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TodayComponent {
-  private readonly userProvider = inject(UserProvider);
+  private readonly readingLog = inject(ReadingLogStore);
+  private readonly profile = inject(ProfileStore);
   private readonly database = inject(DatabaseProvider);
   private readonly plans = inject(ReadingPlansStore);
   private readonly preferences = inject(PreferencesStore);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly userProvider = inject(UserProvider);
 
   private readonly painted = signal(false);
   readonly verse = signal<ShownVerse | undefined>(undefined);
@@ -48,22 +52,22 @@ export class TodayComponent {
       });
     // Plans follow the reading log: a chapter marked read moves today's portion on.
     effect(() => {
-      this.userProvider.readingLogChanges();
+      this.readingLog.changes();
       if (this.painted()) untracked(() => void this.plans.refresh().catch(() => undefined));
     });
     // The verse of the day in the version being read.
     effect(() => {
-      const version = this.userProvider.user().biblia?.version;
-      if (this.showVerse() && version) untracked(() => void this.loadVerse(version));
+      const version = this.profile.position().version;
+      if (this.showVerse()) untracked(() => void this.loadVerse(version));
     });
   }
 
   async openPortion(standing: PlanStanding): Promise<void> {
-    await openPortionOnHome(this.userProvider, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
+    await openPortionOnHome(this.userProvider, this.profile, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
   }
 
   async openVerse(ref: VerseReference): Promise<void> {
-    await openVerseOnHome(this.userProvider, this.rootNavigation, ref.book, ref.chapter, ref.verse);
+    await openVerseOnHome(this.profile, this.rootNavigation, ref.book, ref.chapter, ref.verse);
   }
 
   private async loadVerse(version: string): Promise<void> {

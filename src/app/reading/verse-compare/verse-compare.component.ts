@@ -12,7 +12,7 @@ import {
 } from '../../ui/first-screen-parts';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { VersePlace, VerseTextsProvider, VersionText } from '../../data/verse-texts.provider';
 
 /** One verse in every installed Bible version, one under the other, each under its name. */
@@ -24,7 +24,7 @@ import { VersePlace, VerseTextsProvider, VersionText } from '../../data/verse-te
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonSpinner],
 })
 export class VerseCompareComponent implements OnInit {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly modals = inject(ModalController);
   private readonly verseTexts = inject(VerseTextsProvider);
 

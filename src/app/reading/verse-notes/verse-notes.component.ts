@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import { openNoteEditor } from '../../core/note-editor';
 import { Anotacao } from '../../data/records';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { VerseNotesProvider } from '../../data/verse-notes.provider';
 import { VersePlace } from '../../data/verse-texts.provider';
 
@@ -30,7 +30,7 @@ import { VersePlace } from '../../data/verse-texts.provider';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
 })
 export class VerseNotesComponent implements OnInit {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly modals = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly verseNotes = inject(VerseNotesProvider);

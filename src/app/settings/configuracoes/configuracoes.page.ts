@@ -23,7 +23,9 @@ import { paintSystemBars } from '../../data/bar-color';
 import { PreferencesStore } from '../../data/preferences.store';
 import { THEMES } from '../../data/themes';
 import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { BibleVersion, PACKAGED_VERSION, VERSIONS } from '../../data/versions';
+import { InstalledVersions } from '../../data/installed-versions';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SystemBars } from '../../platform/system-bars';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
@@ -69,9 +71,11 @@ const CONFIRM_BUTTON = 2;
   ],
 })
 export class ConfiguracoesPage {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly systemBars = inject(SystemBars);
   private readonly dialogs = inject(NativeDialogs);
+  private readonly installedVersions = inject(InstalledVersions);
   private readonly toasts = inject(ToastController);
   private readonly installer = inject(BibliaInstaller);
   private readonly fileInstaller = inject(BibliaFileInstaller);
@@ -89,19 +93,19 @@ export class ConfiguracoesPage {
   readonly fontSteps = [1, 2, 3, 4, 5] as const;
   readonly preferences = this.preferencesStore.preferences;
 
-  readonly user = this.userProvider.user.asReadonly();
+  readonly user = this.profile.user.asReadonly();
   readonly cor = computed(() => this.user().cor);
-  /** The installed versions, as the profile lists them (the catalogue's `install` flags are set together with it). */
-  readonly installed = computed(() => new Set(this.user().biblias));
+  /** The installed versions. */
+  readonly installed = this.installedVersions.names;
   /** Installed versions that can be removed: every one but the packaged version. */
   readonly removable = computed(() => new Set([...this.installed()].filter((name) => name !== PACKAGED_VERSION)));
   /** Removable versions that can be downloaded anew in place of the copy on the device: all but those installed from a file. */
   readonly reinstallable = computed(() => new Set([...this.removable()].filter((name) => !this.added.isFromFile(name))));
   /** What the version list shows: the current version, or a version being chosen until it becomes current or is given up. */
-  readonly selectedVersion = linkedSignal({ source: this.user, computation: (user) => user.biblia?.version });
+  readonly selectedVersion = linkedSignal({ source: this.user, computation: (user) => user.biblia.version });
 
   /** A version chosen before the installed ones are known would count as not installed and be installed again. */
-  private readonly bibliasKnown = this.userProvider.getBiblias().then(() => this.added.load(this.userProvider.user().biblias ?? []));
+  private readonly bibliasKnown = this.userProvider.getBiblias().then(() => this.added.load(this.installedVersions.list()));
 
   constructor() {
     addIcons({ cloudDone, colorPalette, create, documentAttach, download, glasses, refresh, trash });
@@ -143,18 +147,13 @@ export class ConfiguracoesPage {
 
   async change(choice: SettingsChange): Promise<void> {
     if ('night' in choice) {
-      const night = choice.night ? 1 : 0;
-      this.userProvider.changeUser({ night });
-      await this.userProvider.updateUser('night', night);
+      await this.profile.set('night', choice.night ? 1 : 0);
     } else if ('biblia' in choice) {
       await this.chooseVersion(choice.biblia);
     } else if ('color' in choice) {
-      this.userProvider.changeUser({ cor: choice.color });
-      paintSystemBars(this.systemBars, this.userProvider.user());
-      await this.userProvider.updateUser('cor', choice.color);
+      if (await this.profile.set('cor', choice.color)) paintSystemBars(this.systemBars, this.profile.user());
     } else {
-      this.userProvider.changeUser({ tamanho_font: choice.tamanho_font });
-      await this.userProvider.updateUser('tamanho_font', choice.tamanho_font);
+      await this.profile.set('tamanho_font', choice.tamanho_font);
     }
   }
 
@@ -194,8 +193,7 @@ export class ConfiguracoesPage {
     const version = this.added.find(sqlite);
     if (!version) return;
     if (this.installed().has(sqlite)) {
-      this.userProvider.changeUser({ biblia: { ...this.userProvider.user().biblia!, version: sqlite } });
-      void this.userProvider.updateUser('biblia', sqlite);
+      if (!(await this.profile.set('biblia', sqlite))) return;
       await this.showToast(`${version.name} selecionada com sucesso.`);
       return;
     }

@@ -9,7 +9,8 @@ import { BACKUP_KINDS } from '../../data/backup/backup-kinds';
 import { BackupReminder } from '../../data/backup/backup-reminder';
 import { BackupStore, KindCounts } from '../../data/backup/backup.store';
 import { parseLocalDateTime } from '../../data/local-date-time';
-import { UserProvider } from '../../data/user.provider';
+import { FavoritosStore } from '../../data/favoritos.store';
+import { ProfileStore } from '../../data/profile.store';
 import { FileExport } from '../../platform/file-export';
 import { KeptAsideCopies, KeptAsideCopy } from '../../platform/kept-aside-copies';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -32,7 +33,8 @@ export class YourDataComponent {
   private readonly keptAside = inject(KeptAsideCopies);
   private readonly dialogs = inject(NativeDialogs);
   private readonly toasts = inject(ToastController);
-  private readonly userProvider = inject(UserProvider);
+  private readonly favoritos = inject(FavoritosStore);
+  private readonly profile = inject(ProfileStore);
   private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
 
   readonly due = this.reminder.due;
@@ -79,8 +81,9 @@ export class YourDataComponent {
       );
       if (choice !== 1) return;
       const restored = await this.store.restore(backup);
-      if (backup.settings) this.userProvider.changeUser({ ...backup.settings });
-      await this.userProvider.loaderFavoritos();
+      // The restore has stored the settings already.
+      if (backup.settings) this.profile.change({ ...backup.settings });
+      await this.favoritos.load();
       await this.toast(`Backup restaurado: ${countsText(restored)} acrescentados.`);
     });
   }

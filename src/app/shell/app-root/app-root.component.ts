@@ -14,6 +14,8 @@ import { paintSystemBars } from '../../data/bar-color';
 import { Profile, profileFromRow } from '../../data/profile';
 import { deleteRetiredCopies } from '../../data/start-up-refresh';
 import { UserProvider } from '../../data/user.provider';
+import { FavoritosStore } from '../../data/favoritos.store';
+import { ProfileStore } from '../../data/profile.store';
 import { USER_DB } from '../../data/user-database';
 import { AnalyticsProvider } from '../../data/analytics.provider';
 import { NotificationProvider } from '../notification.provider';
@@ -36,7 +38,9 @@ import { DatabaseFileError } from '../../platform/sqlite/sqlite-failures';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
+  private readonly favoritos = inject(FavoritosStore);
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
   private readonly rootNavigation = inject(RootNavigation);
@@ -86,6 +90,8 @@ export class AppRoot {
     const userDataChecked = this.bridge.verify(USER_DB);
     userDataChecked.catch(() => undefined);
     await this.rootNavigation.navigateRoot('inicio');
+    // The reader marks saved verses from its first chapter on; a list that cannot be read leaves them unmarked.
+    this.favoritos.load().catch(() => undefined);
     this.started.set(true);
     this.splash.hide();
     void this.step('profile', () => userDataChecked);
@@ -134,12 +140,12 @@ export class AppRoot {
 
   setUser(row: SqlRow): Profile {
     const profile = profileFromRow(row);
-    this.userProvider.user.set(profile);
+    this.profile.user.set(profile);
     return profile;
   }
 
   defineColorsAndroid(): void {
-    paintSystemBars(this.systemBars, this.userProvider.user());
+    paintSystemBars(this.systemBars, this.profile.user());
   }
 
   async getVersionApp(): Promise<void> {
@@ -169,9 +175,7 @@ export class AppRoot {
   }
 
   async modNight(): Promise<void> {
-    const night = this.userProvider.night() ? 0 : 1;
-    this.userProvider.changeUser({ night });
-    await this.userProvider.updateUser('night', night);
+    await this.profile.set('night', this.profile.night() ? 0 : 1);
   }
 
   /** A screen that nothing navigates to is shown when the app was opened at its path (`/login`). */

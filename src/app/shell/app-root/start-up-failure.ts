@@ -1,5 +1,5 @@
-import { NewerUserDataError } from '../../data/user-migrations';
-import { DatabaseFileError, StorageUnavailableError } from '../../platform/sqlite/sqlite-failures';
+import { storageCause } from '../../data/storage-cause';
+import { DatabaseFileError } from '../../platform/sqlite/sqlite-failures';
 
 export interface StartUpFailure {
   message: string;
@@ -9,10 +9,8 @@ export interface StartUpFailure {
 
 /** What the user is told when start-up cannot go on: the real cause when storage names one. */
 export function startUpFailure(step: 'profile' | 'version', storageProblem?: unknown): StartUpFailure {
-  if (storageProblem instanceof NewerUserDataError) return { message: storageProblem.message, damaged: false };
-  if (storageProblem instanceof StorageUnavailableError || storageProblem instanceof DatabaseFileError) {
-    return { message: storageProblem.message, damaged: storageProblem instanceof DatabaseFileError && storageProblem.damaged };
-  }
+  const cause = storageCause(storageProblem);
+  if (cause) return { message: cause, damaged: storageProblem instanceof DatabaseFileError && storageProblem.damaged };
   return {
     message:
       step === 'profile'

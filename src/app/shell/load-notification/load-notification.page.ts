@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '../../ui/first-screen-parts';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { NotificationVerse, notificationVerse } from '../notification-verse';
 import { RootNavigation } from '../../core/root-navigation';
 
@@ -10,12 +10,12 @@ const LANDING_MS = 1000;
 /** Blank for a second while the opened notification's verse becomes the reading position, then the home screen at that verse. */
 @Component({
   selector: 'page-load-notification',
-  template: '<ion-content [class.night]="userProvider.night()"></ion-content>',
+  template: '<ion-content [class.night]="profile.night()"></ion-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
 })
 export class LoadNotificationPage implements OnInit {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly destroyRef = inject(DestroyRef);
   /** Read while the navigation that brought this screen is still under way. */
@@ -25,7 +25,7 @@ export class LoadNotificationPage implements OnInit {
     const notification = this.notification;
     if (notification) {
       // The other members, the Bible version among them, stay.
-      this.userProvider.changeUser({ biblia: { ...this.userProvider.user().biblia!, ...notification } });
+      this.profile.moveTo(notification);
     }
     const timer = setTimeout(
       () => void this.rootNavigation.navigateRoot('inicio', { queryParams: { verse: notification?.verse_number ?? 0 } }),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '../../ui/first-screen-parts';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 
 /** A placeholder: reached only by opening the app at `/login`. */
 @Component({
@@ -10,5 +10,5 @@ import { UserProvider } from '../../data/user.provider';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
 }

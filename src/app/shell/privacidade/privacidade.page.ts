@@ -3,7 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
 import { CONFIG } from '../../config';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { webAddress } from '../web-address';
 
 /** The privacy policy, a web page of the app's own site shown in a frame. */
@@ -15,7 +15,7 @@ import { webAddress } from '../web-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacidadePage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly sanitizer = inject(DomSanitizer);
 
   /** Only a configured http(s) address is trusted as a frame source. */

@@ -21,7 +21,7 @@ import {
   thumbsUp,
 } from 'ionicons/icons';
 import { BackupReminder } from '../../data/backup/backup-reminder';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { StartUpProgress } from '../../core/start-up-progress';
 import { whenIdle } from '../../data/when-idle';
 import { MenuPage } from '../menu-pages';
@@ -45,7 +45,7 @@ export interface AppInfo {
   host: { '(document:keydown.escape)': 'closeOnEscape()' },
 })
 export class SideMenuComponent {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly backupReminder = inject(BackupReminder);

@@ -27,6 +27,7 @@ import { close, pencil, trash } from 'ionicons/icons';
 import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao, SqlValue } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { LeaveCheck } from '../../core/leave-guard';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
@@ -34,6 +35,8 @@ import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive
 import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
 import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
 import { ChapterVerses, referenceText } from '../../data/chapter-verses';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 
 /** `waiting` while the note asked for is read: no field to type into that would then be replaced. */
 type View = 'list' | 'create' | 'waiting';
@@ -78,10 +81,12 @@ const DISCARD_BUTTON = 1;
     SlidingListComponent,
     SlidingRowDirective,
     IonNote,
+    LoadFailureComponent,
   ],
 })
 export class AnotacoesPage implements LeaveCheck {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   /** Every row's height in px: a one-line heading over a clamped preview. */
   readonly rowHeight = 105;
   private readonly formBuilder = inject(FormBuilder);
@@ -94,6 +99,8 @@ export class AnotacoesPage implements LeaveCheck {
 
   readonly view = signal<View>('list');
   readonly anotacoes = signal<readonly Anotacao[]>([]);
+  /** Why the list could not be read; the empty-state heading would say there are no notes. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
   /** 0 while the form writes a new note, else the `id` of the note being changed. */
   readonly editarForm = signal(0);
   readonly form = signal(this.buildForm('', ''));
@@ -139,8 +146,10 @@ export class AnotacoesPage implements LeaveCheck {
   async loaderAnotacoes(): Promise<void> {
     try {
       this.anotacoes.set(await this.userProvider.loaderAnotacoes());
-    } catch {
-      // The list stays as it was.
+      this.loadFailure.set(undefined);
+    } catch (error) {
+      // The list stays as it was, under a line that says it could not be read again.
+      this.loadFailure.set(listLoadFailure(error));
     }
   }
 

@@ -14,9 +14,11 @@ import { RootNavigation } from '../../core/root-navigation';
 import { bookByNumber } from '../../data/books';
 import { HIGHLIGHT_COLORS, HighlightColor, knownHighlightColor } from '../../data/highlight-colors';
 import { Destaque, HighlightsProvider } from '../../data/highlights.provider';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { VerseTextsProvider, textKey } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 
 const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
 
@@ -47,10 +49,11 @@ const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
     IonItemOption,
     IonIcon,
     ScrollingModule,
+    LoadFailureComponent,
   ],
 })
 export class DestaquesPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly highlights = inject(HighlightsProvider);
   private readonly verseTexts = inject(VerseTextsProvider);
   private readonly rootNavigation = inject(RootNavigation);
@@ -68,6 +71,8 @@ export class DestaquesPage {
   private readonly asked = new Set<string>();
 
   readonly destaques = signal<readonly Destaque[]>([]);
+  /** Why the list could not be read; the empty-state heading would say there are no highlights. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
   /** The highlighted verses' words in the current version; they follow the list, which shows without them. */
   readonly texts = signal<ReadonlyMap<string, string>>(new Map());
   /** The one colour shown; every colour while none is chosen. */
@@ -98,7 +103,7 @@ export class DestaquesPage {
 
   async goBook(destaque: Destaque): Promise<void> {
     const book = bookByNumber(destaque.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, destaque.chapter, destaque.verse);
+    if (book) await openVerseOnHome(this.profile, this.rootNavigation, book, destaque.chapter, destaque.verse);
   }
 
   async apagar(destaque: Destaque): Promise<void> {
@@ -111,12 +116,12 @@ export class DestaquesPage {
     this.destaques.update((list) => list.filter((shown) => shown !== destaque));
   }
 
-  /** Nothing read leaves the empty list. */
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
     try {
       this.destaques.set(await this.highlights.loaderDestaques());
-    } catch {
-      // The screen says there are no highlights.
+      this.loadFailure.set(undefined);
+    } catch (error) {
+      this.loadFailure.set(listLoadFailure(error));
     }
   }
 

@@ -15,7 +15,7 @@ import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
   imports: [PagedListComponent, PagedRowDirective, IonItem, IonLabel],
 })
 export class DicionarioPage {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
 
   readonly fetchPage: FetchPage<DictionaryEntry> = async (text, opts) => {
     await this.userProvider.buscaDicionario(text, opts);

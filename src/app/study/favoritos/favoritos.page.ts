@@ -6,12 +6,18 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { bookAt } from '../../data/books';
+import { FavoritosStore } from '../../data/favoritos.store';
+import { ProfileStore } from '../../data/profile.store';
 import { Favorito } from '../../data/records';
-import { UserProvider } from '../../data/user.provider';
+import { NativeDialogs } from '../../platform/native-dialogs';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
+
+const DELETE_FAILED = 'Não foi possível apagar o favorito. Tente novamente.';
 
 /** The saved verses, newest first; one opens its verse on the home screen, sliding one aside deletes it. */
 @Component({
@@ -33,16 +39,22 @@ import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive
     IonIcon,
     SlidingListComponent,
     SlidingRowDirective,
+    LoadFailureComponent,
   ],
 })
 export class FavoritosPage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
+  private readonly store = inject(FavoritosStore);
+  private readonly dialogs = inject(NativeDialogs);
   /** Every row's height in px: a one-line heading over a clamped preview. */
-  readonly rowHeight = 86;
+  protected readonly rowHeight = 86;
   private readonly rootNavigation = inject(RootNavigation);
-  readonly bookAt = bookAt;
+  protected readonly bookAt = bookAt;
 
-  readonly favoritos = signal<readonly Favorito[]>([]);
+  /** The store's own list: what the reader marks is what this screen lists. */
+  readonly favoritos = this.store.favoritos;
+  /** Why the list could not be read; the empty-state heading would say there are no favourites. */
+  protected readonly loadFailure = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ trash });
@@ -51,24 +63,21 @@ export class FavoritosPage {
 
   async _loaderFavoritos(): Promise<void> {
     try {
-      this.favoritos.set(await this.userProvider.loaderFavoritos());
-    } catch {
-      // Nothing could be read: the screen shows that there are no favourites.
+      await this.store.load();
+      this.loadFailure.set(undefined);
+    } catch (error) {
+      this.loadFailure.set(listLoadFailure(error));
     }
   }
 
   async goBook(favorito: Favorito): Promise<void> {
     const book = bookAt(favorito.book);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, favorito.chapter, favorito.verse);
+    if (book) await openVerseOnHome(this.profile, this.rootNavigation, book, favorito.chapter, favorito.verse);
   }
 
-  /** The reader tells saved verses by the provider's list, so that list loses the entry too. */
+  /** A delete that fails is told, and the favourite stays listed, as it stays stored. */
   async apagar(favorito: Favorito): Promise<void> {
-    await this.userProvider.apagarFavorito(favorito);
-    const position = this.favoritos().indexOf(favorito);
-    if (position < 0) return;
-    const without = (list: readonly Favorito[]) => list.filter((_, at) => at !== position);
-    this.favoritos.update(without);
-    this.userProvider.favoritos.update(without);
+    if (favorito.id === undefined) return;
+    await this.store.removeRow(favorito.id).catch(() => this.dialogs.alert(DELETE_FAILED));
   }
 }

@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '../../ui/first-screen-parts';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { CloudClient } from '../../platform/cloud-client';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { AnswerRecord, sameId, selectAnswers } from '../../data/answer-selection';
@@ -25,7 +25,7 @@ const CONFIRM_YES = 2;
   imports: [IonContent, IonText, IonSpinner, IonButton, JsonPipe],
 })
 export class GamePage {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   private readonly cloud = inject(CloudClient);
   private readonly dialogs = inject(NativeDialogs);
   private readonly toasts = inject(ToastController);

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { bookByNumber } from '../../data/books';
 import { SearchHit, SearchOpts } from '../../data/records';
+import { removeTags } from '../../data/remove-tags';
 import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
 import { FetchPage } from '../../ui/paged-list/paged-search';
@@ -27,8 +29,10 @@ export interface ShownHit {
   imports: [PagedListComponent, PagedRowDirective],
 })
 export class SearchPage {
-  readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
   private readonly rootNavigation = inject(RootNavigation);
+  protected readonly removeTags = removeTags;
 
   /**
    * Whether the newest text's first page was found only blind to accents: its further pages are
@@ -59,7 +63,7 @@ export class SearchPage {
   /** A module may hold books outside the canon table; such a hit has no place to open. */
   async goBook(hit: SearchHit): Promise<void> {
     const book = bookByNumber(hit.book_number);
-    if (book) await openVerseOnHome(this.userProvider, this.rootNavigation, book, hit.chapter, hit.verse);
+    if (book) await openVerseOnHome(this.profile, this.rootNavigation, book, hit.chapter, hit.verse);
   }
 }
 

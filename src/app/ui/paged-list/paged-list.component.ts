@@ -5,7 +5,7 @@ import { IonButtons, IonContent, IonHeader, IonList, IonToolbar } from '../first
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { screenTimer } from '../../core/screen-timer';
 import { FetchPage, PagedSearch } from './paged-search';
 import { PagedRow } from './paged-row.directive';
@@ -36,7 +36,7 @@ const FOCUS_DELAY_MS = 600;
   ],
 })
 export class PagedListComponent<T> {
-  readonly userProvider = inject(UserProvider);
+  protected readonly profile = inject(ProfileStore);
   readonly fetchPage = input.required<FetchPage<T>>();
   readonly row = contentChild.required<TemplateRef<PagedRow<T>>>(TemplateRef);
   private readonly searchbar = viewChild.required(IonSearchbar);

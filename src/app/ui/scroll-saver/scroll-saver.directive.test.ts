@@ -1,27 +1,21 @@
-import { Injector, WritableSignal, runInInjectionContext, signal } from '@angular/core';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../data/profile';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 import { setInput } from '../../../testing/signal-input';
 import { ScrollSaver } from './scroll-saver.directive';
 
 describe('ScrollSaver', () => {
-  let userProvider: { user: WritableSignal<Profile>; updateUser: Mock<UserProvider['updateUser']>; changeUser(change: Partial<Profile>): void };
+  // The store itself is tested on a real database; here it only records what it is asked to keep.
+  let profile: { set: Mock<ProfileStore['set']> };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    userProvider = {
-      user: signal({ scroll: 0 }),
-      updateUser: vi.fn<UserProvider['updateUser']>(async () => undefined),
-      changeUser(change) {
-        this.user.update((user) => ({ ...user, ...change }));
-      },
-    };
+    profile = { set: vi.fn<ProfileStore['set']>(async () => true) };
   });
   afterEach(() => vi.useRealTimers());
 
   function saver(savePosition: boolean): ScrollSaver {
-    const injector = Injector.create({ providers: [{ provide: UserProvider, useValue: userProvider }] });
+    const injector = Injector.create({ providers: [{ provide: ProfileStore, useValue: profile }] });
     const directive = runInInjectionContext(injector, () => new ScrollSaver());
     setInput(directive.savePosition, savePosition);
     return directive;
@@ -46,10 +40,9 @@ describe('ScrollSaver', () => {
       [2200, 420],
     ]);
     await vi.advanceTimersByTimeAsync(999);
-    expect(userProvider.updateUser).not.toHaveBeenCalled();
+    expect(profile.set).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(userProvider.updateUser.mock.calls).toEqual([['scroll', 420]]);
-    expect(userProvider.user().scroll).toBe(420);
+    expect(profile.set.mock.calls).toEqual([['scroll', 420]]);
   });
 
   it('stores twice for two bursts more than a second apart', async () => {
@@ -59,22 +52,10 @@ describe('ScrollSaver', () => {
       [1500, 700],
     ]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(userProvider.updateUser.mock.calls).toEqual([
+    expect(profile.set.mock.calls).toEqual([
       ['scroll', 100],
       ['scroll', 700],
     ]);
-  });
-
-  it('sets the in-memory offset only once the store has written it', async () => {
-    let finishWrite!: () => void;
-    userProvider.updateUser.mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
-    const directive = saver(true);
-    await scrollAt(directive, [[0, 90]]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(userProvider.user().scroll).toBe(0);
-    finishWrite();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(userProvider.user().scroll).toBe(90);
   });
 
   it('stores nothing unless asked to', async () => {
@@ -84,6 +65,6 @@ describe('ScrollSaver', () => {
       [300, 200],
     ]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(userProvider.updateUser).not.toHaveBeenCalled();
+    expect(profile.set).not.toHaveBeenCalled();
   });
 });

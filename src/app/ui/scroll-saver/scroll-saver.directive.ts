@@ -1,5 +1,5 @@
 import { Directive, booleanAttribute, inject, input } from '@angular/core';
-import { UserProvider } from '../../data/user.provider';
+import { ProfileStore } from '../../data/profile.store';
 
 const SAVE_DELAY_MS = 1000;
 
@@ -13,7 +13,7 @@ const SAVE_DELAY_MS = 1000;
   host: { '(ionScroll)': 'onScroll($event)' },
 })
 export class ScrollSaver {
-  private readonly userProvider = inject(UserProvider);
+  private readonly profile = inject(ProfileStore);
 
   readonly savePosition = input(false, { transform: booleanAttribute });
 
@@ -29,7 +29,6 @@ export class ScrollSaver {
 
   private async save(top: number): Promise<void> {
     this.timer = undefined;
-    await this.userProvider.updateUser('scroll', top);
-    this.userProvider.changeUser({ scroll: top });
+    await this.profile.set('scroll', top);
   }
 }
