@@ -4,6 +4,7 @@ import { VERSIONS } from '../../src/app/data/versions';
 import { cloudFolders, copyPublished } from '../module/publish';
 import { pad } from '../../src/app/data/pad';
 import { BIBLE_FILE } from './content';
+import { CHAPTER_RECORDINGS_FOLDER, chapterRecordingName } from '../../src/app/data/recorded-chapters';
 import { ChapterRecording, RECORDED_CHAPTERS, RECORDED_VERSION, chapterRecording, recordedChaptersNode } from './chapter-recordings';
 import { LONG_RECORDING_HYMN, RECORDED_HYMNS, longRecording, shortRecording } from './recordings';
 import { sampleVariant, writeSampleBible } from './sample-bible';
@@ -17,7 +18,7 @@ const STAMP = '.stamp-storage.json';
 export type CloudResult = 'generated' | 'up-to-date';
 
 /**
- * Writes the stand-in's file store (`harpa/NNN.mp3`, `biblias/<module>`, `audio/<version>/<book>/<chapter>.mp3`)
+ * Writes the stand-in's file store (`harpa/NNN.mp3`, `biblias/<module>`, `capitulos/<version>-<book>-<chapter>.mp3`)
  * into `<cloudDir>/storage`, built aside and swapped in whole, and the node listing the recorded chapters
  * with their verse times (`database/gravacoes/<version>.json`); with `ifStale` it is left when its stamp
  * matches the sources.
@@ -51,9 +52,9 @@ function writeChapterRecordings(storage: string): Map<string, ChapterRecording> 
   const recordings = new Map<string, ChapterRecording>();
   for (const [book, chapter] of RECORDED_CHAPTERS) {
     const recording = chapterRecording(book, chapter);
-    const folder = join(storage, 'audio', RECORDED_VERSION, String(book));
+    const folder = join(storage, CHAPTER_RECORDINGS_FOLDER);
     mkdirSync(folder, { recursive: true });
-    writeFileSync(join(folder, `${chapter}.mp3`), recording.mp3);
+    writeFileSync(join(folder, `${chapterRecordingName(RECORDED_VERSION, book, chapter)}.mp3`), recording.mp3);
     recordings.set(`${book}/${chapter}`, recording);
   }
   return recordings;

@@ -1,16 +1,17 @@
-import { Injectable, inject } from '@angular/core';
-import { CloudClient } from '../platform/cloud-client';
-
 /** The realtime-database folder whose nodes list, per version, the chapters read aloud by a person. */
-const RECORDED_CHAPTERS_NODE = 'gravacoes';
-/** File-store folder of the recordings: `audio/<version>/<book>/<chapter>.mp3`. */
-const AUDIO_FOLDER = 'audio';
-/** A version's node lists at most every chapter of the Bible with its verse times: far below this. */
-const NODE_MAX_BYTES = 2 * 1024 * 1024;
+export const RECORDED_CHAPTERS_NODE = 'gravacoes';
+/** File-store folder of the recordings, `<version>-<book>-<chapter>.mp3` each; saved copies go by the same names. */
+export const CHAPTER_RECORDINGS_FOLDER = 'capitulos';
+
+/** The name, without ".mp3", of a chapter's recording in the file store and among the saved recordings. */
+export function chapterRecordingName(version: string, book: number, chapter: number): string {
+  return `${version}-${book}-${chapter}`;
+}
 
 /** A chapter with a recording: where it is, and the second at which each verse starts. */
 export interface RecordedChapter {
   readonly folder: string;
+  /** Without ".mp3". */
   readonly name: string;
   /** Verse 1 first; a verse's end is the next verse's start (the last one's, the recording's end). */
   readonly starts: readonly number[];
@@ -53,29 +54,4 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function risingSeconds(value: unknown): value is number[] {
   if (!Array.isArray(value) || value.length === 0 || value[0] !== 0) return false;
   return value.every((start, i) => typeof start === 'number' && Number.isFinite(start) && (i === 0 || start > value[i - 1]));
-}
-
-/** The cloud's lists of recorded chapters, read once per version while the app runs. */
-@Injectable({ providedIn: 'root' })
-export class RecordedChaptersProvider {
-  private readonly cloud = inject(CloudClient);
-  private readonly byVersion = new Map<string, Promise<Map<string, readonly number[]>>>();
-
-  /** The recording of a chapter of the version (its module's name without ".SQLite3"); none when it has none or the cloud cannot say. */
-  async recording(version: string, book: number, chapter: number): Promise<RecordedChapter | undefined> {
-    const chapters = await this.chaptersOf(version);
-    const starts = chapters.get(`${book}/${chapter}`);
-    return starts && { folder: `${AUDIO_FOLDER}/${version}/${book}`, name: `${chapter}.mp3`, starts };
-  }
-
-  private chaptersOf(version: string): Promise<Map<string, readonly number[]>> {
-    let chapters = this.byVersion.get(version);
-    if (!chapters) {
-      chapters = this.cloud.read(`${RECORDED_CHAPTERS_NODE}/${encodeURIComponent(version)}`, NODE_MAX_BYTES).then(recordedChaptersOf);
-      // A failed read (offline) is asked again next time rather than kept.
-      chapters.catch(() => this.byVersion.delete(version));
-      this.byVersion.set(version, chapters);
-    }
-    return chapters.catch(() => new Map());
-  }
 }

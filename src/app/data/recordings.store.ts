@@ -126,11 +126,13 @@ export class RecordingsStore {
 
   /**
    * Starts a new track from the beginning; true once it runs, false when it stops before running.
-   * `onEnd` is told when the track stops by itself (the recording's end, or a failure while playing).
+   * `onEnd` is told when the track stops by itself (the recording's end, or a failure while playing);
+   * `prepare` sets the new track up (where to start, its pace) before it plays.
    */
-  play(url: string, onEnd?: () => void): Promise<boolean> {
+  play(url: string, onEnd?: () => void, prepare?: (track: AudioTrack) => void): Promise<boolean> {
     this.track?.release();
     const track = (this.track = this.player.create(url));
+    prepare?.(track);
     return new Promise((resolve) => {
       track.onStatus((status) => {
         // A track replaced meanwhile no longer speaks for what is heard.
