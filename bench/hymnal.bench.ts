@@ -19,11 +19,15 @@ const MB = 1024 * 1024;
 const LINK_BYTES_PER_SECOND = 8 * MB;
 const LINK_RUNS = 5;
 
-type Hooks = Record<'timeAbrirHino' | 'timeDonwloadHino' | 'timeFetchHino' | 'timeDrainHino', (hymn: number) => Promise<number>>;
+type Hooks = Record<'timeAbrirHino' | 'timeDonwloadHino' | 'timeFetchHino' | 'timeDrainHino' | 'timeHymnSearch', (arg: number | string) => Promise<number>>;
 
-function hook(page: Page, name: keyof Hooks, hymn: number): Promise<number> {
-  return page.evaluate(([name, hymn]) => (window as unknown as { veradel: Hooks }).veradel[name](hymn), [name, hymn] as const);
+function hook(page: Page, name: keyof Hooks, arg: number | string): Promise<number> {
+  return page.evaluate(([name, arg]) => (window as unknown as { veradel: Hooks }).veradel[name](arg), [name, arg] as const);
 }
+
+/** Words as a reader types them, a line half remembered; the search asks for them side by side, then anywhere. */
+const SEARCH_TEXT = 'sobre a rocha';
+const SEARCH_SQL = "SELECT rowid, title, snippet(hymn_search, 1, '', '', '…', 10) FROM hymn_search WHERE hymn_search MATCH ? ORDER BY bm25(hymn_search, 10.0, 1.0), rowid LIMIT 50";
 
 /** JS heap plus the array-buffer memory outside it, as the page's engine counts them. */
 async function memoryInUse(cdp: CDPSession): Promise<number> {
@@ -70,6 +74,11 @@ export const hymnalSuite: BenchSuite = ({ baseURL, runs }) =>
     const hymnal = join('src/assets/databases', HYMNAL_FILE);
     const native = nativeMedian(hymnal, inline(VERSES_SQL, [HYMN]), runs) + nativeMedian(hymnal, inline(TITLE_SQL, [HYMN]), runs);
     results.push({ name: `abrirHino ${HYMN}`, median: round(median(lookups)), unit: 'ms', runs, native: round(native, 2), budget: 30 });
+
+    const searches: number[] = [];
+    for (let i = 0; i < runs; i++) searches.push(await hook(page, 'timeHymnSearch', SEARCH_TEXT));
+    const nativeSearch = ['"sobre a rocha"*', '"sobre"* "a"* "rocha"*'].reduce((sum, q) => sum + nativeMedian(hymnal, inline(SEARCH_SQL, [q]), runs), 0);
+    results.push({ name: `hymn word search "${SEARCH_TEXT}"`, median: round(median(searches)), unit: 'ms', runs, native: round(nativeSearch, 2), budget: 40 });
 
     const size = statSync(join(CLOUD_STORAGE_DIR, 'harpa', `${pad(LONG_RECORDING_HYMN, 3)}.mp3`)).size;
     const label = `${round(size / MB)} MB recording`;

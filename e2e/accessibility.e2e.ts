@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { USER_DB, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
+import { MODULE_DB, USER_DB, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
 import { GENESIS, bookEntry, home, verses } from './reading-helpers';
 
 // Rules that do not apply here, each with its reason.
@@ -131,6 +131,62 @@ for (const night of [0, 1]) {
     await expectAccessible(page, 'versions side by side');
   });
 }
+
+for (const night of [0, 1]) {
+  test(`the hymnal's index and search, and a plan's day to tick, pass the accessibility engine${night ? ' at night' : ' by day'}`, async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, { night });
+    await tapMenuEntry(page, 'Harpa Cristã do Brasil');
+    const hymnal = page.locator('page-hinario');
+    await hymnal.getByRole('button', { name: 'Índice de hinos' }).click();
+    await expect(hymnal.locator('app-hymn-index ion-item.entry').first()).toBeVisible();
+    await expectAccessible(page, 'hymn index');
+    await hymnal.locator('app-hymn-index ion-searchbar input').fill('graca');
+    await expect(hymnal.locator('app-hymn-index ion-item.hit').first()).toBeVisible();
+    await expectAccessible(page, 'hymn search');
+
+    await tapMenuEntry(page, 'Planos de leitura');
+    await page.locator('page-plans ion-item.available').filter({ hasText: 'Ansiedade e paz' }).locator('ion-button.start').click();
+    await page.locator('page-plans ion-card.plan ion-button.today').click();
+    await page.locator('page-plan-day ion-item.tick ion-checkbox').first().click();
+    await expect(page.locator('page-plan-day .day-state')).toHaveText('Dia concluído!');
+    await expectAccessible(page, "a plan's day");
+  });
+}
+
+/** The packaged module made a partial Bible with headings of its own: no Genesis, Exodus 1 with a psalm-style title and a heading. */
+async function partialWithOwnHeadings(page: Page): Promise<void> {
+  await sql(page, MODULE_DB, 'DELETE FROM verses WHERE book_number = 10');
+  await sql(page, MODULE_DB, 'CREATE TABLE stories (book_number INTEGER, chapter INTEGER, verse INTEGER, order_if_several INTEGER, title TEXT)');
+  await sql(page, MODULE_DB, "INSERT INTO stories VALUES (20, 1, 0, 0, 'Título que o próprio texto dá ao capítulo'), (20, 1, 1, 0, 'Uma seção do próprio texto')");
+}
+
+for (const night of [0, 1]) {
+  test(`a version without the book asked for, and its own headings, pass the accessibility engine${night ? ' at night' : ' by day'}`, async ({ page }) => {
+    await openApp(page);
+    await partialWithOwnHeadings(page);
+    await restartWith(page, { ...GENESIS(3), night });
+    await expect(home(page).locator('.absent')).toContainText('Esta versão não tem Genesis 3.');
+    await expect(home(page).locator('.psalm-title')).toHaveText('Título que o próprio texto dá ao capítulo');
+    await expectAccessible(page, 'reader saying the version lacks the book');
+    await snap(page, `inicio-versao-sem-o-livro-${night ? 'noite' : 'dia'}`);
+  });
+}
+
+test.describe('a version without the book asked for, at 200 % zoom', () => {
+  test.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 });
+
+  test('the notice and the own headings fit the width at the largest font step', async ({ page }) => {
+    await openApp(page);
+    await partialWithOwnHeadings(page);
+    await restartWith(page, { ...GENESIS(3), tamanho_font: 5 });
+    await expect(home(page).locator('.absent')).toBeVisible();
+    await settled(page);
+    const overflow = await home(page).evaluate((el) => [...el.querySelectorAll('.absent *, .psalm-title, .subheading *')].filter((e) => e.getBoundingClientRect().right > window.innerWidth + 8).length);
+    expect(overflow).toBe(0);
+    await snap(page, 'zoom-200-versao-sem-o-livro');
+  });
+});
 
 test('every icon-only control says in Portuguese what it does', async ({ page }) => {
   await openApp(page);

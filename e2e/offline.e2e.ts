@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
 import { cloudPort } from '../tools/cloud/paths';
 import { databaseFiles, expect, openApp, snap, test, waitForHome } from './fixtures';
-import { NOT_FOUND, pressAlertButton, showHymn, shownAlert, tapAudio } from './hymnal-helpers';
+import { audioIcon, pressAlertButton, showHymn, shownAlert, storedFiles, tapAudio } from './hymnal-helpers';
 import { expectChapterShown, expectStored, expectToolbar, home } from './reading-helpers';
 import { prefetchedUrls, untilInstalled } from './service-worker';
 import { openFromMenu, openGame, openSearch } from './study-screens';
@@ -161,19 +161,42 @@ test.describe('offline app', () => {
     await openInstalled(page, request);
     await context.setOffline(true);
 
-    await test.step('a recording, to play or to save', async () => {
-      const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
-      await showHymn(hymnal, 5);
-      for (const which of ['play', 'save'] as const) {
-        await tapAudio(hymnal, which);
-        await expect(shownAlert(page)).toContainText(NOT_FOUND);
-        await pressAlertButton(page, 'Fechar');
-      }
-    });
     await test.step('the quiz', async () => {
       await openGame(page);
       await expect(page.locator('ion-alert .alert-message')).toHaveText('Erro ao carregar game!');
     });
+  });
+
+  test('offline, a recording not saved says it needs the internet or a saved copy; once online, "Baixar hino" is offered and saves it', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openInstalled(page, request);
+    const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+    await showHymn(hymnal, 5);
+    await context.setOffline(true);
+    try {
+      for (const [which, said] of [
+        ['play', 'Sem internet, só tocam os hinos baixados no aparelho.'],
+        ['save', 'Para baixar o hino é preciso estar conectado à internet.'],
+      ] as const) {
+        await tapAudio(hymnal, which);
+        await expect(shownAlert(page).locator('.alert-title')).toHaveText('Sem internet');
+        await expect(shownAlert(page)).toContainText(said);
+        await snap(page, `hinario-sem-internet-${which}`);
+        await pressAlertButton(page, 'Fechar');
+      }
+      await expect(hymnal.locator('.offer-download')).toHaveCount(0);
+    } finally {
+      await context.setOffline(false);
+    }
+    await expect(hymnal.locator('.offer-note')).toHaveText('A internet voltou. Baixe o hino para ouvi-lo também sem internet.');
+    await snap(page, 'hinario-internet-voltou');
+    await hymnal.locator('ion-button.offer-download').click();
+    await expect(audioIcon(hymnal, 'save')).toHaveAttribute('name', 'cloud-done');
+    await expect(hymnal.locator('.offer-note')).toHaveText('');
+    expect(await storedFiles(page, 'harpa')).toEqual(['5.mp3']);
   });
 
   test('the first visit brings the bytes of each packaged database over the network once, the worker\'s copy included', async ({

@@ -4,7 +4,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openSettings, settings } from './settings-helpers';
 import { BOOKS } from '../src/app/data/books';
-import { MODULE_DB, USER_DB, expect, openApp, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { MODULE_DB, USER_DB, expect, expectLook, openApp, snap, sql, startApp, tapMenuEntry, test, waitForHome } from './fixtures';
 import { expectToolbar, home, verses } from './reading-helpers';
 
 function plansPage(page: Page): Locator {
@@ -40,53 +40,157 @@ function verseOfTheDay(page: Page): Locator {
   return home(page).locator('app-today .verse-of-the-day');
 }
 
+function dayPage(page: Page): Locator {
+  return page.locator('page-plan-day');
+}
+
+function tick(page: Page, label: string): Locator {
+  return dayPage(page).locator('ion-item.tick ion-checkbox').filter({ hasText: new RegExp(`^${label}$`) });
+}
+
+/** Opens today's day of a started plan from its card, as a list to tick. */
+async function openDay(page: Page, title: string): Promise<Locator> {
+  await planCard(page, title).locator('ion-button.today').click();
+  await expect(dayPage(page).locator('ion-item.tick').first()).toBeVisible();
+  return dayPage(page);
+}
+
+async function marksOf(page: Page): Promise<string[]> {
+  const rows = await sql(page, USER_DB, 'SELECT book_number, chapter FROM reads ORDER BY id');
+  return rows.map((r) => `${r.book_number}:${r.chapter}`);
+}
+
 test.describe('reading plans', () => {
-  test('a one-year plan shows today\'s portion on the home screen, and marking its chapters read completes the day', async ({ page }) => {
+  test('the shelf offers a dozen plans, each with its length and its aim', async ({ page }) => {
+    const screen = await openApp(page).then(() => openPlans(page));
+    const entries = screen.locator('ion-item.available');
+    expect(await entries.count()).toBeGreaterThanOrEqual(12);
+    for (const [title, days] of [
+      ['Bíblia em um ano', 365],
+      ['Bíblia cronológica em um ano', 365],
+      ['Novo Testamento em 90 dias', 90],
+      ['Evangelhos em 30 dias', 30],
+      ['Salmos e Provérbios em um mês', 30],
+      ['Um livro por semana', 70],
+      ['Ansiedade e paz', 7],
+      ['Esperança no sofrimento', 14],
+    ] as const) {
+      const entry = entries.filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+      await expect(entry.locator('.length')).toHaveText(`${days} dias`);
+    }
+  });
+
+  test("a day opens as a list to tick; each tick marks its chapter read, the home line goes on to the next unread one, and the day is done when all are ticked", async ({ page }) => {
     await openApp(page);
     const card = await startPlan(page, 'Bíblia em um ano');
     await expect(card.locator('ion-card-subtitle')).toHaveText('Dia 1 de 365');
     await expect(card.locator('ion-button.today')).toHaveText('Hoje: Genesis 1–3');
-    await expect(card.locator('.days-done')).toHaveText('0');
-    await snap(page, 'plans-started');
 
-    await card.locator('ion-button.today').click();
-    await expectToolbar(page, 'Genesis', 1);
-    await expect(todayLine(page)).toContainText('Bíblia em um ano · dia 1');
-    await expect(todayLine(page)).toContainText('Genesis 1–3');
-    for (const chapter of [1, 2, 3]) {
-      await expectToolbar(page, 'Genesis', chapter);
-      await footerButton(page).click();
-      await expect(footerButton(page)).toHaveText(/Marcado como lido em/);
-      if (chapter < 3) await home(page).locator('.next-chapter').click();
-    }
-    await expect(todayLine(page)).toContainText('(lido)');
+    const day = await openDay(page, 'Bíblia em um ano');
+    await expect(day.locator('.day-title')).toHaveText(/Dia 1 de 365\s*\(hoje\)/);
+    await expect(day.locator('ion-item.tick ion-checkbox')).toHaveText(['Genesis 1', 'Genesis 2', 'Genesis 3']);
+    await expect(day.locator('.day-state')).toHaveText('0 de 3 lidos');
+    await tick(page, 'Genesis 1').click();
+    await expect(day.locator('.day-state')).toHaveText('1 de 3 lidos');
+    await expect(tick(page, 'Genesis 1')).toHaveClass(/checkbox-checked/);
+    expect(await marksOf(page)).toEqual(['10:1']);
+
+    // One chapter read is not a day done: no streak yet.
+    await page.goBack();
+    await expect(card.locator('.days-done')).toHaveText('0');
+    await expect(card.locator('.streak')).toHaveText('0 dias');
+    await expect(card.locator('.portion-read')).toHaveText('1 de 3 capítulos de hoje lidos');
+
+    await tapMenuEntry(page, 'Leitura');
+    await expect(todayLine(page)).toContainText('Bíblia em um ano · dia 1: falta Genesis 2–3');
+    await todayLine(page).click();
+    await expectToolbar(page, 'Genesis', 2);
+    // Marked read in the reader, as ever: the plan's day follows.
+    await footerButton(page).click();
+    await expect(footerButton(page)).toHaveText(/Marcado como lido em/);
+    await expect(todayLine(page)).toContainText('falta Genesis 3');
 
     await openPlans(page);
-    const done = planCard(page, 'Bíblia em um ano');
-    await expect(done.locator('.days-done')).toHaveText('1');
-    await expect(done.locator('.streak')).toHaveText('1 dia');
-    await expect(done.locator('.portion-read')).toHaveText('3 de 3 capítulos de hoje lidos');
+    await openDay(page, 'Bíblia em um ano');
+    await expect(tick(page, 'Genesis 2')).toHaveClass(/checkbox-checked/);
+    await tick(page, 'Genesis 3').click();
+    await expect(day.locator('.day-state')).toHaveText('Dia concluído!');
+    await expectLook(page, 'plan-day-done-day');
+
+    // Unticking takes the mark back, as "Desmarcar" does in the reader.
+    await tick(page, 'Genesis 3').click();
+    await expect(day.locator('.day-state')).toHaveText('2 de 3 lidos');
+    expect(await marksOf(page)).toEqual(['10:1', '10:2']);
+    await tick(page, 'Genesis 3').click();
+    await expect(day.locator('.day-state')).toHaveText('Dia concluído!');
+
+    await day.getByRole('button', { name: 'Próximo dia' }).click();
+    await expect(day.locator('.day-title')).toHaveText('Dia 2 de 365');
+    await expect(day.locator('.day-state')).toHaveText(/^\s*0 de \d+ lidos\s*$/);
+
+    await page.goBack();
+    await expect(card.locator('.days-done')).toHaveText('1');
+    await expect(card.locator('.streak')).toHaveText('1 dia');
+    await tapMenuEntry(page, 'Leitura');
+    await expect(todayLine(page)).toContainText('Genesis 1–3 (lido)');
   });
 
-  test('a missed day shows as behind; catching up makes the first unread day today\'s, and the plan survives a restart', async ({ page }) => {
+  test('a topical plan ticks passages; a tick opens its passage in the reader; at night the day reads light on dark', async ({ page }) => {
+    await startApp(page, { night: true });
+    await startPlan(page, 'Perdão');
+    const day = await openDay(page, 'Perdão');
+    await expect(day.locator('ion-item.tick ion-checkbox')).toHaveText(['Salmos 32']);
+    await day.getByRole('button', { name: 'Próximo dia' }).click();
+    await day.getByRole('button', { name: 'Próximo dia' }).click();
+    await expect(day.locator('ion-item.tick ion-checkbox')).toHaveText(['Mateus 18:21–35']);
+    await tick(page, 'Mateus 18:21–35').click();
+    await expect(day.locator('.day-state')).toHaveText('Dia concluído!');
+    expect(await marksOf(page)).toEqual(['470:18']);
+    await day.getByRole('button', { name: 'Dia anterior' }).click();
+    await expect(day.locator('.day-title')).toHaveText('Dia 2 de 7');
+    await expectLook(page, 'plan-day-night');
+    await day.getByRole('button', { name: 'Próximo dia' }).click();
+    await day.getByRole('button', { name: 'Ler Mateus 18:21–35' }).click();
+    await expectToolbar(page, 'Mateus', 18);
+  });
+
+  test('missed days: "Recuperar o atraso" spreads them over the coming days, or moves the start, as the person chooses', async ({ page }) => {
     await openApp(page);
     await startPlan(page, 'Novo Testamento em 90 dias');
+    await startPlan(page, 'Evangelhos em 30 dias');
     await sql(page, USER_DB, "UPDATE plans SET start = date('now', 'localtime', '-3 days')");
     await page.reload();
     await waitForHome(page);
     await openPlans(page);
-    const card = planCard(page, 'Novo Testamento em 90 dias');
-    await expect(card.locator('ion-card-subtitle')).toHaveText('Dia 4 de 90');
-    await expect(card.locator('.days-behind')).toHaveText('3');
-    await card.locator('ion-button.catch-up').click();
-    await expect(card.locator('ion-card-subtitle')).toHaveText('Dia 1 de 90');
-    await expect(card.locator('.days-behind')).toHaveText('0');
-    await expect(card.locator('ion-button.catch-up')).toHaveCount(0);
+    const spread = planCard(page, 'Novo Testamento em 90 dias');
+    await expect(spread.locator('ion-card-subtitle')).toHaveText('Dia 4 de 90');
+    await expect(spread.locator('.days-behind')).toHaveText('3');
 
+    await spread.locator('ion-button.catch-up').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Você está 3 dias atrasado.');
+    await alert.getByRole('button', { name: 'Distribuir' }).click();
+    await expect(spread.locator('ion-card-subtitle')).toHaveText('Dia 4 de 90');
+    await expect(spread.locator('.days-behind')).toHaveText('0');
+    await expect(spread.locator('ion-button.today')).toContainText('Hoje: Mateus 1');
+    await expect(plansPage(page).locator('.told')).toHaveText(
+      'Novo Testamento em 90 dias: as leituras atrasadas foram distribuídas pelos próximos dias; o plano termina no mesmo dia.',
+    );
+
+    const moved = planCard(page, 'Evangelhos em 30 dias');
+    await moved.locator('ion-button.catch-up').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Mudar o início' }).click();
+    await expect(moved.locator('ion-card-subtitle')).toHaveText('Dia 1 de 30');
+    await expect(moved.locator('.days-behind')).toHaveText('0');
+    await expect(plansPage(page).locator('.told')).toContainText('Evangelhos em 30 dias: hoje é o dia 1; o plano termina em');
+
+    // Both survive a restart of the app.
     await page.reload();
     await waitForHome(page);
-    await expect(todayLine(page)).toContainText('Novo Testamento em 90 dias · dia 1');
-    await expect(todayLine(page)).toContainText('Mateus');
+    await expect(todayLine(page)).toHaveCount(2);
+    await expect(todayLine(page).first()).toContainText('Novo Testamento em 90 dias · dia 4');
+    await expect(todayLine(page).first()).toContainText('Mateus 1');
+    await expect(todayLine(page).nth(1)).toContainText('Evangelhos em 30 dias · dia 1');
   });
 
   test('a start that names no day, or one still to come, counts as today: never "Dia NaN" or a day below 1', async ({ page }) => {
@@ -119,20 +223,31 @@ test.describe('reading plans', () => {
 
     const card = await startPlan(page, 'Bíblia em um ano');
     await card.locator('ion-button.today').click();
+    await page.locator('page-plan-day').getByRole('button', { name: 'Ler Genesis 1' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('não tem Genesis 1. Escolha outra versão em Configurações para ler esta parte do plano.');
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(plansPage(page)).toBeVisible();
+    await expect(page.locator('page-plan-day')).toBeVisible();
   });
 
-  test('more than one plan at a time; restarting asks first; the browser says it cannot remind', async ({ page }) => {
+  test('more than one plan at a time; restarting asks first; in the browser the reminder shows when the app opens after its time', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 1, 21, 30, 0));
     await openApp(page);
     await startPlan(page, 'Bíblia em um ano');
     await plansPage(page).locator('ion-item.available').filter({ hasText: 'Salmos e Provérbios em um mês' }).locator('ion-button.start').click();
     await expect(plansPage(page).locator('ion-card.plan ion-card-title')).toHaveText(['Bíblia em um ano', 'Salmos e Provérbios em um mês']);
     await expect(plansPage(page).locator('ion-item.available .started')).toHaveCount(2);
-    await expect(planCard(page, 'Bíblia em um ano').locator('.reminder-unavailable')).toContainText('disponíveis no aplicativo para Android');
 
+    const yearCard = planCard(page, 'Bíblia em um ano');
+    await expect(yearCard.locator('.reminder-note')).toContainText('o lembrete aparece ao abrir o Veradel depois desse horário');
+    await yearCard.getByLabel('Lembrete diário').fill('20:00');
+    await expect.poll(async () => sql(page, USER_DB, "SELECT reminder FROM plans WHERE plan = 'biblia-um-ano'")).toEqual([{ reminder: '20:00' }]);
+    await page.reload();
+    await waitForHome(page);
+    await expect(todayLine(page).first()).toContainText('Lembrete: hora da leitura de hoje.');
+    await expect(todayLine(page).nth(1)).not.toContainText('Lembrete');
+
+    await openPlans(page);
     await planCard(page, 'Salmos e Provérbios em um mês').locator('ion-button.restart').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Recomeçar "Salmos e Provérbios em um mês" do dia 1?');

@@ -8,7 +8,7 @@ import { VERSIONS } from '../src/app/data/versions';
 import { CLOUD_STORAGE_DIR } from '../tools/cloud/paths';
 import { convertToModuleFile } from '../tools/module/module-file';
 import { databaseFiles, expect, openApp, restartWith, snap, tapMenuEntry, test, waitForHome } from './fixtures';
-import { GENESIS, JOAO, verseItem } from './reading-helpers';
+import { GENESIS, JOAO, expectToolbar, home, quickFind, tapToolbarBook, verseItem } from './reading-helpers';
 import { BrowserProfile } from './browser-profile';
 import { limitQuota, settledUsage } from './storage-helpers';
 import { choice, choices, confirmDialog, installedRows, openSettings, selectedVersion, settings, storedColumn, tapVersion } from './settings-helpers';
@@ -20,11 +20,15 @@ const OSIS_NAME = 'TST - Texto de Teste em OSIS';
 let work: string;
 /** The OSIS text converted by the tooling: a module as an operator would hand it to a person. */
 let osisModule: string;
+/** A text with headings, psalm titles and notes of its own, and only two books. */
+let ownHeadingsModule: string;
 
 test.beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'veradel-file-install-'));
   osisModule = join(work, 'teste.SQLite3');
   await convertToModuleFile(join(FIXTURES, 'genesis-joao.osis.xml'), osisModule, { abbr: 'TST' });
+  ownHeadingsModule = join(work, 'titulos.SQLite3');
+  await convertToModuleFile(join(FIXTURES, 'publicados', 'salmos-mateus.usfm'), ownHeadingsModule, { name: 'Salmos e Mateus de teste' });
 });
 test.afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -67,6 +71,15 @@ async function expectNothingInstalled(page: Page): Promise<void> {
   expect((await databaseFiles(page)).filter((f) => f.startsWith('usuario-'))).toEqual([]);
   await expect(choices(page, 'versions')).toHaveCount(VERSIONS.length);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The dialog that asks for a name of a text that has none: it comes with `filled` and is saved as it is. */
+async function nameTheText(page: Page, filled: string, typed?: string): Promise<void> {
+  const alert = confirmDialog(page);
+  await expect(alert.locator('.alert-message')).toHaveText('O texto não traz um título. Como esta versão deve aparecer na lista?');
+  await expect(alert.locator('input')).toHaveValue(filled);
+  if (typed !== undefined) await alert.locator('input').fill(typed);
+  await alert.getByRole('button', { name: 'Salvar' }).click();
 }
 
 /** The names the version list shows, in order. */
@@ -143,7 +156,7 @@ test.describe('installing a Bible version from a file', () => {
           'livros.zip',
           zipSync(Object.fromEntries(['01-GEN.usfm', '43-JHN.usfm'].map((name) => [name, strToU8(readFileSync(join(FIXTURES, 'usfm', name), 'utf8'))]))),
         ),
-      // USFM books carry no title of the whole text: the file's name stands in for it.
+      // USFM books carry no title of the whole text: the person is asked for one, the file's name filled in.
       name: 'livros',
       joao316: JOAO_316,
     },
@@ -156,6 +169,7 @@ test.describe('installing a Bible version from a file', () => {
       await restartWith(page, JOAO(3));
       await openSettings(page);
       await installFile(page, file());
+      if (name === 'livros') await nameTheText(page, 'livros');
       await expectInstalled(page, name);
       expect(await selectedVersion(page)).toBe(FIRST_FILE);
       await tapMenuEntry(page, 'Leitura');
@@ -171,7 +185,7 @@ test.describe('installing a Bible version from a file', () => {
     { input: 'a zip with nothing usable', file: () => fileOf('nada.zip', zipSync({ 'LEIAME.txt': strToU8('só isto') })), message: /não contém nenhum texto/ },
     { input: 'a module cut short', file: () => cutShort(), message: 'O arquivo escolhido não é um módulo de Bíblia (.SQLite3) inteiro. Nada foi instalado.' },
     { input: 'a database that holds no Bible', file: () => 'src/assets/databases/dicionario.SQLite3', message: /não é um módulo de Bíblia utilizável: Falta a tabela verses/ },
-    { input: 'a text whose mark-up the reader cannot show', file: () => fileOf('strong.usfm', '\\id RUT\n\\c 1\n\\v 1 luz<S>216</S>\n'), message: /Marcação que o leitor não sabe mostrar/ },
+    { input: 'a module whose mark-up the reader cannot show', file: () => withStrongNumbers(), message: /Marcação que o leitor não sabe mostrar/ },
   ];
   test('a module saved in write-ahead-log mode is installed and read; a damaged one is refused without the name it would have taken', async ({ page }) => {
     const wal = join(work, 'wal.SQLite3');
@@ -205,6 +219,64 @@ test.describe('installing a Bible version from a file', () => {
         await expectNothingInstalled(page);
       });
     }
+  });
+
+  test('a text with its own headings, psalm titles and notes, and only some books', async ({ page }) => {
+    // A day whose verse of the day (2 Timóteo 1.7) the text does not have.
+    await page.clock.setFixedTime(new Date(2027, 0, 3, 9, 0, 0));
+    await openApp(page);
+    await restartWith(page, GENESIS(1));
+    await openSettings(page);
+    await installFile(page, ownHeadingsModule);
+    await expectInstalled(page, 'Salmos e Mateus de teste');
+    await tapMenuEntry(page, 'Leitura');
+
+    await test.step('a place the version does not have says so and opens its first chapter', async () => {
+      await expect(home(page).locator('.absent')).toContainText('Esta versão não tem Genesis 1. Abrimos o primeiro capítulo que ela tem.');
+      await expectToolbar(page, 'Salmos', 3);
+      await snap(page, 'inicio-versao-sem-o-livro');
+    });
+
+    await test.step("the verse of the day, which the version lacks, comes from the packaged text, saying so", async () => {
+      await expect(home(page).locator('app-today .verse-of-the-day .elsewhere')).toHaveText('(de outra versão: esta não tem 2º Timóteo)');
+    });
+
+    await test.step("the text's own headings and psalm title, not the packaged subheadings", async () => {
+      await expect(home(page).locator('.subheading h1')).toHaveText(['Confiança na manhã']);
+      await expect(home(page).locator('.psalm-title')).toHaveText('Cântico de teste, quando o autor fugia');
+      await expect(verseItem(page, 1)).toHaveText('1. Muitos são os que se levantam, Senhor, muitos os que dizem contra mim.');
+      await snap(page, 'inicio-titulos-do-texto');
+    });
+
+    await test.step('the book list shows only its books, under their sections', async () => {
+      await tapToolbarBook(page);
+      await expect(home(page).locator('.books ion-item.book ion-label')).toHaveText(['Salmos', 'Mateus']);
+      await expect(home(page).locator('.books app-book-section h1')).toHaveText(['Poéticos', 'Evangelhos']);
+      await snap(page, 'inicio-livros-da-versao');
+    });
+
+    await test.step('Genesis typed in "Abrir livro" says so too, and another version is offered', async () => {
+      await tapToolbarBook(page);
+      const dialog = await quickFind(page, 'Gn 2');
+      await expect(dialog).toHaveCount(0);
+      await expect(home(page).locator('.absent')).toContainText('Esta versão não tem Genesis 2.');
+      await expectToolbar(page, 'Salmos', 3);
+      await home(page).locator('.absent').getByRole('button', { name: 'Ler em outra versão' }).click();
+      await expect(settings(page)).toBeVisible();
+    });
+  });
+
+  test('the same file is not installed twice', async ({ page }) => {
+    await openApp(page);
+    await openSettings(page);
+    const text = join(FIXTURES, 'publicados', 'salmos-mateus.usfm');
+    await installFile(page, text);
+    await nameTheText(page, 'salmos-mateus', 'Meus Salmos');
+    await expectInstalled(page, 'Meus Salmos');
+    await installFile(page, text);
+    expect(await opsMessage(page)).toBe('Este arquivo já está instalado, como “Meus Salmos”. Nada foi instalado.');
+    expect(await versionNames(page)).toEqual([...VERSIONS.map((v) => v.name), 'Meus Salmos']);
+    expect(await selectedVersion(page)).toBe(FIRST_FILE);
   });
 
   test('a file too big for the storage left is refused with a message and nothing is installed', async ({ baseURL }, testInfo) => {
@@ -253,6 +325,16 @@ test.describe('installing a Bible version from a file', () => {
     expect(await selectedVersion(page)).toBe('PUBTESTE.SQLite3');
   });
 });
+
+/** The OSIS module with Strong's numbers in a verse, as a module from elsewhere may carry them. */
+function withStrongNumbers(): string {
+  const file = join(work, 'strong.SQLite3');
+  copyFileSync(osisModule, file);
+  const db = new Database(file);
+  db.prepare("UPDATE verses SET text = 'luz<S>216</S>' WHERE book_number = 10 AND chapter = 1 AND verse = 1").run();
+  db.close();
+  return file;
+}
 
 function cutShort(): string {
   const file = join(work, 'cortado.SQLite3');

@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
-import { expect, openApp, restartWith, tapMenuEntry, test } from './fixtures';
+import { MODULE_DB, expect, openApp, restartWith, sql, tapMenuEntry, test } from './fixtures';
 import { showHymn } from './hymnal-helpers';
-import { JOAO, bookEntry, gridButtons, home, tapToolbarBook, verseItem } from './reading-helpers';
+import { GENESIS, JOAO, bookEntry, gridButtons, home, tapToolbarBook, verseItem } from './reading-helpers';
 import { openFromMenu } from './study-screens';
 
 /** Half the side of the square a fingertip needs, less a pixel where two controls meet. */
@@ -90,6 +90,13 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(dialog.locator('button.alert-button'));
   });
 
+  test('on the notice that the version lacks the book asked for: its button', async ({ page }) => {
+    await openApp(page);
+    await sql(page, MODULE_DB, 'DELETE FROM verses WHERE book_number = 10');
+    await restartWith(page, GENESIS(3));
+    await expectFingertipSized(home(page).locator('.absent ion-button'));
+  });
+
   test('on the reader whose version is missing: the way to another version', async ({ page }) => {
     await openApp(page);
     await restartWith(page, { biblia: 'NVI.SQLite3' });
@@ -105,6 +112,28 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await screen.locator('ion-fab > ion-fab-button').click();
     await expect(screen.locator('ion-fab-list')).toHaveClass(/fab-list-active/);
     await expectAllFingertipSized(screen.locator('ion-fab-button'));
+  });
+
+  test("in the hymnal's index and on a plan's day", async ({ page }) => {
+    await openApp(page);
+    const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+    await expectFingertipSized(hymnal.locator('ion-button.index-toggle'));
+    await hymnal.getByRole('button', { name: 'Índice de hinos' }).click();
+    const index = hymnal.locator('app-hymn-index');
+    await expect(index.locator('ion-item.entry').first()).toBeVisible();
+    await expectAllFingertipSized(index.locator('button.order'));
+    await expectFingertipSized(index.locator('ion-item.entry').first());
+    await index.locator('ion-searchbar input').fill('paz');
+    await expectFingertipSized(index.locator('ion-item.hit').first());
+
+    const plans = await openFromMenu(page, 'Planos de leitura', 'page-plans');
+    await plans.locator('ion-item.available').filter({ hasText: 'Bíblia em um ano' }).locator('ion-button.start').click();
+    await plans.locator('ion-card.plan ion-button.today').click();
+    const day = page.locator('page-plan-day');
+    await expect(day.locator('ion-item.tick').first()).toBeVisible();
+    await expectAllFingertipSized(day.locator('ion-item.tick ion-checkbox'));
+    await expectAllFingertipSized(day.locator('ion-item.tick ion-button.read'));
+    await expectFingertipSized(day.locator('nav.days ion-button').last());
   });
 
   test('on the notes screen, in the list and in the form', async ({ page }) => {

@@ -48,6 +48,15 @@ export function packageSubheadings(bed: DataTestBed, rows: readonly SubheadingFi
   });
 }
 
+/** Gives a packaged module headings of its own: `stories` rows of (book, chapter, verse, order, title). */
+export function packageModuleHeadings(bed: DataTestBed, name: string, rows: ReadonlyArray<readonly [number, number, number, number, string]>): void {
+  writePackaged(bed, name, (db) => {
+    db.exec('CREATE TABLE stories (book_number INTEGER, chapter INTEGER, verse INTEGER, order_if_several INTEGER, title TEXT)');
+    const insert = db.prepare('INSERT INTO stories VALUES (?, ?, ?, ?, ?)');
+    for (const row of rows) insert.run(...row);
+  });
+}
+
 export function packageDictionary(bed: DataTestBed, rows: readonly DictionaryFixture[]): void {
   writePackaged(bed, DICTIONARY_DB, (db) => {
     db.exec('CREATE TABLE dictionary (topic TEXT, definition TEXT)');

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { UserProvider } from '../app/data/user.provider';
 import { DownloaderProvider } from '../app/data/downloader.provider';
 import { HinarioProvider } from '../app/data/hinario.provider';
+import { HymnSearch } from '../app/data/hymn-search';
 import { AnalyticsTracker } from '../app/platform/analytics-tracker';
 import { LocalAnalyticsTracker } from '../app/platform/analytics-tracker.web';
 import { SqlValue, SqliteBridge, rowRecords } from '../app/platform/sqlite/sqlite-bridge';
@@ -20,6 +21,8 @@ export interface VeradelTestHooks {
   timeLoaderBook(bookNumber: number, chapter: number): Promise<number>;
   timeBusca(text: string, start: number, limit: number): Promise<number>;
   timeAbrirHino(hymn: number): Promise<number>;
+  /** The hymnal's word search for a text, as one keystroke asks it. */
+  timeHymnSearch(text: string): Promise<number>;
   /** A hymn recording saved through the downloader until its file is in place, then deleted again. */
   timeDonwloadHino(hymn: number): Promise<number>;
   /** The same recording by a plain fetch, read whole. */
@@ -34,6 +37,7 @@ export function installTestHooks(): void {
   const tracker = inject(AnalyticsTracker);
   const userProvider = inject(UserProvider);
   const hinarioProvider = inject(HinarioProvider);
+  const hymnSearch = inject(HymnSearch);
   const donwloader = inject(DownloaderProvider);
   const cloud = inject(CloudProvider);
   const timed = async (work: () => Promise<unknown>) => {
@@ -60,6 +64,7 @@ export function installTestHooks(): void {
       hinarioProvider.hinario ??= 'harpa.db';
       return timed(() => hinarioProvider.abrirHino(hymn));
     },
+    timeHymnSearch: (text) => timed(() => hymnSearch.search(text)),
     async timeDonwloadHino(hymn) {
       const url = await cloud.getUrlStreaming(hymn);
       const ms = await timed(async () => {

@@ -211,7 +211,8 @@ describe('a real module as AA.SQLite3', () => {
 
     it.each<{ text: string; problem: string }>([
       { text: '\\id XYZ\n\\c 1\n\\v 1 Texto.\n', problem: 'cannot be converted: Livros que o conversor não sabe identificar: XYZ' },
-      { text: '\\id RUT\n\\c 1\n\\v 1 luz<S>1</S>\n', problem: 'unusable' },
+      // Stray mark-up would be taken out with a warning: a text with no verse of the canon's numbering is unusable.
+      { text: '\\id RUT\n\\c 9\n\\v 1 Um capítulo que Rute não tem.\n', problem: 'unusable' },
     ])('refuses a text it cannot use: $problem', async ({ text, problem }) => {
       const dir = freshPath('out');
       await generateContent(dir, { ifStale: false, module: SAMPLE });

@@ -57,4 +57,13 @@ describe('sample hymnal', () => {
     const outOfOrder = [...byHymn.values()].filter((rows) => rows.some((r, i) => i > 0 && r.verseorder < rows[i - 1].verseorder));
     expect(outOfOrder.length).toBeGreaterThan(10);
   });
+
+  it('indexes every hymn by its title and all of its stanzas, blind to accents', () => {
+    const indexed = db.prepare('SELECT rowid AS idanthem, title, text FROM hymn_search ORDER BY rowid').all() as { idanthem: number; title: string; text: string }[];
+    expect(indexed.map((r) => r.idanthem)).toEqual([...byHymn.keys()].sort((a, b) => a - b));
+    const [first] = indexed;
+    for (const row of byHymn.get(first.idanthem)!) expect(first.text).toContain(row.verse);
+    const found = db.prepare("SELECT rowid FROM hymn_search WHERE hymn_search MATCH 'cancao'").all();
+    expect(found.length).toBeGreaterThan(0);
+  });
 });

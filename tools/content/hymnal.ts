@@ -2,6 +2,7 @@ import { TITLE_HEADS, TITLE_TAILS, LINE_STARTS, LINE_ENDS, CHORUS_LINES } from '
 import { Prng } from './prng';
 import { HYMNAL_DB } from '../../src/app/data/database-names';
 import { writeDatabaseFile } from '../../shared/database-files/sqlite-file';
+import { writeHymnSearchIndex } from '../../shared/database-files/hymn-search-index';
 
 export const HYMNAL_FILE = HYMNAL_DB;
 export const HYMN_COUNT = 640;
@@ -24,7 +25,7 @@ interface Stanza {
   readonly ismainverse: number;
 }
 
-/** The hymnal: hymns 1 to 640, three to six stanzas each, a chorus in most; no hymn 0. */
+/** The hymnal: hymns 1 to 640, three to six stanzas each, a chorus in most; no hymn 0; its word index. */
 export function writeHymnal(file: string): void {
   writeDatabaseFile(file, (db) => {
     db.exec(SCHEMA);
@@ -39,6 +40,7 @@ export function writeHymnal(file: string): void {
         }
       }
     })();
+    writeHymnSearchIndex(db);
   });
 }
 

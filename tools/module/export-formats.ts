@@ -23,15 +23,22 @@ export interface ExportedTexts {
   readonly usfmZip: string;
   readonly osis: string;
   readonly zefania: string;
+  readonly usfx: string;
 }
 
-/** Writes the module's whole text as a zip of USFM books, an OSIS file and a Zefania file into `dir`. */
+/** Writes the module's whole text as a zip of USFM books, an OSIS file, a Zefania file and a USFX file into `dir`. */
 export function exportModule(moduleFile: string, dir: string): ExportedTexts {
   const books = readBooks(moduleFile);
-  const files = { usfmZip: join(dir, 'texto-usfm.zip'), osis: join(dir, 'texto.osis.xml'), zefania: join(dir, 'texto.zefania.xml') };
+  const files = {
+    usfmZip: join(dir, 'texto-usfm.zip'),
+    osis: join(dir, 'texto.osis.xml'),
+    zefania: join(dir, 'texto.zefania.xml'),
+    usfx: join(dir, 'texto.usfx.xml'),
+  };
   writeFileSync(files.usfmZip, zipSync(Object.fromEntries(books.map((b) => [`${codesOfBook(b.book_number).usfm}.usfm`, strToU8(usfmBook(b))]))));
   writeFileSync(files.osis, osis(books));
   writeFileSync(files.zefania, zefania(books));
+  writeFileSync(files.usfx, usfx(books));
   return files;
 }
 
@@ -95,6 +102,20 @@ function zefania(books: readonly Book[]): string {
     parts.push('</BIBLEBOOK>\n');
   }
   parts.push('</XMLBIBLE>\n');
+  return parts.join('');
+}
+
+/** Chapters and verses as milestones, each verse closed by `<ve/>`. */
+function usfx(books: readonly Book[]): string {
+  const parts = ['<?xml version="1.0" encoding="utf-8"?>\n<usfx><languageCode>por</languageCode>'];
+  for (const book of books) {
+    parts.push(`<book id="${codesOfBook(book.book_number).usfm}"><h>${xml(book.long_name)}</h><toc level="2">${xml(book.long_name)}</toc><toc level="3">${xml(book.short_name)}</toc>`);
+    for (const [chapter, verses] of book.chapters) {
+      parts.push(`<c id="${chapter}"/>`, ...verses.map((v) => `<v id="${v.verse}"/>${xml(v.text)}<ve/>\n`));
+    }
+    parts.push('</book>\n');
+  }
+  parts.push('</usfx>\n');
   return parts.join('');
 }
 

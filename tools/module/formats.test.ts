@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BibleSource, type Conversion, convertBible } from '../../src/app/data/bible-import/convert-bible';
 import { type Dropped } from '../../src/app/data/bible-import/conversion-summary';
 import { BibleImportError } from '../../src/app/data/bible-import/import-error';
-import { type ModuleBook, type ModuleVerse } from '../../src/app/data/bible-import/module-content';
+import { type BookNotes, type ModuleBook, type ModuleVerse } from '../../src/app/data/bible-import/module-content';
 import { fileSources } from './file-sources';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -16,18 +16,26 @@ interface Converted extends Conversion {
   /** `book chapter.verse text`, in the order the sink received them. */
   readonly verses: string[];
   readonly books: ModuleBook[];
+  /** `book chapter.verse title` of the text's own headings. */
+  readonly stories: string[];
+  /** `book chapter.verse [marker] text` of its notes. */
+  readonly footnotes: string[];
 }
 
 async function convert(sources: readonly BibleSource[]): Promise<Converted> {
   const verses: string[] = [];
   const books: ModuleBook[] = [];
+  const stories: string[] = [];
+  const footnotes: string[] = [];
   const conversion = await convertBible(sources, {
-    addBook: async (book: ModuleBook, bookVerses: readonly ModuleVerse[]) => {
+    addBook: async (book: ModuleBook, bookVerses: readonly ModuleVerse[], notes: BookNotes) => {
       books.push(book);
       verses.push(...bookVerses.map((v) => `${v.book_number} ${v.chapter}.${v.verse} ${v.text}`));
+      stories.push(...notes.stories.map((h) => `${h.book_number} ${h.chapter}.${h.verse}${h.order_if_several ? `#${h.order_if_several}` : ''} ${h.title}`));
+      footnotes.push(...notes.footnotes.map((n) => `${n.book_number} ${n.chapter}.${n.verse} [${n.marker}] ${n.text}`));
     },
   });
-  return { ...conversion, verses, books };
+  return { ...conversion, verses, books, stories, footnotes };
 }
 
 /** A text given as it is, cut into small pieces so readers see it arrive bit by bit. */
@@ -149,6 +157,15 @@ describe('OSIS', () => {
     });
   });
 
+  it.each([
+    { title: '/home/textos/00-Front Page.usfm', kept: undefined },
+    { title: 'C:\\Textos\\biblia.xml', kept: undefined },
+    { title: 'Bíblia de Teste 1/2 (revisada)', kept: 'Bíblia de Teste 1/2 (revisada)' },
+  ])('takes the header\'s title $title as the name only when it is a title, not a path', async ({ title, kept }) => {
+    const xml = `<osis><osisText><header><work><title>${title}</title></work></header><div type="book" osisID="Ruth"><chapter osisID="Ruth.1"><verse osisID="Ruth.1.1">Texto.</verse></chapter></div></osisText></osis>`;
+    expect((await convert([textSource(xml)])).info.description).toBe(kept);
+  });
+
   it('reads the same text cut into pieces of any size', async () => {
     const xml = readFileSync(join(FIXTURES, 'genesis-joao.osis.xml'));
     const whole = await convert([textSource(xml, 'osis', xml.length)]);
@@ -172,6 +189,87 @@ describe('Zefania', () => {
   });
 });
 
+describe('texts as publishers write them: USFM 3, USFX and OSIS with headings, psalm titles and notes', () => {
+  const PSALM = [
+    '230 3.1 Muitos são os que se levantam, Senhor, muitos os que dizem contra mim.',
+    '230 3.2 Tu és o escudo que me guarda<f>[1]</f> e a glória que me ergue.',
+  ];
+  const PSALM_HEADINGS = ['230 3.0 Cântico de teste, quando o autor fugia', '230 3.1 Confiança na manhã'];
+  const MATTHEW_5_1 = '470 5.1 Vendo a multidão, subiu ao monte.<f>[1]</f> Então sentou-se.';
+  const ONLY_A_NOTE = '470 5.3 Alguns manuscritos trazem este versículo; outros não.';
+
+  it.each<{ format: string; file: string; verses: string[]; stories: string[]; footnotes: string[]; cleaned?: string[] }>([
+    {
+      format: 'USFM 3 (notes inside words of Christ, word attributes, milestones, parallel passages, alternate numbers, character references)',
+      file: 'salmos-mateus.usfm',
+      verses: [
+        ...PSALM,
+        '230 3.3 Deitei-me e dormi; acordei,<f>[2]</f> pois fui sustentado.',
+        '230 4.1 Responde quando eu chamo, ó Deus.',
+        MATTHEW_5_1,
+        '470 5.2 E ensinava, dizendo: <J>Felizes os que esperam,<f>[2]</f> pois <i>serão</i> ouvidos.</J>',
+        '470 5.3 ',
+        '470 5.4 Disse ainda: <J>ouvi</J> com atenção.',
+      ],
+      stories: [...PSALM_HEADINGS, '230 4.0 Para o mestre de canto', '470 5.1 O ensino no monte'],
+      footnotes: [
+        '230 3.2 [1] Ou: o escudo ao redor.',
+        '230 3.3 [2] Nota é aqui.',
+        '470 5.1 [1] Uma nota no fim.',
+        '470 5.2 [2] Nota dentro das palavras de Cristo: Is 61.1.',
+        ONLY_A_NOTE.replace('5.3', '5.3 [3]'),
+      ],
+    },
+    {
+      format: 'USFX',
+      file: 'salmos-mateus.usfx.xml',
+      verses: [
+        ...PSALM,
+        '230 3.3 Deitei-me e dormi; acordei, pois fui sustentado.',
+        MATTHEW_5_1,
+        '470 5.2 E ensinava, dizendo: <J>Felizes os que esperam, pois <i>serão</i> ouvidos.</J>',
+        '470 5.3 <pb/>',
+      ],
+      stories: [...PSALM_HEADINGS, '470 5.1 O ensino no monte'],
+      footnotes: ['230 3.2 [1] Ou: o escudo ao redor.', '470 5.1 [1] Uma nota no fim.', ONLY_A_NOTE.replace('5.3', '5.3 [2]')],
+    },
+    {
+      format: 'OSIS (stray HTML and USFM markers in the source)',
+      file: 'salmos-mateus.osis.xml',
+      verses: [
+        '230 3.1 Muitos são os que se levantam, Senhor, muitos os que dizem contra mim.',
+        '230 3.2 Tu és o escudo<f>[1]</f> que me guarda, e a glória que me ergue.',
+        '230 3.3 Deitei-me e dormi; ic acordei, pois fui sustentado.',
+        MATTHEW_5_1,
+        '470 5.2 E ensinava, dizendo: Firme<f>[2]</f> é quem espera.',
+        '470 5.3 <pb/>',
+      ],
+      stories: [...PSALM_HEADINGS, '470 5.1 O ensino no monte'],
+      footnotes: ['230 3.2 [1] Ou: o escudo ao redor.', '470 5.1 [1] Uma nota no fim.', '470 5.2 [2] Nota entre palavras.', ONLY_A_NOTE.replace('5.3', '5.3 [3]')],
+      cleaned: ['Salmos 3.2', 'Salmos 3.3'],
+    },
+  ])('$format', async ({ file, verses, stories, footnotes, cleaned = [] }) => {
+    const result = await convert(fileSources(join(FIXTURES, 'publicados', file)));
+    expect(result.verses).toEqual(verses);
+    expect(result.stories).toEqual(stories);
+    expect(result.footnotes).toEqual(footnotes);
+    expect(result.summary.cleaned).toEqual(cleaned);
+    expect(result.books.map((b) => b.long_name)).toEqual(['Salmos', 'Mateus']);
+  });
+
+  it.each<{ case: string; usfm: string; verses: string[]; cleaned?: string[] }>([
+    { case: 'the blank after a note stays when the one before it goes', usfm: '\\v 1 a web.\\f + \\ft n\\f* Then b \\f + \\ft m\\f* c.', verses: ['80 1.1 a web.<f>[1]</f> Then b<f>[2]</f> c.'] },
+    { case: 'a blank on one side of a note only', usfm: '\\v 1 Firme \\f + \\ft n\\f*é o fim.', verses: ['80 1.1 Firme<f>[1]</f> é o fim.'] },
+    { case: 'a parallel passage after a verse is not that verse\'s text', usfm: '\\v 1 E morreu.\n\\s1 Outra parte\n\\r (Gn 11.5; \\ref Gn 11.6|GEN 11:6\\ref*)\n\\p\n\\v 2 Depois.', verses: ['80 1.1 E morreu.<pb/>', '80 1.2 Depois.'] },
+    { case: 'a cross-reference inside a note and a note inside supplied words', usfm: '\\v 1 \\add Deus\\f + \\fr 1.1 \\ft Ver \\xt Jo 1.1|JHN 1:1\\xt*.\\f*\\add* falou\\x - \\xt Hb 1.1\\x*.', verses: ['80 1.1 <i>Deus<f>[1]</f></i> falou.'] },
+    { case: "another app's Strong's numbers and stray HTML are taken out, the verse named", usfm: '\\v 1 luz<S>216</S> <b>boa</b>.', verses: ['80 1.1 luz boa.'], cleaned: ['Rute 1.1'] },
+  ])('$case', async ({ usfm, verses, cleaned = [] }) => {
+    const result = await convert([textSource(`\\id RUT\n\\c 1\n${usfm}\n`)]);
+    expect(result.verses).toEqual(verses);
+    expect(result.summary.cleaned).toEqual(cleaned);
+  });
+});
+
 describe('inputs the converter refuses, each with a message that says why', () => {
   const zip = (files: Record<string, string>) => zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, strToU8(v)])));
 
@@ -179,7 +277,7 @@ describe('inputs the converter refuses, each with a message that says why', () =
     { input: 'a 0-byte file', bytes: '', message: 'está vazio (0 bytes)' },
     { input: 'text in no known format', bytes: 'Gênesis 1.1 No princípio…\n', message: 'não foi reconhecido' },
     { input: 'XML that is not well formed', bytes: '<?xml version="1.0"?>\n<osis><osisText><div type="book" osisID="Gen"></osis>', message: 'não é um XML válido' },
-    { input: 'XML of another kind', bytes: '<?xml version="1.0"?><html><body/></html>', message: 'não é OSIS nem Zefania (o elemento principal é <html>)' },
+    { input: 'XML of another kind', bytes: '<?xml version="1.0"?><html><body/></html>', message: 'não é OSIS, USFX nem Zefania (o elemento principal é <html>)' },
     { input: 'a book code nobody uses', bytes: '\\id XYZ\n\\c 1\n\\v 1 Texto.\n', message: 'não sabe identificar: XYZ' },
     { input: 'a Zefania book number that is no number', bytes: '<XMLBIBLE><BIBLEBOOK bnumber="abc"><CHAPTER cnumber="1"><VERS vnumber="1">x</VERS></CHAPTER></BIBLEBOOK></XMLBIBLE>', message: 'não sabe identificar: abc' },
     { input: 'a text with only books the app lacks', bytes: '\\id TOB\n\\c 1\n\\v 1 Fora.\n', message: 'Nenhum versículo dos 66 livros' },

@@ -63,15 +63,22 @@ describe('checking a module', () => {
     { problem: 'no table books', make: (f) => writeWholeModule(f, 'DROP TABLE books'), error: 'Falta a tabela books' },
     { problem: 'no column text', make: (f) => writeWholeModule(f, 'ALTER TABLE verses DROP COLUMN text'), error: 'não tem a coluna text' },
     { problem: 'no verses', make: (f) => writeWholeModule(f, 'DELETE FROM verses'), error: 'A tabela verses está vazia' },
-    { problem: 'an empty verse', make: (f) => writeWholeModule(f, "UPDATE verses SET text = ' <pb/> ' WHERE book_number = 10 AND chapter = 1 AND verse = 2"), error: '1 versículos sem texto: Genesis 1.2' },
+    { problem: 'an empty verse', make: (f) => writeWholeModule(f, "UPDATE verses SET text = ' <pb/> ' WHERE book_number = 10 AND chapter = 1 AND verse = 2"), error: '1 versículo sem texto: Genesis 1.2' },
     { problem: 'Strong numbers in the text', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'luz<S>216</S>' WHERE book_number = 500 AND chapter = 1"), error: '<S> em 51 versículos (João 1.1; João 1.2' },
-    { problem: 'a character reference', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'a &amp; b' WHERE book_number = 80 AND chapter = 1 AND verse = 1"), error: '&amp; em 1 versículos (Rute 1.1)' },
+    { problem: 'a character reference', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'a &amp; b' WHERE book_number = 80 AND chapter = 1 AND verse = 1"), error: '&amp; em 1 versículo (Rute 1.1)' },
+    { problem: 'a USFM marker left in the text', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'fim.\\f* dito' WHERE book_number = 80 AND chapter = 1 AND verse = 1"), error: '\\f* em 1 versículo (Rute 1.1)' },
+    { problem: 'a word attribute left in the text', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'luz|strong=\"H216\" boa' WHERE book_number = 80 AND chapter = 1 AND verse = 1"), error: '|atributo="…" em 1 versículo (Rute 1.1)' },
+    { problem: 'a note\'s words after its marker', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'de Deus.<f>[1]</f>4:4 Dt 8.3' WHERE book_number = 80 AND chapter = 1 AND verse = 1"), error: 'texto de nota depois do marcador em 1 versículo' },
+    { problem: 'words inside a note\'s marker', make: (f) => writeWholeModule(f, "UPDATE verses SET text = 'de Deus.<f>[1] ver Dt 8.3</f>' WHERE book_number = 80 AND chapter = 1 AND verse = 1"), error: 'texto dentro do marcador de nota em 1 versículo' },
+    { problem: 'mark-up in a heading of the module', make: (f) => writeWholeModule(f, "CREATE TABLE stories (book_number INTEGER, chapter INTEGER, verse INTEGER, order_if_several INTEGER, title TEXT); INSERT INTO stories VALUES (80, 1, 1, 0, 'Título \\s1')"), error: 'Títulos com marcação que o leitor mostraria como texto em 1 versículo (Rute 1.1)' },
+    { problem: 'a verse with no text and no note', make: (f) => writeWholeModule(f, "CREATE TABLE footnotes (book_number INTEGER, chapter INTEGER, verse INTEGER, marker TEXT, text TEXT); UPDATE verses SET text = '' WHERE book_number = 80 AND chapter = 1 AND verse = 2"), error: '1 versículo sem texto: Rute 1.2' },
+    { problem: 'a verse that holds only a note', make: (f) => writeWholeModule(f, "CREATE TABLE footnotes (book_number INTEGER, chapter INTEGER, verse INTEGER, marker TEXT, text TEXT); INSERT INTO footnotes VALUES (80, 1, 2, '1', 'Falta em alguns manuscritos.'); UPDATE verses SET text = '' WHERE book_number = 80 AND chapter = 1 AND verse = 2"), warning: '1 versículo só com nota, sem texto: Rute 1.2' },
     { problem: 'a verse twice', make: (f) => writeWholeModule(f, "INSERT INTO verses VALUES (730, 22, 21, 'De novo.')"), error: 'Versículos repetidos: Apocalipse 22.21' },
-    { problem: 'verse numbers that are text', make: (f) => writeWholeModule(f, "UPDATE verses SET verse = 'um' WHERE book_number = 10 AND chapter = 1 AND verse = 1"), error: '1 versículos sem número inteiro' },
+    { problem: 'verse numbers that are text', make: (f) => writeWholeModule(f, "UPDATE verses SET verse = 'um' WHERE book_number = 10 AND chapter = 1 AND verse = 1"), error: '1 versículo sem número inteiro' },
     { problem: 'missing verses', make: (f) => writeWholeModule(f, 'DELETE FROM verses WHERE book_number = 10 AND chapter = 1 AND verse BETWEEN 3 AND 5; DELETE FROM verses WHERE book_number = 80'), warning: 'Faltam 88 versículos: Genesis 1.3-5; Rute (o livro inteiro)' },
     { problem: 'an extra verse', make: (f) => writeWholeModule(f, "INSERT INTO verses VALUES (710, 1, 15, 'Mais um.')"), warning: 'além da numeração do cânon: 3º João 1.15' },
     { problem: 'verses out of order', make: (f) => writeWholeModule(f, "DELETE FROM verses WHERE book_number = 80 AND chapter = 1 AND verse = 1; INSERT INTO verses VALUES (80, 1, 1, 'Tarde.')"), warning: 'fora de ordem (o leitor os mostra na ordem da tabela): Rute 1' },
-    { problem: 'a book the app does not have', make: (f) => writeWholeModule(f, "INSERT INTO verses VALUES (170, 1, 1, 'Tobias.')"), warning: 'Livros que o aplicativo não mostra: 170 (1 versículos)' },
+    { problem: 'a book the app does not have', make: (f) => writeWholeModule(f, "INSERT INTO verses VALUES (170, 1, 1, 'Tobias.')"), warning: 'Livros que o aplicativo não mostra: 170 (1 versículo)' },
     { problem: 'a book without a name', make: (f) => writeWholeModule(f, 'DELETE FROM books WHERE book_number = 80'), warning: 'Livros sem nome na tabela books (a pesquisa não mostra seus versículos): Rute' },
   ])('reports $problem', async ({ make, error, warning }) => {
     const file = fresh('module.SQLite3');
@@ -108,7 +115,11 @@ describe('converting into a module file', () => {
         { name: 'licence', value: 'Domínio público (texto escrito para os testes)' },
         { name: 'origin', value: 'Escrito para os testes do conversor' },
       ]);
-      expect(db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index'").pluck().all()).toEqual(['CREATE UNIQUE INDEX verses_index ON verses (book_number, chapter, verse)']);
+      expect(db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index'").pluck().all()).toEqual([
+        'CREATE UNIQUE INDEX verses_index ON verses (book_number, chapter, verse)',
+        'CREATE INDEX stories_index ON stories (book_number, chapter)',
+        'CREATE INDEX footnotes_index ON footnotes (book_number, chapter)',
+      ]);
       expect(db.pragma('journal_mode', { simple: true })).toBe('delete');
     } finally {
       db.close();
@@ -147,6 +158,44 @@ describe('converting into a module file', () => {
     await expect(convertToModuleFile(join(FIXTURES, input), out, names)).rejects.toThrow(BibleImportError);
     await expect(convertToModuleFile(join(FIXTURES, input), out, names)).rejects.toThrow(message);
     expect(readdirSync(dir)).toEqual([]);
+  });
+});
+
+describe('what a conversion says and leaves behind', () => {
+  it('clears what a run that was cut short left beside the output, and keeps what a running one builds', async () => {
+    const dir = fresh('interrompida');
+    mkdirSync(dir);
+    const left = ['x.SQLite3.999999.tmp', 'x.SQLite3.999999.tmp-journal'];
+    const running = `x.SQLite3.${process.ppid}.tmp`;
+    for (const name of [...left, running, 'y.SQLite3.999999.tmp']) writeFileSync(join(dir, name), 'resto');
+    expect(isUsable((await convertToModuleFile(join(FIXTURES, 'usfm'), join(dir, 'x.SQLite3'), { name: 'X' })).check)).toBe(true);
+    expect(readdirSync(dir).sort()).toEqual([running, 'x.SQLite3', 'y.SQLite3.999999.tmp'].sort());
+  });
+
+  it('names a USFM file without its \\id line as the cause', async () => {
+    const file = fresh('sem-id.usfm');
+    writeFileSync(file, '\\c 1\n\\v 1 Texto sem livro.\n');
+    await expect(convertToModuleFile(file, fresh('sem-id.SQLite3'), { name: 'X' })).rejects.toThrow('falta a linha \\id');
+  });
+
+  it('keeps the text\'s headings, psalm titles and notes in the module, which the check passes', async () => {
+    const out = fresh('notas.SQLite3');
+    const { check } = await convertToModuleFile(join(FIXTURES, 'publicados', 'salmos-mateus.usfm'), out, { name: 'Notas' });
+    expect(check.errors).toEqual([]);
+    expect(check.warnings).toContainEqual('1 versículo só com nota, sem texto: Mateus 5.3.');
+    const db = new Database(out, { readonly: true });
+    try {
+      expect(db.prepare('SELECT * FROM stories WHERE book_number = 230 ORDER BY chapter, verse').all()).toEqual([
+        { book_number: 230, chapter: 3, verse: 0, order_if_several: 0, title: 'Cântico de teste, quando o autor fugia' },
+        { book_number: 230, chapter: 3, verse: 1, order_if_several: 0, title: 'Confiança na manhã' },
+        { book_number: 230, chapter: 4, verse: 0, order_if_several: 0, title: 'Para o mestre de canto' },
+      ]);
+      expect(db.prepare('SELECT * FROM footnotes WHERE book_number = 470 AND verse = 3').all()).toEqual([
+        { book_number: 470, chapter: 5, verse: 3, marker: '3', text: 'Alguns manuscritos trazem este versículo; outros não.' },
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });
 
@@ -208,6 +257,7 @@ describe('the command line', () => {
     { args: ['publish', join(FIXTURES, 'readme.txt'), '--as', 'RUIM.SQLite3'], code: 1, says: 'Nada foi publicado.' },
     { args: ['converte', 'x'], code: 2, says: 'Comando desconhecido: converte.' },
     { args: ['convert', 'x'], code: 2, says: 'Falta --out <arquivo>.SQLite3.' },
+    { args: ['convert', join(FIXTURES, 'usfm'), '--out', join('não-existe', 'x.SQLite3'), '--name', 'X'], code: 1, says: 'Erro: A pasta ' },
     { args: ['check', 'a', 'b'], code: 2, says: 'Sobram argumentos: b.' },
     { args: ['publish', 'a', '--to', 'b'], code: 2, says: 'Opção desconhecida para publish: --to.' },
   ])('$args.0 exits $code: "$says"', async ({ args, code, says }) => {

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { renameSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { type Conversion, convertBible } from '../../src/app/data/bible-import/convert-bible';
 import { BibleImportError } from '../../src/app/data/bible-import/import-error';
 import { type ModuleCheck, checkModule } from '../../src/app/data/bible-import/module-check';
@@ -25,6 +26,11 @@ export interface ConvertedFile {
  * `out`'s place: an unusable result never replaces anything and is removed.
  */
 export async function convertToModuleFile(input: string, out: string, names: ModuleNames): Promise<ConvertedFile> {
+  const folder = dirname(out);
+  if (!statSync(folder, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new BibleImportError(`A pasta ${folder} não existe: crie-a ou indique em --out um arquivo numa pasta que exista.`);
+  }
+  removeLeftovers(out);
   const temp = `${out}.${process.pid}.tmp`;
   removeDatabase(temp);
   try {
@@ -72,6 +78,26 @@ export async function checkModuleFile(file: string): Promise<ModuleCheck> {
     return refused(`O arquivo não é um banco de dados SQLite legível (${(error as Error).message}).`);
   } finally {
     db.close();
+  }
+}
+
+/** What a run that was cut short (killed, the machine off) left beside `out`: its module under construction. */
+function removeLeftovers(out: string): void {
+  const own = new RegExp(`^${basename(out).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.(\\d+)\\.tmp(?:-journal)?$`);
+  for (const name of readdirSync(dirname(out))) {
+    const pid = own.exec(name)?.[1];
+    if (pid && !isRunning(Number(pid))) rmSync(join(dirname(out), name), { force: true });
+  }
+}
+
+/** Whether another conversion (another process) still builds its file. */
+function isRunning(pid: number): boolean {
+  if (pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 

@@ -6,7 +6,7 @@ export type ModuleCommand =
 export const USAGE = [
   'uso:',
   '  npm run module -- convert <entrada> --out <arquivo>.SQLite3 [--name "<nome completo>"] [--abbr SIGLA]',
-  '      entrada: um arquivo USFM, uma pasta ou um .zip de arquivos USFM, um arquivo OSIS XML ou Zefania XML',
+  '      entrada: um arquivo USFM, uma pasta ou um .zip de arquivos USFM, um arquivo USFX, OSIS XML ou Zefania XML',
   '  npm run module -- check <arquivo>.SQLite3',
   '  npm run module -- publish <arquivo>.SQLite3 --as <NOME>.SQLite3',
 ].join('\n');

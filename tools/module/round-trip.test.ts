@@ -35,6 +35,7 @@ describe.skipIf(!existsSync(ALMEIDA))('the whole real module, through each forma
     { format: 'USFM (a zip of books)', input: () => texts.usfmZip },
     { format: 'OSIS', input: () => texts.osis },
     { format: 'Zefania', input: () => texts.zefania },
+    { format: 'USFX', input: () => texts.usfx },
   ])('$format gives back every verse, equal', async ({ input }) => {
     const out = join(dir, 'volta.SQLite3');
     const { check, conversion } = await convertToModuleFile(input(), out, { name: 'Volta' });

@@ -33,7 +33,7 @@ export function openVerseOnHome(
 }
 
 /**
- * Opens a plan's portion at its first chapter, as `openVerseOnHome` does; a chapter the current
+ * Opens a plan's chapter (at its passage's first verse), as `openVerseOnHome` does; a chapter the current
  * version has no verses for (a New Testament asked for Genesis) is said so instead.
  */
 export async function openPortionOnHome(
@@ -41,7 +41,7 @@ export async function openPortionOnHome(
   profile: ProfileStore,
   rootNavigation: RootNavigation,
   dialogs: NativeDialogs,
-  first: { book_number: number; chapter: number } | undefined,
+  first: { book_number: number; chapter: number; verses?: readonly number[] } | undefined,
 ): Promise<void> {
   const book = first && bookByNumber(first.book_number);
   if (!book || !first) return;
@@ -54,7 +54,7 @@ export async function openPortionOnHome(
     );
     return;
   }
-  await openVerseOnHome(profile, rootNavigation, book, first.chapter, 1);
+  await openVerseOnHome(profile, rootNavigation, book, first.chapter, first.verses?.[0] ?? 1);
 }
 
 /** The home screen's `verse` navigation parameter; 0 when absent. */

@@ -8,6 +8,7 @@ import {
   onCopy,
   packageAppDatabase,
   packageModule,
+  packageModuleHeadings,
   packageSubheadings,
   storedUser,
 } from '../../testing/fixtures';
@@ -122,6 +123,27 @@ describe('loaderBook', () => {
     const record = await userProvider.loaderBook(10, 1);
     expect(record.book.map((v) => v.verse)).toEqual([1, 3, 2]);
     expect(record.book.some((v) => 'title' in v)).toBe(false);
+  });
+
+  it.each([
+    { case: 'over the packaged subheadings', subheadings: true },
+    { case: 'with no packaged subheadings file at all', subheadings: false },
+  ])("shows a module's own headings and a psalm's own title in place of the packaged subheadings, $case", async ({ subheadings }) => {
+    const userProvider = await setUp({ subheadings });
+    packageModuleHeadings(bed, 'NVI.SQLite3', [
+      [20, 3, 0, 0, 'Título do próprio texto'],
+      [20, 3, 3, 1, 'Segunda parte'],
+      [20, 3, 3, 0, 'Primeira parte'],
+      [20, 4, 1, 0, 'Outro capítulo'],
+    ]);
+    userProvider.user().biblia.version = 'NVI.SQLite3';
+    const record = await userProvider.loaderBook(20, 3);
+    expect(record.book.map(({ verse, title, psalmTitle }) => ({ verse, title, psalmTitle }))).toEqual([
+      { verse: 1, title: undefined, psalmTitle: 'Título do próprio texto' },
+      { verse: 2, title: undefined, psalmTitle: undefined },
+      { verse: 3, title: 'Primeira parte — Segunda parte', psalmTitle: undefined },
+      { verse: 4, title: undefined, psalmTitle: undefined },
+    ]);
   });
 
   it('resolves an empty record for a chapter the module lacks, writing and reporting nothing', async () => {

@@ -13,16 +13,23 @@ describe('what the engine reads ahead', () => {
     expect(neighbourChapters(place)).toEqual(expected);
   });
 
-  it('reads a chapter as the chapter loader does: verses of the version, read mark, subheadings', () => {
+  it("reads a chapter as the chapter loader does: verses of the version, read mark, subheadings, the version's own headings", () => {
     expect(chapterReads('NVI.SQLite3', { book_number: 500, chapter: 3 })).toEqual([
       { name: 'NVI.SQLite3', sql: 'SELECT * FROM verses WHERE book_number = ? and chapter = ?', params: [500, 3] },
       { name: 'app.SQLite3', sql: 'select * from reads where book_number = ? and chapter = ? limit 1', params: [500, 3] },
       { name: 'subheadings2.SQLite3', sql: 'SELECT * FROM subheadings WHERE book_number = ? and chapter = ?', params: [500, 3] },
+      {
+        name: 'NVI.SQLite3',
+        sql: 'SELECT verse, order_if_several, title FROM stories WHERE book_number = ? and chapter = ? ORDER BY verse, order_if_several',
+        params: [500, 3],
+      },
     ]);
     expect(neighbourReads('NVI.SQLite3', { book_number: 500, chapter: 3 }).map((s) => s.params)).toEqual([
       [500, 4],
       [500, 4],
       [500, 4],
+      [500, 4],
+      [500, 2],
       [500, 2],
       [500, 2],
       [500, 2],

@@ -12,14 +12,21 @@ export interface ChapterPlace {
 export const VERSES_SQL = 'SELECT * FROM verses WHERE book_number = ? and chapter = ?';
 export const READ_MARK_SQL = 'select * from reads where book_number = ? and chapter = ? limit 1';
 export const SUBHEADINGS_SQL = 'SELECT * FROM subheadings WHERE book_number = ? and chapter = ?';
+/** A module's own headings (MyBible's `stories`), in the order they stand; a module without the table has none of its own. */
+export const STORIES_SQL = 'SELECT verse, order_if_several, title FROM stories WHERE book_number = ? and chapter = ? ORDER BY verse, order_if_several';
 
-/** What a chapter load reads, in the order its failures count: the verses, the read mark, the subheadings. */
-export function chapterReads(version: string, { book_number, chapter }: ChapterPlace): [SqlStatement, SqlStatement, SqlStatement] {
+/**
+ * What a chapter load reads, in the order its failures count: the verses, the read mark, the
+ * packaged subheadings, and the module's own headings, which stand in for the packaged ones when
+ * the module has them.
+ */
+export function chapterReads(version: string, { book_number, chapter }: ChapterPlace): [SqlStatement, SqlStatement, SqlStatement, SqlStatement] {
   const params = [book_number, chapter];
   return [
     { name: version, sql: VERSES_SQL, params },
     { name: USER_DB, sql: READ_MARK_SQL, params },
     { name: SUBHEADINGS_DB, sql: SUBHEADINGS_SQL, params },
+    { name: version, sql: STORIES_SQL, params },
   ];
 }
 

@@ -7,8 +7,11 @@ export interface VerseRecord extends SqlRow {
   text: string;
 }
 
-/** A verse as the reader shows it; `title` is the subheading standing before it. */
-export type ShownVerse = VerseRecord & { title?: string };
+/**
+ * A verse as the reader shows it; `title` is the subheading standing before it, `psalmTitle` (on a
+ * psalm's first verse) the psalm's own title, part of its text, above that.
+ */
+export type ShownVerse = VerseRecord & { title?: string; psalmTitle?: string };
 
 export interface ReadRow extends SqlRow {
   id: number;

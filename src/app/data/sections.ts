@@ -20,3 +20,17 @@ export const SECTIONS: readonly Section[] = [
 export function sectionAt(position: number): Section | undefined {
   return SECTIONS.find((s) => s.index === position);
 }
+
+/**
+ * The book positions (in BOOKS) of a list that holds only some books, each with the position of the
+ * section it opens: a section's heading stands before the first of its books the list has.
+ */
+export function sectionStarts(positions: readonly number[]): { position: number; section?: number }[] {
+  let last: Section | undefined;
+  return positions.map((position) => {
+    const section = [...SECTIONS].reverse().find((s) => s.index <= position);
+    const opens = section !== undefined && section !== last;
+    last = section;
+    return { position, section: opens ? section.index : undefined };
+  });
+}

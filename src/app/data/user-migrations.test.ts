@@ -124,6 +124,14 @@ describe('USER_MIGRATIONS', () => {
     expect(rows('SELECT DISTINCT book_number, chapter, versiculos FROM anotacoes')).toEqual([{ book_number: null, chapter: null, versiculos: null }]);
   });
 
+  it('version 4 gives every started plan room for its spread days, none yet, its start and reminder kept', async () => {
+    const db = await bed.bridge.open(USER_DB);
+    await migrateUserDatabase(db, USER_MIGRATIONS.slice(0, 3));
+    rows("INSERT INTO plans (plan, start, since, reminder) VALUES ('biblia-um-ano', '2026-01-01', '2026-01-01 07:00:00', '07:30')");
+    await migrateUserDatabase(db, USER_MIGRATIONS.slice(0, 4));
+    expect(rows('SELECT plan, start, reminder, catch_ups FROM plans')).toEqual([{ plan: 'biblia-um-ano', start: '2026-01-01', reminder: '07:30', catch_ups: null }]);
+  });
+
   function version() {
     return onCopy(bed, USER_DB, 'PRAGMA user_version')[0]['user_version'];
   }

@@ -45,6 +45,8 @@ export const USER_MIGRATIONS: readonly UserMigration[] = [
   },
   // The names of versions beyond the catalogue's own (installed from a file, or published beside it).
   { version: 3, statements: ['CREATE TABLE nomes_biblias (version TEXT PRIMARY KEY, nome TEXT NOT NULL)'] },
+  // A plan's missed days spread over the days after them (a JSON list); none until the person asks.
+  { version: 4, statements: ['ALTER TABLE plans ADD COLUMN catch_ups TEXT'] },
 ];
 
 /** Asks the user database for its layout version. */

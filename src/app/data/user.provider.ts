@@ -17,7 +17,7 @@ import { BUSCA_INDEXED_SQL, SearchIndex, trigramQuery, versesMatching } from './
 import { whenIdle } from './when-idle';
 import { PROFILE_SQL } from './start-up-reads';
 import { serialiseError } from './serialise-error';
-import { Subheading, correctNames, isShownSubheading, placeSubheadings } from './subheadings';
+import { ModuleHeading, Subheading, correctNames, hasNoStories, isShownSubheading, placeModuleHeadings, placeSubheadings } from './subheadings';
 import { Profile } from './profile';
 import { checkedUserColumn } from './user-columns';
 import { AnotacoesStore } from './anotacoes.store';
@@ -129,18 +129,21 @@ export class UserProvider {
     // The chapter's highlights and notes come with it, asked for after its verses, so that it is
     // painted with them; without them it is still shown.
     const marks = this.chapterMarks.load(bookNumber, chapter).catch(() => undefined);
-    const [verses, mark, subheadings] = await reads;
+    const [verses, mark, subheadings, stories] = await reads;
     const rows = rowRecords<ShownVerse>(succeeded(verses).rows);
     const record = emptyChapterRecord(toLocalDateTimeText(new Date()));
     if (rows.length === 0) return record;
 
     if (!mark.ok) throw asUserDataError(USER_DB, mark.error);
     record.marked = firstRow<ReadRow>(mark.result) ?? 0;
-    const headings = subheadingsOf(succeeded(subheadings)).filter(isShownSubheading);
+    // A module with a `stories` table has its own headings, shown in place of the packaged ones.
+    const ownHeadings = stories.ok || !hasNoStories(stories.error) ? rowRecords<ModuleHeading>(succeeded(stories).rows) : undefined;
+    const headings = ownHeadings ? [] : subheadingsOf(succeeded(subheadings)).filter(isShownSubheading);
     record.book = rows.map((verse) => ({ ...verse, text: removeTags(verse.text) }));
     record.totalVerses = rows.length;
     this.persistPosition();
-    placeSubheadings(record.book, headings);
+    if (ownHeadings) placeModuleHeadings(record.book, ownHeadings);
+    else placeSubheadings(record.book, headings);
     await marks;
 
     await this.ga.setPageActive(`${this.profile.position().long_name} ${chapter}`);
@@ -156,6 +159,12 @@ export class UserProvider {
   async firstChapter(): Promise<{ book_number: number; chapter: number } | undefined> {
     const result = await this.run(this.profile.position().version, 'SELECT book_number, chapter FROM verses ORDER BY book_number, chapter LIMIT 1');
     return firstRow<{ book_number: number; chapter: number }>(result);
+  }
+
+  /** The books `version` has verses for. */
+  async bookNumbers(version: string): Promise<number[]> {
+    const result = await this.run(version, 'SELECT DISTINCT book_number FROM verses');
+    return rowRecords<{ book_number: number }>(result.rows).map((row) => Number(row.book_number));
   }
 
   /** Whether the current version has verses for that chapter (a New Testament has no Genesis). */

@@ -10,9 +10,11 @@ export interface DailyReminder {
 
 /** Daily reminders, where the device can show them. */
 export abstract class DailyReminders {
-  /** Why reminders cannot be set here, in words for the person; undefined where they can. */
-  abstract unavailableReason(): string | undefined;
   /** Sets (or moves) the reminder; false when the person does not allow notifications. */
   abstract set(reminder: DailyReminder): Promise<boolean>;
   abstract clear(id: number): Promise<void>;
+  /** True where nothing can remind while the app is closed: the app itself then reminds when it opens after the time. */
+  remindsOnlyWhenOpen(): boolean {
+    return false;
+  }
 }

@@ -2,18 +2,18 @@ import { Injectable } from '@angular/core';
 import { DailyReminders } from './daily-reminders';
 
 /**
- * A web page cannot wake itself at a set hour once it is closed, so a promised daily reminder
- * would not come: the web build says so instead of offering one.
+ * A web page cannot wake itself at a set hour once it is closed: the time is kept with the plan
+ * and the app reminds when it is opened after it (the home screen's plan line).
  */
 @Injectable()
-export class UnavailableDailyReminders extends DailyReminders {
-  unavailableReason(): string {
-    return 'Os lembretes diários estão disponíveis no aplicativo para Android; no navegador, o Veradel não pode avisar com ele fechado.';
-  }
-
+export class InAppDailyReminders extends DailyReminders {
   async set(): Promise<boolean> {
-    return false;
+    return true;
   }
 
   async clear(): Promise<void> {}
+
+  override remindsOnlyWhenOpen(): boolean {
+    return true;
+  }
 }

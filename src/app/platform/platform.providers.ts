@@ -9,7 +9,7 @@ import { AudioPlayer } from './audio-player';
 import { HtmlAudioPlayer } from './audio-player.web';
 import { CloudClient } from './cloud-client';
 import { DailyReminders } from './daily-reminders';
-import { UnavailableDailyReminders } from './daily-reminders.web';
+import { InAppDailyReminders } from './daily-reminders.web';
 import { HttpCloudClient } from './cloud-client.web';
 import { DatabaseFileCopier } from './database-file-copier';
 import { WorkerDatabaseFileCopier } from './database-file-copier.web';
@@ -60,7 +60,7 @@ export const platformProviders: Provider[] = [
   { provide: FileExport, useClass: BrowserFileExport },
   { provide: KeptAsideCopies, useClass: OpfsKeptAsideCopies },
   { provide: AudioPlayer, useClass: HtmlAudioPlayer },
-  { provide: DailyReminders, useClass: UnavailableDailyReminders },
+  { provide: DailyReminders, useClass: InAppDailyReminders },
   { provide: TextToSpeech, useClass: BrowserTextToSpeech },
   { provide: MediaControls, useClass: MediaSessionControls },
 ];

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AddedVersionsProvider } from '../data/added-versions.provider';
@@ -15,6 +16,7 @@ import { InstalledVersions } from '../data/installed-versions';
 import { NativeDialogs } from '../platform/native-dialogs';
 import { freeStorageBytes } from '../platform/storage-space';
 import { BibliaInstaller } from './biblia-installer';
+import { askVersionName } from './version-name-prompt';
 
 const EMPTY = 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.';
 const NOT_A_MODULE = 'O arquivo escolhido não é um módulo de Bíblia (.SQLite3) inteiro. Nada foi instalado.';
@@ -22,15 +24,19 @@ const DAMAGED = 'O arquivo escolhido está danificado: a verificação encontrou
 const ALREADY_RUNNING = 'Aguarde: outro arquivo ainda está sendo instalado.';
 const REFUSED_TOAST_MS = 3000;
 const MIB = 1024 * 1024;
+/** Where an installed module keeps the digest of the file it came from, to know that file again. */
+const SOURCE_DIGEST = 'arquivo_sha256';
+const LISTED = 6;
 
 /** A failure whose text is shown as it is. */
 class InstallFailure extends Error {}
 
 /**
  * Installs a Bible version from a file the person picks: a module (`.SQLite3`) as it is, or a text
- * in an open format (USFM file or zip, OSIS, Zefania) converted on the device. Either is checked
- * as a download is before it counts, then recorded under the name its `info` gives it, after the
- * catalogue's versions, and made current. Nothing of a refused file stays behind.
+ * in an open format (USFM file or zip, USFX, OSIS, Zefania) converted on the device. Either is
+ * checked as a download is before it counts, then recorded under the name its `info` gives it (the
+ * person names a text that has none), after the catalogue's versions, and made current. The same
+ * file is not installed twice. Nothing of a refused file stays behind.
  */
 @Injectable({ providedIn: 'root' })
 export class BibliaFileInstaller {
@@ -43,6 +49,7 @@ export class BibliaFileInstaller {
   private readonly installedVersions = inject(InstalledVersions);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
   private running = false;
 
   /** Outcome shown to the user, never returned. */
@@ -60,15 +67,19 @@ export class BibliaFileInstaller {
       const format = detectFormat(new Uint8Array(await file.slice(0, DETECTION_BYTES).arrayBuffer()));
       const isModule = format.kind === 'module';
       await this.ensureRoom(file.size, format.kind);
+      const digest = await digestOf(file);
+      await this.refuseRepeat(digest);
       name = this.added.freeFileName(await this.database.list());
       loading.message = isModule ? 'Instalando...' : 'Convertendo o texto...';
+      let cleaned: readonly string[] = [];
       if (isModule) await this.copyModule(name, file);
-      else await this.convert(name, file);
+      else cleaned = await this.convert(name, file);
       const info = await this.checked(name);
-      const shown = versionName(info, file.name.replace(/\.[^.]*$/, ''));
-      await this.record(name, shown);
+      await this.keepDigest(name, digest);
       await loading.dismiss();
-      const toast = await this.toasts.create({ message: `${shown} instalada com sucesso.`, buttons: [{ text: 'OK', role: 'cancel' }] });
+      const shown = versionName(info, '') || (await this.askName(file.name.replace(/\.[^.]*$/, '')));
+      await this.record(name, shown);
+      const toast = await this.toasts.create({ message: `${shown} instalada com sucesso.${cleanedNote(cleaned)}`, buttons: [{ text: 'OK', role: 'cancel' }] });
       await toast.present();
     } catch (error) {
       if (name) await this.copier.remove(name).catch(() => undefined);
@@ -105,13 +116,44 @@ export class BibliaFileInstaller {
     }
   }
 
-  /** The converter is loaded only when a text is picked: it is not needed anywhere else. */
-  private async convert(name: string, file: File): Promise<void> {
+  /**
+   * The converter is loaded only when a text is picked: it is not needed anywhere else. Resolves
+   * with the verses whose stray mark-up was taken out.
+   */
+  private async convert(name: string, file: File): Promise<readonly string[]> {
     const [{ convertBible }, { ModuleWriter }] = await Promise.all([import('../data/bible-import/convert-bible'), import('../data/bible-import/module-writer')]);
     const writer = new ModuleWriter(await this.database.create(name));
     await writer.begin();
-    const { info } = await convertBible([{ name: file.name, chunks: () => chunksOf(file) }], writer);
+    const { info, summary } = await convertBible([{ name: file.name, chunks: () => chunksOf(file) }], writer);
     await writer.finish(info);
+    return summary.cleaned;
+  }
+
+  /** The same file installed twice would list two identical versions. */
+  private async refuseRepeat(digest: string): Promise<void> {
+    for (const version of this.installedVersions.list()) {
+      if (!this.added.isFromFile(version)) continue;
+      const kept = await this.database
+        .open(version)
+        .then((db) => db.executeSql('SELECT value FROM info WHERE name = ?', [SOURCE_DIGEST]))
+        .then((result) => (result.rows.length > 0 ? result.rows.item(0)['value'] : undefined))
+        .catch(() => undefined);
+      if (kept === digest) {
+        throw new InstallFailure(`Este arquivo já está instalado, como “${this.added.find(version)?.name ?? version}”. Nada foi instalado.`);
+      }
+    }
+  }
+
+  private async keepDigest(name: string, digest: string): Promise<void> {
+    const db = await this.database.open(name);
+    await db.executeSql('CREATE TABLE IF NOT EXISTS info (name TEXT, value TEXT)');
+    await db.executeSql('INSERT INTO info (name, value) VALUES (?, ?)', [SOURCE_DIGEST, digest]);
+  }
+
+  /** A text with no title of its own is named by the person; the file's name stands in when they give none. */
+  private async askName(fileName: string): Promise<string> {
+    const name = await askVersionName(this.alerts, fileName, 'O texto não traz um título. Como esta versão deve aparecer na lista?');
+    return name ?? fileName;
   }
 
   /** The whole check (file whole, layout, canon, mark-up): a module with errors is not installed. */
@@ -136,6 +178,20 @@ async function* chunksOf(file: Blob): AsyncGenerator<Uint8Array> {
   } finally {
     reader.releaseLock();
   }
+}
+
+/** The SHA-256 of the file's bytes, in hexadecimal. */
+async function digestOf(file: Blob): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** What the toast adds when mark-up of another kind was taken out of some verses. */
+function cleanedNote(verses: readonly string[]): string {
+  if (verses.length === 0) return '';
+  const more = verses.length > LISTED ? ` e mais ${verses.length - LISTED}` : '';
+  const count = verses.length === 1 ? '1 versículo' : `${verses.length} versículos`;
+  return ` Marcação alheia ao texto foi retirada de ${count}: ${verses.slice(0, LISTED).join('; ')}${more}.`;
 }
 
 function failureText(error: unknown): string {

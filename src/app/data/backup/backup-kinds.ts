@@ -48,7 +48,8 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
     key: 'plans',
     label: 'planos de leitura',
     table: 'plans',
-    columns: { plan: 'text', start: 'text', since: 'text', reminder: 'text' },
+    // A backup from before spread days carries none: the plan restores as it was then.
+    columns: { plan: 'text', start: 'text', since: 'text', reminder: 'text', catch_ups: 'text' },
     identity: ['plan', 'start', 'since'],
     required: ['plan', 'start', 'since'],
   },

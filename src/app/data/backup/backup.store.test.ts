@@ -42,7 +42,7 @@ function fill(bed: DataTestBed, notes: number): void {
   run("INSERT INTO destaques (book_number, chapter, verse, cor, data) VALUES (500, 3, 16, 'amarelo', '2026-01-04 10:00:00'), (19, 23, 1, 'roxo', '2026-01-05 10:00:00')");
   run("INSERT INTO favoritos (book, chapter, verse, text) VALUES (42, 3, 16, 'Porque Deus amou o mundo'), (18, 23, 1, NULL)");
   run("INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) VALUES (500, 'Jo', 'João', 3, '2026-01-02 08:00:00', '2026-01-02 08:04:12')");
-  run("INSERT INTO plans (plan, start, since, reminder) VALUES ('biblia-um-ano', '2026-01-01', '2026-01-01 07:00:00', '07:30')");
+  run("INSERT INTO plans (plan, start, since, reminder, catch_ups) VALUES ('biblia-um-ano', '2026-01-01', '2026-01-01 07:00:00', '07:30', '[{\"from\":3,\"moved\":[\"10:1\"]}]')");
   run("INSERT INTO preferences (key, value) VALUES ('verseOfTheDay', 'false')");
   run("UPDATE user SET cor = 'purple', tamanho_font = 5, night = 1 WHERE id = 1");
 }
@@ -75,6 +75,18 @@ describe('BackupStore', () => {
     expect((await fresh.store.preview(file)).added).toEqual({ notes: 0, favourites: 0, readings: 0, plans: 0, preferences: 0, highlights: 0 });
     expect(await fresh.store.restore(file)).toEqual({ notes: 0, favourites: 0, readings: 0, plans: 0, preferences: 0, highlights: 0 });
     expect(records(fresh.bed)).toEqual(records(phone.bed));
+  });
+
+  it('restores the plans of a backup made before plans had spread days: start and reminder kept, no spread', async () => {
+    const phone = await device();
+    fill(phone.bed, 1);
+    const older = JSON.parse((await phone.store.write()).text);
+    for (const plan of older.records.plans) delete plan.catch_ups;
+    const fresh = await device();
+    await fresh.store.restore(parseBackup(JSON.stringify(older)));
+    expect(onCopy(fresh.bed, USER_DB, 'SELECT plan, start, reminder, catch_ups FROM plans')).toEqual([
+      { plan: 'biblia-um-ano', start: '2026-01-01', reminder: '07:30', catch_ups: null },
+    ]);
   });
 
   it('merges into what is there: a note changed on one side is kept in both forms, a choice made on the device stays', async () => {

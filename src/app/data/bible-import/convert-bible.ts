@@ -6,6 +6,7 @@ import { ModuleInfo, ModuleSink } from './module-content';
 import { OsisReader } from './osis-reader';
 import { TextReader } from './text-reader';
 import { UsfmReader } from './usfm-reader';
+import { UsfxReader } from './usfx-reader';
 import { VerseCollector } from './verse-collector';
 import { ZefaniaReader } from './zefania-reader';
 
@@ -22,7 +23,7 @@ export interface Conversion {
   readonly info: ModuleInfo;
 }
 
-const FORMATS = 'USFM (arquivos, pasta ou .zip), OSIS XML ou Zefania XML';
+const FORMATS = 'USFM (arquivos, pasta ou .zip), USFX, OSIS XML ou Zefania XML';
 /** A whole Bible in XML is under 10 MB: a file of an archive many times that is no text (or a zip bomb). */
 const LARGEST_UNPACKED = 64 * 1024 * 1024;
 
@@ -36,7 +37,17 @@ export async function convertBible(sources: readonly BibleSource[], sink: Module
   let usable = 0;
   for (const source of sources) if (await convertSource(source, collector)) usable++;
   if (usable === 0) throw new BibleImportError(`A pasta não contém nenhum texto em ${FORMATS}.`);
-  return { summary: await collector.finish(), info: collector.info };
+  return { summary: await collector.finish(), info: titled(collector.info) };
+}
+
+/** A file's path or name where a title should be ("…/00-Front Page.usfm") names nothing: the text then has no title. */
+function titled(info: ModuleInfo): ModuleInfo {
+  const description = info.description ?? '';
+  const path = /\.(u?sfm|sfm|usfx|xml|txt|zip|osis)$/i.test(description) || /^(?:[a-z]:)?[\\/]|^\.{1,2}[\\/]|\\/i.test(description);
+  if (!path) return info;
+  const untitled = { ...info };
+  delete untitled.description;
+  return untitled;
 }
 
 /** Whether the source held a text. */
@@ -54,7 +65,7 @@ async function convertSource(source: BibleSource, collector: VerseCollector): Pr
 }
 
 function isText(format: InputFormat): boolean {
-  return format.kind === 'usfm' || format.kind === 'osis' || format.kind === 'zefania';
+  return format.kind === 'usfm' || format.kind === 'usfx' || format.kind === 'osis' || format.kind === 'zefania';
 }
 
 function refuseUnreadable(name: string, format: InputFormat): void {
@@ -64,15 +75,14 @@ function refuseUnreadable(name: string, format: InputFormat): void {
     case 'module':
       throw new BibleImportError(`O arquivo ${name} já é um módulo SQLite: não precisa de conversão.`);
     case 'other-xml':
-      throw new BibleImportError(`O arquivo ${name} é XML, mas não é OSIS nem Zefania (o elemento principal é <${format.root}>). O conversor lê ${FORMATS}.`);
+      throw new BibleImportError(`O arquivo ${name} é XML, mas não é OSIS, USFX nem Zefania (o elemento principal é <${format.root}>). O conversor lê ${FORMATS}.`);
     case 'unknown':
       throw new BibleImportError(`O formato do arquivo ${name} não foi reconhecido. O conversor lê ${FORMATS}.`);
   }
 }
 
 async function readText(input: Peeked, format: InputFormat, collector: VerseCollector): Promise<void> {
-  const reader: TextReader =
-    format.kind === 'osis' ? new OsisReader(collector) : format.kind === 'zefania' ? new ZefaniaReader(collector) : new UsfmReader(collector);
+  const reader = readerOf(format, collector);
   const decoder = textDecoder(format.kind === 'usfm' ? 'utf-8' : xmlEncoding(input.head));
   const feed = async (chunk: Uint8Array, final: boolean): Promise<void> => {
     reader.write(decoded(decoder, chunk, final));
@@ -83,6 +93,19 @@ async function readText(input: Peeked, format: InputFormat, collector: VerseColl
   await feed(new Uint8Array(0), true);
   reader.end();
   await collector.drain();
+}
+
+function readerOf(format: InputFormat, collector: VerseCollector): TextReader {
+  switch (format.kind) {
+    case 'osis':
+      return new OsisReader(collector);
+    case 'zefania':
+      return new ZefaniaReader(collector);
+    case 'usfx':
+      return new UsfxReader(collector);
+    default:
+      return new UsfmReader(collector);
+  }
 }
 
 /** The files of an archive that hold a text in a known format; others (read-me files, styles) are passed over. */

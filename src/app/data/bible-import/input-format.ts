@@ -1,6 +1,6 @@
 /** What a file holds, told from its first bytes (never from its name). */
 export type InputFormat =
-  | { readonly kind: 'empty' | 'zip' | 'module' | 'usfm' | 'osis' | 'zefania' | 'unknown' }
+  | { readonly kind: 'empty' | 'zip' | 'module' | 'usfm' | 'osis' | 'zefania' | 'usfx' | 'unknown' }
   | { readonly kind: 'other-xml'; readonly root: string };
 
 /** How many leading bytes `detectFormat` wants to see (fewer only when the file is shorter). */
@@ -20,6 +20,7 @@ export function detectFormat(head: Uint8Array): InputFormat {
     const local = root.slice(root.indexOf(':') + 1).toLowerCase();
     if (local === 'osis') return { kind: 'osis' };
     if (local === 'xmlbible') return { kind: 'zefania' };
+    if (local === 'usfx') return { kind: 'usfx' };
     return { kind: 'other-xml', root };
   }
   return USFM_START.test(text) ? { kind: 'usfm' } : { kind: 'unknown' };

@@ -62,10 +62,12 @@ export async function checkModule(db: SqlStatements): Promise<ModuleCheck> {
   }
   const numbered = positions.filter(isPosition);
   if (numbered.length < positions.length) {
-    errors.push(`${positions.length - numbered.length} versículos sem número inteiro de livro, capítulo ou versículo.`);
+    errors.push(`${verses(positions.length - numbered.length)} sem número inteiro de livro, capítulo ou versículo.`);
   }
   const canonVerses = compareWithCanon(numbered, errors, warnings, await hasVerseIndex(db));
-  await checkTexts(db, errors);
+  await checkTexts(db, errors, warnings, tables.has('footnotes'));
+  if (tables.has('stories')) await checkPlainTexts(db, 'stories', 'title', 'Títulos', errors);
+  if (tables.has('footnotes')) await checkPlainTexts(db, 'footnotes', 'text', 'Notas', errors);
   await checkBookNames(db, numbered, warnings);
   const info = tables.has('info') ? await infoOf(db) : {};
   return { errors, warnings, verses: positions.length, canonVerses, info };
@@ -134,11 +136,11 @@ function compareWithCanon(positions: readonly Position[], errors: string[], warn
   }
   if (canon === 0) errors.push('Nenhum versículo tem a numeração dos 66 livros (números de livro 10 a 730).');
   if (duplicated.length > 0) errors.push(`Versículos repetidos: ${listed(duplicated)}.`);
-  if (missing.length > 0) warnings.push(`Faltam ${CANON_VERSES - canon} versículos: ${listed(missing)}.`);
+  if (missing.length > 0) warnings.push(`${CANON_VERSES - canon === 1 ? 'Falta' : 'Faltam'} ${verses(CANON_VERSES - canon)}: ${listed(missing)}.`);
   if (extra.length > 0) warnings.push(`Versículos além da numeração do cânon: ${listed(extra)}.`);
   if (unordered.length > 0) warnings.push(`Versículos fora de ordem (o leitor os mostra na ordem da tabela): ${listed(unordered)}.`);
   if (outside.size > 0) {
-    const books = [...outside].map(([book, n]) => `${book} (${n} versículos)`);
+    const books = [...outside].map(([book, n]) => `${book} (${verses(n)})`);
     warnings.push(`Livros que o aplicativo não mostra: ${listed(books)}.`);
   }
   return canon;
@@ -159,28 +161,54 @@ async function hasVerseIndex(db: SqlStatements): Promise<boolean> {
  */
 export async function textErrors(db: SqlStatements): Promise<string[]> {
   const errors: string[] = [];
-  await checkTexts(db, errors);
+  const footnotes = await allRows(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'footnotes'");
+  await checkTexts(db, errors, [], footnotes.length > 0);
   return errors;
 }
 
-/** Only texts that could hold a problem come back: the rest are plain words. */
-async function checkTexts(db: SqlStatements, errors: string[]): Promise<void> {
+/**
+ * Only texts that could hold a problem come back: the rest are plain words. A verse with no text
+ * is a fault unless the module has a note for it (a verse the translation leaves out, saying why).
+ */
+async function checkTexts(db: SqlStatements, errors: string[], warnings: string[], hasFootnotes: boolean): Promise<void> {
   const suspects = await allRows(
     db,
-    "SELECT book_number, chapter, verse, text FROM verses WHERE text IS NULL OR typeof(text) <> 'text' OR trim(text) = '' OR text LIKE '%<%' OR text LIKE '%&%'",
+    `SELECT book_number, chapter, verse, text FROM verses WHERE ${SUSPECT('text')} OR typeof(text) <> 'text' OR trim(text) = ''`,
   );
+  const noted = hasFootnotes ? new Set((await allRows(db, 'SELECT DISTINCT book_number, chapter, verse FROM footnotes')).map(reference)) : new Set<string>();
   const empty: string[] = [];
+  const onlyNotes: string[] = [];
   const markup = new Map<string, string[]>();
   for (const row of suspects) {
     const where = reference(row);
     const text = typeof row['text'] === 'string' ? row['text'] : '';
-    if (removeTags(text).trim() === '') empty.push(where);
+    if (removeTags(text).trim() === '') (noted.has(where) && !/<f>/.test(text) ? onlyNotes : empty).push(where);
     for (const tag of new Set(unrenderedMarkup(text))) markup.set(tag, [...(markup.get(tag) ?? []), where]);
   }
-  if (empty.length > 0) errors.push(`${empty.length} versículos sem texto: ${listed(empty)}.`);
+  if (empty.length > 0) errors.push(`${verses(empty.length)} sem texto: ${listed(empty)}.`);
+  if (onlyNotes.length > 0) warnings.push(`${verses(onlyNotes.length)} só com nota, sem texto: ${listed(onlyNotes)}.`);
   for (const [tag, where] of markup) {
-    errors.push(`Marcação que o leitor não sabe mostrar (apareceria como texto ou esconderia palavras): ${tag} em ${where.length} versículos (${listed(where)}).`);
+    errors.push(`Marcação que o leitor não sabe mostrar (apareceria como texto ou esconderia palavras): ${tag} ${inVerses(where.length)} (${listed(where)}).`);
   }
+}
+
+/** Headings and notes are shown as plain text: any mark-up in them would show as it is written. */
+async function checkPlainTexts(db: SqlStatements, table: string, column: string, label: string, errors: string[]): Promise<void> {
+  const rows = await allRows(db, `SELECT book_number, chapter, verse, ${column} AS text FROM ${table} WHERE ${SUSPECT(column)}`);
+  const where = rows.filter((row) => typeof row['text'] === 'string' && unrenderedMarkup(row['text']).length > 0).map(reference);
+  if (where.length > 0) errors.push(`${label} com marcação que o leitor mostraria como texto ${inVerses(where.length)} (${listed(where)}).`);
+}
+
+/** The characters every kind of leaked mark-up begins with. */
+const SUSPECT = (column: string) => ['<', '&', '\\', '|'].map((c) => `instr(${column}, '${c}') > 0`).join(' OR ');
+
+/** "1 versículo", "2 versículos". */
+function verses(count: number): string {
+  return `${count} ${count === 1 ? 'versículo' : 'versículos'}`;
+}
+
+function inVerses(count: number): string {
+  return `em ${verses(count)}`;
 }
 
 async function checkBookNames(db: SqlStatements, positions: readonly Position[], warnings: string[]): Promise<void> {

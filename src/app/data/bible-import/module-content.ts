@@ -21,7 +21,34 @@ export interface ModuleInfo {
   origin?: string;
 }
 
+/**
+ * A section heading of the text, standing before `verse` (MyBible's `stories` layout). A psalm's
+ * own title, which is part of the psalm, stands at verse 0; the reader shows it right above verse 1.
+ */
+export interface ModuleStory {
+  readonly book_number: number;
+  readonly chapter: number;
+  readonly verse: number;
+  readonly order_if_several: number;
+  readonly title: string;
+}
+
+/** A note of the text; `marker` is what the verse's `<f>[marker]</f>` shows, numbered per chapter. */
+export interface ModuleFootnote {
+  readonly book_number: number;
+  readonly chapter: number;
+  readonly verse: number;
+  readonly marker: string;
+  readonly text: string;
+}
+
+/** What a book brings besides its verses. */
+export interface BookNotes {
+  readonly stories: readonly ModuleStory[];
+  readonly footnotes: readonly ModuleFootnote[];
+}
+
 /** Where converted books go, one whole book at a time, in the order the input holds them. */
 export interface ModuleSink {
-  addBook(book: ModuleBook, verses: readonly ModuleVerse[]): Promise<void>;
+  addBook(book: ModuleBook, verses: readonly ModuleVerse[], notes: BookNotes): Promise<void>;
 }

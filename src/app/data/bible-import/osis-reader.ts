@@ -1,19 +1,14 @@
 import { bookOfCode } from './book-codes';
-import { VerseCollector } from './verse-collector';
 import { SUPPLIED_WORDS, WORDS_OF_CHRIST } from './verse-markup';
-import { Attributes, XmlReader } from './xml-reader';
-import { XmlVerses } from './xml-verse';
+import { Attributes } from './xml-reader';
+import { XmlBibleReader } from './xml-verse';
 
-/** Elements whose whole content is left out of the text, and what each is counted as. */
-const LEFT_OUT: Readonly<Record<string, 'headings' | 'crossReferences' | 'footnotes' | undefined>> = {
-  title: 'headings',
-  speaker: 'headings',
-  note: 'footnotes',
-  catchWord: undefined,
-  rdg: undefined,
-  figure: undefined,
-  index: undefined,
-};
+/** Elements whose whole content is kept apart from the verse text (notes, headings) or left out. */
+const SET_APART = new Set(['title', 'speaker', 'note', 'catchWord', 'rdg', 'figure', 'index']);
+/** Titles that are not section headings: the book's and the chapter's own (the reader names them), running heads. */
+/** A heading's own notes have no marker to stand at: they go. */
+const NOTES = new Set(['note']);
+const NOT_HEADINGS = new Set(['main', 'chapter', 'runningHead', 'continued', 'scope', 'x-chapterLabel']);
 const HEADER_FIELDS: Readonly<Record<string, 'description' | 'language' | 'licence' | 'origin'>> = {
   title: 'description',
   language: 'language',
@@ -31,31 +26,19 @@ interface Reference {
  * Reads OSIS XML: books as `<div type="book">`, verses and chapters either as containers or as
  * milestones (`sID`/`eID` pairs), several verses under one text as a list of `osisID`s.
  */
-export class OsisReader extends XmlReader {
-  private readonly verses: XmlVerses;
+export class OsisReader extends XmlBibleReader {
   private book?: string;
   private keepBook = false;
-  private skipping = 0;
   private inHeader = false;
   private headerField?: 'description' | 'language' | 'licence' | 'origin';
   /** What each open container adds when it closes, so nesting stays balanced. */
   private readonly closers: ('style' | 'paragraph' | 'verse' | 'none')[] = [];
 
-  constructor(private readonly collector: VerseCollector) {
-    super();
-    this.verses = new XmlVerses(collector);
-  }
-
   protected open(name: string, a: Attributes, selfClosing: boolean): void {
-    this.verses.element();
-    if (this.skipping > 0) {
-      if (!selfClosing) this.skipping++;
-      return;
-    }
     if (name === 'osisText' && a['xml:lang']) this.collector.info.language ??= a['xml:lang'];
     if (name === 'header') this.inHeader = !selfClosing;
     if (this.inHeader) return this.openHeaderField(name, selfClosing);
-    if (name in LEFT_OUT) return this.leaveOut(name, a, selfClosing);
+    if (SET_APART.has(name)) return this.setApart(name, a, selfClosing);
     if (name === 'div' && a['type'] === 'book' && a['osisID']) this.startBook(a['osisID']);
     else if (name === 'verse') this.openVerse(a, selfClosing);
     else if (name === 'chapter' && (a['eID'] || (a['osisID'] && !a['sID'] && !selfClosing))) this.verses.end();
@@ -68,11 +51,6 @@ export class OsisReader extends XmlReader {
   }
 
   protected close(name: string, selfClosing: boolean): void {
-    this.verses.element();
-    if (this.skipping > 0) {
-      if (!selfClosing) this.skipping--;
-      return;
-    }
     if (name === 'header') {
       this.inHeader = false;
       return;
@@ -90,7 +68,6 @@ export class OsisReader extends XmlReader {
   }
 
   protected text(text: string): void {
-    if (this.skipping > 0) return;
     if (this.inHeader) {
       if (this.headerField) this.collector.info[this.headerField] ??= text.trim() || undefined;
       return;
@@ -100,7 +77,7 @@ export class OsisReader extends XmlReader {
   }
 
   protected finish(): void {
-    this.verses.end();
+    this.verses.endBook();
     this.collector.closeBook();
   }
 
@@ -109,16 +86,36 @@ export class OsisReader extends XmlReader {
     this.headerField = selfClosing ? undefined : HEADER_FIELDS[name];
   }
 
-  private leaveOut(name: string, a: Attributes, selfClosing: boolean): void {
-    const kind = name === 'note' && a['type'] === 'crossReference' ? 'crossReferences' : LEFT_OUT[name];
-    if (kind === 'footnotes') this.verses.footnote();
-    else if (kind) this.collector.count(kind);
-    if (!selfClosing) this.skipping = 1;
+  /** Notes become the module's notes and titles its headings (a psalm's own title part of the psalm); cross-references go. */
+  private setApart(name: string, a: Attributes, selfClosing: boolean): void {
+    const keep = this.book === undefined || this.keepBook;
+    if (name === 'note' && a['type'] === 'crossReference') {
+      this.collector.count('crossReferences');
+      return this.skip(selfClosing);
+    }
+    if (name === 'note') return this.skip(selfClosing, (text) => {
+      if (keep) this.verses.footnote(text);
+    });
+    if (name === 'title' && a['type'] === 'parallel') {
+      this.collector.count('crossReferences');
+      return this.skip(selfClosing);
+    }
+    if (name === 'title' && NOT_HEADINGS.has(a['type'] ?? '')) {
+      this.collector.count('lostHeadings');
+      return this.skip(selfClosing);
+    }
+    if (name === 'title' || name === 'speaker') {
+      const psalm = a['type'] === 'psalm';
+      return this.skip(selfClosing, (text) => {
+        if (keep) this.verses.heading(text, psalm);
+      }, NOTES);
+    }
+    this.skip(selfClosing);
   }
 
   private startBook(code: string): void {
     if (code === this.book) return;
-    this.verses.end();
+    this.verses.endBook();
     this.book = code;
     this.keepBook = this.collector.startBook(bookOfCode(code));
   }

@@ -1,7 +1,8 @@
 import { UsfmObject, toJSON } from 'usfm-js';
 import { bookOfCode } from './book-codes';
 import { TextReader } from './text-reader';
-import { VerseCollector } from './verse-collector';
+import { prepareChapter, replaceNoteMarks } from './usfm-chapter';
+import { PSALM_TITLE_VERSE, VerseCollector, VerseNote } from './verse-collector';
 import { PARAGRAPH_END, SUPPLIED_WORDS, WORDS_OF_CHRIST, footnoteMarker } from './verse-markup';
 
 const BOOK_START = /^\\id\s/m;
@@ -19,15 +20,15 @@ const NEW_PARAGRAPH = new Set(['p', 'm', 'pi', 'mi', 'pc', 'pm', 'pmo', 'pmc', '
 /** Character styles whose words are read as they are; the style itself the reader cannot show. */
 const PLAIN_STYLES = new Set([
   'nd', 'bk', 'qt', 'tl', 'sc', 'bd', 'bdit', 'pn', 'png', 'k', 'sig', 'sls', 'dc', 'ord', 'no', 'sup', 'qs', 'qac',
-  'wg', 'wh', 'wa', 'ior', 'lik', 'liv', 'litl', 'addpn', 'w', 'rb', 'pro', 'jmp', 'iqt', 'ipi', 'ip', 'q', 'qm', 'qr', 'qc',
+  'wg', 'wh', 'wa', 'ior', 'lik', 'liv', 'litl', 'addpn', 'w', 'rb', 'pro', 'jmp', 'iqt', 'ipi', 'ip', 'q', 'qm', 'qr', 'qc', 'ref',
 ]);
 const ITALIC_STYLES = new Set(['it', 'em']);
-/** Attributes `usfm-js` keeps on a word beside its own members. */
-const OWN_MEMBERS = new Set(['type', 'tag', 'text', 'children', 'nextChar', 'endTag', 'content']);
 
 /**
- * Reads USFM: one or more books, each from its `\id` line, parsed with unfoldingWord's `usfm-js`.
- * A book is parsed once its text is whole; a text holding several books is split at each `\id`.
+ * Reads USFM: one or more books, each from its `\id` line, parsed with unfoldingWord's `usfm-js`
+ * a chapter at a time, once `prepareChapter` has taken out its notes, headings and the rest the
+ * parser would mix into the verses. A book is parsed once its text is whole; a text holding
+ * several books is split at each `\id`.
  */
 export class UsfmReader implements TextReader {
   private pending = '';
@@ -53,7 +54,7 @@ export class UsfmReader implements TextReader {
 
   private readBook(text: string): void {
     const code = /^\s*\\id\s+(\S+)/.exec(text)?.[1];
-    if (!code) return this.collector.count('outsideText');
+    if (!code) return this.collector.textWithoutBook();
     const headers = headersOf(text);
     const keep = this.collector.startBook(bookOfCode(code), {
       long_name: headers.get('toc2') ?? headers.get('h'),
@@ -63,9 +64,16 @@ export class UsfmReader implements TextReader {
     for (const [chapter, body] of chaptersOf(text)) this.readChapter(chapter, body);
   }
 
-  private readChapter(chapter: number, body: string): void {
-    const parsed = toJSON(`\\c ${chapter}\n${joinVerseParts(body)}`).chapters[String(chapter)] ?? {};
-    const flattener = new VerseFlattener(this.collector);
+  private readChapter(chapter: number, source: string): void {
+    const prepared = prepareChapter(source);
+    this.collector.count('crossReferences', prepared.crossReferences);
+    this.collector.count('wordAttributes', prepared.wordAttributes);
+    this.collector.count('lostHeadings', prepared.lostHeadings);
+    for (const heading of prepared.headings) {
+      this.collector.addHeading(chapter, heading.psalmTitle ? PSALM_TITLE_VERSE : heading.beforeVerse, heading.title);
+    }
+    const parsed = toJSON(`\\c ${chapter}\n${joinVerseParts(prepared.body)}`).chapters[String(chapter)] ?? {};
+    const flattener = new VerseFlattener(this.collector, prepared.notes);
     const { front, ...verses } = parsed;
     if (front) flattener.outside(front.verseObjects);
     const numbered = Object.entries(verses)
@@ -74,7 +82,8 @@ export class UsfmReader implements TextReader {
       .sort((a, b) => a.span![0] - b.span![0]);
     for (const { span, verseObjects } of numbered) {
       const [first, last] = span!;
-      this.collector.addVerse(chapter, first, flattener.text(verseObjects), last);
+      const text = flattener.text(verseObjects);
+      this.collector.addVerse(chapter, first, text, last, flattener.notes);
       if (flattener.endsParagraph) this.collector.endParagraph();
     }
   }
@@ -126,19 +135,32 @@ class VerseFlattener {
   private footnotes = 0;
   /** Whether the verse flattened last ended where a new paragraph begins. */
   endsParagraph = false;
+  /** The notes of the verse flattened last, each under the marker its text carries. */
+  notes: VerseNote[] = [];
 
-  constructor(private readonly collector: VerseCollector) {}
+  constructor(
+    private readonly collector: VerseCollector,
+    private readonly chapterNotes: readonly string[],
+  ) {}
 
   text(objects: readonly UsfmObject[]): string {
-    const text = this.join(objects);
+    this.notes = [];
+    const text = replaceNoteMarks(this.join(objects), (index) => this.note(index));
     this.endsParagraph = text.trimEnd().endsWith(PARAGRAPH_END);
     return this.endsParagraph ? text.trimEnd().slice(0, -PARAGRAPH_END.length) : text;
   }
 
   /** What stands in a chapter before its first verse: headings and paragraph marks, nothing to keep. */
   outside(objects: readonly UsfmObject[]): void {
-    const stray = this.join(objects).replaceAll(PARAGRAPH_END, '');
+    const stray = replaceNoteMarks(this.join(objects), () => '').replaceAll(PARAGRAPH_END, '');
     if (stray.trim()) this.collector.count('outsideText');
+  }
+
+  private note(index: number): string {
+    this.collector.count('footnotes');
+    const marker = String(++this.footnotes);
+    this.notes.push({ marker, text: this.chapterNotes[index] ?? '' });
+    return footnoteMarker(marker);
   }
 
   private join(objects: readonly UsfmObject[] = []): string {
@@ -149,18 +171,18 @@ class VerseFlattener {
     if (o.type === 'text') return o.text ?? '';
     const tag = (o.tag ?? '').replace(/^\+/, '');
     const base = tag.replace(/\d+$/, '').replace(/-[se]$/, '');
+    // A note the source leaves unclosed: its place stays, its words are lost in the parse.
     if (FOOTNOTES.has(base)) {
       this.collector.count('footnotes');
-      return footnoteMarker(++this.footnotes);
+      return footnoteMarker(String(++this.footnotes));
     }
     if (CROSS_REFERENCES.has(base)) return this.leaveOut('crossReferences');
-    if (o.type === 'section' || HEADINGS.has(base)) return this.leaveOut('headings');
+    if (o.type === 'section' || HEADINGS.has(base)) return this.leaveOut('lostHeadings');
     if (LEFT_OUT.has(base)) return '';
     if (o.type === 'paragraph') return `${NEW_PARAGRAPH.has(base) ? PARAGRAPH_END : ''} ${this.inner(o)}`;
     if (o.type === 'quote') return ` ${this.inner(o)}`;
     if (base === 'wj') return `${WORDS_OF_CHRIST.open}${this.inner(o)}${WORDS_OF_CHRIST.close}`;
     if (base === 'add' || ITALIC_STYLES.has(base)) return `${SUPPLIED_WORDS.open}${this.inner(o)}${SUPPLIED_WORDS.close}`;
-    if (o.type === 'word' && Object.keys(o).some((key) => !OWN_MEMBERS.has(key))) this.collector.count('wordAttributes');
     if (o.type === 'word' || o.type === 'milestone' || PLAIN_STYLES.has(base)) return this.inner(o);
     if (tag.endsWith('*')) return `${o.endMarkerChar ?? ''}${o.content ?? ''}`;
     this.collector.count('unknownMarkup');
@@ -171,7 +193,7 @@ class VerseFlattener {
     return (o.text ?? '') + this.join(o.children);
   }
 
-  private leaveOut(kind: 'crossReferences' | 'headings'): string {
+  private leaveOut(kind: 'crossReferences' | 'lostHeadings'): string {
     this.collector.count(kind);
     return ' ';
   }

@@ -2,13 +2,24 @@ import { BOOKS } from '../books';
 import { BookCode } from './book-codes';
 import { ConversionSummary, Dropped } from './conversion-summary';
 import { BibleImportError } from './import-error';
-import { ModuleBook, ModuleInfo, ModuleSink, ModuleVerse } from './module-content';
-import { tidyVerseText } from './verse-markup';
+import { ModuleBook, ModuleFootnote, ModuleInfo, ModuleSink, ModuleStory, ModuleVerse } from './module-content';
+import { PARAGRAPH_END, strayMarkup, tidyNoteText, tidyVerseText, withoutStrayMarkup } from './verse-markup';
 
 interface OpenBook {
   readonly book: ModuleBook;
   readonly verses: ModuleVerse[];
+  readonly stories: ModuleStory[];
+  readonly footnotes: ModuleFootnote[];
 }
+
+/** A note of a verse as a reader found it: the marker its text carries and the note's words. */
+export interface VerseNote {
+  readonly marker: string;
+  readonly text: string;
+}
+
+/** Where a psalm's own title is kept (the reader shows it right above verse 1, below any heading there). */
+export const PSALM_TITLE_VERSE = 0;
 
 /** Names the input gives a book; the app's own names stand in for what it leaves out. */
 interface BookNames {
@@ -31,6 +42,9 @@ export class VerseCollector {
   private readonly unknownBooks = new Set<string>();
   private books = 0;
   private verses = 0;
+  /** Verses whose source held mark-up of another kind (HTML, stray markers), which was taken out. */
+  private readonly cleaned: string[] = [];
+  private noBook = false;
 
   constructor(private readonly sink: ModuleSink) {}
 
@@ -58,25 +72,50 @@ export class VerseCollector {
         long_name: names.long_name?.trim() || known.long_name,
       },
       verses: [],
+      stories: [],
+      footnotes: [],
     };
     return true;
   }
 
-  /** A verse of the open book; `lastVerse` above `verse` when the input joins several under one text. */
-  addVerse(chapter: number, verse: number, text: string, lastVerse = verse): void {
+  /**
+   * A verse of the open book; `lastVerse` above `verse` when the input joins several under one
+   * text. A verse that holds nothing but notes is kept without text, its notes with it.
+   */
+  addVerse(chapter: number, verse: number, text: string, lastVerse = verse, notes: readonly VerseNote[] = []): void {
     const book = this.current;
     if (!book) {
       if (text.trim()) this.count('outsideText');
       return;
     }
-    const tidy = tidyVerseText(text);
-    if (!tidy.visible) return this.count('emptyVerses');
+    const stray = strayMarkup(text);
+    if (stray) this.cleaned.push(`${book.book.long_name} ${chapter}.${verse}`);
+    let tidy = tidyVerseText(stray ? withoutStrayMarkup(text) : text);
+    const kept = notes.map((n) => ({ ...n, text: tidyNoteText(withoutStrayMarkup(n.text)) })).filter((n) => n.text !== '');
+    if (!tidy.visible) {
+      if (kept.length === 0) return this.count('emptyVerses');
+      // Nothing of the verse is left to read; a paragraph's end after it still holds.
+      tidy = { text: tidy.text.endsWith(PARAGRAPH_END) ? PARAGRAPH_END : '', visible: false };
+      this.count('noteOnlyVerses');
+    }
     const seen = this.seenOf(book.book.book_number);
     const key = chapter * 1000 + verse;
     if (seen.has(key)) return this.count('duplicates');
     seen.add(key);
     if (lastVerse > verse) this.count('verseRanges');
-    book.verses.push({ book_number: book.book.book_number, chapter, verse, text: tidy.text });
+    const book_number = book.book.book_number;
+    book.verses.push({ book_number, chapter, verse, text: tidy.text });
+    for (const note of kept) book.footnotes.push({ book_number, chapter, verse, marker: note.marker, text: note.text });
+  }
+
+  /** A heading of the text before `verse` (a psalm's title at `PSALM_TITLE_VERSE`); several keep their order. */
+  addHeading(chapter: number, verse: number, title: string): void {
+    const stories = this.current?.stories;
+    const tidy = tidyNoteText(withoutStrayMarkup(title));
+    if (!stories || tidy === '') return;
+    const order = stories.filter((s) => s.chapter === chapter && s.verse === verse).length;
+    stories.push({ book_number: this.current!.book.book_number, chapter, verse, order_if_several: order, title: tidy });
+    this.count(verse === PSALM_TITLE_VERSE ? 'psalmTitles' : 'headings');
   }
 
   /** A paragraph ends after the verse read last, as the module's `<pb/>` marks it. */
@@ -85,6 +124,12 @@ export class VerseCollector {
     const last = verses?.at(-1);
     if (!verses || !last || last.text.endsWith('<pb/>')) return;
     verses[verses.length - 1] = { ...last, text: `${last.text}<pb/>` };
+  }
+
+  /** Text that names no book at all (USFM without its `\id` line): it is read as no book's. */
+  textWithoutBook(): void {
+    this.noBook = true;
+    this.count('outsideText');
   }
 
   count(kind: Dropped, n = 1): void {
@@ -99,7 +144,7 @@ export class VerseCollector {
   /** Hands the finished books to the sink. */
   async drain(): Promise<void> {
     for (let next = this.finished.shift(); next; next = this.finished.shift()) {
-      await this.sink.addBook(next.book, sortedVerses(next.verses));
+      await this.sink.addBook(next.book, sortedVerses(next.verses), { stories: next.stories, footnotes: next.footnotes });
       this.books++;
       this.verses += next.verses.length;
     }
@@ -115,8 +160,8 @@ export class VerseCollector {
       );
     }
     await this.drain();
-    if (this.verses === 0) throw new BibleImportError('Nenhum versículo dos 66 livros foi encontrado no arquivo.');
-    return { books: this.books, verses: this.verses, dropped: this.dropped, otherBooks: [...this.otherBooks] };
+    if (this.verses === 0) throw new BibleImportError(this.noBook ? NO_BOOK : 'Nenhum versículo dos 66 livros foi encontrado no arquivo.');
+    return { books: this.books, verses: this.verses, dropped: this.dropped, otherBooks: [...this.otherBooks], cleaned: this.cleaned };
   }
 
   private seenOf(book_number: number): Set<number> {
@@ -125,6 +170,8 @@ export class VerseCollector {
     return seen;
   }
 }
+
+const NO_BOOK = 'O texto não diz de que livro é: falta a linha \\id com o código do livro (por exemplo, \\id GEN) no começo de cada livro USFM.';
 
 /** A chapter met again later in the input still lands in its place. */
 function sortedVerses(verses: ModuleVerse[]): ModuleVerse[] {

@@ -1,11 +1,10 @@
 import { bookOfZefaniaNumber } from './book-codes';
-import { VerseCollector } from './verse-collector';
 import { SUPPLIED_WORDS, WORDS_OF_CHRIST } from './verse-markup';
-import { Attributes, XmlReader } from './xml-reader';
-import { XmlVerses } from './xml-verse';
+import { Attributes } from './xml-reader';
+import { XmlBibleReader } from './xml-verse';
 
-/** Elements whose whole content is left out of the text, and what each is counted as. */
-const LEFT_OUT: Readonly<Record<string, 'headings' | 'crossReferences' | 'footnotes' | 'notScripture' | undefined>> = {
+/** Elements whose whole content is kept apart from the verse text (notes, headings) or left out, and what each is. */
+const SET_APART: Readonly<Record<string, 'headings' | 'crossReferences' | 'footnotes' | 'notScripture' | undefined>> = {
   NOTE: 'footnotes',
   REMARK: 'footnotes',
   XREF: 'crossReferences',
@@ -26,31 +25,19 @@ const INFORMATION_FIELDS: Readonly<Record<string, 'description' | 'language' | '
  * Reads Zefania XML: `<BIBLEBOOK bnumber>` (1 to 66 in the canon's order), `<CHAPTER cnumber>`,
  * `<VERS vnumber>` holding the text with notes, styles and Strong's numbers among it.
  */
-export class ZefaniaReader extends XmlReader {
-  private readonly verses: XmlVerses;
+export class ZefaniaReader extends XmlBibleReader {
   private keepBook = false;
   private inBook = false;
   private chapter = 0;
-  private skipping = 0;
   private inInformation = false;
   private field?: 'description' | 'language' | 'licence' | 'origin';
   private readonly styled: boolean[] = [];
 
-  constructor(private readonly collector: VerseCollector) {
-    super();
-    this.verses = new XmlVerses(collector);
-  }
-
   protected open(name: string, a: Attributes, selfClosing: boolean): void {
-    this.verses.element();
     const tag = name.toUpperCase();
-    if (this.skipping > 0) {
-      if (!selfClosing) this.skipping++;
-      return;
-    }
     if (tag === 'INFORMATION') this.inInformation = !selfClosing;
     else if (this.inInformation) this.field = selfClosing ? undefined : INFORMATION_FIELDS[name.toLowerCase()];
-    else if (tag in LEFT_OUT) this.leaveOut(tag, selfClosing);
+    else if (tag in SET_APART) this.setApart(tag, selfClosing);
     else if (tag === 'BIBLEBOOK') {
       this.inBook = true;
       this.keepBook = this.collector.startBook(bookOfZefaniaNumber(a['bnumber'] ?? ''), { long_name: a['bname'], short_name: a['bsname'] });
@@ -63,25 +50,19 @@ export class ZefaniaReader extends XmlReader {
   }
 
   protected close(name: string, selfClosing: boolean): void {
-    this.verses.element();
     const tag = name.toUpperCase();
-    if (this.skipping > 0) {
-      if (!selfClosing) this.skipping--;
-      return;
-    }
     if (tag === 'INFORMATION') this.inInformation = false;
     else if (this.inInformation) this.field = undefined;
     else if (tag === 'VERS') this.verses.end();
     else if (tag === 'STYLE' && !selfClosing && this.styled.pop()) this.verses.closeStyle();
     else if (tag === 'BIBLEBOOK') {
-      this.verses.end();
+      this.verses.endBook();
       this.collector.closeBook();
       this.inBook = false;
     }
   }
 
   protected text(text: string): void {
-    if (this.skipping > 0) return;
     if (this.inInformation) {
       if (this.field) this.collector.info[this.field] ??= text.trim() || undefined;
       return;
@@ -90,15 +71,21 @@ export class ZefaniaReader extends XmlReader {
   }
 
   protected finish(): void {
-    this.verses.end();
+    this.verses.endBook();
     this.collector.closeBook();
   }
 
-  private leaveOut(tag: string, selfClosing: boolean): void {
-    const kind = LEFT_OUT[tag];
-    if (kind === 'footnotes') this.verses.footnote();
-    else if (kind) this.collector.count(kind);
-    if (!selfClosing) this.skipping = 1;
+  private setApart(tag: string, selfClosing: boolean): void {
+    const kind = SET_APART[tag];
+    const keep = !this.inBook || this.keepBook;
+    if (kind === 'footnotes') return this.skip(selfClosing, (text) => {
+      if (keep) this.verses.footnote(text);
+    });
+    if (kind === 'headings') return this.skip(selfClosing, (text) => {
+      if (keep) this.verses.heading(text, false);
+    });
+    if (kind) this.collector.count(kind);
+    this.skip(selfClosing);
   }
 
   private openVerse(a: Attributes, selfClosing: boolean): void {

@@ -10,6 +10,8 @@ export interface StartedPlan {
   readonly since: string;
   /** Daily reminder time, `HH:mm`, or none. */
   readonly reminder: string | null;
+  /** Missed days spread over the following ones, as JSON (see plan-catch-up.ts), or none. */
+  readonly catch_ups?: string | null;
 }
 
 /** A chapter marked read, with the local date-time of the marking. */
@@ -24,12 +26,14 @@ export interface PlanProgress {
   readonly portion: readonly PlanChapter[];
   /** Chapters of today's portion already read. */
   readonly portionRead: number;
+  /** Today's chapters (or passages) not read yet, in order: the next one is where to go on. */
+  readonly unread: readonly PlanChapter[];
   readonly daysDone: number;
   /** Days up to yesterday whose portion is not read through. */
   readonly daysBehind: number;
   /** The first day whose portion is not read through; past the last day once all are. */
   readonly firstOpenDay: number;
-  /** Calendar days in a row, up to today (or yesterday, while today has none yet), with a plan chapter read. */
+  /** Calendar days in a row, up to today (or yesterday, while today has none yet), on which a day of the plan was read through. */
   readonly streak: number;
   readonly finished: boolean;
 }
@@ -82,16 +86,44 @@ export function planProgress(
     today: day,
     portion,
     portionRead: portion.filter((c) => read.has(chapterKey(c))).length,
+    unread: unreadOf(portion, read),
     daysDone: done.filter(Boolean).length,
     daysBehind: done.slice(0, Math.max(0, Math.min(day - 1, schedule.length))).filter((d) => !d).length,
     firstOpenDay: open === -1 ? schedule.length + 1 : open + 1,
-    streak: streakOf(counted, new Set(schedule.flat().map(chapterKey)), today),
+    streak: streakOfDaysDone(completionDates(schedule, counted), today),
     finished: open === -1,
   };
 }
 
-function streakOf(markings: readonly Marking[], planChapters: ReadonlySet<string>, today: string): number {
-  const days = new Set(markings.filter((m) => planChapters.has(chapterKey(m))).map((m) => m.date.slice(0, 10)));
+/**
+ * The local date (`yyyy-MM-dd`) on which each day of the plan was read through: the date its last
+ * chapter was first marked read. Undefined for a day not read through; an empty day (its chapters
+ * moved to later days) counts as read, with no date.
+ */
+export function completionDates(schedule: readonly (readonly PlanChapter[])[], counted: readonly Marking[]): (string | null | undefined)[] {
+  const firstRead = new Map<string, string>();
+  for (const m of counted) {
+    const key = chapterKey(m);
+    const known = firstRead.get(key);
+    if (!known || m.date < known) firstRead.set(key, m.date);
+  }
+  return schedule.map((portion) => {
+    let last = '';
+    for (const c of portion) {
+      const date = firstRead.get(chapterKey(c));
+      if (!date) return undefined;
+      if (date > last) last = date;
+    }
+    return last ? last.slice(0, 10) : null;
+  });
+}
+
+/**
+ * Calendar days in a row on which a day of the plan was read through, up to today (or up to
+ * yesterday, while today has none yet): a streak never counts more than the days done.
+ */
+export function streakOfDaysDone(completions: readonly (string | null | undefined)[], today: string): number {
+  const days = new Set(completions.filter((d): d is string => !!d));
   let day = days.has(today) ? today : addDays(today, -1);
   let streak = 0;
   while (days.has(day)) {
@@ -99,6 +131,11 @@ function streakOf(markings: readonly Marking[], planChapters: ReadonlySet<string
     day = addDays(day, -1);
   }
   return streak;
+}
+
+/** What is left to read of a day: its chapters (or passages) not yet marked read, in order. */
+export function unreadOf(portion: readonly PlanChapter[], read: ReadonlySet<string>): readonly PlanChapter[] {
+  return portion.filter((c) => !read.has(chapterKey(c)));
 }
 
 /** The start date that makes `firstOpenDay` today's portion: the plan moves on from where the person is. */

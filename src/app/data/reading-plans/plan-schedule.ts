@@ -1,10 +1,14 @@
 import { BOOKS } from '../books';
 import { versesInChapter } from '../verse-counts';
 
-/** One chapter of a plan, as the reading log keys it. */
+/**
+ * One chapter of a plan, as the reading log keys it; or a passage of it (`verses`, first and last),
+ * which is read when its chapter is marked read.
+ */
 export interface PlanChapter {
   readonly book_number: number;
   readonly chapter: number;
+  readonly verses?: readonly [number, number];
 }
 
 /** Every chapter of the books whose numbers satisfy `take`, in canon order. */
@@ -20,7 +24,7 @@ export function chaptersOf(take: (bookNumber: number) => boolean): PlanChapter[]
  * whole. No day is left empty while chapters remain to give it.
  */
 export function splitByVerses(chapters: readonly PlanChapter[], days: number): PlanChapter[][] {
-  const weights = chapters.map((c) => Math.max(1, versesInChapter(c.book_number, c.chapter)));
+  const weights = chapters.map((c) => Math.max(1, versesOf([c])));
   const total = weights.reduce((sum, w) => sum + w, 0);
   const portions: PlanChapter[][] = [];
   let next = 0;
@@ -45,5 +49,5 @@ export function splitByVerses(chapters: readonly PlanChapter[], days: number): P
 }
 
 export function versesOf(portion: readonly PlanChapter[]): number {
-  return portion.reduce((sum, c) => sum + versesInChapter(c.book_number, c.chapter), 0);
+  return portion.reduce((sum, c) => sum + (c.verses ? c.verses[1] - c.verses[0] + 1 : versesInChapter(c.book_number, c.chapter)), 0);
 }

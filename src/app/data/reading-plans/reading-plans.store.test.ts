@@ -1,4 +1,4 @@
-import { runInInjectionContext } from '@angular/core';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataTestBed, createDataTestBed } from '../../../testing/data-test-bed';
 import { loadProfile, onCopy, packageAppDatabase } from '../../../testing/fixtures';
@@ -7,6 +7,17 @@ import { USER_DB } from '../database-names';
 import { UserProvider } from '../user.provider';
 import { scheduleOf, planByKey } from './plan-catalog';
 import { ReadingPlansStore } from './reading-plans.store';
+import { DailyReminder, DailyReminders } from '../../platform/daily-reminders';
+
+/** The device's alarms, as a record of what was set: the one piece that faces the outside world. */
+class RecordingReminders extends DailyReminders {
+  readonly set_: DailyReminder[] = [];
+  async set(reminder: DailyReminder): Promise<boolean> {
+    this.set_.push(reminder);
+    return true;
+  }
+  async clear(): Promise<void> {}
+}
 
 const ONE_YEAR = 'biblia-um-ano';
 const DAY_1 = new Date(2026, 0, 10, 7, 0, 0);
@@ -16,16 +27,20 @@ describe('ReadingPlansStore', () => {
   let bed: DataTestBed;
   let user: UserProvider;
   let store: ReadingPlansStore;
+  let reminders: RecordingReminders;
+  let injector: Injector;
 
   beforeEach(async () => {
     bed = createDataTestBed();
     packageAppDatabase(bed);
     user = await loadProfile(bed);
+    reminders = new RecordingReminders();
+    injector = Injector.create({ providers: [{ provide: DailyReminders, useValue: reminders }], parent: bed.injector });
     store = newStore();
   });
   afterEach(() => bed.dispose());
 
-  const newStore = () => runInInjectionContext(bed.injector, () => new ReadingPlansStore());
+  const newStore = () => runInInjectionContext(injector, () => new ReadingPlansStore());
 
   /** Marks a chapter read at a given moment, as the reader does (the log stores the local time of the marking). */
   async function markRead(book_number: number, chapter: number, moment: Date) {
@@ -52,6 +67,28 @@ describe('ReadingPlansStore', () => {
     await markRead(10, 1, at(3, 9));
     await store.restart(behind.started.id, at(3, 10));
     expect(store.standings()[0].progress).toMatchObject({ today: 1, portionRead: 0 });
+  });
+
+  it('spreads the missed days over the coming ones: nothing behind, the same end, today begins with day 1', async () => {
+    await store.start(ONE_YEAR, DAY_1);
+    const [behind] = await store.refresh(at(3));
+    expect(await store.spread(behind, at(3))).toBe(true);
+    const [after] = store.standings();
+    expect(after.progress).toMatchObject({ today: 3, daysBehind: 0, daysDone: 2 });
+    expect(after.progress.portion[0]).toEqual({ book_number: 10, chapter: 1 });
+    expect(after.schedule).toHaveLength(365);
+    const [again] = await newStore().refresh(at(3));
+    expect(again.schedule).toEqual(after.schedule);
+    expect(await store.spread(again, at(3))).toBe(false);
+  });
+
+  it('sets the device\'s alarm of every plan with a reminder time, as after a restore', async () => {
+    await store.start(ONE_YEAR, DAY_1);
+    await store.start('salmos-proverbios-um-mes', DAY_1);
+    const [year] = store.standings();
+    await store.setReminder(year.started.id, '07:30', at(1));
+    await newStore().scheduleReminders();
+    expect(reminders.set_).toEqual([{ id: year.started.id, time: '07:30', title: 'Bíblia em um ano', body: 'Hora da leitura de hoje.' }]);
   });
 
   it('keeps plans across a restart of the app and runs several at once', async () => {

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -16,7 +17,7 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { cloudDone, download, pause, play, volumeHigh } from 'ionicons/icons';
+import { cloudDone, download, list, musicalNotes, pause, play, volumeHigh } from 'ionicons/icons';
 import { ProfileStore } from '../../data/profile.store';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { CloudProvider } from '../../data/cloud.provider';
@@ -24,9 +25,11 @@ import { DownloaderProvider, TransferState } from '../../data/downloader.provide
 import { HinarioProvider } from '../../data/hinario.provider';
 import { Hino, NO_HYMN } from '../../data/hymn';
 import { hymnNumber } from '../../data/hymn-number';
+import { Connection } from '../../core/connection';
 import { LatestAnswer } from '../../core/latest-answer';
 import { MediaProvider } from '../../data/media.provider';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
+import { HymnIndexComponent } from '../hymn-index/hymn-index.component';
 import { drawHymn } from './draw-hymn';
 import { HYMNAL_DB } from '../../data/database-names';
 
@@ -43,7 +46,7 @@ const NO_SUCH_HYMN = 'Não há hino com esse número.';
   styleUrl: './hinario.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonSearchbar, IonContent, IonList, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonButton, HymnIndexComponent, IonBackButton, IonSearchbar, IonContent, IonList, IonItem, IonLabel,
     IonFab, IonFabButton, IonFabList, IonIcon, ProgressBarComponent,
   ],
 })
@@ -56,6 +59,7 @@ export class HinarioPage {
   private readonly dialogs = inject(NativeDialogs);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly content = viewChild.required(IonContent);
+  readonly connection = inject(Connection);
 
   private readonly drawn = drawHymn();
   /** The text in the search field: the drawn number, or the text last typed. */
@@ -67,6 +71,13 @@ export class HinarioPage {
   readonly hino = signal<Hino>(NO_HYMN);
   readonly isFileSaved = signal(false);
   readonly playing = signal(false);
+  /** The index of hymns (search by words, lists by number and title) shows instead of the hymn. */
+  readonly indexOpen = signal(false);
+  /** The hymn that could not be played for want of a network: once it is back, its download is offered. */
+  readonly downloadOffer = signal<number | undefined>(undefined);
+  readonly offerShown = computed(
+    () => this.downloadOffer() === this.shown() && this.connection.online() && !this.isFileSaved() && this.percent() === undefined,
+  );
   /** Download progress on the bar; undefined hides the bar. */
   readonly percent = signal<number | undefined>(undefined);
   /** False while the transfer under way has told no total size: the bar then sweeps. */
@@ -80,7 +91,7 @@ export class HinarioPage {
   private removed = false;
 
   constructor() {
-    addIcons({ cloudDone, download, pause, play, volumeHigh });
+    addIcons({ cloudDone, download, list, musicalNotes, pause, play, volumeHigh });
     this.hinarioProvider.hinario = HYMNAL;
     void this.abrirHino();
     effect(() => {
@@ -127,6 +138,12 @@ export class HinarioPage {
   searchChanged(text: string | null | undefined): void {
     this.query.set(text ?? '');
     this.goSearch();
+  }
+
+  /** A hymn picked in the index: shown as if its number had been typed. */
+  choose(hymn: number): void {
+    this.indexOpen.set(false);
+    this.searchChanged(String(hymn));
   }
 
   goSearch(): void {
@@ -180,6 +197,7 @@ export class HinarioPage {
   /** Asks the cloud for the recording's address, then downloads or streams it. */
   async getUrl(download: boolean): Promise<void> {
     const hymn = this.shown();
+    if (!this.connection.online()) return this.needsNetwork(hymn, download);
     const loading = await this.loadingCtrl.create({ message: 'Carregando...' });
     await loading.present();
     let url: string;
@@ -187,6 +205,8 @@ export class HinarioPage {
       url = await this.cloud.getUrlStreaming(hymn);
     } catch {
       await loading.dismiss();
+      // The network went while the cloud was asked.
+      if (!this.connection.online()) return this.needsNetwork(hymn, download);
       await this.dialogs.alert('Não consegui encontrar arquivo no servidor, talvez ele ainda não esta disponível.', 'Não encontrado', 'Fechar');
       return;
     }
@@ -196,6 +216,18 @@ export class HinarioPage {
       .scrollToTop(SCROLL_TOP_MS)
       .then(() => this.watchProgress());
     this.donwloader.donwloadHino(url, hymn);
+  }
+
+  /** Offline, a recording that is not saved cannot be had: the person is told why, and what will work. */
+  private async needsNetwork(hymn: number, download: boolean): Promise<void> {
+    this.downloadOffer.set(hymn);
+    await this.dialogs.alert(
+      download
+        ? 'Para baixar o hino é preciso estar conectado à internet. Quando a conexão voltar, toque em "Baixar hino".'
+        : 'Sem internet, só tocam os hinos baixados no aparelho. Quando a conexão voltar, você pode baixar este hino para ouvi-lo também sem internet.',
+      'Sem internet',
+      'Fechar',
+    );
   }
 
   /** Shows the bar from `start`; from then on it follows the downloader's progress as it changes. */

@@ -10,10 +10,6 @@ const DEFAULT_CHANNEL = 'veradel';
 export class NativeDailyReminders extends DailyReminders {
   private readonly notifications = inject(LOCAL_NOTIFICATIONS_PLUGIN);
 
-  unavailableReason(): undefined {
-    return undefined;
-  }
-
   async set(reminder: DailyReminder): Promise<boolean> {
     let permission = await this.notifications.checkPermissions();
     if (permission.display === 'prompt' || permission.display === 'prompt-with-rationale') {

@@ -32,6 +32,8 @@ import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
 import { screenTimer } from '../../core/screen-timer';
 import { VersionProvider } from '../../data/version.provider';
+import { VersionBooks } from '../../data/version-books';
+import { sectionStarts } from '../../data/sections';
 import { BookSectionComponent } from '../book-section/book-section.component';
 import { StartUpProgress } from '../../core/start-up-progress';
 import { verseParam } from '../../core/open-verse';
@@ -102,6 +104,7 @@ export class HomePage {
   private readonly later = screenTimer();
   private readonly startUpProgress = inject(StartUpProgress);
   private readonly engine = inject(DatabaseProvider);
+  private readonly versionBooks = inject(VersionBooks);
 
   readonly content = viewChild.required(IonContent);
   private readonly reader = viewChild(ReadBookComponent);
@@ -115,7 +118,13 @@ export class HomePage {
   protected readonly totalVerses = signal<number[]>([]);
   readonly read_book = signal<ChapterRecord>(blankChapter());
   readonly lastBook = signal<LastBook>({});
-  readonly books_all = BOOKS;
+  /** The books the version has, each with the section heading it opens (a New Testament starts at "Evangelhos"). */
+  readonly books_all = computed(() => {
+    const books = this.versionBooks.books();
+    return sectionStarts(books.map((b) => bookPositionByNumber(b.book_number))).map(({ section }, i) => ({ book: books[i], section }));
+  });
+  /** A place asked for that the version does not have ("Gênesis 1" of a New Testament), shown with what was opened instead. */
+  readonly absent = signal<string | undefined>(undefined);
   readonly appName = signal('');
 
   /** Why the chapter last asked for could not be shown; the reader says so instead of staying blank. */
@@ -154,10 +163,7 @@ export class HomePage {
       const current = version();
       if (current === shown) return;
       shown = current;
-      untracked(() => {
-        const { book_number, chapter } = this.book_selected();
-        void this.showIfLatest(this.userProvider.loaderBook(book_number, chapter));
-      });
+      untracked(() => void this.showOrInstead(this.book_selected()));
     });
   }
 
@@ -176,21 +182,40 @@ export class HomePage {
   /** Loads the current chapter, then scrolls to `verse` (the navigation parameter) or, without one, to the saved offset. */
   async firstBook(verse = 0): Promise<void> {
     const { book_number, chapter } = this.book_selected();
-    let record = await this.showIfLatest(this.loaderBook(book_number, chapter));
-    // A position this version has no verses for (a module without that book) opens its first chapter.
-    if (record?.totalVerses === 0) record = await this.openFirstChapter();
+    this.read_book.set(blankChapter());
+    const record = await this.showOrInstead({ book_number, chapter });
     if (!record) return;
     if (verse) this.setFocus(verse);
     else this.scrollTo();
   }
 
-  /** The chapter loader stores the position once it has read the chapter. */
-  private async openFirstChapter(): Promise<ChapterRecord | undefined> {
+  /** Shows the chapter; a position this version has no verses for (a module without that book) opens its first chapter, saying so. */
+  private async showOrInstead(asked: Pick<BibliaPosition, 'book_number' | 'chapter'>): Promise<ChapterRecord | undefined> {
+    const record = await this.showIfLatest(this.userProvider.loaderBook(asked.book_number, asked.chapter));
+    if (record?.totalVerses === 0) return this.openInstead(asked);
+    if (record) this.absent.set(undefined);
+    return record;
+  }
+
+  /**
+   * Opens the version's first chapter in place of `asked`, which it lacks, and says so (a book of
+   * the canon only; a position no book names is simply replaced). The chapter loader stores the
+   * position once it has read the chapter.
+   */
+  private async openInstead(asked: Pick<BibliaPosition, 'book_number' | 'chapter'>): Promise<ChapterRecord | undefined> {
     const first = await this.userProvider.firstChapter().catch(() => undefined);
     const book = first && bookByNumber(first.book_number);
     if (!first || !book) return undefined;
+    const missing = bookByNumber(asked.book_number);
+    this.absent.set(missing && (asked.book_number !== first.book_number || asked.chapter !== first.chapter) ? `${missing.long_name} ${asked.chapter}` : undefined);
     this.moveTo({ ...book, chapter: first.chapter });
     return this.showIfLatest(this.loaderBook(book.book_number, first.chapter));
+  }
+
+  /** A book this version does not have was asked for (typed in "Abrir livro", the last one read in another version). */
+  private showAbsent(book_number: number, chapter: number): void {
+    this.select_status.set('read');
+    void this.openInstead({ book_number, chapter });
   }
 
   loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
@@ -213,6 +238,8 @@ export class HomePage {
 
   async changeStatus(view: HomeView): Promise<void> {
     let row: Partial<ReadRow>;
+    // The list shows the version's own books, not all of them for a moment.
+    if (view === 'books') await this.versionBooks.ready();
     try {
       row = await this.userProvider.getLastMarkedRead();
     } catch {
@@ -228,13 +255,15 @@ export class HomePage {
     void this.navCtrl.navigateForward('pesquisa');
   }
 
-  /** From a chapter that cannot be read (its version's file gone or damaged), to the list of versions. */
+  /** From a chapter that cannot be read (its version's file gone or damaged), or a version that lacks it, to the list of versions. */
   chooseOtherVersion(): void {
     void this.navCtrl.navigateRoot('configuracoes');
   }
 
   select_book(row: BookChoice, keepChapter = false, quick = false): void {
     const position = this.book_selected();
+    this.absent.set(undefined);
+    if (!this.versionBooks.has(row.book_number)) return this.showAbsent(row.book_number, keepChapter ? position.chapter : 1);
     const otherBook = row.book_number !== position.book_number;
     const chapter = !keepChapter && position.chapter > 1 && otherBook ? 1 : position.chapter;
     this.moveTo({
@@ -244,7 +273,8 @@ export class HomePage {
       long_name: row.long_name,
       chapters: row.chapters,
     });
-    void this.showIfLatest(this.userProvider.loaderBook(row.book_number, chapter));
+    // The version's books may not be known yet: a book it has none of says so then.
+    void this.showOrInstead({ book_number: row.book_number, chapter });
     if (!keepChapter && !quick) {
       this.select_status.set('chapters');
       // The grid replaces a list that may have been scrolled far down: it starts at its top.
@@ -259,6 +289,7 @@ export class HomePage {
 
   select_chapter(chapter: number, { fast = false, verse = 0 }: ChapterOptions = {}): void {
     const position = this.book_selected();
+    this.absent.set(undefined);
     const shown = fast ? chapterOrLast(chapter, position.chapters) : chapter;
     this.moveTo({ chapter: shown });
     void this.showIfLatest(this.userProvider.loaderBook(position.book_number, shown)).then((record) => {
@@ -278,9 +309,13 @@ export class HomePage {
     this.moveTo({ verse_number: verse });
   }
 
+  /** The arrows pass over the books the version does not have. */
   nextChapter(): void {
     const position = this.book_selected();
-    const step = nextChapterStep(bookPositionByNumber(position.book_number), position.chapter, position.chapters);
+    let step = nextChapterStep(bookPositionByNumber(position.book_number), position.chapter, position.chapters);
+    for (let guard = 0; !this.versionBooks.has(BOOKS[step.position].book_number) && guard < BOOKS.length; guard++) {
+      step = nextChapterStep(step.position, BOOKS[step.position].chapters, BOOKS[step.position].chapters);
+    }
     this.moveTo({ chapter: step.chapter });
     this.select_book(BOOKS[step.position], true);
     void this.scrollTop();
@@ -288,7 +323,10 @@ export class HomePage {
 
   prevChapter(): void {
     const position = this.book_selected();
-    const step = prevChapterStep(bookPositionByNumber(position.book_number), position.chapter);
+    let step = prevChapterStep(bookPositionByNumber(position.book_number), position.chapter);
+    for (let guard = 0; !this.versionBooks.has(BOOKS[step.position].book_number) && guard < BOOKS.length; guard++) {
+      step = prevChapterStep(step.position, 1);
+    }
     this.moveTo({ chapter: step.chapter });
     this.select_book(BOOKS[step.position], true);
     void this.content().scrollToBottom();
@@ -296,6 +334,7 @@ export class HomePage {
 
   searchFast(): Promise<void> {
     return this.quickFind.open((book, query) => {
+      if (!this.versionBooks.has(book.book_number)) return this.showAbsent(book.book_number, query.chapter ?? 1);
       this.select_book(book, false, true);
       if (query.chapter !== undefined) this.select_chapter(query.chapter, { fast: true, verse: query.verse });
     });

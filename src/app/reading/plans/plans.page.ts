@@ -19,11 +19,11 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PLANS } from '../../data/reading-plans/plan-catalog';
 import { portionLabel } from '../../data/reading-plans/portion-label';
-import { PlanStanding, ReadingPlansStore } from '../../data/reading-plans/reading-plans.store';
+import { PlanStanding, ReadingPlansStore, localDate, reminderFor } from '../../data/reading-plans/reading-plans.store';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addDays, catchUpStart } from '../../data/reading-plans/plan-progress';
 import { ProfileStore } from '../../data/profile.store';
 import { UserProvider } from '../../data/user.provider';
-import { openPortionOnHome } from '../../core/open-verse';
-import { RootNavigation } from '../../core/root-navigation';
 import { DailyReminders } from '../../platform/daily-reminders';
 import { NativeDialogs } from '../../platform/native-dialogs';
 
@@ -58,11 +58,13 @@ export class PlansPage {
   private readonly dialogs = inject(NativeDialogs);
   private readonly userProvider = inject(UserProvider);
   private readonly reminders = inject(DailyReminders);
-  private readonly rootNavigation = inject(RootNavigation);
+  private readonly navCtrl = inject(NavController);
 
   readonly standings = this.store.standings;
   readonly loaded = signal(false);
-  readonly reminderUnavailable = this.reminders.unavailableReason();
+  readonly remindsOnlyWhenOpen = this.reminders.remindsOnlyWhenOpen();
+  /** What the last catch-up did, said to the person and to screen readers. */
+  readonly told = signal('');
   readonly available = computed(() => {
     const started = new Set(this.standings().map((s) => s.started.plan));
     return PLANS.map((plan) => ({ plan, started: started.has(plan.key) }));
@@ -77,13 +79,36 @@ export class PlansPage {
     await this.guard(() => this.store.start(key));
   }
 
-  /** Opens today's portion at its first chapter on the home screen. */
+  /** Opens today's day of the plan as a list of its chapters to tick. */
   async openToday(standing: PlanStanding): Promise<void> {
-    await openPortionOnHome(this.userProvider, this.profile, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
+    await this.navCtrl.navigateForward('plano-do-dia', { queryParams: { plano: standing.started.id } });
   }
 
+  /**
+   * Missed days are either spread over the days still to come (the plan ends on its day) or the
+   * plan's start moves on so that the first day not read through is today's (the end moves too).
+   * After its last day only the second is possible.
+   */
   async catchUp(standing: PlanStanding): Promise<void> {
-    await this.guard(() => this.store.catchUp(standing));
+    const { daysBehind, today, firstOpenDay } = standing.progress;
+    const left = standing.days - today + 1;
+    const canSpread = left >= 1;
+    const behind = daysBehind === 1 ? '1 dia' : `${daysBehind} dias`;
+    const choice = await this.dialogs.confirm(
+      canSpread
+        ? `Você está ${behind} atrasado. Distribuir as leituras atrasadas pelos ${left === 1 ? 'último dia' : `${left} dias que faltam`} (o plano termina no mesmo dia) ou mudar o início do plano (hoje fica o dia ${firstOpenDay} e o fim é adiado)?`
+        : `O prazo do plano terminou. Mudar o início do plano, para que hoje seja o dia ${firstOpenDay}?`,
+      'Recuperar o atraso',
+      canSpread ? ['Distribuir', 'Mudar o início', 'Cancelar'] : ['Mudar o início', 'Cancelar'],
+    );
+    const spread = canSpread && choice === 1;
+    const move = canSpread ? choice === 2 : choice === 1;
+    if (spread && (await this.guard(() => this.store.spread(standing)))) {
+      this.told.set(`${standing.title}: as leituras atrasadas foram distribuídas pelos próximos dias; o plano termina no mesmo dia.`);
+    } else if (move && (await this.guard(() => this.store.catchUp(standing)))) {
+      const end = addDays(catchUpStart(localDate(new Date()), firstOpenDay), standing.days - 1);
+      this.told.set(`${standing.title}: hoje é o dia ${firstOpenDay}; o plano termina em ${end.split('-').reverse().join('/')}.`);
+    }
   }
 
   async restart(standing: PlanStanding): Promise<void> {
@@ -116,7 +141,7 @@ export class PlansPage {
         await this.store.setReminder(id, null);
         return;
       }
-      const allowed = await this.reminders.set({ id, time, title: standing.title, body: 'Hora da leitura de hoje.' });
+      const allowed = await this.reminders.set(reminderFor(standing, time));
       if (!allowed) {
         await this.dialogs.alert('Permita as notificações do Veradel nos ajustes do aparelho para receber o lembrete.', 'Lembrete diário');
         return;
@@ -130,12 +155,15 @@ export class PlansPage {
     this.loaded.set(true);
   }
 
-  private async guard(work: () => Promise<unknown>): Promise<void> {
+  /** Runs `work`; false, after telling the person, when it failed. */
+  private async guard(work: () => Promise<unknown>): Promise<boolean> {
     try {
       await work();
+      return true;
     } catch (error) {
       console.error(error);
       await this.dialogs.alert('Não foi possível guardar o plano de leitura. Tente novamente.', 'Planos de leitura');
+      return false;
     }
   }
 }

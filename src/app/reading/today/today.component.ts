@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { DatabaseProvider } from '../../data/database.provider';
+import { PACKAGED_BIBLE } from '../../data/database-names';
 import { PreferencesStore } from '../../data/preferences.store';
 import { portionLabel } from '../../data/reading-plans/portion-label';
 import { PlanStanding, ReadingPlansStore, localDate } from '../../data/reading-plans/reading-plans.store';
@@ -11,10 +12,14 @@ import { openPortionOnHome, openVerseOnHome } from '../../core/open-verse';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { RootNavigation } from '../../core/root-navigation';
 import { StartUpProgress } from '../../core/start-up-progress';
+import { DailyReminders } from '../../platform/daily-reminders';
+import { reminderDue } from '../../data/reading-plans/reminder-due';
 
 interface ShownVerse {
   readonly ref: VerseReference;
   readonly text: string;
+  /** The text is the packaged version's: the version being read does not have this verse. */
+  readonly elsewhere?: boolean;
 }
 
 /**
@@ -36,12 +41,18 @@ export class TodayComponent {
   private readonly rootNavigation = inject(RootNavigation);
   private readonly dialogs = inject(NativeDialogs);
   private readonly userProvider = inject(UserProvider);
+  private readonly remindsWhenOpen = inject(DailyReminders).remindsOnlyWhenOpen();
 
   private readonly painted = signal(false);
   readonly verse = signal<ShownVerse | undefined>(undefined);
   readonly portions = computed(() => this.plans.standings().filter((s) => s.progress.portion.length && !s.progress.finished));
   readonly showVerse = computed(() => this.painted() && this.preferences.preferences().verseOfTheDay);
   readonly portionLabel = portionLabel;
+
+  /** Where nothing reminds while the app is closed, the plan's line reminds once its time has passed. */
+  reminded(standing: PlanStanding): boolean {
+    return this.remindsWhenOpen && reminderDue(standing.started.reminder, standing.progress.unread.length > 0, new Date());
+  }
 
   constructor() {
     void inject(StartUpProgress)
@@ -62,8 +73,9 @@ export class TodayComponent {
     });
   }
 
+  /** Opens the next chapter (or passage) of today's day not read yet; the first one once all are read. */
   async openPortion(standing: PlanStanding): Promise<void> {
-    await openPortionOnHome(this.userProvider, this.profile, this.rootNavigation, this.dialogs, standing.progress.portion[0]);
+    await openPortionOnHome(this.userProvider, this.profile, this.rootNavigation, this.dialogs, standing.progress.unread[0] ?? standing.progress.portion[0]);
   }
 
   async openVerse(ref: VerseReference): Promise<void> {
@@ -74,7 +86,9 @@ export class TodayComponent {
     const ref = verseOfTheDay(localDate(new Date()));
     try {
       const text = await verseText(this.database, version, ref);
-      this.verse.set(text ? { ref, text } : undefined);
+      // A partial Bible (a New Testament) lacks many verses of the day: the packaged version has them all.
+      const packaged = text || version === PACKAGED_BIBLE ? undefined : await verseText(this.database, PACKAGED_BIBLE, ref);
+      this.verse.set(text ? { ref, text } : packaged ? { ref, text: packaged, elsewhere: true } : undefined);
     } catch {
       this.verse.set(undefined); // a version that cannot be read shows no verse of the day
     }

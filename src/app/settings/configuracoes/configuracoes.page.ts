@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { askVersionName } from '../version-name-prompt';
 import {
   IonButton,
   IonButtons,
@@ -125,15 +126,8 @@ export class ConfiguracoesPage {
   }
 
   async renameVersion(version: BibleVersion): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Nome da versão',
-      inputs: [{ name: 'nome', type: 'text', value: version.name, attributes: { maxlength: 200 } }],
-      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Salvar', role: 'confirm' }],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values: { nome?: string } }>();
-    const name = data?.values.nome?.trim();
-    if (role === 'confirm' && name) await this.added.name(version.sqlite, name);
+    const name = await askVersionName(this.alerts, version.name);
+    if (name) await this.added.name(version.sqlite, name);
   }
 
   async setVerseOfTheDay(shown: boolean): Promise<void> {

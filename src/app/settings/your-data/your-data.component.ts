@@ -11,6 +11,7 @@ import { BackupStore, KindCounts } from '../../data/backup/backup.store';
 import { parseLocalDateTime } from '../../data/local-date-time';
 import { FavoritosStore } from '../../data/favoritos.store';
 import { ProfileStore } from '../../data/profile.store';
+import { ReadingPlansStore } from '../../data/reading-plans/reading-plans.store';
 import { FileExport } from '../../platform/file-export';
 import { KeptAsideCopies, KeptAsideCopy } from '../../platform/kept-aside-copies';
 import { NativeDialogs } from '../../platform/native-dialogs';
@@ -35,6 +36,7 @@ export class YourDataComponent {
   private readonly toasts = inject(ToastController);
   private readonly favoritos = inject(FavoritosStore);
   private readonly profile = inject(ProfileStore);
+  private readonly plans = inject(ReadingPlansStore);
   private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
 
   readonly due = this.reminder.due;
@@ -84,6 +86,8 @@ export class YourDataComponent {
       // The restore has stored the settings already.
       if (backup.settings) this.profile.change({ ...backup.settings });
       await this.favoritos.load();
+      // The plans' reminder times came with the backup; the device's alarms for them did not.
+      await this.plans.scheduleReminders().catch((error: unknown) => console.error(error));
       await this.toast(`Backup restaurado: ${countsText(restored)} acrescentados.`);
     });
   }
