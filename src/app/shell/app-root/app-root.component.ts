@@ -34,7 +34,7 @@ import { DatabaseFileError } from '../../platform/sqlite/sqlite-failures';
   selector: 'app-root',
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
-  imports: [IonApp, IonRouterOutlet, IonButton, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet, IonButton, SideMenuComponent, PlayerBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
