@@ -25,6 +25,11 @@ export class ScriptedTrack implements AudioTrack {
   position(): number {
     return this.at;
   }
+  /** The length the test says the recording has. */
+  length = Number.NaN;
+  duration(): number {
+    return this.length;
+  }
   seek(seconds: number): void {
     this.calls.push(`seek ${seconds}`);
     this.at = seconds;

@@ -14,6 +14,8 @@ export interface AudioTrack {
   release(): void;
   /** Seconds from the recording's beginning to what is heard now. */
   position(): number;
+  /** The recording's length in seconds; NaN until it is known. */
+  duration(): number;
   /** Moves to `seconds` from the beginning; before the track plays, it starts there. */
   seek(seconds: number): void;
   /** 1 is the recording's own pace. */

@@ -53,6 +53,10 @@ class HtmlAudioTrack implements AudioTrack {
     return this.element.currentTime;
   }
 
+  duration(): number {
+    return this.element.duration;
+  }
+
   seek(seconds: number): void {
     this.element.currentTime = seconds;
   }
