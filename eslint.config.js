@@ -121,7 +121,7 @@ export default tseslint.config(
       // Type-aware rules see each file through the program that builds it: the app, the tests and
       // tools, and (through the root settings) the database worker, which neither of them imports.
       parserOptions: {
-        project: ['./tsconfig.app.json', './tsconfig.worker.json', './tsconfig.node.json', './tsconfig.json'],
+        project: ['./tsconfig.app.json', './tsconfig.worker.json', './tsconfig.node.json', './tsconfig.components.json', './tsconfig.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -199,9 +199,10 @@ export default tseslint.config(
     },
   },
   {
-    // Unit tests sit beside the code they test and set it up with the test beds; a screen's test may
-    // hand it a bridge of its own (the bridge's contract), which the screen itself never sees.
-    files: ['src/**/*.test.ts'],
+    // Unit tests (`*.test.ts`, Vitest in Node) and component tests (`*.dom-test.ts`, Angular's TestBed)
+    // sit beside the code they test and set it up with the test beds; a screen's test may hand it a
+    // bridge of its own (the bridge's contract), which the screen itself never sees.
+    files: ['src/**/*.test.ts', 'src/**/*.dom-test.ts'],
     rules: {
       'boundaries/dependencies': [
         'error',
@@ -210,7 +211,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts'],
+    files: ['**/*.test.ts', '**/*.dom-test.ts'],
     rules: {
       // Off: Vitest's asymmetric matchers (`expect.any(Number)` inside an expected record) are typed `any`.
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -92,6 +92,10 @@ for (const [cor, night] of [['green', 0], ['purple', 0], ['green', 1], ['cyan', 
     await tapMenuEntry(page, 'Anotações');
     await page.locator('page-anotacoes').getByRole('button', { name: 'Criar uma nota' }).click();
     await expectAccessible(page, 'note editor');
+    await tapMenuEntry(page, 'Dicionário');
+    await page.locator('page-dicionario ion-searchbar input').fill('moises');
+    await expect(page.locator('page-dicionario').getByRole('status')).toBeVisible();
+    await expectAccessible(page, 'dictionary found blind to accents');
   });
 }
 
@@ -198,6 +202,9 @@ test('every icon-only control says in Portuguese what it does', async ({ page })
   await closeMenu(page);
   await tapMenuEntry(page, 'Livros Lidos');
   await expect(page.locator('page-reads').getByRole('button', { name: 'Voltar' })).toBeVisible();
+  await tapMenuEntry(page, 'Anotações');
+  await page.locator('page-anotacoes').getByRole('button', { name: 'Criar uma nota' }).click();
+  await expect(page.locator('page-anotacoes ion-header').getByRole('button', { name: 'Voltar' })).toBeVisible();
 });
 
 test('the page lets people zoom', async ({ page }) => {

@@ -76,7 +76,7 @@ test.describe('backup and restore', () => {
     await expect(settings(page).locator('ion-item-divider').last()).toHaveText('Seus dados');
     const file = await backUp(page, folder);
     expect(file).toMatch(/veradel-backup-\d{4}-\d{2}-\d{2}\.json$/);
-    await expect(page.locator('ion-toast')).toContainText('Backup feito com 3 anotações, 1 favoritos, 1 leituras, 1 planos de leitura');
+    await expect(page.locator('ion-toast')).toContainText('Backup feito com 3 anotações, 1 favorito, 1 leitura, 1 plano de leitura');
     const written = JSON.parse(readFileSync(file, 'utf8'));
     expect(written).toMatchObject({ format: 'veradel-backup', formatVersion: 1, appVersion: expect.any(String) });
     const before = await everything(page);
@@ -84,8 +84,8 @@ test.describe('backup and restore', () => {
     const fresh = await freshDevice(browser);
     await openSettings(fresh);
     const alert = await chooseBackup(fresh, file);
-    await expect(alert).toContainText('tem 3 anotações, 1 favoritos, 1 leituras, 1 planos de leitura');
-    await expect(alert).toContainText('Serão acrescentados 3 anotações, 1 favoritos, 1 leituras, 1 planos de leitura');
+    await expect(alert).toContainText('tem 3 anotações, 1 favorito, 1 leitura, 1 plano de leitura');
+    await expect(alert).toContainText('Serão acrescentados 3 anotações, 1 favorito, 1 leitura, 1 plano de leitura');
     await snap(fresh, 'backup-restore-confirm');
     await alert.getByRole('button', { name: 'Restaurar' }).click();
     await expect(fresh.locator('ion-toast')).toContainText('Backup restaurado');

@@ -51,6 +51,11 @@ export async function holdDatabaseWorker(page: Page): Promise<() => Promise<void
 }
 
 /** Opens the app (at `address`, the start page by default) and waits until start-up has shown the home screen. */
+/** The app's one live region: what screen readers are told that the screen does not show. */
+export function announcer(page: Page): Locator {
+  return page.locator('body > .announcer[aria-live="polite"]');
+}
+
 export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
   await waitForHome(page);

@@ -1,4 +1,4 @@
-import { expect, photo, test, waitForHome } from './fixtures';
+import { announcer, expect, photo, test, waitForHome } from './fixtures';
 import {
   NOT_FOUND, audioIcon, latestAudioPlaying, openHymnal, pasteHymn, pressAlertButton, recordingFault, showHymn, shownAlert,
   storedFiles, storedHymn, tapAudio, typeHymn, watchAudio,
@@ -305,13 +305,14 @@ test.describe('hymn recordings', () => {
     });
   }
 
-  test('typed text that is not a number says so, touches no file and leaves the controls on the hymn shown', async ({ page }) => {
+  test('typed text that is not a number shows nothing (a screen reader is told), touches no file and leaves the controls on the hymn shown', async ({ page }) => {
     const screen = await openHymnal(page);
     await showHymn(screen, 19);
     // Pasted whole: typed letter by letter, "5/.." would show hymn 5 on its way.
     for (const text of ['../x', '5/..']) {
       await pasteHymn(screen, text);
-      await expect(screen.locator('.hint')).toHaveText('Digite o número de um hino.');
+      await expect(announcer(page)).toHaveText('Digite o número de um hino.');
+      await expect(screen.getByText('Digite o número de um hino.')).toHaveCount(0);
       await expect(screen.locator('h2.title')).toHaveText(storedHymn(19).title);
       expect(await storedFiles(page, 'harpa')).toEqual([]);
     }
@@ -320,14 +321,14 @@ test.describe('hymn recordings', () => {
     expect(await storedFiles(page, 'harpa')).toEqual(['19.mp3']);
   });
 
-  test('with hymn 21 saved and shown, "abc" says once that it is no hymn, and deleting still deletes hymn 21', async ({ page }) => {
+  test('with hymn 21 saved and shown, "abc" and a number of no hymn change nothing on screen, and deleting still deletes hymn 21', async ({ page }) => {
     const screen = await openHymnal(page);
     await showHymn(screen, 21);
     await tapAudio(screen, 'save');
     await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'cloud-done');
     await typeHymn(screen, 'abc');
-    await expect(screen.locator('.hint')).toHaveCount(1);
-    await expect(screen.locator('.hint')).toHaveText('Digite o número de um hino.');
+    await expect(announcer(page)).toHaveText('Digite o número de um hino.');
+    await expect(screen.getByText('Digite o número de um hino.')).toHaveCount(0);
     await expect(screen.locator('h2.title')).toHaveText(storedHymn(21).title);
     await photo(page, 'hinario-nao-e-hino');
     await tapAudio(screen, 'save');
@@ -338,13 +339,12 @@ test.describe('hymn recordings', () => {
     await expect(audioIcon(screen, 'save')).toHaveAttribute('name', 'download');
     expect(await storedFiles(page, 'harpa')).toEqual([]);
 
-    await typeHymn(screen, '641');
-    await expect(screen.locator('.hint')).toHaveText('Não há hino com esse número.');
-    await typeHymn(screen, '');
-    await expect(screen.locator('.hint')).toHaveCount(0);
+    await pasteHymn(screen, '641');
+    await expect(announcer(page)).toHaveText('Não há hino com esse número.');
+    await expect(screen.getByText('Não há hino com esse número.')).toHaveCount(0);
+    await expect(screen.locator('h2.title')).toHaveText(storedHymn(21).title);
     await typeHymn(screen, '22');
     await expect(screen.locator('h2.title')).toHaveText(storedHymn(22).title);
-    await expect(screen.locator('.hint')).toHaveCount(0);
   });
 
   test('pausing a streamed recording pauses it, without asking the cloud again (here: offline by then)', async ({ page }) => {

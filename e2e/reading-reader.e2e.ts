@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
-import { expect, expectLook, MODULE_DB, openApp, photo, recordOutsideOpens, restartWith, snap, sql, test, USER_DB } from './fixtures';
+import { announcer, expect, expectLook, MODULE_DB, openApp, photo, recordOutsideOpens, restartWith, snap, sql, test, USER_DB } from './fixtures';
 import {
   JOAO,
   expectToolbar,
@@ -227,7 +227,7 @@ test.describe('the verse sheet', () => {
     });
   }
 
-  test('"Copiar" puts the verse, its place, the app name and the share link on the clipboard, and says so', async ({ page }) => {
+  test('"Copiar" puts the verse, its place, the app name and the share link on the clipboard; it shows nothing, a screen reader is told', async ({ page }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const written = await recordClipboardWrites(page);
     await openApp(page);
@@ -238,10 +238,10 @@ test.describe('the verse sheet', () => {
     await tapSheetButton(page, 'Copiar');
     await expect.poll(written).toEqual([`${text} - João 3.16 - Veradel - ${CONFIG.shareLink}`]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${text} - João 3.16 - Veradel - ${CONFIG.shareLink}`);
-    const toast = page.locator('ion-toast');
-    await expect(toast).toHaveText('Versículo copiado');
+    await expect(announcer(page)).toHaveText('Versículo copiado');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('page-home').getByText('Versículo copiado')).toHaveCount(0);
     await photo(page, 'reader-copiado');
-    await expect(toast).toHaveCount(0);
   });
 
   test('hands the message to WhatsApp, Facebook and the e-mail composer', async ({ page }) => {

@@ -164,7 +164,17 @@ test.describe('"Compartilhar como imagem"', () => {
     { cor: 'purple', night: 0 },
     { cor: 'cyan', night: 1 },
   ] as const) {
-    test(`saves the verse as a square PNG in the theme colour (${cor}${night ? ', at night' : ''}) where the browser shares no files`, async ({ page }) => {
+    test(`saves the verse as a square PNG in the theme colour (${cor}${night ? ', at night' : ''}), the place beside the version, where the browser shares no files`, async ({ page }) => {
+      // What the card says, as it is drawn.
+      await page.addInitScript(() => {
+        const drawn: string[] = [];
+        Object.assign(window, { cardTexts: drawn });
+        const fillText = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (text: string, ...rest: [number, number, number?]) {
+          drawn.push(text);
+          return fillText.call(this, text, ...rest);
+        };
+      });
       await openApp(page);
       await restartWith(page, { ...JOAO(3), cor, night });
       await openSheet(page, 16);
@@ -172,6 +182,7 @@ test.describe('"Compartilhar como imagem"', () => {
       await tapSheetButton(page, 'Compartilhar como imagem');
       const download = await downloading;
       expect(download.suggestedFilename()).toBe('versiculo-joao-3-16.png');
+      expect(await page.evaluate(() => (window as unknown as { cardTexts: string[] }).cardTexts)).toContain('João 3.16 AA');
 
       const png = sharp(await download.path());
       expect(await png.metadata()).toMatchObject({ format: 'png', width: 1080, height: 1080 });

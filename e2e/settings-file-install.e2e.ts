@@ -7,11 +7,12 @@ import { join } from 'node:path';
 import { VERSIONS } from '../src/app/data/versions';
 import { CLOUD_STORAGE_DIR } from '../tools/cloud/paths';
 import { convertToModuleFile } from '../tools/module/module-file';
-import { databaseFiles, expect, openApp, restartWith, snap, tapMenuEntry, test, waitForHome } from './fixtures';
+import { databaseFiles, expect, openApp, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { GENESIS, JOAO, expectToolbar, home, quickFind, tapToolbarBook, verseItem } from './reading-helpers';
+import { expectListed, likeHits, openSearch } from './study-screens';
 import { BrowserProfile } from './browser-profile';
 import { limitQuota, settledUsage } from './storage-helpers';
-import { choice, choices, confirmDialog, installedRows, openSettings, selectedVersion, settings, storedColumn, tapVersion } from './settings-helpers';
+import { choice, choices, confirmDialog, expectToastClearOfReader, installedRows, openSettings, selectedVersion, settings, storedColumn, tapVersion } from './settings-helpers';
 
 const FIXTURES = join(import.meta.dirname, '../tools/module/fixtures');
 const FIRST_FILE = 'usuario-1.SQLite3';
@@ -51,6 +52,16 @@ async function expectInstalled(page: Page, name: string): Promise<void> {
   await expect(toast).toHaveText(new RegExp(`${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} instalada com sucesso\\.\\s*OK`));
   await toast.getByRole('button', { name: 'OK' }).click();
   await expect(toast).toHaveCount(0);
+}
+
+/** Removes an installed version with the button beside it, as a person does. */
+async function removeVersion(page: Page, name: string): Promise<void> {
+  await choice(page, 'versions', name).getByRole('button', { name: `Remover ${name}` }).click();
+  await confirmDialog(page).getByRole('button', { name: 'Remover' }).click();
+  const removed = page.locator('ion-toast', { hasText: `${name} removida do aparelho.` });
+  await expect(removed).toBeVisible();
+  await expect(choices(page, 'versions')).toHaveCount(VERSIONS.length);
+  await expect(removed).toHaveCount(0);
 }
 
 /** The "Ops" alert's message, then closed with "Fechar". */
@@ -176,6 +187,73 @@ test.describe('installing a Bible version from a file', () => {
       await expect(verseItem(page, 16)).toHaveText(joao316);
     });
   }
+
+  test("the success toast stays until \"OK\" over the reader, clear of its controls: the first tap on \"Próximo capítulo\" is taken", async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await openSettings(page);
+    await installFile(page, osisModule);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText(`${OSIS_NAME} instalada com sucesso.`);
+    await tapMenuEntry(page, 'Leitura');
+    await expectToastClearOfReader(page);
+    await snap(page, 'arquivo-instalado-leitura');
+    await page.locator('page-home ion-fab-button.next-chapter').click();
+    await expectToolbar(page, 'João', 4);
+    await expect(toast).toBeVisible();
+    await toast.getByRole('button', { name: 'OK' }).click();
+    await expect(toast).toHaveCount(0);
+  });
+
+  test("a module installed under a removed one's file name is searched by its own text, before and after its index is built; no index outlives its version", async ({
+    page,
+  }) => {
+    // Another text under the same name: a full-size module of the cloud stand-in, installed from a file.
+    const other = join(work, 'outra.SQLite3');
+    copyFileSync(join(CLOUD_STORAGE_DIR, 'biblias', 'NVI.SQLite3'), other);
+    const index = `${FIRST_FILE}.busca`;
+    const indexed = () => sql(page, FIRST_FILE, 'SELECT ordered FROM busca.verses_trigrams_ready').catch(() => []);
+    await openApp(page);
+    await openSettings(page);
+    await installFile(page, osisModule);
+    await expectInstalled(page, OSIS_NAME);
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(indexed, { timeout: 30_000 }).toEqual([{ ordered: 1 }]);
+
+    await openSettings(page);
+    await removeVersion(page, OSIS_NAME);
+    expect(await databaseFiles(page)).not.toContain(index);
+    await installFile(page, other);
+    const otherName = (await page.locator('ion-toast', { hasText: 'instalada com sucesso' }).textContent())!.replace(/ instalada com sucesso\.\s*OK$/, '');
+    await expectInstalled(page, otherName);
+    expect(await selectedVersion(page)).toBe(FIRST_FILE);
+    // Words of both texts, and a piece of a verse far beyond the first text's end.
+    const [far] = await sql(page, FIRST_FILE, "SELECT substr(text, 1, 12) AS text FROM verses WHERE text NOT LIKE '%<%' LIMIT 1 OFFSET 20000");
+    const texts = ['Deus', 'luz', String(far['text'])];
+    const searchesAsLike = async () => {
+      await tapMenuEntry(page, 'Leitura');
+      const screen = await openSearch(page);
+      for (const text of texts) {
+        await screen.locator('ion-searchbar input').fill(text);
+        await expectListed(screen, await likeHits(page, FIRST_FILE, text, 10));
+      }
+    };
+    await searchesAsLike();
+
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(indexed, { timeout: 30_000 }).toEqual([{ ordered: 1 }]);
+    await searchesAsLike();
+
+    await page.reload();
+    await waitForHome(page);
+    await openSettings(page);
+    await removeVersion(page, otherName);
+    await page.reload();
+    await waitForHome(page);
+    expect((await databaseFiles(page)).filter((f) => f.startsWith('usuario-'))).toEqual([]);
+  });
 
   const BAD: readonly { input: string; file: () => string; message: string | RegExp }[] = [
     { input: 'a 0-byte file', file: () => fileOf('vazio.SQLite3', ''), message: 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.' },

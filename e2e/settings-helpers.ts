@@ -68,3 +68,24 @@ export async function installVersion(page: Page, name: string): Promise<void> {
   await toast.getByRole('button', { name: 'OK' }).click();
   await expect(toast).toHaveCount(0);
 }
+
+/**
+ * The toast on screen covers none of the reader's controls: neither chapter arrow nor the toolbar,
+ * and a tap at the middle of each arrow reaches that arrow.
+ */
+export async function expectToastClearOfReader(page: Page): Promise<void> {
+  const home = page.locator('page-home');
+  await expect(home.locator('ion-fab-button.next-chapter')).toBeVisible();
+  const toast = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
+  const controls = [home.locator('ion-fab-button.prev-chapter'), home.locator('ion-fab-button.next-chapter'), home.locator('ion-header')];
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    const apart = toast.x + toast.width <= box.x || box.x + box.width <= toast.x || toast.y + toast.height <= box.y || box.y + box.height <= toast.y;
+    expect(apart, `the toast covers ${await control.evaluate((e) => e.className || e.tagName)}`).toBe(true);
+  }
+  for (const arrow of controls.slice(0, 2)) {
+    const box = (await arrow.boundingBox())!;
+    const reached = await arrow.evaluate((button, [x, y]) => button.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(reached).toBe(true);
+  }
+}

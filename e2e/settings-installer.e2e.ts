@@ -14,6 +14,7 @@ import { JOAO, expectToolbar, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
 import {
   confirmDialog,
+  expectToastClearOfReader,
   installedRows,
   openSettings,
   selectedVersion,
@@ -177,7 +178,7 @@ test.describe('installing a Bible version', () => {
     await expect.poll(() => storedColumn(page, 'biblia')).toBe('NVI.SQLite3');
   });
 
-  test("the success toast goes by itself and leaves the reader's chapter buttons free", async ({ page }) => {
+  test("the success toast stays until \"OK\" and leaves the reader's chapter buttons and toolbar free", async ({ page }) => {
     await openApp(page);
     await restartWith(page, JOAO(3));
     await openSettings(page);
@@ -188,9 +189,12 @@ test.describe('installing a Bible version', () => {
     await expect(ok).toBeVisible();
     expect((await ok.boundingBox())!.height).toBeGreaterThanOrEqual(48);
     await tapMenuEntry(page, 'Leitura');
-    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    await expectToastClearOfReader(page);
     await page.locator('page-home ion-fab-button.next-chapter').click();
     await expectToolbar(page, 'João', 4);
+    await expect(toast).toBeVisible();
+    await ok.click();
+    await expect(toast).toHaveCount(0);
   });
 
   test('a module sent without its length installs with a sweeping bar that completes', async ({ page }) => {

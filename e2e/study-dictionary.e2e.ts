@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { removeTagsKeepingBreaks } from '../src/app/data/remove-tags';
-import { expect, snap, sql, startApp, test } from './fixtures';
+import { announcer, expect, snap, sql, startApp, test } from './fixtures';
 import { expectThemed, openFromMenu, scrollToEnd, withoutTags } from './study-screens';
 
 const DICTIONARY = 'dicionario.SQLite3';
@@ -50,7 +50,9 @@ async function wordOnlyInDefinitions(page: Page): Promise<string> {
   const entries = await allEntries(page);
   const topics = entries.map((e) => folded(e.topic));
   const words = entries.flatMap((e) => withoutTags(e.definition).split(/[^\p{L}]+/u)).filter((w) => w.length >= 5);
-  const word = words.find((w) => !topics.some((t) => t.includes(folded(w))));
+  // Nor blind to accents, which the screen looks for next.
+  const blind = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  const word = words.find((w) => !topics.some((t) => blind(t).includes(blind(w))));
   if (!word) throw new Error('every word of the definitions is part of a topic');
   expect(await sql(page, DICTIONARY, 'SELECT count(*) AS n FROM dictionary WHERE topic LIKE ?', [`%${word}%`])).toEqual([{ n: 0 }]);
   return word;
@@ -123,22 +125,42 @@ test.describe('dictionary', () => {
     await snap(page, 'dicionario-paragrafos');
   });
 
-  test('a text no topic holds says "Nenhum resultado"; clearing the text takes it away', async ({ page }) => {
+  test('a text no topic holds leaves the list empty and shows nothing; a screen reader is told "Nenhum resultado"', async ({ page }) => {
     await startApp(page);
     const screen = await openDictionary(page);
     const field = screen.locator('ion-searchbar input');
-    const none = screen.getByText('Nenhum resultado', { exact: true });
+    const told = announcer(page);
     await field.fill(await wordOnlyInDefinitions(page));
-    await expect(none).toBeVisible();
+    await expect(told).toHaveText('Nenhum resultado');
     await expect(screen.locator('ion-item')).toHaveCount(0);
+    await expect(screen.getByText('Nenhum resultado')).toHaveCount(0);
     await field.fill(await textOfManyTopics(page));
     await expect(screen.locator('ion-item')).toHaveCount(10);
-    await expect(none).toHaveCount(0);
-    await field.fill('zzqxw');
-    await expect(none).toBeVisible();
-    await screen.locator('ion-searchbar .searchbar-clear-button').click();
-    await expect(none).toHaveCount(0);
+    await expect(screen.getByRole('status')).toHaveCount(0);
   });
+
+  for (const night of [false, true]) {
+    test(`a topic typed without its accents is found blind to accents, under the search's line${night ? ', at night' : ''}`, async ({ page }) => {
+      await startApp(page, { night });
+      const screen = await openDictionary(page);
+      const field = screen.locator('ion-searchbar input');
+      const notice = screen.getByRole('status');
+      const headings = screen.locator('ion-item .heading');
+      await field.fill('moises');
+      await expect(notice).toHaveText('Nada encontrado exatamente como foi digitado. Resultados sem considerar acentos e maiúsculas:');
+      await expect(headings.first()).toHaveText('1. Moisés');
+      await snap(page, `dicionario-sem-acentos${night ? '-noite' : ''}`);
+      await field.fill('jerusalem');
+      await expect(headings).toHaveText(
+        (await sql(page, DICTIONARY, "SELECT topic FROM dictionary WHERE topic GLOB '*[Jj]erusal[eéEÉ]m*' ORDER BY rowid")).map((r, i) => `${i + 1}. ${r['topic']}`),
+      );
+      await expect(notice).toHaveCount(1);
+      // Found as typed: no line.
+      await field.fill('Moisés');
+      await expect(headings.first()).toHaveText('1. Moisés');
+      await expect(notice).toHaveCount(0);
+    });
+  }
 
   test('quotes, wildcards, blanks and a very long text are looked up as typed, without an error', async ({ page }) => {
     await startApp(page);

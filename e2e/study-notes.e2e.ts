@@ -168,13 +168,22 @@ test.describe('notes', () => {
     await expect(notes.title).toHaveValue('');
   });
 
-  test('the back arrow asks before a changed form is discarded; an unchanged one is left at once', async ({ page }) => {
+  test('the back arrow of a form opened from the list goes back to the list, asking first when the form was changed', async ({ page }) => {
     await startApp(page);
     await storeNotes(page, [['Compras', 'pão', '2022-01-01 08:00:00']]);
     const screen = await openNotes(page);
     const notes = notesScreen(screen);
-    const back = screen.locator('ion-back-button');
+    const back = screen.locator('ion-header').getByRole('button', { name: 'Voltar' });
     const question = page.locator('ion-alert');
+
+    // A new note left empty: straight back to the list it came from.
+    await notes.create.click();
+    await expect(notes.title).toBeFocused();
+    await snap(page, 'anotacoes-nova-vazia');
+    await back.click();
+    await expect(notes.headings).toHaveText(['Compras']);
+    await expect(notes.create).toBeVisible();
+    await expect(question).toHaveCount(0);
 
     await notes.create.click();
     await notes.title.fill('Rascunho');
@@ -184,22 +193,24 @@ test.describe('notes', () => {
     await question.getByRole('button', { name: 'Continuar editando' }).click();
     await expect(question).toHaveCount(0);
     await expect(notes.title).toHaveValue('Rascunho');
-    await expect(screen).toBeVisible();
 
     await back.click();
     await question.getByRole('button', { name: 'Descartar' }).click();
-    await expect(page.locator('page-home')).toBeVisible();
-    await expect(page.locator('page-anotacoes')).toHaveCount(0);
+    await expect(notes.headings).toHaveText(['Compras']);
     expect((await storedNotes(page)).map((n) => n['titulo'])).toEqual(['Compras']);
 
     // A note opened for editing and changed back to what it was has nothing to lose.
-    const again = notesScreen(await openNotes(page));
-    await tapItemButton(again, 0, 'Editar');
-    await again.body.fill('pão e leite');
-    await again.body.fill('pão');
-    await page.locator('page-anotacoes ion-back-button').click();
-    await expect(page.locator('page-home')).toBeVisible();
+    await tapItemButton(notes, 0, 'Editar');
+    await notes.body.fill('pão e leite');
+    await notes.body.fill('pão');
+    await back.click();
     await expect(question).toHaveCount(0);
+    await expect(notes.headings).toHaveText(['Compras']);
+
+    // From the list, the arrow leaves the screen.
+    await back.click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-anotacoes')).toHaveCount(0);
   });
 
   test('typed at once on opening, while the note is still being read, every word stays where it was typed', async ({ page }) => {

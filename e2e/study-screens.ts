@@ -82,3 +82,28 @@ export async function expectVerseOnHome(page: Page, opened: OpenedVerse): Promis
     .poll(() => sql(page, USER_DB, 'SELECT biblia, book_number, chapter, long_name FROM user WHERE id = 1'))
     .toEqual([{ biblia: MODULE_DB, book_number: opened.book_number, chapter: opened.chapter, long_name: opened.long_name }]);
 }
+
+export interface Hit {
+  heading: string;
+  text: string;
+}
+
+/** What the search screen must list for `text` from its first hit on, read straight from `module` by a plain LIKE. */
+export async function likeHits(page: Page, module: string, text: string, count: number): Promise<Hit[]> {
+  const rows = await sql(
+    page,
+    module,
+    'SELECT books.long_name, verses.chapter, verses.verse, verses.text FROM verses JOIN books ON books.book_number = verses.book_number' +
+      ' WHERE verses.text LIKE ? ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ?',
+    [`%${text}%`, count],
+  );
+  return rows.map((row, i) => ({
+    heading: `${i + 1}. ${row['long_name']} ${row['chapter']} v ${row['verse']}`,
+    text: withoutTags(String(row['text'])),
+  }));
+}
+
+export async function expectListed(screen: Locator, hits: readonly Hit[]): Promise<void> {
+  await expect(screen.locator('.hit .heading')).toHaveText(hits.map((h) => h.heading));
+  await expect(screen.locator('.hit p:not(.heading)')).toHaveText(hits.map((h) => h.text));
+}

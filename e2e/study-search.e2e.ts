@@ -1,30 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { databaseFiles, expect, snap, sql, startApp, test } from './fixtures';
-import { expectThemed, expectVerseOnHome, openSearch, scrollToEnd, withoutTags } from './study-screens';
+import { announcer, databaseFiles, expect, snap, sql, startApp, test } from './fixtures';
+import { Hit, expectListed, likeHits, expectThemed, expectVerseOnHome, openSearch, scrollToEnd, withoutTags } from './study-screens';
 
-interface Hit {
-  heading: string;
-  text: string;
-}
-
-/** What the screen must list for `text` from its first hit on, read straight from the current module. */
-async function hitsFor(page: Page, text: string, count: number): Promise<Hit[]> {
-  const rows = await sql(
-    page,
-    'AA.SQLite3',
-    'SELECT books.long_name, verses.chapter, verses.verse, verses.text FROM verses JOIN books ON books.book_number = verses.book_number' +
-      ' WHERE verses.text LIKE ? ORDER BY verses.book_number, verses.chapter, verses.verse LIMIT ?',
-    [`%${text}%`, count],
-  );
-  return rows.map((row, i) => ({
-    heading: `${i + 1}. ${row['long_name']} ${row['chapter']} v ${row['verse']}`,
-    text: withoutTags(String(row['text'])),
-  }));
-}
-
-async function expectListed(screen: Locator, hits: readonly Hit[]): Promise<void> {
-  await expect(screen.locator('.hit .heading')).toHaveText(hits.map((h) => h.heading));
-  await expect(screen.locator('.hit p:not(.heading)')).toHaveText(hits.map((h) => h.text));
+/** What the screen must list for `text` in the packaged module. */
+function hitsFor(page: Page, text: string, count: number): Promise<Hit[]> {
+  return likeHits(page, 'AA.SQLite3', text, count);
 }
 
 function searchField(screen: Locator): Locator {
@@ -107,22 +87,20 @@ test.describe('search', () => {
     }
   });
 
-  test('a text without hits says "Nenhum resultado", until a text with hits or no text at all', async ({ page }) => {
+  test('a text without hits leaves the list empty and shows nothing; a screen reader is told "Nenhum resultado"', async ({ page }) => {
     await startApp(page);
     const screen = await openSearch(page);
     const field = searchField(screen);
-    const none = screen.getByText('Nenhum resultado', { exact: true });
+    const told = announcer(page);
     await field.fill('zzqxw');
-    await expect(none).toBeVisible();
-    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await expect(told).toHaveText('Nenhum resultado');
+    await expect(screen.locator('.hit')).toHaveCount(0);
+    await expect(screen.getByText('Nenhum resultado')).toHaveCount(0);
+    await expect(told).toHaveCSS('clip-path', 'inset(50%)');
     await snap(page, 'pesquisa-nenhum-resultado');
     await field.fill('Deus');
     await expectListed(screen, await hitsFor(page, 'Deus', 10));
-    await expect(none).toHaveCount(0);
-    await field.fill('zzqxw');
-    await expect(none).toBeVisible();
-    await field.fill('');
-    await expect(none).toHaveCount(0);
+    await expect(screen.getByText('Nenhum resultado')).toHaveCount(0);
   });
 
   test('a text the database refuses empties the list and says so; the next text is searched again', async ({ page }) => {

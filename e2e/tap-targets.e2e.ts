@@ -143,6 +143,7 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     const create = screen.locator('ion-footer ion-button').filter({ hasText: 'Criar uma nota' });
     await expectFingertipSized(create);
     await create.click();
+    await expectFingertipSized(screen.locator('ion-header .back-to-list'));
     await screen.locator('ion-input input').fill('Título');
     await expectFieldFingertipSized(screen.locator('ion-input'));
     await expectFieldFingertipSized(screen.locator('ion-textarea'));

@@ -1,7 +1,7 @@
 import { format } from 'node:util';
 import { onTestFinished, vi } from 'vitest';
 
-type Channel = 'log' | 'info' | 'warn' | 'error';
+type Channel = 'debug' | 'log' | 'info' | 'warn' | 'error';
 
 /**
  * Until the running test ends, console output on `channel` that matches `expected` is kept out of

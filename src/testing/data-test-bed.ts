@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, Provider } from '@angular/core';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,8 +55,14 @@ export interface DataTestBed {
   dispose(): void;
 }
 
+export interface DataTestBedOptions {
+  tracker?: AnalyticsTracker;
+  /** The injector that holds the data layer; a component test passes its TestBed's. */
+  injectorWith?: (providers: Provider[]) => Injector;
+}
+
 /** Real SQLite over temp folders; the test writes its fixture files into `packageDir`. */
-export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}): DataTestBed {
+export function createDataTestBed(options: DataTestBedOptions = {}): DataTestBed {
   const root = mkdtempSync(join(tmpdir(), 'veradel-'));
   const databaseDir = join(root, 'databases');
   const packageDir = join(root, 'package');
@@ -65,26 +71,25 @@ export function createDataTestBed(options: { tracker?: AnalyticsTracker } = {}):
   const bridge = new NodeSqliteBridge(databaseDir, packageDir);
   const dialogs = new RecordingDialogs();
   const tracker = options.tracker ?? new LocalAnalyticsTracker();
-  const injector = Injector.create({
-    providers: [
-      { provide: SqliteBridge, useValue: bridge },
-      { provide: NativeDialogs, useValue: dialogs },
-      { provide: AnalyticsTracker, useValue: tracker },
-      { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
-      { provide: AnalyticsProvider, useFactory: () => new AnalyticsProvider() },
-      { provide: InstalledVersions, useFactory: () => new InstalledVersions() },
-      { provide: UserDatabase, useFactory: () => new UserDatabase() },
-      { provide: ProfileStore, useFactory: () => new ProfileStore() },
-      { provide: FavoritosStore, useFactory: () => new FavoritosStore() },
-      { provide: AnotacoesStore, useFactory: () => new AnotacoesStore() },
-      { provide: ReadingLogStore, useFactory: () => new ReadingLogStore() },
-      { provide: HighlightsProvider, useFactory: () => new HighlightsProvider() },
-      { provide: VerseNotesProvider, useFactory: () => new VerseNotesProvider() },
-      { provide: ChapterMarksProvider, useFactory: () => new ChapterMarksProvider() },
-      { provide: UserProvider, useFactory: () => new UserProvider() },
-      { provide: VerseTextsProvider, useFactory: () => new VerseTextsProvider() },
-    ],
-  });
+  const injectorWith = options.injectorWith ?? ((providers: Provider[]) => Injector.create({ providers }));
+  const injector = injectorWith([
+    { provide: SqliteBridge, useValue: bridge },
+    { provide: NativeDialogs, useValue: dialogs },
+    { provide: AnalyticsTracker, useValue: tracker },
+    { provide: DatabaseProvider, useFactory: () => new DatabaseProvider() },
+    { provide: AnalyticsProvider, useFactory: () => new AnalyticsProvider() },
+    { provide: InstalledVersions, useFactory: () => new InstalledVersions() },
+    { provide: UserDatabase, useFactory: () => new UserDatabase() },
+    { provide: ProfileStore, useFactory: () => new ProfileStore() },
+    { provide: FavoritosStore, useFactory: () => new FavoritosStore() },
+    { provide: AnotacoesStore, useFactory: () => new AnotacoesStore() },
+    { provide: ReadingLogStore, useFactory: () => new ReadingLogStore() },
+    { provide: HighlightsProvider, useFactory: () => new HighlightsProvider() },
+    { provide: VerseNotesProvider, useFactory: () => new VerseNotesProvider() },
+    { provide: ChapterMarksProvider, useFactory: () => new ChapterMarksProvider() },
+    { provide: UserProvider, useFactory: () => new UserProvider() },
+    { provide: VerseTextsProvider, useFactory: () => new VerseTextsProvider() },
+  ]);
   return {
     bridge,
     dialogs,

@@ -5,6 +5,7 @@ import { SECTIONS } from '../../src/app/data/sections';
 import { shuffle } from '../../src/app/data/answer-selection';
 import { Prng } from './prng';
 import { VERSE_COUNTS } from '../../src/app/data/verse-counts';
+import { countOf } from '../../src/app/data/count-text';
 
 /** A true statement about the canon: the question and its one right answer. */
 export interface QuizFact {
@@ -34,8 +35,6 @@ export interface Quiz {
 export const QUIZ_QUESTIONS = 250;
 const SEED = 0x9a12;
 
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
 function sectionTitle(position: number): string {
   return SECTIONS.filter((section) => section.index <= position).at(-1)!.title;
 }
@@ -48,9 +47,9 @@ function versesInBook(book: Book): number {
 export function quizFacts(): QuizFact[] {
   return BOOKS.flatMap((book, position) => {
     const facts: QuizFact[] = [
-      { question: `Quantos capítulos tem ${book.long_name}?`, answer: plural(book.chapters, 'capítulo', 'capítulos') },
+      { question: `Quantos capítulos tem ${book.long_name}?`, answer: countOf(book.chapters, 'capítulo', 'capítulos') },
       { question: `A qual grupo de livros pertence ${book.long_name}?`, answer: sectionTitle(position) },
-      { question: `Quantos versículos tem o livro de ${book.long_name}?`, answer: plural(versesInBook(book), 'versículo', 'versículos') },
+      { question: `Quantos versículos tem o livro de ${book.long_name}?`, answer: countOf(versesInBook(book), 'versículo', 'versículos') },
     ];
     if (position < BOOKS.length - 1) facts.push({ question: `Qual livro vem depois de ${book.long_name}?`, answer: BOOKS[position + 1].long_name });
     if (position > 0) facts.push({ question: `Qual livro vem antes de ${book.long_name}?`, answer: BOOKS[position - 1].long_name });

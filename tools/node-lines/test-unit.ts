@@ -1,5 +1,5 @@
 /**
- * The unit tests under each other supported Node.js line, as CI runs them: `npm run test:unit:lines`
+ * The unit and component tests under each other supported Node.js line, as CI runs them: `npm run test:unit:lines`
  * (Linux x64, after `npm test` has generated the content). Each line is the node package pinned
  * here; better-sqlite3, a native module, is compiled for each line once, into build/ beside it.
  */
@@ -64,9 +64,12 @@ async function main(): Promise<number> {
   await Promise.all(LINES.map(buildSqlite));
   const failed: string[] = [];
   for (const line of LINES) {
-    console.log(`\nUnit tests under Node.js ${versionOf(nodeDir(line))}`);
-    const code = await run(nodeBinary(line), [packageBin('vitest', 'vitest'), 'run'], { env: envFor(line, { VERADEL_BETTER_SQLITE3: sqliteCopy(line) }) });
-    if (code !== 0) failed.push(line);
+    console.log(`\nUnit and component tests under Node.js ${versionOf(nodeDir(line))}`);
+    const env = envFor(line, { VERADEL_BETTER_SQLITE3: sqliteCopy(line) });
+    // The unit tests, then the component tests (Angular's unit-test builder, vitest.components.config.ts).
+    const unit = await run(nodeBinary(line), [packageBin('vitest', 'vitest'), 'run'], { env });
+    const components = await run(nodeBinary(line), [packageBin('@angular/cli', 'ng'), 'test', '--watch=false'], { env });
+    if (unit !== 0 || components !== 0) failed.push(line);
   }
   if (failed.length) console.error(`Unit tests failed under ${failed.join(', ')}`);
   return failed.length ? 1 : 0;

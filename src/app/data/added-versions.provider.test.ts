@@ -102,4 +102,14 @@ describe('AddedVersionsProvider', () => {
     await added.load(['AA.SQLite3']);
     expect(listed()).toEqual([]);
   });
+
+  it.each([
+    { files: ['app.SQLite3'], free: 'usuario-1.SQLite3', left: 'nothing' },
+    { files: ['usuario-1.SQLite3.busca'], free: 'usuario-2.SQLite3', left: 'a search index' },
+    { files: ['usuario-1.SQLite3-journal'], free: 'usuario-2.SQLite3', left: 'a journal' },
+    { files: ['usuario-1.SQLite3', 'usuario-2.SQLite3.busca'], free: 'usuario-3.SQLite3', left: 'a module and the next one\'s index' },
+    { files: ['usuario-10.SQLite3', 'usuario-1.SQLite3x'], free: 'usuario-1.SQLite3', left: 'names of other families' },
+  ])('gives a free file name no file of the folder shares when it holds $left', ({ files, free }) => {
+    expect(added.freeFileName(files)).toBe(free);
+  });
 });

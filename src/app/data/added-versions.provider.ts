@@ -80,11 +80,16 @@ export class AddedVersionsProvider {
     return FROM_FILE.test(sqlite);
   }
 
-  /** A file name no database of the folder has, for a module installed from the device. */
+  /**
+   * A file name for a module installed from the device that no file of the folder shares, its
+   * family included: a search index (`.busca`) or a journal (`-journal`) left by a module of that
+   * name would otherwise be taken for the new module's.
+   */
   freeFileName(taken: readonly string[]): string {
-    const used = new Set([...taken, ...this.state().map((v) => v.sqlite)]);
+    const names = [...taken, ...this.state().map((v) => v.sqlite)];
+    const inUse = (name: string) => names.some((file) => file === name || file.startsWith(`${name}.`) || file.startsWith(`${name}-`));
     let n = 1;
-    while (used.has(`usuario-${n}.SQLite3`)) n++;
+    while (inUse(`usuario-${n}.SQLite3`)) n++;
     return `usuario-${n}.SQLite3`;
   }
 

@@ -33,6 +33,17 @@ export const BUSCA_INDEXED_SQL =
   ' WHERE hits.verses_trigrams MATCH ? AND verses.text LIKE ? ORDER BY hits.rowid LIMIT ? OFFSET ?';
 
 /**
+ * What ties an index to the module it was built from: the module's size in pages, its verse count
+ * and rowid range, and the text of its first and last verses. Another module given the same file
+ * name (one removed, another installed) differs in these, and its index is built again.
+ */
+const MODULE_STAMP_SQL =
+  "(SELECT page_count FROM pragma_page_count('main'))" +
+  " || ' ' || (SELECT count(*) || ' ' || ifnull(min(rowid), '') || ' ' || ifnull(max(rowid), '') FROM main.verses)" +
+  " || ' ' || ifnull((SELECT group_concat(text, char(10)) FROM (SELECT text FROM main.verses ORDER BY rowid LIMIT 3)), '')" +
+  " || ' ' || ifnull((SELECT group_concat(text, char(10)) FROM (SELECT text FROM main.verses ORDER BY rowid DESC LIMIT 3)), '')";
+
+/**
  * The statements that build a module's index in the file attached as `schema` beside the module
  * (`main`): the app runs them on the device, the build tool for the packaged module.
  */
@@ -40,12 +51,18 @@ export function indexStatements(schema: string) {
   return {
     create: `CREATE VIRTUAL TABLE ${schema}.verses_trigrams USING fts5(text, content='', tokenize='trigram', detail='none')`,
     fill: `INSERT INTO ${schema}.verses_trigrams (rowid, text) SELECT rowid, text FROM main.verses WHERE rowid >= ? AND rowid < ?`,
-    ready: [`CREATE TABLE ${schema}.verses_trigrams_ready (ordered INTEGER)`, `INSERT INTO ${schema}.verses_trigrams_ready (ordered) VALUES (1)`],
+    ready: [
+      `CREATE TABLE ${schema}.verses_trigrams_ready (ordered INTEGER, module TEXT)`,
+      `INSERT INTO ${schema}.verses_trigrams_ready (ordered, module) VALUES (1, ${MODULE_STAMP_SQL})`,
+    ],
   };
 }
 
 /** The schema a module's index is attached under. */
 export const INDEX_SCHEMA = INDEX;
+
+/** One row when the attached index is whole and was built from the module it is attached to. */
+const READY_FOR_MODULE_SQL = `SELECT ordered FROM ${INDEX}.verses_trigrams_ready WHERE module = ${MODULE_STAMP_SQL}`;
 
 /** Each verse's rowid is greater than the one before in book, chapter and verse order. */
 export const IN_VERSE_ORDER_SQL =
@@ -79,8 +96,9 @@ export function trigramQuery(text: string): string | undefined {
  * A trigram index of a module's verse texts (contentless, no positions) in a file of its own beside
  * the module, read through the module's connection. The package carries its module's, built with
  * the app; a downloaded module's is built on the device, in small steps while the app is idle.
- * `verses_trigrams_ready` marks an index whole; a module whose rowid order is not its verse order
- * gets none and is searched as before.
+ * `verses_trigrams_ready` marks an index whole and names the module it was built from; an index of
+ * another module is built again. A module whose rowid order is not its verse order gets none and is
+ * searched as before.
  */
 export class SearchIndex {
   private readonly usable = new Map<string, Promise<boolean>>();
@@ -93,12 +111,12 @@ export class SearchIndex {
     private readonly idle: () => Promise<void>,
   ) {}
 
-  /** Whether the module's index is whole; asked once a run per module. */
+  /** Whether the module's index is whole and its own; asked once a run per module. */
   isUsable(version: string): Promise<boolean> {
     let usable = this.usable.get(version);
     if (!usable) {
       usable = this.attached(version)
-        .then(() => this.database.run(version, `SELECT ordered FROM ${INDEX}.verses_trigrams_ready`))
+        .then(() => this.database.run(version, READY_FOR_MODULE_SQL))
         .then(
           (result) => result.rows.length === 1 && result.rows.item(0)['ordered'] === 1,
           () => false,
@@ -122,6 +140,15 @@ export class SearchIndex {
   forget(version: string): void {
     this.usable.delete(version);
     this.known.delete(version);
+  }
+
+  /**
+   * Removes the module's index: the module is about to go, or another is about to take its file
+   * name. Never fails: an index left behind is not of the next module's and is built again.
+   */
+  async remove(version: string): Promise<void> {
+    this.forget(version);
+    await this.throwAway(version).catch(() => undefined);
   }
 
   /**

@@ -222,6 +222,41 @@ describe('the search index', () => {
     expect(onCopy(bed, 'AA.SQLite3.busca', 'SELECT count(*) AS n FROM verses_trigrams WHERE verses_trigrams MATCH ?', ['"out"'])).toEqual([{ n: 1 }]);
   });
 
+  /** Another module given the same file name: "luz" stands in its first verse, in the third of the first module's. */
+  const OTHER: ReadonlyArray<readonly [number, number, number, string]> = [
+    [10, 1, 1, 'Haja luz sobre a terra'],
+    [10, 1, 2, 'E viu Deus que era bom'],
+    [10, 1, 3, 'E houve tarde e manhã'],
+  ];
+
+  it('answers only for the module it was built from: another module under the same file name gets its own', async () => {
+    const first = setUp();
+    await first.indexForSearch();
+    const firstIndex = join(bed.databaseDir, 'AA.SQLite3.busca');
+    const firstBed = bed;
+    const userProvider = setUp(OTHER);
+    await userProvider.busca('Deus', ALL);
+    copyFileSync(firstIndex, join(bed.databaseDir, 'AA.SQLite3.busca'));
+    firstBed.dispose();
+    await userProvider.indexForSearch();
+    await userProvider.busca('luz', ALL);
+    expect(texts(userProvider)).toEqual(['Haja luz sobre a terra']);
+    expect(onCopy(bed, 'AA.SQLite3.busca', 'SELECT rowid FROM verses_trigrams WHERE verses_trigrams MATCH ?', ['"luz"'])).toEqual([{ rowid: 1 }]);
+  });
+
+  it('goes with its module, so that a module installed next under the name is searched by its own text', async () => {
+    const userProvider = setUp();
+    await userProvider.indexForSearch();
+    await userProvider.busca('luz', ALL);
+    await userProvider.removeSearchIndex('AA.SQLite3');
+    await bed.bridge.delete('AA.SQLite3');
+    expect(existsSync(join(bed.databaseDir, 'AA.SQLite3.busca'))).toBe(false);
+    rmSync(join(bed.packageDir, 'AA.SQLite3'));
+    packageModule(bed, 'AA.SQLite3', OTHER);
+    await userProvider.busca('luz', ALL);
+    expect(texts(userProvider)).toEqual(['Haja luz sobre a terra']);
+  });
+
   it('leaves a text LIKE refuses to LIKE, which fails the search as without the index', async () => {
     const userProvider = setUp();
     await userProvider.indexForSearch();
@@ -292,5 +327,18 @@ describe('buscaDicionario', () => {
     const userProvider = setUp();
     await userProvider.buscaDicionario('abra', { start: 0, limit: 10 });
     expect(userProvider.searchDicionario).toEqual([{ topic: 'Abraão', definition: 'Pai de Isaque;\npatriarca' }]);
+  });
+
+  it('finds topics blind to accents and case when asked, paged in topic order, the last buscaDicionario left alone', async () => {
+    const userProvider = setUp();
+    await userProvider.buscaDicionario('isaq', { start: 0, limit: 10 });
+    const last = userProvider.searchDicionario;
+    const topics = async (text: string, opts = { start: 0, limit: 10 }) => (await userProvider.buscaDicionarioSemAcentos(text, opts)).map((e) => e.topic);
+    expect(await topics('abraao')).toEqual(['Abraão']);
+    expect(await topics('ABRAÃO')).toEqual(['Abraão']);
+    expect(await topics('I', { start: 1, limit: 1 })).toEqual(['Isaque']);
+    expect(await topics('sacrif')).toEqual([]);
+    expect((await userProvider.buscaDicionarioSemAcentos('abraao', { start: 0, limit: 10 }))[0].definition).toBe('Pai de Isaque;\npatriarca');
+    expect(userProvider.searchDicionario).toBe(last);
   });
 });

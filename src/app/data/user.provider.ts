@@ -214,6 +214,11 @@ export class UserProvider {
     return this.searchIndex.build(this.profile.position().version, anew);
   }
 
+  /** Removes a module's search index (the module goes, or another takes its file name); never fails. */
+  removeSearchIndex(version: string): Promise<void> {
+    return this.searchIndex.remove(version);
+  }
+
   /** Paged like `busca`, blind to accents and case: "nacoes" and "NAÇÕES" both find "nações". Leaves `search` alone. */
   buscaSemAcentos(text: string, opts: SearchOpts): Promise<SearchHit[]> {
     return this.searchVerses(versesMatching('verses.text GLOB ?'), [accentBlindPattern(text)], opts);
@@ -221,13 +226,18 @@ export class UserProvider {
 
   /** Paged like `busca`, so that a one-letter topic search does not hand over thousands of definitions. */
   async buscaDicionario(text: string, opts: SearchOpts = { start: 0, limit: 10 }): Promise<boolean> {
-    const result = await this.run(DICTIONARY_DB, 'SELECT * FROM dictionary WHERE topic LIKE ? ORDER BY rowid LIMIT ? OFFSET ?', [
-      `%${text}%`,
-      opts.limit,
-      opts.start,
-    ]);
-    this.searchDicionario = rowRecords<DictionaryEntry>(result.rows).map((row) => ({ ...row, definition: removeTagsKeepingBreaks(row.definition) }));
+    this.searchDicionario = await this.dictionaryEntries('topic LIKE ?', `%${text}%`, opts);
     return true;
+  }
+
+  /** Paged like `buscaDicionario`, blind to accents and case: "moises" finds "Moisés". Leaves `searchDicionario` alone. */
+  buscaDicionarioSemAcentos(text: string, opts: SearchOpts): Promise<DictionaryEntry[]> {
+    return this.dictionaryEntries('topic GLOB ?', accentBlindPattern(text), opts);
+  }
+
+  private async dictionaryEntries(condition: 'topic LIKE ?' | 'topic GLOB ?', pattern: string, opts: SearchOpts): Promise<DictionaryEntry[]> {
+    const result = await this.run(DICTIONARY_DB, `SELECT * FROM dictionary WHERE ${condition} ORDER BY rowid LIMIT ? OFFSET ?`, [pattern, opts.limit, opts.start]);
+    return rowRecords<DictionaryEntry>(result.rows).map((row) => ({ ...row, definition: removeTagsKeepingBreaks(row.definition) }));
   }
 
   /** Every favourite, newest first, which also becomes the list in `favoritos`. */

@@ -10,6 +10,7 @@ import { versionName } from '../data/bible-import/version-name';
 import { DatabaseProvider } from '../data/database.provider';
 import { serialiseError } from '../data/serialise-error';
 import { ProfileStore } from '../data/profile.store';
+import { UserProvider } from '../data/user.provider';
 import { DatabaseFileCopier } from '../platform/database-file-copier';
 import { DamagedDatabaseError, NotADatabaseError } from '../platform/sqlite/sqlite-failures';
 import { InstalledVersions } from '../data/installed-versions';
@@ -17,6 +18,8 @@ import { NativeDialogs } from '../platform/native-dialogs';
 import { freeStorageBytes } from '../platform/storage-space';
 import { BibliaInstaller } from './biblia-installer';
 import { askVersionName } from './version-name-prompt';
+import { countOf } from '../data/count-text';
+import { ABOVE_CHAPTER_BUTTONS } from '../core/toast-anchor';
 
 const EMPTY = 'O arquivo escolhido está vazio (0 bytes). Nada foi instalado.';
 const NOT_A_MODULE = 'O arquivo escolhido não é um módulo de Bíblia (.SQLite3) inteiro. Nada foi instalado.';
@@ -41,6 +44,7 @@ class InstallFailure extends Error {}
 @Injectable({ providedIn: 'root' })
 export class BibliaFileInstaller {
   private readonly profile = inject(ProfileStore);
+  private readonly userProvider = inject(UserProvider);
   private readonly database = inject(DatabaseProvider);
   private readonly copier = inject(DatabaseFileCopier);
   private readonly added = inject(AddedVersionsProvider);
@@ -70,6 +74,8 @@ export class BibliaFileInstaller {
       const digest = await digestOf(file);
       await this.refuseRepeat(digest);
       name = this.added.freeFileName(await this.database.list());
+      // The name is free of any file of its family; an index the app still has in mind goes too.
+      await this.userProvider.removeSearchIndex(name);
       loading.message = isModule ? 'Instalando...' : 'Convertendo o texto...';
       let cleaned: readonly string[] = [];
       if (isModule) await this.copyModule(name, file);
@@ -79,7 +85,13 @@ export class BibliaFileInstaller {
       await loading.dismiss();
       const shown = versionName(info, '') || (await this.askName(file.name.replace(/\.[^.]*$/, '')));
       await this.record(name, shown);
-      const toast = await this.toasts.create({ message: `${shown} instalada com sucesso.${cleanedNote(cleaned)}`, buttons: [{ text: 'OK', role: 'cancel' }] });
+      // Until "OK", above the reader's chapter buttons, as the catalogue installer's.
+      const toast = await this.toasts.create({
+        message: `${shown} instalada com sucesso.${cleanedNote(cleaned)}`,
+        buttons: [{ text: 'OK', role: 'cancel' }],
+        positionAnchor: ABOVE_CHAPTER_BUTTONS,
+        cssClass: 'stays-open',
+      });
       await toast.present();
     } catch (error) {
       if (name) await this.copier.remove(name).catch(() => undefined);
@@ -167,6 +179,7 @@ export class BibliaFileInstaller {
     await this.installedVersions.add(name).catch((error: unknown) => this.dialogs.alert(serialiseError(error)));
     await this.added.name(name, shown);
     await this.profile.set('biblia', name);
+    void this.userProvider.indexForSearch(true);
   }
 }
 
@@ -190,7 +203,7 @@ async function digestOf(file: Blob): Promise<string> {
 function cleanedNote(verses: readonly string[]): string {
   if (verses.length === 0) return '';
   const more = verses.length > LISTED ? ` e mais ${verses.length - LISTED}` : '';
-  const count = verses.length === 1 ? '1 versículo' : `${verses.length} versículos`;
+  const count = countOf(verses.length, 'versículo', 'versículos');
   return ` Marcação alheia ao texto foi retirada de ${count}: ${verses.slice(0, LISTED).join('; ')}${more}.`;
 }
 

@@ -16,13 +16,13 @@ import { percentOf } from '../data/percent';
 import { CloudProvider } from '../data/cloud.provider';
 import { ModuleRefusedError, placeCheckedModule } from './module-placement';
 import { replacementName } from '../data/database-names';
+import { ABOVE_CHAPTER_BUTTONS } from '../core/toast-anchor';
 
 const NOT_FOUND = 'Não consegui encontrar arquivo, verifique sua internet!';
 const ALREADY_RUNNING = 'Aguarde: outra versão ainda está sendo instalada.';
 const BAR_LINGER_MS = 3000;
 const SCROLL_TOP_MS = 1000;
 const REFUSED_TOAST_MS = 3000;
-const INSTALLED_TOAST_MS = 5000;
 
 /** A failure whose text is shown as it is. */
 class InstallFailure extends Error {}
@@ -84,7 +84,7 @@ export class BibliaInstaller {
     // Shown once every byte has arrived, while the copy is checked and recorded.
     let installing: Promise<HTMLIonToastElement> | undefined;
     const showInstalling = () =>
-      (installing ??= this.toasts.create({ message: 'Instalando...', cssClass: 'clear-of-corners' }).then(async (toast) => {
+      (installing ??= this.toasts.create({ message: 'Instalando...', positionAnchor: ABOVE_CHAPTER_BUTTONS, cssClass: 'stays-open' }).then(async (toast) => {
         await toast.present();
         return toast;
       }));
@@ -130,9 +130,8 @@ export class BibliaInstaller {
     else await this.record(version);
     const toast = await showInstalling();
     toast.message = `${version.name} instalada com sucesso.`;
+    // It stays until "OK", over any screen: above the reader's chapter buttons, below its toolbar.
     toast.buttons = [{ text: 'OK', role: 'cancel' }];
-    // The toast outlives the settings screen: left standing it would cover the reader's buttons.
-    setTimeout(() => void toast.dismiss(), INSTALLED_TOAST_MS);
   }
 
   /** Makes the stored version current again, so the version list shows it selected. */
@@ -173,6 +172,7 @@ export class BibliaInstaller {
       await this.dialogs.alert(failureText(error), 'Ops', 'Fechar');
       return false;
     }
+    await this.userProvider.removeSearchIndex(name);
     await this.copier.remove(name);
     await this.added.load(this.installedVersions.list());
     return true;

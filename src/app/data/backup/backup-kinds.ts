@@ -11,6 +11,8 @@ export interface BackupKind {
   readonly key: string;
   /** What a person calls them, in the plural. */
   readonly label: string;
+  /** What a person calls one of them. */
+  readonly one: string;
   readonly table: string;
   readonly columns: Readonly<Record<string, ColumnType>>;
   readonly identity: readonly string[];
@@ -25,6 +27,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'notes',
     label: 'anotações',
+    one: 'anotação',
     table: 'anotacoes',
     // A note on verses carries their place with it.
     columns: { titulo: 'text', anotacao: 'text', data: 'text', book_number: 'integer', chapter: 'integer', versiculos: 'text' },
@@ -33,6 +36,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'favourites',
     label: 'favoritos',
+    one: 'favorito',
     table: 'favoritos',
     columns: { book: 'integer', chapter: 'integer', verse: 'integer', text: 'text' },
     identity: ['book', 'chapter', 'verse', 'text'],
@@ -40,6 +44,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'readings',
     label: 'leituras',
+    one: 'leitura',
     table: 'reads',
     columns: { book_number: 'integer', short_name: 'text', long_name: 'text', chapter: 'integer', timeOpen: 'text', date: 'text' },
     identity: ['book_number', 'chapter', 'timeOpen', 'date'],
@@ -47,6 +52,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'plans',
     label: 'planos de leitura',
+    one: 'plano de leitura',
     table: 'plans',
     // A backup from before spread days carries none: the plan restores as it was then.
     columns: { plan: 'text', start: 'text', since: 'text', reminder: 'text', catch_ups: 'text' },
@@ -56,6 +62,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'preferences',
     label: 'preferências',
+    one: 'preferência',
     table: 'preferences',
     columns: { key: 'text', value: 'text' },
     // A choice is kept once: the one on the device stays, the file's is taken where there is none.
@@ -64,6 +71,7 @@ export const BACKUP_KINDS: readonly BackupKind[] = [
   {
     key: 'highlights',
     label: 'destaques',
+    one: 'destaque',
     table: 'destaques',
     columns: { book_number: 'integer', chapter: 'integer', verse: 'integer', cor: 'text', data: 'text' },
     // A verse has one colour: the one on the device stays, the file's is taken where there is none.

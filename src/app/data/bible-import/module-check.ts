@@ -3,6 +3,7 @@ import { removeTags } from '../remove-tags';
 import { VERSE_COUNTS } from '../verse-counts';
 import { SqlStatements, allRows } from './sql-statements';
 import { unrenderedMarkup } from './verse-markup';
+import { countOf, inNumber } from '../count-text';
 
 /** What the check found. A module with any `errors` is not to be installed or published. */
 export interface ModuleCheck {
@@ -136,7 +137,7 @@ function compareWithCanon(positions: readonly Position[], errors: string[], warn
   }
   if (canon === 0) errors.push('Nenhum versículo tem a numeração dos 66 livros (números de livro 10 a 730).');
   if (duplicated.length > 0) errors.push(`Versículos repetidos: ${listed(duplicated)}.`);
-  if (missing.length > 0) warnings.push(`${CANON_VERSES - canon === 1 ? 'Falta' : 'Faltam'} ${verses(CANON_VERSES - canon)}: ${listed(missing)}.`);
+  if (missing.length > 0) warnings.push(`${inNumber(CANON_VERSES - canon, 'Falta', 'Faltam')} ${verses(CANON_VERSES - canon)}: ${listed(missing)}.`);
   if (extra.length > 0) warnings.push(`Versículos além da numeração do cânon: ${listed(extra)}.`);
   if (unordered.length > 0) warnings.push(`Versículos fora de ordem (o leitor os mostra na ordem da tabela): ${listed(unordered)}.`);
   if (outside.size > 0) {
@@ -202,11 +203,6 @@ async function checkPlainTexts(db: SqlStatements, table: string, column: string,
 /** The characters every kind of leaked mark-up begins with. */
 const SUSPECT = (column: string) => ['<', '&', '\\', '|'].map((c) => `instr(${column}, '${c}') > 0`).join(' OR ');
 
-/** "1 versículo", "2 versículos". */
-function verses(count: number): string {
-  return `${count} ${count === 1 ? 'versículo' : 'versículos'}`;
-}
-
 function inVerses(count: number): string {
   return `em ${verses(count)}`;
 }
@@ -249,4 +245,8 @@ function ranges(numbers: readonly number[]): string {
 function listed(items: readonly string[]): string {
   const shown = items.slice(0, LISTED).join('; ');
   return items.length > LISTED ? `${shown}; e mais ${items.length - LISTED}` : shown;
+}
+
+function verses(count: number): string {
+  return countOf(count, 'versículo', 'versículos');
 }

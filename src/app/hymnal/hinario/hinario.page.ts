@@ -27,6 +27,7 @@ import { Hino, NO_HYMN } from '../../data/hymn';
 import { hymnNumber } from '../../data/hymn-number';
 import { Connection } from '../../core/connection';
 import { LatestAnswer } from '../../core/latest-answer';
+import { Announcer } from '../../core/announcer';
 import { MediaProvider } from '../../data/media.provider';
 import { playTime, spokenPlayTime } from '../../data/play-time';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
@@ -59,6 +60,7 @@ export class HinarioPage {
   private readonly cloud = inject(CloudProvider);
   private readonly dialogs = inject(NativeDialogs);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly announcer = inject(Announcer);
   private readonly content = viewChild.required(IonContent);
   readonly connection = inject(Connection);
   protected readonly playTime = playTime;
@@ -69,8 +71,6 @@ export class HinarioPage {
   readonly query = signal<number | string>(this.drawn);
   /** The hymn the audio controls act on: the drawn number, then each typed number that showed a hymn. */
   readonly shown = signal(this.drawn);
-  /** Why the text last typed shows no hymn; nothing while it shows one (or the field is empty). */
-  readonly hint = signal<string | undefined>(undefined);
   readonly hino = signal<Hino>(NO_HYMN);
   readonly isFileSaved = signal(false);
   readonly playing = signal(false);
@@ -112,25 +112,24 @@ export class HinarioPage {
 
   /**
    * Shows the hymn `query` when it has stanzas, whether its recording is saved, and the download of
-   * it still under way; else changes nothing and says why.
+   * it still under way; else changes nothing on screen, and only a screen reader is told why.
    */
   async abrirHino(): Promise<void> {
     const round = this.lookups.begin();
     const query = this.query();
     const number = hymnNumber(query);
     if (number === undefined || query === '') {
-      this.hint.set(query === '' ? undefined : NOT_A_NUMBER);
+      if (query !== '') this.announcer.announce(NOT_A_NUMBER);
       return;
     }
     let hino: Hino | undefined;
     try {
       hino = await this.lookups.take(round, this.hinarioProvider.abrirHino(query));
     } catch {
-      this.hint.set(NO_SUCH_HYMN);
+      if (round === this.lookups.round) this.announcer.announce(NO_SUCH_HYMN);
       return;
     }
     if (!hino) return;
-    this.hint.set(undefined);
     this.hino.set(hino);
     this.shown.set(number);
     if (!this.watching() && this.donwloader.follow(number)) this.watchProgress(this.donwloader.percent);

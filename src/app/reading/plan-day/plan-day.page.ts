@@ -10,6 +10,7 @@ import { itemLabel } from '../../data/reading-plans/portion-label';
 import { chapterKey } from '../../data/reading-plans/plan-progress';
 import { PlanChapter } from '../../data/reading-plans/plan-schedule';
 import { ReadingPlansStore } from '../../data/reading-plans/reading-plans.store';
+import { inNumber } from '../../data/count-text';
 import { UserProvider } from '../../data/user.provider';
 import { ProfileStore } from '../../data/profile.store';
 import { openPortionOnHome } from '../../core/open-verse';
@@ -33,6 +34,7 @@ export class PlanDayPage {
   private readonly navCtrl = inject(NavController);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
 
+  readonly inNumber = inNumber;
   private readonly planId = Number(this.params.get('plano'));
   /** The day shown, 1-based; today's day of the plan unless another was asked for. */
   readonly day = signal(Number(this.params.get('dia')) || 0);

@@ -19,6 +19,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PLANS } from '../../data/reading-plans/plan-catalog';
 import { portionLabel } from '../../data/reading-plans/portion-label';
+import { countOf } from '../../data/count-text';
 import { PlanStanding, ReadingPlansStore, localDate, reminderFor } from '../../data/reading-plans/reading-plans.store';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addDays, catchUpStart } from '../../data/reading-plans/plan-progress';
@@ -70,6 +71,7 @@ export class PlansPage {
     return PLANS.map((plan) => ({ plan, started: started.has(plan.key) }));
   });
   readonly portionLabel = portionLabel;
+  readonly countOf = countOf;
 
   constructor() {
     void this.load();
@@ -93,7 +95,7 @@ export class PlansPage {
     const { daysBehind, today, firstOpenDay } = standing.progress;
     const left = standing.days - today + 1;
     const canSpread = left >= 1;
-    const behind = daysBehind === 1 ? '1 dia' : `${daysBehind} dias`;
+    const behind = countOf(daysBehind, 'dia', 'dias');
     const choice = await this.dialogs.confirm(
       canSpread
         ? `Você está ${behind} atrasado. Distribuir as leituras atrasadas pelos ${left === 1 ? 'último dia' : `${left} dias que faltam`} (o plano termina no mesmo dia) ou mudar o início do plano (hoje fica o dia ${firstOpenDay} e o fim é adiado)?`

@@ -18,6 +18,7 @@ import {
   logoFacebook,
   logoWhatsapp,
 } from 'ionicons/icons';
+import { Announcer } from '../../core/announcer';
 import { CONFIG } from '../../config';
 import { bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
@@ -45,7 +46,6 @@ const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const SAVE_FAILED = 'Não foi possível salvar nos favoritos. Tente novamente.';
 const REMOVE_FAILED = 'Não foi possível remover dos favoritos. Tente novamente.';
 const UNMARK_BUTTON = 2;
-const COPIED_TOAST_MS = 2000;
 /** Where a verse scrolled to comes to rest: this far below the top edge. */
 const VERSE_TOP_GAP_PX = 3;
 
@@ -64,6 +64,7 @@ export class ReadBookComponent {
   private readonly favoritosStore = inject(FavoritosStore);
   private readonly version = inject(VersionProvider);
   private readonly overlays = inject(OverlayControllers);
+  private readonly announcer = inject(Announcer);
   private readonly dialogs = inject(NativeDialogs);
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(SystemClipboard);
@@ -270,10 +271,10 @@ export class ReadBookComponent {
     await this.content.scrollToPoint(0, offset - VERSE_TOP_GAP_PX, duration);
   }
 
-  /** Says that the verse is on the clipboard; a refused copy says nothing. */
+  /** Copies without a word on screen; a screen reader is told the verse is on the clipboard. A refused copy says nothing. */
   private async copy(text: string): Promise<void> {
     await this.clipboard.copy(text);
-    await (await (await this.overlays.toasts()).create({ message: 'Versículo copiado', duration: COPIED_TOAST_MS, cssClass: 'clear-of-corners' })).present();
+    this.announcer.announce('Versículo copiado');
   }
 
   /** A chapter that has meanwhile been replaced on screen keeps its own mark. */

@@ -13,6 +13,8 @@ import { NativeDialogs } from '../../platform/native-dialogs';
 import { FileExport } from '../../platform/file-export';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { drawVerseCard } from '../verse-card/verse-card';
+import { AddedVersionsProvider } from '../../data/added-versions.provider';
+import { versionAbbreviation } from '../../data/version-abbreviation';
 import { cardFileName } from './verse-share-texts';
 
 const HIGHLIGHT_FAILED = 'Não foi possível guardar o destaque. Tente novamente.';
@@ -29,6 +31,7 @@ export class VerseTools {
   private readonly highlights = inject(HighlightsProvider);
   private readonly errors = inject(ErrorHandler);
   private readonly profile = inject(ProfileStore);
+  private readonly added = inject(AddedVersionsProvider);
 
   constructor() {
     addIcons({ closeCircle, ellipse });
@@ -84,11 +87,16 @@ export class VerseTools {
     return undefined;
   };
 
-  /** The verse drawn on a card in the theme's colour, handed to the share sheet (downloaded where there is none). */
+  /**
+   * The verse drawn on a card in the theme's colour, its place beside the version's short name
+   * ("João 3.16 NVI"), handed to the share sheet (downloaded where there is none).
+   */
   async shareAsImage(verse: VersePlace & { text: string }, place: string, appName: string): Promise<void> {
+    const version = this.added.find(this.profile.position().version);
+    const cardPlace = version ? `${place} ${versionAbbreviation(version)}` : place;
     let png: Blob;
     try {
-      png = await drawVerseCard({ text: verse.text, place, appName, background: COLORS[this.themeColor()] });
+      png = await drawVerseCard({ text: verse.text, place: cardPlace, appName, background: COLORS[this.themeColor()] });
     } catch {
       await this.dialogs.alert(CARD_FAILED);
       return;

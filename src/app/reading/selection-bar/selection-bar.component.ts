@@ -3,6 +3,7 @@ import { IonButton, IonIcon } from '../../ui/first-screen-parts';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
 import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
+import { countOf } from '../../data/count-text';
 
 /** What can be done with the verses selected in the reader: highlight them, clear them, write a note on them. */
 @Component({
@@ -14,6 +15,7 @@ import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
 })
 export class SelectionBarComponent {
   readonly count = input.required<number>();
+  readonly countOf = countOf;
   /** Some of the selected verses are highlighted. */
   readonly highlighted = input.required<boolean>();
   readonly highlight = output<HighlightColor>();

@@ -13,7 +13,7 @@ const LABEL_FONT = "Roboto, 'Helvetica Neue', Arial, sans-serif";
 
 export interface VerseCard {
   text: string;
-  /** "João 3.16". */
+  /** "João 3.16 NVI". */
   place: string;
   appName: string;
   /** The card's colour, #rrggbb or #rgb. */

@@ -15,6 +15,7 @@ import { ReadingPlansStore } from '../../data/reading-plans/reading-plans.store'
 import { FileExport } from '../../platform/file-export';
 import { KeptAsideCopies, KeptAsideCopy } from '../../platform/kept-aside-copies';
 import { NativeDialogs } from '../../platform/native-dialogs';
+import { countOf } from '../../data/count-text';
 
 const TITLE = 'Seus dados';
 
@@ -119,5 +120,5 @@ export class YourDataComponent {
 
 /** "3 anotações, 1 favoritos, 0 leituras…" for the kinds a person knows. */
 function countsText(counts: KindCounts): string {
-  return BACKUP_KINDS.map((kind) => `${counts[kind.key] ?? 0} ${kind.label}`).join(', ');
+  return BACKUP_KINDS.map((kind) => countOf(counts[kind.key] ?? 0, kind.one, kind.label)).join(', ');
 }

@@ -23,7 +23,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { close, pencil, trash } from 'ionicons/icons';
+import { arrowBackSharp, close, pencil, trash } from 'ionicons/icons';
 import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao, SqlValue } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
@@ -119,7 +119,7 @@ export class AnotacoesPage implements LeaveCheck {
   protected readerActed = false;
 
   constructor() {
-    addIcons({ close, pencil, trash });
+    addIcons({ arrowBackSharp, close, pencil, trash });
     const request = noteEditorRequest(inject(ActivatedRoute).snapshot.queryParams);
     if (request) {
       this.fromReader = true;
@@ -164,6 +164,16 @@ export class AnotacoesPage implements LeaveCheck {
     this.form.set(this.buildForm(textOf(anotacao.titulo), textOf(anotacao.anotacao)));
     this.editarForm.set(anotacao.id);
     this.openForm('create');
+  }
+
+  /** The form opened from the list: its back arrow goes back to the list, not off the screen. */
+  formFromList(): boolean {
+    return this.view() === 'create' && !this.fromReader;
+  }
+
+  /** Back to the list, once the person has said so about a changed form. */
+  async voltar(): Promise<void> {
+    if (await this.canLeave()) this.view.set('list');
   }
 
   cancelar(): void {

@@ -1,8 +1,20 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileStore } from '../../data/profile.store';
-import { setInput } from '../../../testing/signal-input';
 import { ScrollSaver } from './scroll-saver.directive';
+
+/** The directive on an element, as a screen attaches it, its input bound from the host's. */
+@Component({
+  selector: 'app-scroll-host',
+  imports: [ScrollSaver],
+  template: '<div hide-header [savePosition]="savePosition()"></div>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ScrollHostComponent {
+  readonly savePosition = input(false);
+  readonly saver = viewChild.required(ScrollSaver);
+}
 
 describe('ScrollSaver', () => {
   // The store itself is tested on a real database; here it only records what it is asked to keep.
@@ -15,10 +27,11 @@ describe('ScrollSaver', () => {
   afterEach(() => vi.useRealTimers());
 
   function saver(savePosition: boolean): ScrollSaver {
-    const injector = Injector.create({ providers: [{ provide: ProfileStore, useValue: profile }] });
-    const directive = runInInjectionContext(injector, () => new ScrollSaver());
-    setInput(directive.savePosition, savePosition);
-    return directive;
+    TestBed.configureTestingModule({ providers: [{ provide: ProfileStore, useValue: profile }] });
+    const host = TestBed.createComponent(ScrollHostComponent);
+    host.componentRef.setInput('savePosition', savePosition);
+    host.detectChanges();
+    return host.componentInstance.saver();
   }
 
   /** Scroll events at the given moments (ms from now) with the given offsets. */
