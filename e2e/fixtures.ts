@@ -97,7 +97,9 @@ export async function openMenu(page: Page): Promise<Locator> {
   // A menu still sliding shut ignores the request to open: ask again once it has.
   await expect(async () => {
     await expect(menu).not.toHaveClass(/show-menu/);
-    if (await menuButton.isVisible()) await menuButton.click({ timeout: 2000 });
+    // A bar that has stepped aside while the reader scrolled down is not there to tap.
+    const box = (await menuButton.isVisible()) ? await menuButton.boundingBox() : null;
+    if (box && box.y >= 0) await menuButton.click({ timeout: 2000 });
     else await menu.evaluate((el) => void (el as HTMLIonMenuElement).open());
     await expect(menu.locator('ion-item').first()).toBeInViewport({ timeout: 2000 });
   }).toPass();

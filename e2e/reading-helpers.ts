@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { removeTags } from '../src/app/data/remove-tags';
+import { splitFootnoteMarkers } from '../src/app/data/footnote-markers';
 import { Columns, MODULE_DB, USER_DB, expect, sql } from './fixtures';
 
 /** Shared steps of the reading screens' browser tests. */
@@ -37,6 +37,37 @@ export async function openSheet(page: Page, verse: number): Promise<Locator> {
   return sheet(page);
 }
 
+export function selectionBar(page: Page): Locator {
+  return home(page).locator('app-selection-bar');
+}
+
+/** Holds the pointer on a verse until the selection starts, as a finger resting on it. */
+export async function longPress(page: Page, verse: number): Promise<void> {
+  await verseItem(page, verse).scrollIntoViewIfNeeded();
+  const box = (await verseItem(page, verse).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12));
+  await page.mouse.down();
+  await expect(selectionBar(page)).toBeVisible();
+  await page.mouse.up();
+}
+
+/**
+ * Records what the app writes to the clipboard. The clipboard itself is shared with whatever else
+ * runs on the machine, so the tests read what the app wrote rather than what the clipboard holds later.
+ */
+export async function recordClipboardWrites(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const written: string[] = [];
+    (window as unknown as { written: string[] }).written = written;
+    const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
+    navigator.clipboard.writeText = (text: string) => {
+      written.push(text);
+      return writeText(text);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { written: string[] }).written);
+}
+
 export async function tapSheetButton(page: Page, text: string): Promise<void> {
   await sheet(page).getByRole('button', { name: text, exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -64,7 +95,7 @@ async function chapterTexts(page: Page, bookNumber: number, chapter: number): Pr
     bookNumber,
     chapter,
   ]);
-  return rows.map((row) => `${row['verse']}. ${removeTags(row['text'])}`);
+  return rows.map((row) => `${row['verse']}. ${splitFootnoteMarkers(row['text']).text}`);
 }
 
 /** The reading view shows exactly that chapter's verses. */

@@ -1,24 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { VERSIONS } from '../src/app/data/versions';
 import { USER_DB, expect, openApp, restartWith, slideOpen, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
-import { JOAO, home, openSheet, sheet, tapSheetButton, verseItem } from './reading-helpers';
+import { JOAO, home, longPress, openSheet, selectionBar, sheet, tapSheetButton, verseItem } from './reading-helpers';
 import { installVersion } from './settings-helpers';
 import { openFromMenu } from './study-screens';
 
 const CF = VERSIONS.find((version) => version.sqlite === 'CF.SQLite3')!;
-
-function selectionBar(page: Page): Locator {
-  return home(page).locator('app-selection-bar');
-}
-
-/** Holds the pointer on a verse until the selection starts, as a finger resting on it. */
-async function longPress(page: Page, verse: number): Promise<void> {
-  const box = (await verseItem(page, verse).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12));
-  await page.mouse.down();
-  await expect(selectionBar(page)).toBeVisible();
-  await page.mouse.up();
-}
 
 /** "Destacar" in the verse's sheet, then the colour (or "Remover destaque") in the sheet of colours that follows. */
 async function highlightFromSheet(page: Page, verse: number, choice: string): Promise<void> {

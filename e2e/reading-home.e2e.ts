@@ -32,7 +32,7 @@ async function verseCount(page: Page, bookNumber: number, chapter: number): Prom
 }
 
 function fabs(page: Page) {
-  return home(page).locator('ion-fab-button');
+  return home(page).locator('ion-fab-button.prev-chapter, ion-fab-button.next-chapter');
 }
 
 test.describe('opening the home screen', () => {
@@ -236,7 +236,8 @@ test.describe('quick find', () => {
     { typed: 'Jo 0', name: 'João', book_number: 500, chapter: 21, view: 'verses' },
     { typed: 'Jo x', name: 'João', book_number: 500, chapter: 21, view: 'verses' },
     { typed: 'Jo -1', name: 'João', book_number: 500, chapter: 21, view: 'verses' },
-    { typed: 'Jo 3:16', name: 'João', book_number: 500, chapter: 3, view: 'verses' },
+    { typed: 'Jo 3:16', name: 'João', book_number: 500, chapter: 3, view: 16 },
+    { typed: 'Jo 3.16', name: 'João', book_number: 500, chapter: 3, view: 16 },
     { typed: 'Jo 3 -2', name: 'João', book_number: 500, chapter: 3, view: 'verses' },
     { typed: '1Sm 3', name: '1º Samuel', book_number: 90, chapter: 3, view: 'verses' },
     { typed: '1Samuel 3', name: '1º Samuel', book_number: 90, chapter: 3, view: 'verses' },

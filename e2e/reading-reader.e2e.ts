@@ -7,6 +7,7 @@ import {
   gridButtons,
   home,
   openSheet,
+  recordClipboardWrites,
   tapSheetButton,
   tapToolbarBook,
   verseItem,
@@ -30,23 +31,6 @@ async function shownText(page: Page, verse: number): Promise<string> {
 async function today(page: Page): Promise<string> {
   const [row] = await sql(page, USER_DB, "SELECT strftime('%d/%m/%Y', 'now', 'localtime') AS day");
   return String(row['day']);
-}
-
-/**
- * Records what the app writes to the clipboard. The clipboard itself is shared with whatever else
- * runs on the machine, so the tests read what the app wrote rather than what the clipboard holds later.
- */
-async function recordClipboardWrites(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const written: string[] = [];
-    (window as unknown as { written: string[] }).written = written;
-    const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
-    navigator.clipboard.writeText = (text: string) => {
-      written.push(text);
-      return writeText(text);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { written: string[] }).written);
 }
 
 test.describe('marking a chapter as read', () => {
@@ -130,6 +114,11 @@ test.describe('the verse sheet', () => {
     const buttons = actions.locator('button.action-sheet-button');
     await expect(buttons).toHaveText([
       'Salvar nos favoritos',
+      'Amarelo',
+      'Verde',
+      'Azul',
+      'Rosa',
+      'Roxo',
       'Enviar via WhatsApp',
       'Compartilhar no Facebook',
       'Copiar',
@@ -144,6 +133,7 @@ test.describe('the verse sheet', () => {
     const icons = await buttons.locator('ion-icon').evaluateAll((all) => all.map((icon) => (icon as HTMLElement & { icon: string }).icon));
     expect(icons).toEqual([
       'bookmarks',
+      ...Array(5).fill('ellipse'),
       'logo-whatsapp',
       'logo-facebook',
       'clipboard',
@@ -317,12 +307,12 @@ test.describe('verse items', () => {
     await expect(verses(page)).toHaveCount(0);
     await expect(footerButton(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(home(page).locator('ion-fab-button')).toHaveCount(2);
+    await expect(home(page).locator('ion-fab-button.prev-chapter, ion-fab-button.next-chapter')).toHaveCount(2);
   });
 });
 
 test('the reader by day and at night', async ({ page }) => {
-  // A fixed day, so that the verse of the day under the toolbar is always the same.
+  // A fixed day, so that the verse of the day above the chapter is always the same.
   await page.clock.setFixedTime(new Date(2026, 2, 1, 9, 0, 0));
   await openApp(page);
   for (const time of ['day', 'night']) {

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { COLORS } from '../src/app/data/colors';
-import { removeTags } from '../src/app/data/remove-tags';
+import { splitFootnoteMarkers } from '../src/app/data/footnote-markers';
 import { VERSIONS } from '../src/app/data/versions';
 import { MODULE_DB, USER_DB, expect, openApp, restartWith, slideOpen, snap, sql, tapMenuEntry, test } from './fixtures';
 import { JOAO, home, openSheet, tapSheetButton, verseItem } from './reading-helpers';
@@ -24,7 +24,7 @@ async function noteForm(page: Page) {
 
 async function verseText(page: Page, db: string, verse: number): Promise<string> {
   const [row] = await sql(page, db, 'SELECT text FROM verses WHERE book_number = 500 AND chapter = 3 AND verse = ?', [verse]);
-  return removeTags(row['text']);
+  return splitFootnoteMarkers(row['text']).text;
 }
 
 test.describe('notes on verses', () => {

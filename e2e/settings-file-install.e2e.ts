@@ -199,7 +199,8 @@ test.describe('installing a Bible version from a file', () => {
     await expectToastClearOfReader(page);
     await snap(page, 'arquivo-instalado-leitura');
     await page.locator('page-home ion-fab-button.next-chapter').click();
-    await expectToolbar(page, 'João', 4);
+    // The tap was taken: the text has no João 4, which the reader says.
+    await expect(home(page).locator('.absent')).toContainText('Esta versão não tem João 4.');
     await expect(toast).toBeVisible();
     await toast.getByRole('button', { name: 'OK' }).click();
     await expect(toast).toHaveCount(0);

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { removeTags } from '../src/app/data/remove-tags';
+import { splitFootnoteMarkers } from '../src/app/data/footnote-markers';
 import { FAILURE_MESSAGES } from '../src/app/data/failure-message';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../shared/cloud-stand-in/faults';
@@ -106,7 +106,7 @@ async function expectNothingInstalled(page: Page, name: string): Promise<void> {
 /** A verse's text as a module file holds it, mark-up removed as the reader removes it. */
 function verseText(page: Page, db: string, bookNumber: number, chapter: number, verse: number): Promise<string> {
   return sql(page, db, 'SELECT text FROM verses WHERE book_number = ? AND chapter = ? AND verse = ?', [bookNumber, chapter, verse]).then(
-    (rows) => removeTags(rows[0]['text']),
+    (rows) => splitFootnoteMarkers(rows[0]['text']).text,
   );
 }
 

@@ -149,6 +149,74 @@ test.describe('search', () => {
     await expect(forgiving).toHaveCount(0);
   });
 
+  test('coming back from a hit shows the same text, hits and place in the list; the next page follows on', async ({ page }) => {
+    await startApp(page);
+    let screen = await openSearch(page);
+    const deus = await hitsFor(page, 'Deus', 30);
+    await searchField(screen).fill('Deus');
+    await expectListed(screen, deus.slice(0, 10));
+    await scrollToEnd(screen);
+    await expectListed(screen, deus.slice(0, 20));
+    const hit = screen.locator('.hit').nth(14);
+    await hit.scrollIntoViewIfNeeded();
+    const placeBefore = (await hit.boundingBox())!.y;
+    await hit.click();
+    await expect(page.locator('page-search')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+
+    screen = await openSearch(page);
+    await expect(searchField(screen)).toHaveValue('Deus');
+    await expectListed(screen, deus.slice(0, 20));
+    await expect(screen.locator('.hit').nth(14)).toBeInViewport();
+    await expect.poll(async () => Math.abs((await screen.locator('.hit').nth(14).boundingBox())!.y - placeBefore)).toBeLessThan(4);
+    await scrollToEnd(screen);
+    await expectListed(screen, deus);
+  });
+
+  test('a typed reference shows its passage first, the text search still below; tapping it opens the reader at it, marked', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const screen = await openSearch(page);
+    const field = searchField(screen);
+    const passage = screen.locator('.passage');
+    const verseText = async (book: number, chapter: number, verse: number) => {
+      const [row] = await sql(page, 'AA.SQLite3', 'SELECT text FROM verses WHERE book_number = ? AND chapter = ? AND verse = ?', [book, chapter, verse]);
+      return withoutTags(String(row['text']));
+    };
+    const joao316 = await verseText(500, 3, 16);
+    for (const typed of ['Jo 3:16', 'joao 3 16', 'João 3.16', 'JO 3,16']) {
+      await field.fill(typed);
+      await expect(passage.locator('.heading')).toHaveText('João 3.16');
+      await expect(passage.locator('p:not(.heading)')).toHaveText([`16. ${joao316}`]);
+    }
+    // The text search runs beside it: a word and a number that occur in verses list those verses.
+    await field.fill('Jo 3:16,18');
+    await expect(passage.locator('.heading')).toHaveText('João 3.16, 18');
+    await expect(passage.locator('p:not(.heading)')).toHaveText([`16. ${joao316}`, `18. ${await verseText(500, 3, 18)}`]);
+    await expect(screen.getByText('Nenhum resultado', { exact: true })).toHaveCount(0);
+    await snap(page, 'pesquisa-passagem');
+    await field.fill('Sl 23');
+    await expect(passage).toHaveText(/Salmos 23\s*Abrir o capítulo/);
+    await field.fill('Deus');
+    await expect(passage).toHaveCount(0);
+    await expectListed(screen, await hitsFor(page, 'Deus', 10));
+
+    await field.fill('1 Co 13:4-7');
+    await expect(passage.locator('.heading')).toHaveText('1º Coríntos 13.4-7');
+    await expect(passage.locator('p:not(.heading)')).toHaveCount(4);
+    await passage.click();
+    await expectVerseOnHome(page, { book_number: 530, long_name: '1º Coríntos', chapter: 13, verse: 4 });
+    const marked = page.locator('page-home .verse.passage');
+    await expect(marked).toHaveCount(4);
+    expect(await marked.evaluateAll((verses) => verses.map((v) => v.id))).toEqual(['4', '5', '6', '7']);
+    // The mark belongs to that chapter only.
+    await page.locator('page-home').getByRole('button', { name: 'Próximo capítulo' }).click();
+    await expect(page.locator('page-home ion-header .chapter-button')).toHaveText('14');
+    await expect(page.locator('page-home .verse').first()).toBeVisible();
+    await expect(marked).toHaveCount(0);
+  });
+
   for (const night of [false, true]) {
     test(`takes the theme ${night ? 'at night' : 'by day'}`, async ({ page }) => {
       await startApp(page, { night });

@@ -103,6 +103,16 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(home(page).locator('ion-button.other-version'));
   });
 
+  test('in the reader: the reading menu', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await expect(verseItem(page, 1)).toBeVisible();
+    await home(page).getByRole('button', { name: /^Aa/ }).click();
+    const menu = page.locator('app-reading-menu');
+    await expect(menu.locator('ion-toggle')).toBeInViewport();
+    await expectAllFingertipSized(menu.locator('ion-button, ion-segment-button'));
+  });
+
   test('on the hymn screen: back, search field, its clear control and the audio buttons', async ({ page }) => {
     await openApp(page);
     const screen = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');

@@ -9,6 +9,7 @@ import { RootNavigation } from './root-navigation';
 /**
  * Makes the given verse the reading position in memory and the home screen the root,
  * scrolled to that verse; the home screen's chapter load then stores the position.
+ * `marked` verses of that chapter stand out in the reader (a passage opened from a reference).
  */
 export function openVerseOnHome(
   profile: ProfileStore,
@@ -16,6 +17,7 @@ export function openVerseOnHome(
   book: Book,
   chapter: number,
   verse: number,
+  marked: readonly number[] = [],
 ): Promise<boolean> {
   // A new record: what the previous position held besides these members is not carried over.
   profile.change({
@@ -29,7 +31,15 @@ export function openVerseOnHome(
       chapters: book.chapters,
     },
   });
-  return rootNavigation.navigateRoot('inicio', { queryParams: { verse } });
+  const queryParams = marked.length ? { verse, marcados: marked.join(',') } : { verse };
+  return rootNavigation.navigateRoot('inicio', { queryParams });
+}
+
+/** The verses to mark, from the home screen's `marcados` navigation parameter; none when absent. */
+export function markedParam(queryParams: Params): number[] {
+  const text = queryParams['marcados'];
+  if (typeof text !== 'string') return [];
+  return text.split(',').map(Number).filter((verse) => Number.isInteger(verse) && verse > 0);
 }
 
 /**

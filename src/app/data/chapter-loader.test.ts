@@ -87,10 +87,11 @@ describe('loaderBook', () => {
 
     expect(record.book).toStrictEqual([
       { book_number: 20, chapter: 3, verse: 1, text: 'Moisés apascentava o rebanho', title: 'A sarça de Jacó e Jacob' },
-      { book_number: 20, chapter: 3, verse: 2, text: 'Apareceu-lhe o Anjo1 numa chama' },
+      { book_number: 20, chapter: 3, verse: 2, text: 'Apareceu-lhe o Anjo numa chama' },
       { book_number: 20, chapter: 3, verse: 3, text: 'Então disse: irei ver' },
       { book_number: 20, chapter: 3, verse: 4, text: 'Vendo o Senhor', title: 'Moisés e Davi' },
     ]);
+    expect(record.markers).toEqual(new Map([[2, [{ marker: '1', at: 19 }]]]));
     expect(record.totalVerses).toBe(4);
     expect(record.marked).toBe(0);
     expect(updateUser.mock.calls).toEqual([

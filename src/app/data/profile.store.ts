@@ -16,6 +16,11 @@ export interface ProfileSettings {
   tamanho_font: number;
   scroll: number;
   biblia: string;
+  /** The reading menu's own size, spacing, typeface and alignment. */
+  tamanho_leitura: number | null;
+  entrelinha: number;
+  serifa: number;
+  justificado: number;
 }
 
 /** The packaged version's first chapter: where a profile stands until start-up has read the stored one. */

@@ -47,6 +47,10 @@ describe('UserProvider profile', () => {
         tamanho_font: 3,
         cor: 'primary',
         scroll: 0,
+        tamanho_leitura: null,
+        entrelinha: 2,
+        serifa: 0,
+        justificado: 1,
         biblia: { version: 'AA.SQLite3', book_number: 10, chapter: 1, chapters: 50, short_name: 'Gn', long_name: 'Genesis' },
       });
     });

@@ -21,6 +21,11 @@ export interface Profile {
   tamanho_font?: number;
   cor?: string;
   scroll?: number;
+  /** The reader's text: size step of the longer scale (none: `tamanho_font`), line spacing 1–3, serif 0/1, justified 0/1. */
+  tamanho_leitura?: number | null;
+  entrelinha?: number;
+  serifa?: number;
+  justificado?: number;
 }
 
 /**
@@ -38,6 +43,7 @@ export function profileFromRow(row: SqlRow): Profile {
     tamanho_font: row['tamanho_font'] as number,
     cor: row['cor'] as string,
     scroll: named ? (row['scroll'] as number) : 0,
+    ...readingStyleColumns(row),
     biblia: {
       // A version that names no file opens the packaged one, as a position that names no chapter opens the first.
       version: typeof row['biblia'] === 'string' && row['biblia'] !== '' ? row['biblia'] : PACKAGED_BIBLE,
@@ -47,5 +53,16 @@ export function profileFromRow(row: SqlRow): Profile {
       short_name: named ? (row['short_name'] as string) : position.book.short_name,
       long_name: named ? (row['long_name'] as string) : position.book.long_name,
     },
+  };
+}
+
+/** The reader's text settings of the row; a row of a layout without them reads as the defaults. */
+function readingStyleColumns(row: SqlRow): Pick<Profile, 'tamanho_leitura' | 'entrelinha' | 'serifa' | 'justificado'> {
+  const number = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
+  return {
+    tamanho_leitura: typeof row['tamanho_leitura'] === 'number' ? row['tamanho_leitura'] : null,
+    entrelinha: number(row['entrelinha'], 2),
+    serifa: number(row['serifa'], 0),
+    justificado: number(row['justificado'], 1),
   };
 }

@@ -12,6 +12,10 @@ export const USER_COLUMNS = [
   'tamanho_font',
   'cor',
   'scroll',
+  'tamanho_leitura',
+  'entrelinha',
+  'serifa',
+  'justificado',
 ] as const;
 
 export type UserColumn = (typeof USER_COLUMNS)[number];

@@ -47,6 +47,17 @@ export const USER_MIGRATIONS: readonly UserMigration[] = [
   { version: 3, statements: ['CREATE TABLE nomes_biblias (version TEXT PRIMARY KEY, nome TEXT NOT NULL)'] },
   // A plan's missed days spread over the days after them (a JSON list); none until the person asks.
   { version: 4, statements: ['ALTER TABLE plans ADD COLUMN catch_ups TEXT'] },
+  {
+    // The reader's own text settings. `tamanho_leitura` is a step of the reader's longer scale of
+    // sizes; empty, the reader follows `tamanho_font` (the settings screen's five steps).
+    version: 5,
+    statements: [
+      'ALTER TABLE user ADD COLUMN tamanho_leitura INTEGER',
+      'ALTER TABLE user ADD COLUMN entrelinha INTEGER NOT NULL DEFAULT 2',
+      'ALTER TABLE user ADD COLUMN serifa INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE user ADD COLUMN justificado INTEGER NOT NULL DEFAULT 1',
+    ],
+  },
 ];
 
 /** Asks the user database for its layout version. */

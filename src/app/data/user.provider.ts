@@ -13,6 +13,7 @@ import { toLocalDateTimeText } from './local-date-time';
 import { Anotacao, DictionaryEntry, Favorito, SearchHit, SearchOpts } from './records';
 import { writePositionHint } from './reading-position-hint';
 import { removeTags, removeTagsKeepingBreaks } from './remove-tags';
+import { shownVerses } from './footnote-markers';
 import { BUSCA_INDEXED_SQL, SearchIndex, trigramQuery, versesMatching } from './search-index';
 import { whenIdle } from './when-idle';
 import { PROFILE_SQL } from './start-up-reads';
@@ -139,7 +140,9 @@ export class UserProvider {
     // A module with a `stories` table has its own headings, shown in place of the packaged ones.
     const ownHeadings = stories.ok || !hasNoStories(stories.error) ? rowRecords<ModuleHeading>(succeeded(stories).rows) : undefined;
     const headings = ownHeadings ? [] : subheadingsOf(succeeded(subheadings)).filter(isShownSubheading);
-    record.book = rows.map((verse) => ({ ...verse, text: removeTags(verse.text) }));
+    const shown = shownVerses(rows);
+    record.book = shown.verses;
+    if (shown.markers.size) record.markers = shown.markers;
     record.totalVerses = rows.length;
     this.persistPosition();
     if (ownHeadings) placeModuleHeadings(record.book, ownHeadings);

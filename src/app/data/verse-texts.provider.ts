@@ -54,7 +54,18 @@ export class VerseTextsProvider {
     return new Map(rowRecords<VersePlace & { text: string }>(result.rows).map((row) => [textKey(row), removeTags(row.text)]));
   }
 
-  private async installedVersions(): Promise<string[]> {
+  /** A whole chapter of a version, mark-up removed, in verse order; fails with the database's error. */
+  async chapterIn(sqlite: string, book_number: number, chapter: number): Promise<{ verse: number; text: string }[]> {
+    const handle = await this.database.open(sqlite);
+    const { rows } = await handle.executeSql('SELECT verse, text FROM verses WHERE book_number = ? AND chapter = ? ORDER BY verse', [
+      book_number,
+      chapter,
+    ]);
+    return rowRecords<{ verse: number; text: string }>(rows).map((row) => ({ verse: row.verse, text: removeTags(row.text) }));
+  }
+
+  /** The current version, then every other installed one in catalogue order. */
+  async installedVersions(): Promise<string[]> {
     const current = this.profile.position().version;
     let listed: string[] = [];
     try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { versionAbbreviation } from './version-abbreviation';
+import { shortName, versionAbbreviation } from './version-abbreviation';
 
-describe('versionAbbreviation', () => {
+describe('shortName', () => {
   it.each([
     ['NVI - Nova Versão Internacional', 'NVI'],
     ['AR - Bíblia Almeida Recebida, 2011', 'AR'],
@@ -10,6 +10,15 @@ describe('versionAbbreviation', () => {
     [' - sem sigla', '- sem sigla'],
     ['Almeida-1819', 'Almeida-1819'],
   ])('%j goes by %j', (name, short) => {
-    expect(versionAbbreviation({ name, sqlite: 'X.SQLite3' })).toBe(short);
+    expect(shortName({ name, sqlite: 'X.SQLite3' })).toBe(short);
+  });
+});
+
+describe('versionAbbreviation', () => {
+  it.each([
+    ['NVI.SQLite3', 'NVI'],
+    ['usuario-1.SQLite3', 'usuario-1'],
+  ])('%j goes by %j', (sqlite, short) => {
+    expect(versionAbbreviation(sqlite)).toBe(short);
   });
 });

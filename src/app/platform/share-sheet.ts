@@ -7,7 +7,12 @@ export abstract class ShareSheet {
   /** Facebook takes no text from other apps: the message goes to the clipboard and the hint tells the user to paste it. */
   abstract shareViaFacebookWithPasteMessageHint(message: string, link: string, pasteMessageHint: string): Promise<void>;
   abstract shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void>;
+  /** The system's own share sheet for a text, where the person picks the app; a cancelled share is no failure. */
+  abstract shareText(text: string, title: string): Promise<void>;
 }
+
+/** Said where there is no share sheet and the text went to the clipboard instead. */
+export const COPIED_TO_SHARE = 'Texto copiado. Cole-o onde quiser compartilhar.';
 
 export function whatsAppAddress(message: string, link: string): string {
   return `https://wa.me/?text=${encodeURIComponent(`${message} ${link}`)}`;

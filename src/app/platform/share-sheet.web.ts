@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayControllers } from './overlay-controllers';
-import { ShareSheet, copyWithPasteHint, facebookAddress, openMailComposer, whatsAppAddress } from './share-sheet';
+import { COPIED_TO_SHARE, ShareSheet, copyWithPasteHint, facebookAddress, openMailComposer, whatsAppAddress } from './share-sheet';
 import { SystemClipboard } from './system-clipboard';
 
 /** A browser reaches the share targets through their web addresses and the system's mailto handler. */
@@ -20,5 +20,18 @@ export class WebShareSheet extends ShareSheet {
 
   async shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void> {
     openMailComposer(to, subject, body);
+  }
+
+  /** The browser's share sheet where it has one (phones); else the clipboard, and a toast that says so. */
+  async shareText(text: string, title: string): Promise<void> {
+    if (navigator.canShare?.({ text, title })) {
+      try {
+        await navigator.share({ text, title });
+        return;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+      }
+    }
+    await copyWithPasteHint(this.clipboard, await this.overlays.toasts(), text, COPIED_TO_SHARE);
   }
 }

@@ -27,4 +27,8 @@ export class NativeShareSheet extends ShareSheet {
   async shareViaEmail(body: string, subject: string, to: readonly string[]): Promise<void> {
     openMailComposer(to, subject, body);
   }
+
+  async shareText(text: string, title: string): Promise<void> {
+    await this.share.share({ text, title, dialogTitle: title });
+  }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, open as openIcon, search as searchIcon } from 'ionicons/icons';
 import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
+import { ChapterVerses } from '../../data/chapter-verses';
 import { toLocalDateTimeText } from '../../data/local-date-time';
 import { BibliaPosition } from '../../data/profile';
 import { DatabaseProvider } from '../../data/database.provider';
@@ -36,15 +37,20 @@ import { VersionBooks } from '../../data/version-books';
 import { sectionStarts } from '../../data/sections';
 import { BookSectionComponent } from '../book-section/book-section.component';
 import { StartUpProgress } from '../../core/start-up-progress';
-import { verseParam } from '../../core/open-verse';
+import { markedParam, verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { SwipeDirection, SwipeDirective } from '../../ui/swipe/swipe.directive';
+import { BarsOnScroll } from './bars-on-scroll';
 import { chapterLoadFailure, isVersionFailure } from './chapter-load-failure';
 import { nextChapterStep, prevChapterStep } from '../../data/chapter-steps';
 import { chapterOrLast } from './quick-find-query';
 import { QuickFindDialog } from './quick-find.dialog';
+import { VersionChoice } from './version-choice';
+import { versionAbbreviation } from '../../data/version-abbreviation';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 
 export type HomeView = 'books' | 'chapters' | 'verses' | 'read';
 
@@ -90,6 +96,7 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
     TodayComponent,
     ScrollSaver,
     LoadFailureComponent,
+    SwipeDirective,
   ],
 })
 export class HomePage {
@@ -101,12 +108,17 @@ export class HomePage {
   private readonly route = inject(ActivatedRoute);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly quickFind = inject(QuickFindDialog);
+  private readonly versionChoice = inject(VersionChoice);
+  private readonly overlays = inject(OverlayControllers);
   private readonly later = screenTimer();
   private readonly startUpProgress = inject(StartUpProgress);
   private readonly engine = inject(DatabaseProvider);
   private readonly versionBooks = inject(VersionBooks);
 
   readonly content = viewChild.required(IonContent);
+  private readonly header = viewChild.required(IonHeader, { read: ElementRef });
+  /** How far the bar slides up to leave the screen. */
+  readonly headerHeight = signal(0);
   private readonly reader = viewChild(ReadBookComponent);
 
   readonly select_status = signal<HomeView>('read');
@@ -126,11 +138,22 @@ export class HomePage {
   /** A place asked for that the version does not have ("Gênesis 1" of a New Testament), shown with what was opened instead. */
   readonly absent = signal<string | undefined>(undefined);
   readonly appName = signal('');
+  /** The version on screen, as the toolbar names it ("AA"). */
+  readonly versionShort = computed(() => versionAbbreviation(this.book_selected().version));
+  /** The verse at the top of the screen when another version was chosen: the new version opens there. */
+  private keepVerse = 0;
+
+  /** The passage opened from a reference, marked in its chapter. */
+  readonly marked = signal<ChapterVerses | undefined>(undefined);
 
   /** Why the chapter last asked for could not be shown; the reader says so instead of staying blank. */
   readonly loadFailure = signal<string | undefined>(undefined);
   /** The failure is the version's file's: the reader is offered another version. */
   readonly versionFailed = signal(false);
+
+  /** The toolbar and the chapter arrows step aside while the reader scrolls down the chapter. */
+  private readonly bars = new BarsOnScroll();
+  readonly tucked = computed(() => this.select_status() === 'read' && this.bars.tucked());
 
   /** Only the chapter load started last may replace the chapter on screen. */
   private readonly loads = new LatestAnswer();
@@ -145,7 +168,7 @@ export class HomePage {
       .pipe(takeUntilDestroyed())
       .subscribe(({ queryParams }) => {
         if (created) created = false;
-        else void this.openPosition(verseParam(queryParams));
+        else void this.openPosition(verseParam(queryParams), markedParam(queryParams));
       });
     // The engine stopped and was started again: the chapter it could not give meanwhile is asked for anew.
     effect(() => {
@@ -163,17 +186,26 @@ export class HomePage {
       const current = version();
       if (current === shown) return;
       shown = current;
-      untracked(() => void this.showOrInstead(this.book_selected()));
+      untracked(() => {
+        const verse = this.keepVerse;
+        this.keepVerse = 0;
+        void this.showOrInstead(this.book_selected()).then((record) => {
+          if (record && verse) requestAnimationFrame(() => void this.bars.steer(this.reader()?.scrollToVerse(verse, 0) ?? Promise.resolve()));
+        });
+      });
     });
   }
 
   private async open(): Promise<void> {
     await this.platform.ready();
     this.appName.set(await this.version.appVersion.getAppName());
-    await this.openPosition(verseParam(this.route.snapshot.queryParams)).finally(() => this.startUpProgress.openingChapterDone());
+    const params = this.route.snapshot.queryParams;
+    await this.openPosition(verseParam(params), markedParam(params)).finally(() => this.startUpProgress.openingChapterDone());
   }
 
-  private async openPosition(verse: number): Promise<void> {
+  private async openPosition(verse: number, marked: number[] = []): Promise<void> {
+    const { book_number, chapter } = this.book_selected();
+    this.marked.set(marked.length ? { book_number, chapter, verses: marked } : undefined);
     this.select_status.set('read');
     this.lastBook.set({});
     await this.firstBook(verse);
@@ -224,16 +256,22 @@ export class HomePage {
   }
 
   scrollTo(): void {
-    this.later(SCROLL_DELAY_MS, () => void this.content().scrollToPoint(0, this.profile.user().scroll ?? 0, SCROLL_DURATION_MS));
+    this.later(SCROLL_DELAY_MS, () => void this.restoreOffset(this.profile.user().scroll ?? 0));
+  }
+
+  /** Already there (a chapter opened at its top), nothing moves: the reader may be scrolling by then. */
+  private async restoreOffset(offset: number): Promise<void> {
+    if (Math.abs((await this.content().getScrollElement()).scrollTop - offset) < 1) return;
+    await this.bars.steer(this.content().scrollToPoint(0, offset, SCROLL_DURATION_MS));
   }
 
   scrollTop(): Promise<void> {
-    return this.content().scrollToTop(SCROLL_DURATION_MS);
+    return this.bars.steer(this.content().scrollToTop(SCROLL_DURATION_MS));
   }
 
   /** No scroll when the reading view, or the verse in it, is not shown by then. */
   setFocus(verse: number): void {
-    this.later(SCROLL_DELAY_MS, () => void this.reader()?.scrollToVerse(verse, SCROLL_DURATION_MS));
+    this.later(SCROLL_DELAY_MS, () => void this.bars.steer(this.reader()?.scrollToVerse(verse, SCROLL_DURATION_MS) ?? Promise.resolve()));
   }
 
   async changeStatus(view: HomeView): Promise<void> {
@@ -249,6 +287,46 @@ export class HomePage {
     const toggled = view === this.select_status() && (view === 'books' || view === 'chapters');
     this.select_status.set(toggled ? 'read' : view);
     void this.scrollTop();
+  }
+
+  /** The installed versions, one tap to read on in another (same book, chapter and place), or two side by side. */
+  chooseVersion(): Promise<void> {
+    return this.versionChoice.open(this.book_selected().version, {
+      read: (sqlite) => {
+        this.keepVerse = this.reader()?.topVerse() ?? 0;
+        this.moveTo({ version: sqlite });
+        void this.userProvider.updateUser('biblia', sqlite);
+      },
+      parallel: (sqlite) => void this.readParallel(sqlite),
+    });
+  }
+
+  /** The reading menu as a sheet over the lower part of the screen: the text above it shows each change at once. */
+  async openReadingMenu(): Promise<void> {
+    const { ReadingMenuComponent } = await import('../reading-menu/reading-menu.component');
+    const modal = await (await this.overlays.modals()).create({
+      component: ReadingMenuComponent,
+      componentProps: { chooseVersion: () => void this.chooseVersion() },
+      breakpoints: [0, 0.7],
+      initialBreakpoint: 0.7,
+      // The text above it is not dimmed: each change shows there as it will be read.
+      showBackdrop: false,
+      cssClass: 'reading-menu',
+      htmlAttributes: { 'aria-label': 'Opções de leitura' },
+    });
+    await modal.present();
+  }
+
+  private async readParallel(other: string): Promise<void> {
+    const { ParallelChapterComponent } = await import('../parallel-chapter/parallel-chapter.component');
+    const { version, book_number, chapter, long_name } = this.book_selected();
+    const title = `${long_name} ${chapter}`;
+    const modal = await (await this.overlays.modals()).create({
+      component: ParallelChapterComponent,
+      componentProps: { title, book_number, chapter, left: version, right: other },
+      htmlAttributes: { 'aria-label': `${title} lado a lado` },
+    });
+    await modal.present();
   }
 
   search(): void {
@@ -278,7 +356,7 @@ export class HomePage {
     if (!keepChapter && !quick) {
       this.select_status.set('chapters');
       // The grid replaces a list that may have been scrolled far down: it starts at its top.
-      void this.content().scrollToTop(0);
+      void this.bars.steer(this.content().scrollToTop(0));
     }
   }
 
@@ -311,6 +389,7 @@ export class HomePage {
 
   /** The arrows pass over the books the version does not have. */
   nextChapter(): void {
+    this.bars.show();
     const position = this.book_selected();
     let step = nextChapterStep(bookPositionByNumber(position.book_number), position.chapter, position.chapters);
     for (let guard = 0; !this.versionBooks.has(BOOKS[step.position].book_number) && guard < BOOKS.length; guard++) {
@@ -322,6 +401,7 @@ export class HomePage {
   }
 
   prevChapter(): void {
+    this.bars.show();
     const position = this.book_selected();
     let step = prevChapterStep(bookPositionByNumber(position.book_number), position.chapter);
     for (let guard = 0; !this.versionBooks.has(BOOKS[step.position].book_number) && guard < BOOKS.length; guard++) {
@@ -329,7 +409,21 @@ export class HomePage {
     }
     this.moveTo({ chapter: step.chapter });
     this.select_book(BOOKS[step.position], true);
-    void this.content().scrollToBottom();
+    void this.bars.steer(this.content().scrollToBottom());
+  }
+
+  scrolled(event: Event): void {
+    const scroller = event.target as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+    const { scrollTop } = (event as CustomEvent<{ scrollTop: number }>).detail;
+    this.headerHeight.set((this.header().nativeElement as HTMLElement).offsetHeight);
+    void scroller.getScrollElement?.().then((element) => this.bars.scrolled(scrollTop, element.scrollHeight - element.clientHeight));
+  }
+
+  /** A sideways swipe over the chapter moves as the arrows do; while verses are being selected it does nothing. */
+  swiped(direction: SwipeDirection): void {
+    if (this.reader()?.selected().size) return;
+    if (direction === 'left') this.nextChapter();
+    else this.prevChapter();
   }
 
   searchFast(): Promise<void> {

@@ -1,5 +1,5 @@
 import { BOOKS, Book } from '../../data/books';
-import { MODERN_BOOK_NAMES } from './modern-book-names';
+import { MODERN_BOOK_NAMES } from '../../data/modern-book-names';
 import { normalizeName } from './normalize-name';
 
 /** What the quick find reads from the typed text. */
@@ -12,13 +12,17 @@ export interface QuickFindQuery {
   verse: number;
 }
 
-/** Book, chapter and verse are separated by single blanks: two blanks in a row make an empty part. */
+/**
+ * Book, chapter and verse are separated by single blanks: two blanks in a row make an empty part.
+ * A chapter part written with its verse, as references are ("3:16", "3.16"), names that verse.
+ */
 export function parseQuickFind(typed: string): QuickFindQuery {
   const [book = '', chapter = '', verse = ''] = typed.trim().split(' ');
+  const withVerse = /^\d+[:.](\d+)/.exec(chapter);
   return {
     book,
     chapter: chapter === '' ? undefined : leadingInteger(chapter),
-    verse: leadingInteger(verse) || 0,
+    verse: leadingInteger(verse || (withVerse?.[1] ?? '')) || 0,
   };
 }
 

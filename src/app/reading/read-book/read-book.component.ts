@@ -13,6 +13,7 @@ import {
   colorPalette,
   create,
   documentText,
+  ellipse,
   gitCompare,
   image,
   logoFacebook,
@@ -22,7 +23,7 @@ import { Announcer } from '../../core/announcer';
 import { CONFIG } from '../../config';
 import { bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
-import { HighlightColor } from '../../data/highlight-colors';
+import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
 import { HighlightsProvider } from '../../data/highlights.provider';
 import { BibliaPosition } from '../../data/profile';
 import { FavoritosStore } from '../../data/favoritos.store';
@@ -40,12 +41,22 @@ import { markDate, markedReadMessage } from '../reading-log-texts';
 import { SelectionBarComponent } from '../selection-bar/selection-bar.component';
 import { VerseTools } from './verse-tools';
 import { VersePressDirective } from './verse-press.directive';
-import { clipboardText, reportBody, reportSubject, shareMessage, versePlace } from './verse-share-texts';
+import { clipboardText, reportBody, reportSubject, selectionText, shareMessage, versePlace } from './verse-share-texts';
+import { formatReference } from '../../data/bible-reference';
+import { versionAbbreviation } from '../../data/version-abbreviation';
+import { LINE_SPACINGS, readingStyle } from '../../data/reading-style';
+import { FootnotesProvider, footnoteKey } from '../../data/footnotes.provider';
+
+/** A piece of a verse's text, or one of its notes' markers with the note. */
+export type VersePiece = { text: string } | { marker: string; note: string };
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const SAVE_FAILED = 'Não foi possível salvar nos favoritos. Tente novamente.';
 const REMOVE_FAILED = 'Não foi possível remover dos favoritos. Tente novamente.';
 const UNMARK_BUTTON = 2;
+/** A picture holds this much text at most before it would shrink past reading. */
+const IMAGE_MAX_VERSES = 3;
+const IMAGE_MAX_CHARACTERS = 500;
 /** Where a verse scrolled to comes to rest: this far below the top edge. */
 const VERSE_TOP_GAP_PX = 3;
 
@@ -73,13 +84,19 @@ export class ReadBookComponent {
   private readonly highlightsProvider = inject(HighlightsProvider);
   private readonly verseNotes = inject(VerseNotesProvider);
   private readonly tools = inject(VerseTools);
+  private readonly footnotes = inject(FootnotesProvider);
 
   readonly readBook = input.required<ShownVerse[]>();
   /** The home screen's chapter; marking and unmarking hand it back with its new `marked`. */
   readonly read_book = model.required<ChapterRecord>();
   readonly book_selected = input.required<BibliaPosition>();
+  /** A passage opened from a reference: its verses stand out while their chapter is shown. */
+  readonly marked = input<ChapterVerses | undefined>(undefined);
 
   readonly appName = signal('');
+  /** Size, spacing, typeface and alignment of the text, as the reading menu sets them. */
+  protected readonly textStyle = computed(() => readingStyle(this.profile.user()));
+  protected readonly lineHeight = computed(() => LINE_SPACINGS[this.textStyle().spacing - 1]);
   protected readonly markDate = markDate;
 
   /** The chapter of the verses shown; the reading position moves on before the next chapter arrives. */
@@ -105,9 +122,53 @@ export class ReadBookComponent {
     const shown = this.shownChapter();
     return shown ? this.verseNotes.ofChapter(shown.book_number, shown.chapter) : NONE;
   });
+  readonly markedVerses = computed(() => {
+    const shown = this.shownChapter();
+    const marked = this.marked();
+    const same = shown && marked && marked.book_number === shown.book_number && marked.chapter === shown.chapter;
+    return new Set(same ? marked.verses : []);
+  });
+  /** The notes' texts of the chapter shown, by `footnoteKey`; none until read, none in a module without notes. */
+  private readonly notes = signal<ReadonlyMap<string, string>>(new Map());
+  /** The verses with notes, in pieces; a marker without a note's text is not shown. */
+  readonly pieces = computed(() => {
+    const notes = this.notes();
+    const pieces = new Map<number, VersePiece[]>();
+    if (!notes.size) return pieces;
+    const markers = this.read_book().markers;
+    for (const verse of this.readBook()) {
+      const known = (markers?.get(verse.verse) ?? []).filter((m) => notes.has(footnoteKey(verse.verse, m.marker)));
+      if (!known.length) continue;
+      const parts: VersePiece[] = [];
+      let from = 0;
+      for (const { marker, at } of known) {
+        parts.push({ text: verse.text.slice(from, at) }, { marker, note: notes.get(footnoteKey(verse.verse, marker))! });
+        from = at;
+      }
+      parts.push({ text: verse.text.slice(from) });
+      pieces.set(verse.verse, parts);
+    }
+    return pieces;
+  });
+  /** The note opened under its verse. */
+  readonly openNote = signal<{ verse: number; marker: string; note: string } | undefined>(undefined);
   /** Numbers of the verses selected; while any is, a tap on a verse adds it or takes it away. */
   readonly selected = signal<ReadonlySet<number>>(new Set());
   readonly selectionHighlighted = computed(() => [...this.selected()].some((verse) => this.highlights().has(verse)));
+  /** The selected verses' records, in verse order. */
+  readonly selectedVerses = computed(() => {
+    const chosen = this.selected();
+    return this.readBook().filter((verse) => chosen.has(verse.verse));
+  });
+  readonly selectionFavorite = computed(() => {
+    const favorites = this.favoriteVerses();
+    const verses = this.selectedVerses();
+    return verses.length > 0 && verses.every((verse) => favorites.has(verse.verse));
+  });
+  readonly selectionFitsImage = computed(() => {
+    const verses = this.selectedVerses();
+    return verses.length <= IMAGE_MAX_VERSES && verses.reduce((sum, verse) => sum + verse.text.length, 0) <= IMAGE_MAX_CHARACTERS;
+  });
 
   constructor() {
     addIcons({
@@ -121,12 +182,25 @@ export class ReadBookComponent {
       colorPalette,
       create,
       documentText,
+      ellipse,
       gitCompare,
       image,
       logoFacebook,
       logoWhatsapp,
     });
     void this.version.appVersion.getAppName().then((name) => this.appName.set(name));
+    effect(() => {
+      const shown = this.shownChapter();
+      untracked(() => {
+        this.notes.set(new Map());
+        this.openNote.set(undefined);
+        if (!shown) return;
+        const version = this.profile.position().version;
+        void this.footnotes.ofChapter(version, shown.book_number, shown.chapter).then((notes) => {
+          if (this.shownChapter() === shown) this.notes.set(notes);
+        });
+      });
+    });
     // A selection belongs to the chapter it was made in.
     effect(() => {
       this.shownChapter();
@@ -169,6 +243,69 @@ export class ReadBookComponent {
     if (reference) void this.tools.annotate(reference);
   }
 
+  /** Copies the selected verses as one text; silent, as a single verse's copy is, but told to screen readers. */
+  async copySelected(): Promise<void> {
+    const text = this.selectionShareText();
+    if (text === undefined) return;
+    this.clearSelection();
+    try {
+      await this.clipboard.copy(text);
+      this.announcer.announce('Versículos copiados');
+    } catch {
+      // A refused copy says nothing, as for a single verse.
+    }
+  }
+
+  shareSelected(): void {
+    const text = this.selectionShareText();
+    const reference = this.selection();
+    if (text === undefined || !reference) return;
+    this.clearSelection();
+    quietly(this.shareSheet.shareText(text, formatReference(reference)));
+  }
+
+  shareSelectedAsImage(): void {
+    const reference = this.selection();
+    const verses = this.selectedVerses();
+    if (!reference || !verses.length) return;
+    this.clearSelection();
+    const text = verses.map((verse) => (verses.length > 1 ? `${verse.verse}. ${verse.text}` : verse.text)).join(' ');
+    void this.tools.shareAsImage({ ...verses[0], text }, formatReference(reference), this.appName());
+  }
+
+  /** Every selected verse a favourite: all taken away; else the ones not yet kept are kept. */
+  async favoriteSelected(): Promise<void> {
+    const verses = this.selectedVerses();
+    const remove = this.selectionFavorite();
+    this.clearSelection();
+    for (const verse of verses) {
+      const favorito = this.isFavorito(verse);
+      if (remove && favorito) await this.removeFavorito(favorito);
+      else if (!remove && !favorito) await this.saveFavorito(verse);
+    }
+  }
+
+  compareSelected(): void {
+    const [verse] = this.selectedVerses();
+    this.clearSelection();
+    if (verse) void this.tools.compare(verse, this.placeOf(verse));
+  }
+
+  /** The selected verses as shared: in order, the passage with its runs, the version, the app and the link. */
+  private selectionShareText(): string | undefined {
+    const reference = this.selection();
+    if (!reference) return undefined;
+    const abbreviation = versionAbbreviation(this.profile.position().version);
+    return clipboardText(selectionText(this.selectedVerses(), formatReference(reference), abbreviation, this.appName()), CONFIG.shareLink);
+  }
+
+  /** A tap on a note's marker shows the note under its verse (a second tap hides it), not the verse's sheet. */
+  toggleNote(verse: number, piece: { marker: string; note: string }, event: Event): void {
+    event.stopPropagation();
+    const open = this.openNote();
+    this.openNote.set(open?.verse === verse && open.marker === piece.marker ? undefined : { verse, ...piece });
+  }
+
   /** A tap on a verse's note mark opens its notes, not the verse's sheet. */
   openNotes(verse: ShownVerse, event: Event): void {
     event.stopPropagation();
@@ -185,10 +322,19 @@ export class ReadBookComponent {
       ? { text: 'Remover dos favoritos', icon: 'bookmarks', handler: () => void this.removeFavorito(favorito) }
       : { text: 'Salvar nos favoritos', icon: 'bookmarks', handler: () => void this.saveFavorito(verse) };
     // Share targets that are missing or refuse say nothing: the sheet has already closed.
+    const reference: ChapterVerses = { book_number: verse.book_number, chapter: verse.chapter, verses: [verse.verse] };
     const sheet = await (await this.overlays.actionSheets()).create({
       header: place,
+      cssClass: 'verse-sheet',
       buttons: [
         favoriteButton,
+        // The colours in one row of the sheet: a verse is highlighted with two taps.
+        ...HIGHLIGHT_COLORS.map((color) => ({
+          text: color.name,
+          icon: 'ellipse',
+          cssClass: `swatch-button destaque destaque-${color.key}`,
+          handler: () => void this.tools.highlight(reference, color.key),
+        })),
         {
           text: 'Enviar via WhatsApp',
           icon: 'logo-whatsapp',
@@ -260,6 +406,14 @@ export class ReadBookComponent {
     if (!row) return;
     const pressed = await this.dialogs.confirm(markedReadMessage(row), `${row.long_name} ${row.chapter}`, ['Fechar', 'Desmarcar']);
     if (pressed === UNMARK_BUTTON) this.setMarked(chapterRecord, await this.userProvider.deleteMarkedRead(id));
+  }
+
+  /** The first verse whose text shows at the top of the screen; 0 when none is shown. */
+  topVerse(): number {
+    const top = this.host.nativeElement.closest('ion-content')?.getBoundingClientRect().top ?? 0;
+    const verses = this.host.nativeElement.querySelectorAll<HTMLElement>('.verse');
+    for (const verse of verses) if (verse.getBoundingClientRect().bottom > top + 1) return Number(verse.id);
+    return 0;
   }
 
   /** Scrolls the content so that the verse sits just below the top edge; no verse of that number, no scroll. */

@@ -33,3 +33,12 @@ export function cardFileName(place: string): string {
     .replace(/^-|-$/g, '');
   return `versiculo-${slug}.png`;
 }
+
+/**
+ * Several verses as one text: each verse on its line with its number, in verse order, then the
+ * passage with the version's abbreviation and the app's name ("João 3.16-18, 20 (AA) - Veradel").
+ */
+export function selectionText(verses: readonly { verse: number; text: string }[], reference: string, abbreviation: string, appName: string): string {
+  const lines = [...verses].sort((a, b) => a.verse - b.verse).map((v) => `${v.verse}. ${v.text}`);
+  return [...lines, `${reference} (${abbreviation}) - ${appName}`].join('\n');
+}

@@ -14,7 +14,7 @@ import { FileExport } from '../../platform/file-export';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { drawVerseCard } from '../verse-card/verse-card';
 import { AddedVersionsProvider } from '../../data/added-versions.provider';
-import { versionAbbreviation } from '../../data/version-abbreviation';
+import { shortName } from '../../data/version-abbreviation';
 import { cardFileName } from './verse-share-texts';
 
 const HIGHLIGHT_FAILED = 'Não foi possível guardar o destaque. Tente novamente.';
@@ -93,7 +93,7 @@ export class VerseTools {
    */
   async shareAsImage(verse: VersePlace & { text: string }, place: string, appName: string): Promise<void> {
     const version = this.added.find(this.profile.position().version);
-    const cardPlace = version ? `${place} ${versionAbbreviation(version)}` : place;
+    const cardPlace = version ? `${place} ${shortName(version)}` : place;
     let png: Blob;
     try {
       png = await drawVerseCard({ text: verse.text, place: cardPlace, appName, background: COLORS[this.themeColor()] });

@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '../../ui/first-screen-parts';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { PanelHeaderComponent } from '../../ui/panel-header/panel-header.component';
 import { ProfileStore } from '../../data/profile.store';
 import { VersePlace, VerseTextsProvider, VersionText } from '../../data/verse-texts.provider';
 
@@ -21,11 +16,10 @@ import { VersePlace, VerseTextsProvider, VersionText } from '../../data/verse-te
   templateUrl: './verse-compare.component.html',
   styleUrl: './verse-compare.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonSpinner],
+  imports: [PanelHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonSpinner],
 })
 export class VerseCompareComponent implements OnInit {
   protected readonly profile = inject(ProfileStore);
-  private readonly modals = inject(ModalController);
   private readonly verseTexts = inject(VerseTextsProvider);
 
   /** "João 3.16". */
@@ -36,9 +30,5 @@ export class VerseCompareComponent implements OnInit {
 
   ngOnInit(): void {
     void this.verseTexts.compare(this.verse()).then((versions) => this.versions.set(versions));
-  }
-
-  close(): Promise<boolean> {
-    return this.modals.dismiss();
   }
 }

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '../../ui/first-screen-parts';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,6 +16,7 @@ import { Anotacao } from '../../data/records';
 import { ProfileStore } from '../../data/profile.store';
 import { VerseNotesProvider } from '../../data/verse-notes.provider';
 import { VersePlace } from '../../data/verse-texts.provider';
+import { PanelHeaderComponent } from '../../ui/panel-header/panel-header.component';
 
 /** The notes tied to one verse, whole, newest first; each opens in the notes editor. */
 @Component({
@@ -27,7 +24,7 @@ import { VersePlace } from '../../data/verse-texts.provider';
   templateUrl: './verse-notes.component.html',
   styleUrl: './verse-notes.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [PanelHeaderComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
 })
 export class VerseNotesComponent implements OnInit {
   protected readonly profile = inject(ProfileStore);
@@ -56,9 +53,5 @@ export class VerseNotesComponent implements OnInit {
   async edit(note: Anotacao): Promise<void> {
     await this.modals.dismiss();
     await openNoteEditor(this.navCtrl, { edit: note.id });
-  }
-
-  close(): Promise<boolean> {
-    return this.modals.dismiss();
   }
 }

@@ -147,7 +147,9 @@ export class ConfiguracoesPage {
     } else if ('color' in choice) {
       if (await this.profile.set('cor', choice.color)) paintSystemBars(this.systemBars, this.profile.user());
     } else {
+      // The reader's own size gives way: the reader follows the size chosen here.
       await this.profile.set('tamanho_font', choice.tamanho_font);
+      await this.profile.set('tamanho_leitura', null);
     }
   }
 

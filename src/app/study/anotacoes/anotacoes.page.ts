@@ -34,7 +34,8 @@ import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.compone
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
 import { VerseNotesProvider, noteVerses } from '../../data/verse-notes.provider';
-import { ChapterVerses, referenceText } from '../../data/chapter-verses';
+import { ChapterVerses } from '../../data/chapter-verses';
+import { formatReference } from '../../data/bible-reference';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 
@@ -93,7 +94,7 @@ export class AnotacoesPage implements LeaveCheck {
   private readonly navCtrl = inject(NavController);
   private readonly verseNotes = inject(VerseNotesProvider);
   private readonly chapterMarks = inject(ChapterMarksProvider);
-  readonly referenceText = referenceText;
+  readonly referenceText = formatReference;
   readonly noteVerses = noteVerses;
   private readonly dialogs = inject(NativeDialogs);
 
@@ -126,7 +127,7 @@ export class AnotacoesPage implements LeaveCheck {
       this.openForm('verses' in request ? 'create' : 'waiting');
     }
     if (request && 'verses' in request) {
-      this.form.set(this.buildForm(referenceText(request.verses), ''));
+      this.form.set(this.buildForm(formatReference(request.verses), ''));
       this.tiedTo.set(request.verses);
     }
     void this.loaderAnotacoes().then(() => {

@@ -6,13 +6,17 @@ export interface Forgiven<T> {
   forgiving: boolean;
 }
 
+/** Whether the latest text's first page was found only blind to accents: kept as long as its search is. */
+export interface ForgivingMemory {
+  firstPage?: { text: string; forgiving: Promise<boolean> };
+}
+
 /**
  * The pages of a search that forgives missing accents: a text found nowhere as typed is looked
  * for again blind to accents and case, and so are that text's further pages. A further page asked
  * for before the text's first page came waits for it.
  */
-export function accentForgiving<T>(exact: FetchPage<T>, blind: FetchPage<T>): FetchPage<Forgiven<T>> {
-  let firstPage: { text: string; forgiving: Promise<boolean> } | undefined;
+export function accentForgiving<T>(exact: FetchPage<T>, blind: FetchPage<T>, memory: ForgivingMemory = {}): FetchPage<Forgiven<T>> {
   const searchFirstPage: FetchPage<Forgiven<T>> = async (text, opts) => {
     const rows = await exact(text, opts);
     if (rows.length) return marked(rows, false);
@@ -22,9 +26,10 @@ export function accentForgiving<T>(exact: FetchPage<T>, blind: FetchPage<T>): Fe
   return async (text, opts) => {
     if (opts.start === 0) {
       const first = searchFirstPage(text, opts);
-      firstPage = { text, forgiving: first.then((rows) => rows[0]?.forgiving ?? false, () => false) };
+      memory.firstPage = { text, forgiving: first.then((rows) => rows[0]?.forgiving ?? false, () => false) };
       return first;
     }
+    const firstPage = memory.firstPage;
     const forgiving = firstPage?.text === text && (await firstPage.forgiving);
     return marked(await (forgiving ? blind : exact)(text, opts), forgiving);
   };

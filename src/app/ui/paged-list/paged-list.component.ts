@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, afterNextRender, computed, contentChild, effect, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, TemplateRef, afterNextRender, computed, contentChild, effect, inject, input, untracked, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons, IonContent, IonHeader, IonList, IonToolbar } from '../first-screen-parts';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,7 +9,8 @@ import { ProfileStore } from '../../data/profile.store';
 import { screenTimer } from '../../core/screen-timer';
 import { Announcer } from '../../core/announcer';
 import { FetchPage, PagedSearch } from './paged-search';
-import { PagedRow } from './paged-row.directive';
+import { PagedRow, PagedRowDirective } from './paged-row.directive';
+import { KeptSearchPlace } from './kept-search';
 import { ForgivingNoticeComponent } from '../forgiving-notice/forgiving-notice.component';
 
 const FOCUS_DELAY_MS = 600;
@@ -19,7 +20,8 @@ const FOCUS_DELAY_MS = 600;
  * grows as the user scrolls to its end. Hits found only blind to accents (as `isForgiving` tells)
  * show under a line saying so, above the list. A text without hits leaves the list empty, and only a
  * screen reader is told so. The screen passes how a page is fetched and, as an
- * `ng-template appPagedRow`, how a row looks.
+ * `ng-template appPagedRow`, how a row looks; what else it projects stands above the hits. Given a
+ * place to keep it, the search opened again shows the text, hits and scroll it was left with.
  */
 @Component({
   selector: 'app-paged-list',
@@ -45,8 +47,17 @@ export class PagedListComponent<T> {
   readonly fetchPage = input.required<FetchPage<T>>();
   /** Whether a hit was found only blind to accents and case; none for a search that never is. */
   readonly isForgiving = input<(hit: T) => boolean>();
-  readonly row = contentChild.required<TemplateRef<PagedRow<T>>>(TemplateRef);
+  /** The screen shows an answer of its own above the hits: a text without hits is then no news. */
+  readonly answered = input(false);
+  /** Where the last search of this screen is kept: opened again, the screen shows it as it was left. */
+  readonly keep = input<KeptSearchPlace<T>>();
+  readonly row = contentChild.required<PagedRowDirective<T>, TemplateRef<PagedRow<T>>>(PagedRowDirective, { read: TemplateRef });
+  private readonly injector = inject(Injector);
   private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly content = viewChild.required(IonContent);
+  private scrollTop = 0;
+  /** Nothing is kept before what was kept has been shown again. */
+  private restored = false;
   private readonly later = screenTimer();
 
   readonly search = new PagedSearch<T>((text, opts) => this.fetchPage()(text, opts), this.later);
@@ -59,9 +70,36 @@ export class PagedListComponent<T> {
   constructor() {
     const announcer = inject(Announcer);
     effect(() => {
-      if (this.search.empty()) announcer.announce('Nenhum resultado');
+      if (this.search.empty() && !untracked(this.answered)) announcer.announce('Nenhum resultado');
     });
-    // The keyboard comes up once the screen has settled.
-    afterNextRender(() => this.later(FOCUS_DELAY_MS, () => void this.searchbar().setFocus()));
+    afterNextRender(() => {
+      const saved = this.keep()?.saved;
+      if (saved) {
+        this.scrollTop = saved.scrollTop;
+        this.searchbar().value = saved.text;
+        this.search.restore(saved);
+        // Once the hits are drawn, the list goes back to where it was read.
+        afterNextRender(() => void this.content().scrollToPoint(0, saved.scrollTop, 0), { injector: this.injector });
+      } else {
+        // The keyboard comes up once the screen has settled.
+        this.later(FOCUS_DELAY_MS, () => void this.searchbar().setFocus());
+      }
+      this.restored = true;
+    });
+    effect(() => {
+      this.search.result();
+      this.search.typed();
+      untracked(() => this.remember());
+    });
+  }
+
+  scrolled(event: Event): void {
+    this.scrollTop = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
+    this.remember();
+  }
+
+  private remember(): void {
+    const keep = this.keep();
+    if (keep && this.restored) keep.saved = { ...this.search.kept(), scrollTop: this.scrollTop };
   }
 }

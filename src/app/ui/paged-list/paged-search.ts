@@ -3,6 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { SearchOpts } from '../../data/records';
 import { LatestAnswer } from '../../core/latest-answer';
 import { ScreenTimer } from '../../core/screen-timer';
+import { KeptSearch } from './kept-search';
 
 /** The hits of one window of the search for `text`. */
 export type FetchPage<T> = (text: string, opts: SearchOpts) => Promise<readonly T[]>;
@@ -21,6 +22,8 @@ function firstPage(): SearchOpts {
  */
 export class PagedSearch<T> {
   query?: string;
+  /** The text last typed, for what a screen shows beside the hits. */
+  readonly typed = signal('');
   searchOpts: SearchOpts = firstPage();
   readonly result = signal<readonly T[]>([]);
   /** Set while the newest search has failed; the list then holds what is sure. */
@@ -34,8 +37,25 @@ export class PagedSearch<T> {
     private readonly later: ScreenTimer,
   ) {}
 
+  /** Shows a search as it was left: its text, its hits, the window of its next page. */
+  restore(kept: KeptSearch<T>): void {
+    this.rounds.begin();
+    this.query = kept.text;
+    this.typed.set(kept.text);
+    this.searchOpts = { ...kept.opts };
+    this.failed.set(false);
+    this.result.set(kept.result);
+    this.empty.set(kept.text !== '' && kept.result.length === 0);
+  }
+
+  /** What `restore` takes back; the scroll offset is the list's to add. */
+  kept(): Omit<KeptSearch<T>, 'scrollTop'> {
+    return { text: this.query ?? '', result: this.result(), opts: { ...this.searchOpts } };
+  }
+
   goSearch(text: string | null | undefined): void {
     this.query = text ?? '';
+    this.typed.set(this.query);
     const round = this.rounds.begin();
     this.failed.set(false);
     this.empty.set(false);
