@@ -33,6 +33,16 @@ async function standInVoice(page: Page): Promise<void> {
       },
     };
     Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+    // The browser's own utterance takes only the browser's own voices.
+    class StandInUtterance {
+      voice: unknown = null;
+      lang = '';
+      rate = 1;
+      onend: ((event: Event) => void) | null = null;
+      onerror: ((event: SpeechSynthesisErrorEvent) => void) | null = null;
+      constructor(readonly text: string) {}
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: StandInUtterance, configurable: true });
   });
 }
 

@@ -215,7 +215,8 @@ export class ListeningSession {
         const end = await this.speech.speak(part.text, { voice: this.voice!, rate: this.pace() });
         if (end === 'stopped' || run !== this.run) return;
       } catch (error) {
-        if (run === this.run) this.halt(error instanceof SpeechFailedError ? VOICE_STOPPED_MESSAGE : String(error));
+        if (!(error instanceof SpeechFailedError)) console.error('A voz do aparelho falhou:', error);
+        if (run === this.run) this.halt(VOICE_STOPPED_MESSAGE);
         return;
       }
       this.at++;

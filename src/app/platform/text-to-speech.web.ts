@@ -39,10 +39,15 @@ export class BrowserTextToSpeech extends TextToSpeech {
     const own = synthesis.getVoices().find((listed) => listed.voiceURI === voice.id);
     if (!own) throw new SpeechFailedError(`A voz ${voice.name} não está mais disponível.`);
     await this.stop();
-    const utterance = new SpeechSynthesisUtterance(text);
-    utterance.voice = own;
-    utterance.lang = own.lang;
-    utterance.rate = rate;
+    let utterance: SpeechSynthesisUtterance;
+    try {
+      utterance = new SpeechSynthesisUtterance(text);
+      utterance.voice = own;
+      utterance.lang = own.lang;
+      utterance.rate = rate;
+    } catch (error) {
+      throw new SpeechFailedError(`A voz ${voice.name} não pôde ser usada.`, { cause: error });
+    }
     return new Promise<SpeechEnd>((resolve, reject) => {
       let settled = false;
       const settle = (end: SpeechEnd | SpeechFailedError) => {
