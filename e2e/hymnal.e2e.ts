@@ -227,6 +227,23 @@ test.describe('hymn recordings', () => {
     expect(await storedFiles(page, 'harpa')).toEqual([]);
   });
 
+  test('a playing hymn shows where it is: elapsed and total time, and a bar that moves it by keyboard', async ({ page }) => {
+    await watchAudio(page);
+    const screen = await openHymnal(page);
+    await showHymn(screen, 16);
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    const bar = screen.getByRole('slider', { name: 'Posição na gravação' });
+    await expect(bar).toBeVisible();
+    await expect(screen.locator('.position .duration')).toHaveText(/^0:0[1-9]$/);
+    await expect(bar).toHaveAttribute('aria-valuetext', /^\d+ segundos? de \d+ segundos?$/);
+    await tapAudio(screen, 'play');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(false);
+    await bar.focus();
+    await page.keyboard.press('End');
+    await expect(screen.locator('.position .elapsed')).toHaveText(await screen.locator('.position .duration').innerText());
+  });
+
   test('play makes the recording play, the button turns to pause, and leaving the screen pauses it', async ({ page }) => {
     await watchAudio(page);
     const screen = await openHymnal(page);

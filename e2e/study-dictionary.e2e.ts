@@ -111,6 +111,20 @@ test.describe('dictionary', () => {
     await expect(items).toHaveCount(0);
   });
 
+  test('a passage a definition names opens the reader at it, its verse marked', async ({ page }) => {
+    await startApp(page);
+    const screen = await openDictionary(page);
+    const [entry] = await sql(page, DICTIONARY, "SELECT topic, definition FROM dictionary WHERE definition LIKE '%Veja <a%' ORDER BY rowid LIMIT 1");
+    const [, label, chapter, verse] = /<a href='S:([^']*?) (\d+):(\d+)'>/.exec(String(entry['definition']))!;
+    await screen.locator('ion-searchbar input').fill(String(entry['topic']));
+    const link = screen.locator('p.definition button.reference').filter({ hasText: `${label} ${chapter}:${verse}` }).first();
+    await expect(link).toBeVisible();
+    await link.click();
+    const home = page.locator('page-home');
+    await expect(home.locator('.chapter-button')).toHaveText(chapter);
+    await expect(home.locator(`app-read-book .verse.passage[id="${verse}"]`)).toBeVisible();
+  });
+
   test('each paragraph of a definition shows on a line of its own', async ({ page }) => {
     await startApp(page);
     const screen = await openDictionary(page);

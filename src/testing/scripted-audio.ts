@@ -4,6 +4,9 @@ import { AUDIO_RUNNING, AUDIO_STOPPED, AudioPlayer, AudioTrack } from '../app/pl
 export class ScriptedTrack implements AudioTrack {
   readonly calls: string[] = [];
   private readonly listeners: Array<(status: number) => void> = [];
+  private readonly timeListeners: Array<(seconds: number) => void> = [];
+  private at = 0;
+  private broken = false;
 
   constructor(readonly url: string) {}
 
@@ -18,6 +21,37 @@ export class ScriptedTrack implements AudioTrack {
   }
   release(): void {
     this.calls.push('release');
+  }
+  position(): number {
+    return this.at;
+  }
+  /** The length the test says the recording has. */
+  length = Number.NaN;
+  duration(): number {
+    return this.length;
+  }
+  seek(seconds: number): void {
+    this.calls.push(`seek ${seconds}`);
+    this.at = seconds;
+  }
+  setRate(rate: number): void {
+    this.calls.push(`rate ${rate}`);
+  }
+  onTime(listener: (seconds: number) => void): void {
+    this.timeListeners.push(listener);
+  }
+  failed(): boolean {
+    return this.broken;
+  }
+  /** The output has come to `seconds` from the beginning. */
+  reaches(seconds: number): void {
+    this.at = seconds;
+    for (const listener of this.timeListeners) listener(seconds);
+  }
+  /** The recording could not be read on. */
+  breaks(): void {
+    this.broken = true;
+    this.stops();
   }
   /** The output began playing. */
   runs(): void {

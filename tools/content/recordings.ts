@@ -1,7 +1,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { Prng } from './prng';
 
-const SAMPLE_RATE = 22050;
+export const SAMPLE_RATE = 22050;
 const SHORT_KBPS = 64;
 const LONG_KBPS = 128;
 /** Samples per call of the encoder (a multiple of its frame size). */
@@ -29,7 +29,7 @@ export function longRecording(): Uint8Array {
 }
 
 /** Notes drawn from the scale, each a soft tone with two overtones and a decaying envelope. */
-function melody(rng: Prng, notes: number, secondsPerNote: number): Int16Array {
+export function melody(rng: Prng, notes: number, secondsPerNote: number): Int16Array {
   const perNote = Math.round(secondsPerNote * SAMPLE_RATE);
   const samples = new Int16Array(perNote * notes);
   let degree = rng.int(2, 6);
@@ -49,7 +49,7 @@ function melody(rng: Prng, notes: number, secondsPerNote: number): Int16Array {
   return samples;
 }
 
-function encode(samples: Int16Array, kbps: number): Uint8Array {
+export function encode(samples: Int16Array, kbps: number): Uint8Array {
   const encoder = new Mp3Encoder(1, SAMPLE_RATE, kbps);
   const parts: Uint8Array[] = [];
   for (let i = 0; i < samples.length; i += BLOCK) parts.push(encoder.encodeBuffer(samples.subarray(i, i + BLOCK)));

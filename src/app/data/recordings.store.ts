@@ -31,6 +31,12 @@ export interface RecordingLabel {
 /** Whether a recording is being heard. */
 export type PlaybackState = 'stopped' | 'playing';
 
+/** Where the track of the latest `play` stands, in seconds; `duration` is NaN until known. */
+export interface PlaybackTime {
+  readonly elapsed: number;
+  readonly duration: number;
+}
+
 /** Held back until the file is in place, so 100 always means saved. */
 const LAST_PERCENT_BEFORE_SAVED = 99;
 const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9-]{0,63}$/;
@@ -55,6 +61,9 @@ export class RecordingsStore {
   private readonly playbackState = signal<PlaybackState>('stopped');
   /** Set while a recording plays; back to stopped at its end, on a failure while playing, or on `stop`. */
   readonly playback = this.playbackState.asReadonly();
+  private readonly timeState = signal<PlaybackTime | undefined>(undefined);
+  /** Where the latest track stands, once it has been heard; none before. */
+  readonly time = this.timeState.asReadonly();
   /** The track of the latest `play`. */
   track?: AudioTrack;
 
@@ -126,11 +135,17 @@ export class RecordingsStore {
 
   /**
    * Starts a new track from the beginning; true once it runs, false when it stops before running.
-   * `onEnd` is told when the track stops by itself (the recording's end, or a failure while playing).
+   * `onEnd` is told when the track stops by itself (the recording's end, or a failure while playing);
+   * `prepare` sets the new track up (where to start, its pace) before it plays.
    */
-  play(url: string, onEnd?: () => void): Promise<boolean> {
+  play(url: string, onEnd?: () => void, prepare?: (track: AudioTrack) => void): Promise<boolean> {
     this.track?.release();
     const track = (this.track = this.player.create(url));
+    this.timeState.set(undefined);
+    track.onTime((elapsed) => {
+      if (track === this.track) this.timeState.set({ elapsed, duration: track.duration() });
+    });
+    prepare?.(track);
     return new Promise((resolve) => {
       track.onStatus((status) => {
         // A track replaced meanwhile no longer speaks for what is heard.
@@ -146,6 +161,14 @@ export class RecordingsStore {
       });
       track.play();
     });
+  }
+
+  /** Moves the latest track to `seconds` from its beginning. */
+  seek(seconds: number): void {
+    const track = this.track;
+    if (!track) return;
+    track.seek(seconds);
+    this.timeState.set({ elapsed: seconds, duration: track.duration() });
   }
 
   /** Pauses the current track; it is not resumed, the next `play` starts anew. */

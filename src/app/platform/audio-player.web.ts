@@ -49,6 +49,32 @@ class HtmlAudioTrack implements AudioTrack {
     this.element.load();
   }
 
+  position(): number {
+    return this.element.currentTime;
+  }
+
+  duration(): number {
+    return this.element.duration;
+  }
+
+  seek(seconds: number): void {
+    this.element.currentTime = seconds;
+  }
+
+  setRate(rate: number): void {
+    this.element.playbackRate = rate;
+    // Spoken words keep their pitch at another pace.
+    this.element.preservesPitch = true;
+  }
+
+  onTime(listener: (seconds: number) => void): void {
+    this.element.addEventListener('timeupdate', () => listener(this.element.currentTime));
+  }
+
+  failed(): boolean {
+    return this.element.error !== null;
+  }
+
   private report(status: number): void {
     for (const listener of [...this.listeners]) listener(status);
   }

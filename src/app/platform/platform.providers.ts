@@ -34,6 +34,10 @@ import { HtmlSplashScreen } from './splash-screen.web';
 import { SqliteBridge } from './sqlite/sqlite-bridge';
 import { WebSqliteBridge } from './sqlite/page/sqlite-bridge.web';
 import { SystemClipboard } from './system-clipboard';
+import { MediaControls } from './media-controls';
+import { MediaSessionControls } from './media-controls.web';
+import { TextToSpeech } from './text-to-speech';
+import { BrowserTextToSpeech } from './text-to-speech.web';
 import { NavigatorClipboard } from './system-clipboard.web';
 
 /** The web implementations of the platform interfaces. */
@@ -57,4 +61,6 @@ export const platformProviders: Provider[] = [
   { provide: KeptAsideCopies, useClass: OpfsKeptAsideCopies },
   { provide: AudioPlayer, useClass: HtmlAudioPlayer },
   { provide: DailyReminders, useClass: InAppDailyReminders },
+  { provide: TextToSpeech, useClass: BrowserTextToSpeech },
+  { provide: MediaControls, useClass: MediaSessionControls },
 ];

@@ -29,6 +29,7 @@ import { Connection } from '../../core/connection';
 import { LatestAnswer } from '../../core/latest-answer';
 import { Announcer } from '../../core/announcer';
 import { MediaProvider } from '../../data/media.provider';
+import { playTime, spokenPlayTime } from '../../data/play-time';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
 import { HymnIndexComponent } from '../hymn-index/hymn-index.component';
 import { drawHymn } from './draw-hymn';
@@ -62,6 +63,8 @@ export class HinarioPage {
   private readonly announcer = inject(Announcer);
   private readonly content = viewChild.required(IonContent);
   readonly connection = inject(Connection);
+  protected readonly playTime = playTime;
+  protected readonly spokenPlayTime = spokenPlayTime;
 
   private readonly drawn = drawHymn();
   /** The text in the search field: the drawn number, or the text last typed. */
@@ -172,10 +175,21 @@ export class HinarioPage {
       return;
     }
     // At the end of the recording the controls offer to play it again.
-    if (!(await this.media.play(url, () => this.playing.set(false)))) return;
+    const lockScreen = { title: `Hino ${this.shown()}${this.hino().title ? ` — ${this.hino().title}` : ''}`, play: () => void this.playHino(), pause: () => this.pauseHino() };
+    if (!(await this.media.play(url, () => this.playing.set(false), lockScreen))) return;
     // Left while the recording was starting: it must not play on behind another screen.
     if (this.removed) this.media.stop();
     else this.playing.set(true);
+  }
+
+  /** The lock screen's or headphones' pause. */
+  pauseHino(): void {
+    if (this.playing()) void this.doPlay('');
+  }
+
+  /** The position bar moved by finger, keyboard or screen reader. */
+  seek(value: string): void {
+    this.media.seek(Number(value));
   }
 
   async donwloadHino(): Promise<void> {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { TextToSpeech, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import { App, type AppPlugin } from '@capacitor/app';
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
@@ -12,6 +13,7 @@ import { Share, type SharePlugin } from '@capacitor/share';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
 import { TextZoom, type TextZoomPlugin } from '@capacitor/text-zoom';
+import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 
 /** The Capacitor plugins the native adapters use, injectable so that tests can stand in for the native side. */
 export const APP_PLUGIN = new InjectionToken<AppPlugin>('App', { factory: () => App });
@@ -31,3 +33,5 @@ export const SPLASH_PLUGIN = new InjectionToken<SplashScreenPlugin>('SplashScree
 export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('StatusBar', { factory: () => StatusBar });
 export const TEXT_ZOOM_PLUGIN = new InjectionToken<TextZoomPlugin>('TextZoom', { factory: () => TextZoom });
 export const SYSTEM_BARS_PLUGIN = new InjectionToken<typeof SystemBars>('SystemBars', { factory: () => SystemBars });
+export const TEXT_TO_SPEECH_PLUGIN = new InjectionToken<TextToSpeechPlugin>('TextToSpeech', { factory: () => TextToSpeech });
+export const MEDIA_SESSION_PLUGIN = new InjectionToken<MediaSessionPlugin>('MediaSession', { factory: () => MediaSession });

@@ -12,6 +12,8 @@ import { SplashScreen } from '../splash-screen';
 import { HtmlSplashScreen } from '../splash-screen.web';
 import { SystemBars } from '../system-bars';
 import { SystemClipboard } from '../system-clipboard';
+import { MediaControls } from '../media-controls';
+import { TextToSpeech } from '../text-to-speech';
 import { NativeAppStorage } from './native-app-storage';
 import { NativeBackButton } from './native-back-button';
 import { NativeClipboard } from './native-clipboard';
@@ -25,6 +27,8 @@ import { NativeShareSheet } from './native-share-sheet';
 import { NativeSplashScreen } from './native-splash-screen';
 import { NativeSystemBars } from './native-system-bars';
 import { NativeTextZoom } from './native-text-zoom';
+import { NativeMediaControls } from './native-media-controls';
+import { NativeTextToSpeech } from './native-text-to-speech';
 
 /**
  * Inside the Android app these take the place of the web implementations; SQLite, dialogs,
@@ -44,6 +48,8 @@ export const nativePlatformProviders: Array<Provider | EnvironmentProviders> = [
   { provide: DatabaseFileCopier, useClass: NativeDatabaseFileCopier },
   { provide: PushClient, useClass: NativePushClient },
   { provide: DailyReminders, useClass: NativeDailyReminders },
+  { provide: TextToSpeech, useClass: NativeTextToSpeech },
+  { provide: MediaControls, useClass: NativeMediaControls },
   NativeBackButton,
   NativeTextZoom,
   provideAppInitializer(() => void inject(NativeTextZoom).followSystem().catch(() => undefined)),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -20,7 +20,9 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, open as openIcon, search as searchIcon } from 'ionicons/icons';
+import type { ListeningSession } from '../../data/listening-session';
+import { whenIdle } from '../../data/when-idle';
+import { arrowBack, arrowForward, open as openIcon, search as searchIcon, headset } from 'ionicons/icons';
 import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
 import { ChapterVerses } from '../../data/chapter-verses';
@@ -158,8 +160,21 @@ export class HomePage {
   /** Only the chapter load started last may replace the chapter on screen. */
   private readonly loads = new LatestAnswer();
 
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Reading aloud: its code is fetched once the reader asks for it, or once the page is idle. */
+  private readonly listening = signal<ListeningSession | undefined>(undefined);
+  /** The verse being heard, while what is heard is the chapter on screen. */
+  protected readonly heardVerse = computed(() => {
+    const session = this.listening();
+    const heard = session?.chapter();
+    const shown = this.book_selected();
+    const same = heard && heard.version === shown.version && heard.book_number === shown.book_number && heard.chapter === shown.chapter;
+    return same ? session!.verse() : undefined;
+  });
+
   constructor() {
-    addIcons({ arrowBack, arrowForward, open: openIcon, search: searchIcon });
+    addIcons({ arrowBack, arrowForward, headset, open: openIcon, search: searchIcon });
     // Made root again while this screen is still on the stack (menu, a list opening a passage), it
     // starts over as a new screen would; the navigation that created it is its own first arrival.
     let created = this.rootNavigation.isArriving('inicio');
@@ -176,6 +191,83 @@ export class HomePage {
     });
     void this.open();
     this.followVersion();
+    this.followListening();
+  }
+
+  /** Reads the chapter on screen aloud, from `fromVerse` or else from the first verse on screen. */
+  async listen(fromVerse?: number): Promise<void> {
+    const [session, chapters] = await this.listeningParts();
+    const record = this.read_book();
+    if (!record.book.length) return;
+    const from = fromVerse ?? this.firstVerseOnScreen();
+    await session.start(chapters.of(record, this.book_selected()), from === record.book[0].verse ? undefined : from);
+  }
+
+  private async listeningParts() {
+    const [{ ListeningSession }, { ListeningChapters }] = await Promise.all([import('../../data/listening-session'), import('../../data/listening-chapters')]);
+    const session = this.injector.get(ListeningSession);
+    const chapters = this.injector.get(ListeningChapters);
+    session.nextChapter ??= (finished) => chapters.after(finished);
+    this.listening.set(session);
+    return [session, chapters] as const;
+  }
+
+  /**
+   * While a chapter is heard the reader shows it: listening that goes on to the next chapter turns
+   * the page, and the verse heard is scrolled into view when it leaves the screen.
+   */
+  private followListening(): void {
+    // Listening may have begun on an earlier visit of this screen.
+    void whenIdle().then(() => this.listeningParts());
+    effect(() => {
+      const heard = this.listening()?.chapter();
+      if (!heard) return;
+      untracked(() => {
+        const shown = this.read_book().book[0];
+        const position = this.book_selected();
+        const other = !shown || shown.book_number !== heard.book_number || shown.chapter !== heard.chapter;
+        if (this.select_status() === 'read' && other && position.book_number === heard.book_number && position.chapter === heard.chapter) {
+          void this.showOrInstead(position);
+        }
+      });
+    });
+    effect(() => {
+      const verse = this.heardVerse();
+      if (verse !== undefined) untracked(() => this.keepInView(verse));
+    });
+  }
+
+  private keepInView(verse: number): void {
+    const element = this.host.nativeElement.querySelector(`app-read-book .verse[id="${verse}"]`);
+    if (!element) return;
+    const { top, bottom } = element.getBoundingClientRect();
+    const playerHeight = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--player-bar-height')) || 0;
+    if (top >= 0 && bottom <= window.innerHeight - playerHeight) return;
+    const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    void this.bars.steer(this.reader()?.scrollToVerse(verse, still ? 0 : SCROLL_DURATION_MS) ?? Promise.resolve());
+  }
+
+  /** The first verse whose text shows below the bar. */
+  private firstVerseOnScreen(): number | undefined {
+    const barBottom = this.host.nativeElement.querySelector('ion-header')?.getBoundingClientRect().bottom ?? 0;
+    for (const element of this.host.nativeElement.querySelectorAll<HTMLElement>('app-read-book .verse')) {
+      if (element.getBoundingClientRect().bottom > barBottom + 1) return Number(element.id);
+    }
+    return undefined;
+  }
+
+  /**
+   * A chapter the reader opened while another one is heard: listening follows it (a paused one ends),
+   * so that what is heard is always what is shown.
+   */
+  private followedByListening(record: ChapterRecord): void {
+    const session = this.listening();
+    const heard = session?.chapter();
+    const shown = this.book_selected();
+    if (!session || !heard || session.status() === 'idle') return;
+    if (heard.version === shown.version && heard.book_number === shown.book_number && heard.chapter === shown.chapter) return;
+    if (session.status() === 'paused') session.stop();
+    else void this.listeningParts().then(([, chapters]) => session.start(chapters.of(record, shown)));
   }
 
   /** A version made current while this screen is open (an installation ending) shows the chapter in it at once. */
@@ -306,7 +398,7 @@ export class HomePage {
     const { ReadingMenuComponent } = await import('../reading-menu/reading-menu.component');
     const modal = await (await this.overlays.modals()).create({
       component: ReadingMenuComponent,
-      componentProps: { chooseVersion: () => void this.chooseVersion() },
+      componentProps: { chooseVersion: () => void this.chooseVersion(), listen: () => void this.listen() },
       breakpoints: [0, 0.7],
       initialBreakpoint: 0.7,
       // The text above it is not dimmed: each change shows there as it will be read.
@@ -457,6 +549,7 @@ export class HomePage {
       this.loadFailure.set(undefined);
       this.read_book.set(record);
       this.userProvider.prepareNeighbours(this.book_selected());
+      if (record.book.length) this.followedByListening(record);
     }
     return record;
   }

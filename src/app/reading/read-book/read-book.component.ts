@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, model, output, signal, untracked } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '../../ui/first-screen-parts';
 import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -18,6 +18,7 @@ import {
   image,
   logoFacebook,
   logoWhatsapp,
+  volumeHigh,
 } from 'ionicons/icons';
 import { Announcer } from '../../core/announcer';
 import { CONFIG } from '../../config';
@@ -92,6 +93,10 @@ export class ReadBookComponent {
   readonly book_selected = input.required<BibliaPosition>();
   /** A passage opened from a reference: its verses stand out while their chapter is shown. */
   readonly marked = input<ChapterVerses | undefined>(undefined);
+  /** The verse being read aloud, marked while it is heard. */
+  readonly heard = input<number | undefined>(undefined);
+  /** "Ouvir a partir daqui" in a verse's sheet. */
+  readonly listenFrom = output<number>();
 
   readonly appName = signal('');
   /** Size, spacing, typeface and alignment of the text, as the reading menu sets them. */
@@ -172,6 +177,7 @@ export class ReadBookComponent {
 
   constructor() {
     addIcons({
+      volumeHigh,
       bookmarks,
       bug,
       checkboxOutline,
@@ -371,6 +377,7 @@ export class ReadBookComponent {
       { text: 'Comparar', icon: 'git-compare', handler: after(() => this.tools.compare(verse, place)) },
       { text: 'Compartilhar como imagem', icon: 'image', handler: after(() => this.tools.shareAsImage(verse, place, this.appName())) },
       { text: 'Selecionar', icon: 'checkbox-outline', handler: after(() => this.select(verse.verse)) },
+      { text: 'Ouvir a partir daqui', icon: 'volume-high', handler: after(() => this.listenFrom.emit(verse.verse)) },
     ];
   }
 

@@ -27,6 +27,8 @@ export class ReadingMenuComponent {
   private readonly modals = inject(ModalController);
   /** Opens the reader's choice of version; the toolbar's own button gives way on the narrowest screens. */
   readonly chooseVersion = input.required<() => void>();
+  /** Starts reading the chapter aloud. */
+  readonly listen = input.required<() => void>();
   readonly version = computed(() => versionAbbreviation(this.profile.position().version));
 
   readonly style = computed(() => readingStyle(this.profile.user()));
@@ -34,6 +36,11 @@ export class ReadingMenuComponent {
 
   constructor() {
     addIcons({ add, remove });
+  }
+
+  async startListening(): Promise<void> {
+    await this.modals.dismiss();
+    this.listen()();
   }
 
   async openVersions(): Promise<void> {

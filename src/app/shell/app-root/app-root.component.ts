@@ -25,6 +25,7 @@ import { pathOnlyRoute } from '../path-only-route';
 import { RootNavigation } from '../../core/root-navigation';
 import { StartUpProgress } from '../../core/start-up-progress';
 import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
+import { PlayerBarComponent } from '../player-bar/player-bar.component';
 import { VersionProvider } from '../../data/version.provider';
 import { StartUpFailure, startUpFailure } from './start-up-failure';
 import { NewerUserDataError } from '../../data/user-migrations';
@@ -34,7 +35,7 @@ import { DatabaseFileError } from '../../platform/sqlite/sqlite-failures';
   selector: 'app-root',
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
-  imports: [IonApp, IonRouterOutlet, IonButton, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet, IonButton, SideMenuComponent, PlayerBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
