@@ -15,6 +15,15 @@ export interface MediaActions {
   stop(): void;
 }
 
+/** The system's actions (the Media Session's names, which the Android plugin shares) and the app's action each asks for. */
+export const MEDIA_ACTIONS: readonly (readonly ['play' | 'pause' | 'nexttrack' | 'previoustrack' | 'stop', keyof MediaActions])[] = [
+  ['play', 'play'],
+  ['pause', 'pause'],
+  ['nexttrack', 'next'],
+  ['previoustrack', 'previous'],
+  ['stop', 'stop'],
+];
+
 /** The system's media controls: the lock screen and headphones on the web, the media notification on Android. */
 export abstract class MediaControls {
   /** Shows what is playing and takes the system's actions from now on. */

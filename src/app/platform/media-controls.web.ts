@@ -1,13 +1,5 @@
 import { Injectable } from '@angular/core';
-import { MediaActions, MediaControls, NowPlaying } from './media-controls';
-
-const ACTIONS: readonly (readonly [MediaSessionAction, keyof MediaActions])[] = [
-  ['play', 'play'],
-  ['pause', 'pause'],
-  ['nexttrack', 'next'],
-  ['previoustrack', 'previous'],
-  ['stop', 'stop'],
-];
+import { MEDIA_ACTIONS, MediaActions, MediaControls, NowPlaying } from './media-controls';
 
 /** The browser's Media Session: the lock screen, the notification shade and headphone buttons. */
 @Injectable()
@@ -18,7 +10,7 @@ export class MediaSessionControls extends MediaControls {
     const session = this.session;
     if (!session) return;
     session.metadata = new MediaMetadata({ title: playing.title, album: playing.album, artist: 'Veradel' });
-    for (const [action, name] of ACTIONS) {
+    for (const [action, name] of MEDIA_ACTIONS) {
       try {
         session.setActionHandler(action, () => actions[name]());
       } catch {
@@ -36,7 +28,7 @@ export class MediaSessionControls extends MediaControls {
     if (!session) return;
     session.metadata = null;
     session.playbackState = 'none';
-    for (const [action] of ACTIONS) {
+    for (const [action] of MEDIA_ACTIONS) {
       try {
         session.setActionHandler(action, null);
       } catch {

@@ -1,15 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { MediaSessionAction } from '@capgo/capacitor-media-session';
-import { MediaActions, MediaControls, NowPlaying } from '../media-controls';
+import { MEDIA_ACTIONS, MediaActions, MediaControls, NowPlaying } from '../media-controls';
 import { MEDIA_SESSION_PLUGIN } from './capacitor-plugins';
-
-const ACTIONS: readonly (readonly [MediaSessionAction, keyof MediaActions])[] = [
-  ['play', 'play'],
-  ['pause', 'pause'],
-  ['nexttrack', 'next'],
-  ['previoustrack', 'previous'],
-  ['stop', 'stop'],
-];
 
 /**
  * Android's media notification and headphone buttons. The plugin runs a foreground service of the
@@ -21,7 +12,7 @@ export class NativeMediaControls extends MediaControls {
 
   show(playing: NowPlaying, actions: MediaActions): void {
     void this.plugin.setMetadata({ title: playing.title, album: playing.album, artist: 'Veradel' }).catch(() => undefined);
-    for (const [action, name] of ACTIONS) {
+    for (const [action, name] of MEDIA_ACTIONS) {
       void this.plugin.setActionHandler({ action }, () => actions[name]()).catch(() => undefined);
     }
   }
@@ -32,6 +23,6 @@ export class NativeMediaControls extends MediaControls {
 
   clear(): void {
     void this.plugin.setPlaybackState({ playbackState: 'none' }).catch(() => undefined);
-    for (const [action] of ACTIONS) void this.plugin.setActionHandler({ action }, null).catch(() => undefined);
+    for (const [action] of MEDIA_ACTIONS) void this.plugin.setActionHandler({ action }, null).catch(() => undefined);
   }
 }
