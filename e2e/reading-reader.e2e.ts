@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { CONFIG } from '../src/app/config';
-import { announcer, expect, expectLook, MODULE_DB, openApp, photo, recordOutsideOpens, restartWith, snap, sql, test, USER_DB } from './fixtures';
+import { announcer, expect, expectLook, MODULE_DB, openApp, photo, recordOutsideOpens, restartWith, settled, snap, sql, test, USER_DB } from './fixtures';
 import {
   JOAO,
   expectToolbar,
@@ -128,6 +128,7 @@ test.describe('the verse sheet', () => {
       'Comparar',
       'Compartilhar como imagem',
       'Selecionar',
+      'Ouvir a partir daqui',
       'Cancelar',
     ]);
     const icons = await buttons.locator('ion-icon').evaluateAll((all) => all.map((icon) => (icon as HTMLElement & { icon: string }).icon));
@@ -143,6 +144,7 @@ test.describe('the verse sheet', () => {
       'git-compare',
       'image',
       'checkbox-outline',
+      'volume-high',
       'close',
     ]);
     await expect(buttons.last()).toHaveClass(/action-sheet-destructive/);
@@ -328,9 +330,14 @@ test('the reader by day and at night', async ({ page }) => {
     await openSheet(page, 17);
     await snap(page, `reader-sheet-${time}`);
     await tapSheetButton(page, 'Cancelar');
-    await home(page)
-      .locator('ion-content')
-      .evaluate(async (content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+    // The bars step aside while the chapter scrolls down and come back at its end, which moves the
+    // end: the chapter is scrolled to its end again once they have settled.
+    for (let pass = 0; pass < 2; pass++) {
+      await home(page)
+        .locator('ion-content')
+        .evaluate(async (content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+      await settled(page);
+    }
     await snap(page, `reader-footer-${time}`);
     await footerButton(page).click();
     await expect(footerButton(page)).toHaveText(/Marcado como lido em/);
