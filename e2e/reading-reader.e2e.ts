@@ -331,13 +331,22 @@ test('the reader by day and at night', async ({ page }) => {
     await snap(page, `reader-sheet-${time}`);
     await tapSheetButton(page, 'Cancelar');
     // The bars step aside while the chapter scrolls down and come back at its end, which moves the
-    // end: the chapter is scrolled to its end again once they have settled.
-    for (let pass = 0; pass < 2; pass++) {
-      await home(page)
-        .locator('ion-content')
-        .evaluate(async (content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
-      await settled(page);
-    }
+    // end: the chapter is scrolled to its end until it stands there with the bars shown.
+    await expect
+      .poll(() =>
+        home(page)
+          .locator('ion-content')
+          .evaluate(async (content) => {
+            const scrolled = content as HTMLElement & { scrollToBottom(duration: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+            await scrolled.scrollToBottom(0);
+            await new Promise((done) => setTimeout(done, 400));
+            const scroller = await scrolled.getScrollElement();
+            const atEnd = Math.abs(scroller.scrollTop + scroller.clientHeight - scroller.scrollHeight) < 2;
+            return atEnd && !document.querySelector('page-home ion-header')?.classList.contains('tucked');
+          }),
+      )
+      .toBe(true);
+    await settled(page);
     await snap(page, `reader-footer-${time}`);
     await footerButton(page).click();
     await expect(footerButton(page)).toHaveText(/Marcado como lido em/);
