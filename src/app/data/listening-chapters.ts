@@ -23,6 +23,7 @@ export class ListeningChapters {
       book_number: position.book_number,
       chapter: position.chapter,
       name: `${position.long_name} ${position.chapter}`,
+      bookName: position.long_name,
       verses: record.book,
     };
   }

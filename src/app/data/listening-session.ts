@@ -2,11 +2,13 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AudioTrack } from '../platform/audio-player';
 import { MediaControls } from '../platform/media-controls';
 import { SpeechFailedError, SpeechVoice, TextToSpeech } from '../platform/text-to-speech';
+import { SleepTimer } from './listening-choices';
+import { Preferences, PreferencesStore } from './preferences.store';
 import { RecordedChapter, verseAt } from './recorded-chapters';
 import { RecordedChaptersProvider } from './recorded-chapters.provider';
 import { RecordingsStore } from './recordings.store';
 import { SpeakableVerse, SpokenPart, spokenParts } from './spoken-chapter';
-import { chosenVoice } from './voice-choice';
+import { chosenVoice, portugueseVoices } from './voice-choice';
 
 /** A chapter to be read aloud. */
 export interface ListeningChapter {
@@ -18,17 +20,14 @@ export interface ListeningChapter {
   readonly chapter: number;
   /** How the chapter is announced and shown: "Gênesis 1". */
   readonly name: string;
+  /** The book's name: "Gênesis". */
+  readonly bookName: string;
   readonly verses: readonly SpeakableVerse[];
 }
 
 export type ListeningStatus = 'idle' | 'preparing' | 'playing' | 'paused';
 /** Whose voice is heard: the device's, or a person's recording. */
 export type ListeningSource = 'voice' | 'recording';
-
-/** When listening ends by itself. */
-export type SleepTimer = 'off' | 'chapter' | 15 | 30 | 60;
-
-export const LISTENING_RATES = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 export const NO_VOICE_MESSAGE =
   'Este aparelho não tem uma voz em português para ler a Bíblia em voz alta. Instale uma voz em português nas configurações do aparelho.';
@@ -49,6 +48,7 @@ export class ListeningSession {
   private readonly recordings = inject(RecordingsStore);
   private readonly recordedChapters = inject(RecordedChaptersProvider);
   private readonly controls = inject(MediaControls);
+  private readonly preferences = inject(PreferencesStore);
   private readonly state = signal<ListeningStatus>('idle');
   private readonly current = signal<ListeningChapter | undefined>(undefined);
   private readonly heard = signal<number | undefined>(undefined);
@@ -56,6 +56,8 @@ export class ListeningSession {
   private readonly pace = signal<number>(1);
   private readonly sleep = signal<SleepTimer>('off');
   private readonly origin = signal<ListeningSource>('voice');
+  private readonly numbers = signal(false);
+  private readonly voiceChoice = signal<string | undefined>(undefined);
   readonly status = this.state.asReadonly();
   readonly chapter = this.current.asReadonly();
   /** The verse being heard. */
@@ -65,11 +67,10 @@ export class ListeningSession {
   readonly rate = this.pace.asReadonly();
   readonly sleepTimer = this.sleep.asReadonly();
   readonly source = this.origin.asReadonly();
-
   /** Whether verse numbers are read before each verse. */
-  readNumbers = false;
-  /** The voice the reader picked, kept by its id. */
-  voiceId?: string;
+  readonly readNumbers = this.numbers.asReadonly();
+  /** The voice the reader picked, by its id; none for the best Portuguese one. */
+  readonly voiceId = this.voiceChoice.asReadonly();
   /** Asked for the chapter after one heard to its end; nothing ends listening there. */
   nextChapter?: (finished: ListeningChapter) => Promise<ListeningChapter | undefined>;
 
@@ -79,14 +80,19 @@ export class ListeningSession {
   private voice?: SpeechVoice;
   private recorded?: RecordedChapter;
   private sleepTimeout?: ReturnType<typeof setTimeout>;
+  private keptChoices?: Promise<void>;
 
   /** Reads `chapter` from `fromVerse` (its beginning when not given), ending whatever was being read. */
   async start(chapter: ListeningChapter, fromVerse?: number): Promise<void> {
     const run = ++this.run;
+    const fresh = this.state() === 'idle';
     this.problem.set(undefined);
     this.setState('preparing');
     this.current.set(chapter);
     this.silence();
+    await this.loadChoices();
+    if (run !== this.run) return;
+    if (fresh) this.armSleep();
     if (await this.prepare(run, chapter, fromVerse)) void this.play(run);
   }
 
@@ -101,6 +107,7 @@ export class ListeningSession {
   resume(): void {
     if (this.state() !== 'paused' || (!this.voice && !this.recorded)) return;
     this.problem.set(undefined);
+    if (this.sleepTimeout === undefined) this.armSleep();
     void this.play(++this.run);
   }
 
@@ -139,19 +146,75 @@ export class ListeningSession {
   /** A new pace: a recording takes it at once, the voice from the start of the part being read. */
   setRate(rate: number): void {
     this.pace.set(rate);
+    this.keep('listeningRate', rate);
     if (this.recorded) this.recordings.track?.setRate(rate);
     else if (this.state() === 'playing') this.moveTo(this.at);
   }
 
+  /** A new sleep timer, counted from now; kept, it counts again from each start. */
   setSleepTimer(timer: SleepTimer): void {
-    clearTimeout(this.sleepTimeout);
     this.sleep.set(timer);
-    if (typeof timer === 'number') {
-      this.sleepTimeout = setTimeout(() => {
-        this.sleep.set('off');
-        this.pause();
-      }, timer * 60_000);
-    }
+    this.keep('sleepTimer', timer);
+    this.armSleep();
+  }
+
+  /** Verse numbers read or not, from the next part read. */
+  setReadNumbers(read: boolean): void {
+    this.numbers.set(read);
+    this.keep('readVerseNumbers', read);
+    this.respeak();
+  }
+
+  /** The device voice to read with, by its id (none: the best Portuguese one), from the part being read. */
+  async setVoice(id: string | undefined): Promise<void> {
+    this.voiceChoice.set(id);
+    this.keep('listeningVoice', id ?? '');
+    if (this.recorded || this.state() === 'idle') return;
+    const voice = chosenVoice(await this.speech.voices(), id);
+    if (!voice) return;
+    this.voice = voice;
+    if (this.state() === 'playing') this.moveTo(this.at);
+  }
+
+  /** The device's Portuguese voices, Brazilian ones first. */
+  async voices(): Promise<SpeechVoice[]> {
+    return portugueseVoices(await this.speech.voices());
+  }
+
+  private armSleep(): void {
+    clearTimeout(this.sleepTimeout);
+    this.sleepTimeout = undefined;
+    const timer = this.sleep();
+    if (typeof timer !== 'number' || this.state() === 'idle') return;
+    this.sleepTimeout = setTimeout(() => {
+      this.sleepTimeout = undefined;
+      this.pause();
+    }, timer * 60_000);
+  }
+
+  /** The choices kept from earlier runs, read before the first start. */
+  private loadChoices(): Promise<void> {
+    this.keptChoices ??= this.preferences.load().then((kept) => {
+      this.pace.set(kept.listeningRate);
+      this.sleep.set(kept.sleepTimer);
+      this.numbers.set(kept.readVerseNumbers);
+      this.voiceChoice.set(kept.listeningVoice || undefined);
+    });
+    return this.keptChoices;
+  }
+
+  private keep<K extends keyof Preferences>(key: K, value: Preferences[K]): void {
+    this.preferences.set(key, value).catch((error: unknown) => console.error('A escolha de leitura em voz alta não foi guardada:', error));
+  }
+
+  /** The voice's parts made anew (verse numbers read or not), going on from the verse being heard. */
+  private respeak(): void {
+    const chapter = this.current();
+    if (this.recorded || !this.voice || !chapter) return;
+    const verse = this.parts[this.at]?.verse;
+    this.parts = spokenParts(chapter.name, chapter.verses, { readNumbers: this.numbers() });
+    const at = this.parts.findIndex((part) => part.verse === verse && part.kind === 'verse');
+    if (this.state() === 'playing' || this.state() === 'paused') this.moveTo(Math.max(0, at));
   }
 
   /** Finds how the chapter will be heard; false when it cannot be (the reason is set). */
@@ -171,14 +234,14 @@ export class ListeningSession {
     }
     this.recorded = undefined;
     this.origin.set('voice');
-    const voice = chosenVoice(await this.speech.voices(), this.voiceId);
+    const voice = chosenVoice(await this.speech.voices(), this.voiceChoice());
     if (run !== this.run) return false;
     if (!voice) {
       this.end(NO_VOICE_MESSAGE);
       return false;
     }
     this.voice = voice;
-    this.parts = spokenParts(chapter.name, chapter.verses, { fromVerse, readNumbers: this.readNumbers });
+    this.parts = spokenParts(chapter.name, chapter.verses, { fromVerse, readNumbers: this.numbers() });
     this.at = 0;
     this.heard.set(this.parts[0]?.verse);
     return true;
@@ -293,7 +356,7 @@ export class ListeningSession {
 
   private end(failure: string | undefined): void {
     clearTimeout(this.sleepTimeout);
-    this.sleep.set('off');
+    this.sleepTimeout = undefined;
     this.state.set('idle');
     this.problem.set(failure);
     this.heard.set(undefined);

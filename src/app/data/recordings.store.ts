@@ -54,7 +54,7 @@ export class RecordingsStore {
   /** The transfers under way, by recording path. */
   private readonly running = new Map<string, Transfer>();
   /** The transfer `progress` tells of: the latest one started or followed. */
-  private readonly followed = signal<Transfer>(newTransfer());
+  private readonly followed = signal<Transfer>({ state: transferState(), done: Promise.resolve() });
   /** What is known of the followed transfer; it changes as the transfer moves. */
   readonly progress = computed(() => this.followed().state());
   private latestFile?: { release(): void };
@@ -72,35 +72,47 @@ export class RecordingsStore {
    * recording is still arriving, its transfer under way is followed instead.
    */
   download(url: string, key: RecordingKey, label: RecordingLabel): void {
+    this.save(url, key, label).catch(() => undefined);
+  }
+
+  /** As `download`, and resolves once the file is saved; rejects when it is not. */
+  save(url: string, key: RecordingKey, label: RecordingLabel): Promise<void> {
     const path = recordingFile(key);
     if (path === undefined) {
-      this.followed.set(newTransfer({ failed: true }));
+      this.followed.set({ state: transferState({ failed: true }), done: Promise.resolve() });
       console.error(`Download ${label.of} recusado: ${label.refusal}`);
-      return;
+      return Promise.reject(new Error(`Download ${label.of} recusado: ${label.refusal}`));
     }
-    if (this.follow(key)) return;
-    const transfer = newTransfer();
-    this.followed.set(transfer);
-    this.running.set(path, transfer);
-    this.transfer
+    const under = this.running.get(path);
+    if (under) {
+      this.followed.set(under);
+      return under.done;
+    }
+    const state = transferState();
+    const done = this.transfer
       .download(url, path, ({ loaded, total }) => {
-        transfer.state.update((state) => ({
-          ...state,
+        state.update((current) => ({
+          ...current,
           sizeKnown: total !== undefined,
-          percent: total === undefined ? state.percent : Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total)),
+          percent: total === undefined ? current.percent : Math.min(LAST_PERCENT_BEFORE_SAVED, percentOf(loaded, total)),
         }));
       }, checkRecording)
       .then(
         () => {
-          transfer.state.update((state) => ({ ...state, percent: 100 }));
+          state.update((current) => ({ ...current, percent: 100 }));
           console.log(`${label.name} salvo em ${path}.`);
         },
         (error: unknown) => {
-          transfer.state.update((state) => ({ ...state, failed: true }));
+          state.update((current) => ({ ...current, failed: true }));
           console.error(`Download ${label.of} falhou:`, error);
+          throw error;
         },
       )
       .finally(() => this.running.delete(path));
+    const transfer = { state, done };
+    this.followed.set(transfer);
+    this.running.set(path, transfer);
+    return done;
   }
 
   /** Makes the recording's transfer under way the one `progress` tells of; false when none is under way. */
@@ -180,10 +192,12 @@ export class RecordingsStore {
 
 interface Transfer {
   readonly state: WritableSignal<TransferState>;
+  /** Settles with the transfer: resolved once the file is saved. */
+  readonly done: Promise<void>;
 }
 
-function newTransfer(start: Partial<TransferState> = {}): Transfer {
-  return { state: signal({ percent: 0, failed: false, sizeKnown: true, ...start }) };
+function transferState(start: Partial<TransferState> = {}): WritableSignal<TransferState> {
+  return signal({ percent: 0, failed: false, sizeKnown: true, ...start });
 }
 
 /** `<folder>/<name>.mp3`; nothing for a key whose parts are not plain names. */

@@ -58,6 +58,20 @@ export const USER_MIGRATIONS: readonly UserMigration[] = [
       'ALTER TABLE user ADD COLUMN justificado INTEGER NOT NULL DEFAULT 1',
     ],
   },
+  {
+    // The chapter recordings saved for listening without internet, with the second each verse
+    // starts at as the cloud gave them with the file: the saved copy is followed by its own times.
+    version: 6,
+    statements: [
+      `CREATE TABLE capitulos_salvos (
+        version TEXT NOT NULL,
+        book_number INTEGER NOT NULL,
+        chapter INTEGER NOT NULL,
+        starts TEXT NOT NULL,
+        PRIMARY KEY (version, book_number, chapter)
+      )`,
+    ],
+  },
 ];
 
 /** Asks the user database for its layout version. */
