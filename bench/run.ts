@@ -23,6 +23,7 @@ import { fileInstallSuite } from './file-install.bench';
 import { round } from './stats';
 import { dataSuite } from './data.bench';
 import { hymnalSuite } from './hymnal.bench';
+import { listeningSuite } from './listening.bench';
 import { listsSuite } from './lists.bench';
 import { plansSuite } from './plans.bench';
 import { readingSuite } from './reading.bench';
@@ -48,6 +49,7 @@ const SUITES: Record<string, BenchSuite> = {
   'service-worker': serviceWorkerSuite,
   backup: backupSuite,
   conversion: conversionSuite,
+  listening: listeningSuite,
 };
 const REAL_MODULE = resolve(root, '../shared/data/pt-almeida-1819.SQLite3');
 const PORT = portFor('bench');

@@ -1,10 +1,35 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, restartWith, tapMenuEntry, test } from './fixtures';
-import { latestAudioPlaying, watchAudio } from './hymnal-helpers';
-import { GENESIS, JOAO, home, verseItem } from './reading-helpers';
+import { Fault } from '../shared/cloud-stand-in/faults';
+import { VERSIONS } from '../src/app/data/versions';
+import { cloudPort } from '../tools/cloud/paths';
+import { USER_DB, expect, openApp, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
+import { latestAudioPlaying, storedFiles, watchAudio } from './hymnal-helpers';
+import { GENESIS, JOAO, home, sheet, verseItem } from './reading-helpers';
+import { untilInstalled } from './service-worker';
+import { installVersion } from './settings-helpers';
 
 const player = (page: Page) => page.locator('app-player-bar section.player');
 const listen = (page: Page) => home(page).getByRole('button', { name: 'Ouvir', exact: true }).click();
+const options = (page: Page) => page.locator('app-listening-options');
+
+async function openOptions(page: Page): Promise<void> {
+  await player(page).getByRole('button', { name: 'Opções de áudio' }).click();
+  await expect(options(page)).toBeVisible();
+  await settled(page);
+}
+
+/** Switches a fault of the cloud stand-in on for a chapter's recording; `undefined` switches it off. */
+async function chapterFault(name: string, fault: Fault | undefined): Promise<void> {
+  const url = `http://127.0.0.1:${cloudPort()}/__faults/storage/capitulos/${name}.mp3`;
+  const response = await fetch(url, fault ? { method: 'PUT', body: JSON.stringify(fault) } : { method: 'DELETE' });
+  expect(response.ok).toBe(true);
+}
+
+/** Whether the player's button and the sound agree: "Pausar" while sound plays, "Continuar" while none does. */
+async function playerAgrees(page: Page): Promise<string> {
+  const toggle = (await player(page).getByRole('button', { name: 'Pausar' }).count()) > 0 ? 'Pausar' : 'Continuar';
+  return `${toggle} ${(await latestAudioPlaying(page)) ? 'sound' : 'silence'}`;
+}
 
 /**
  * The browser's speech synthesis as a test drives it: headless Chromium has no voice of its own.
@@ -126,4 +151,130 @@ test.describe('listening to a chapter', () => {
     expect(spoken).toContain('Genesis 5');
     await expect(home(page).locator('.verse[aria-current="true"]')).toHaveCount(1);
   });
+
+  test('changing version while the voice reads goes on in the new version, with its recording and one sound only', async ({ page }) => {
+    test.slow();
+    await standInVoice(page);
+    await watchAudio(page);
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await installVersion(page, VERSIONS.find((version) => version.sqlite === 'CF.SQLite3')!.name);
+    await tapMenuEntry(page, 'Leitura');
+    await listen(page);
+    await expect(player(page)).toContainText('Voz do aparelho');
+    await expect.poll(async () => (await spokenTexts(page)).length).toBeGreaterThan(1);
+    await home(page).locator('ion-header .version-button').click();
+    await sheet(page).getByRole('button', { name: /^AA\b/ }).click();
+    await expect(player(page)).toContainText('Gravação');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    const said = (await spokenTexts(page)).length;
+    await expect.poll(() => playerAgrees(page)).toBe('Pausar sound');
+    expect((await spokenTexts(page)).length).toBe(said);
+  });
 });
+
+test.describe('listening without internet', () => {
+  test.use({ viewport: { width: 360, height: 740 }, serviceWorkers: 'allow' });
+  // The stand-in's faults hold for everyone who asks for the file: the tests that switch them take turns.
+  test.describe.configure({ mode: 'serial' });
+
+  test.afterEach(async () => {
+    await chapterFault('AA-10-2', undefined);
+    await chapterFault('AA-10-3', undefined);
+  });
+
+  test("a book's recordings saved show their progress, can be cancelled without leaving any, play with the network cut, and can be removed", async ({ page, context, request }) => {
+    await watchAudio(page);
+    await openApp(page);
+    await restartWith(page, GENESIS(1));
+    await listen(page);
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    await openOptions(page);
+    const status = options(page).locator('.announcement');
+    await chapterFault('AA-10-2', { kind: 'stall', afterBytes: 4096 });
+    await options(page).getByRole('button', { name: 'Salvar as gravações de Genesis' }).click();
+    await expect(options(page)).toContainText('Salvando as gravações de Genesis: 1 de 3 capítulos.');
+    await expect(status).toHaveText('Salvando as gravações de Genesis: 1 de 3 capítulos.');
+    await expect(options(page).getByRole('progressbar', { name: 'Gravações salvas' })).toBeVisible();
+    await snap(page, 'listening-saving');
+    await options(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(status).toHaveText('O salvamento foi cancelado. Nenhuma gravação de Genesis ficou salva.');
+    await chapterFault('AA-10-2', undefined);
+    await expect.poll(() => storedFiles(page, 'capitulos')).toEqual([]);
+    expect(await sql(page, USER_DB, 'SELECT chapter FROM capitulos_salvos')).toEqual([]);
+
+    await options(page).getByRole('button', { name: 'Salvar as gravações de Genesis' }).click();
+    await expect(status).toHaveText('As gravações de Genesis estão salvas: 3 capítulos para ouvir sem internet.');
+    expect(await storedFiles(page, 'capitulos')).toEqual(['AA-10-1.mp3', 'AA-10-2.mp3', 'AA-10-3.mp3']);
+    await options(page).getByRole('button', { name: 'Fechar' }).click();
+    await player(page).getByRole('button', { name: 'Parar a leitura' }).click();
+
+    await untilInstalled(page, request);
+    await context.setOffline(true);
+    await restartWithoutNetwork(page);
+    await listen(page);
+    await expect(player(page)).toContainText('Gravação');
+    await expect.poll(() => latestAudioPlaying(page)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { startedAudio: HTMLMediaElement[] }).startedAudio.at(-1)!.src)).toMatch(/^blob:/);
+    await expect(verseItem(page, 2)).toHaveAttribute('aria-current', 'true');
+
+    await openOptions(page);
+    await expect(options(page)).toContainText('As gravações de Genesis estão salvas neste aparelho: 3 capítulos para ouvir sem internet.');
+    await options(page).getByRole('button', { name: 'Remover as gravações de Genesis' }).click();
+    await expect(status).toHaveText('As gravações de Genesis foram removidas deste aparelho.');
+    expect(await storedFiles(page, 'capitulos')).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('a chapter that fails midway leaves the book unsaved, says so, and nothing of it stays', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, GENESIS(1));
+    await listen(page);
+    await openOptions(page);
+    await chapterFault('AA-10-3', { kind: 'cut', afterBytes: 2048 });
+    await options(page).getByRole('button', { name: 'Salvar as gravações de Genesis' }).click();
+    const failure = 'Não foi possível salvar as gravações de Genesis. Verifique sua internet e tente de novo.';
+    await expect(options(page).locator('.failure')).toHaveText(failure);
+    await expect(options(page).locator('.announcement')).toHaveText(failure);
+    await expect(options(page).getByRole('button', { name: 'Salvar as gravações de Genesis' })).toBeVisible();
+    expect(await storedFiles(page, 'capitulos')).toEqual([]);
+    expect(await sql(page, USER_DB, 'SELECT chapter FROM capitulos_salvos')).toEqual([]);
+  });
+
+  for (const look of [
+    { name: 'day', columns: {} },
+    { name: 'night', columns: { night: 1 } },
+    { name: 'text-2x', columns: { tamanho_font: 5 }, zoom: true },
+  ]) {
+    test(`the audio options read well (${look.name}), with the voice and verse numbers kept for the next start`, async ({ page }) => {
+      await standInVoice(page);
+      await openApp(page);
+      await restartWith(page, { ...GENESIS(4), ...look.columns });
+      await listen(page);
+      // 200 % zoom of a 360 × 740 screen: the reader gives its "Ouvir" way at that width, so it zooms once listening has begun.
+      if (look.zoom) await page.setViewportSize({ width: 180, height: 370 });
+      await openOptions(page);
+      await expect(options(page).getByRole('radio', { name: /Voz de teste/ })).toBeVisible();
+      // Genesis 4 has no recording, but the book has: its recordings can be saved from here.
+      await expect(options(page).getByRole('button', { name: 'Salvar as gravações de Genesis' })).toBeVisible();
+      await snap(page, `listening-options-${look.name}`);
+      const overflow = await options(page).evaluate((sheet) =>
+        [...sheet.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().right > window.innerWidth + 8).map((el) => el.tagName.toLowerCase()),
+      );
+      expect(overflow, 'elements running past the right edge').toEqual([]);
+      await options(page).getByRole('radio', { name: /Voz de teste/ }).click();
+      await options(page).getByRole('switch', { name: 'Ler os números dos versículos' }).click();
+      await expect.poll(async () => (await spokenTexts(page)).some((text) => /^\d+\. /.test(text))).toBe(true);
+      await expect
+        .poll(async () => (await sql(page, USER_DB, "SELECT key, value FROM preferences WHERE key IN ('listeningVoice', 'readVerseNumbers') ORDER BY key")).map((row) => `${row['key']}=${row['value']}`))
+        .toEqual(['listeningVoice="pt-br-teste"', 'readVerseNumbers=true']);
+    });
+  }
+});
+
+/** Reloads the app with the network cut: the service worker serves it, as on a phone with no signal. */
+async function restartWithoutNetwork(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#splash')).toHaveCount(0);
+}

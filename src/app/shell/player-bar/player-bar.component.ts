@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, afterRenderEffect } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { close, pause, play, playSkipBack, playSkipForward, stop } from 'ionicons/icons';
-import { LISTENING_RATES, ListeningSession, SleepTimer } from '../../data/listening-session';
+import { close, options, pause, play, playSkipBack, playSkipForward, stop } from 'ionicons/icons';
+import { LISTENING_RATES, SleepTimer } from '../../data/listening-choices';
+import { ListeningSession } from '../../data/listening-session';
 import { ProfileStore } from '../../data/profile.store';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { IonButton, IonIcon } from '../../ui/first-screen-parts';
 
 const SLEEP_CHOICES: readonly { value: SleepTimer; label: string }[] = [
@@ -38,9 +40,10 @@ export class PlayerBarComponent {
   protected readonly shown = computed(() => this.listening.status() !== 'idle' || this.listening.failure() !== undefined);
   protected readonly playing = computed(() => this.listening.status() === 'playing' || this.listening.status() === 'preparing');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly overlays = inject(OverlayControllers);
 
   constructor() {
-    addIcons({ close, pause, play, playSkipBack, playSkipForward, stop });
+    addIcons({ close, options, pause, play, playSkipBack, playSkipForward, stop });
     const observer = new ResizeObserver(() => this.publishHeight());
     observer.observe(this.host.nativeElement);
     afterRenderEffect(() => {
@@ -60,6 +63,16 @@ export class PlayerBarComponent {
 
   protected chooseSleep(value: string): void {
     this.listening.setSleepTimer(value === 'off' || value === 'chapter' ? value : (Number(value) as SleepTimer));
+  }
+
+  /** The voice, verse numbers and the book's recordings saved for listening without internet. */
+  protected async openOptions(): Promise<void> {
+    const { ListeningOptionsComponent } = await import('./listening-options.component');
+    const modal = await (await this.overlays.modals()).create({
+      component: ListeningOptionsComponent,
+      htmlAttributes: { 'aria-label': 'Opções de áudio' },
+    });
+    await modal.present();
   }
 
   private publishHeight(): void {
