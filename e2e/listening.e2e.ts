@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { Fault } from '../shared/cloud-stand-in/faults';
 import { VERSIONS } from '../src/app/data/versions';
 import { cloudPort } from '../tools/cloud/paths';
-import { USER_DB, expect, openApp, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
+import { Columns, USER_DB, expect, openApp, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
 import { latestAudioPlaying, storedFiles, watchAudio } from './hymnal-helpers';
 import { GENESIS, JOAO, home, sheet, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
@@ -241,11 +241,12 @@ test.describe('listening without internet', () => {
     expect(await sql(page, USER_DB, 'SELECT chapter FROM capitulos_salvos')).toEqual([]);
   });
 
-  for (const look of [
+  const looks: { name: string; columns: Columns; zoom?: boolean }[] = [
     { name: 'day', columns: {} },
     { name: 'night', columns: { night: 1 } },
     { name: 'text-2x', columns: { tamanho_font: 5 }, zoom: true },
-  ]) {
+  ];
+  for (const look of looks) {
     test(`the audio options read well (${look.name}), with the voice and verse numbers kept for the next start`, async ({ page }) => {
       await standInVoice(page);
       await openApp(page);
