@@ -35,11 +35,11 @@ export const BUDGETS = {
   /** A later start with the service worker over a 40 ms link against the same without it. */
   serviceWorkerLinkRatio: 0.8,
   /** Tap on "Ouvir" to the first audio frame of a recorded chapter, local stand-in and a 4 Mbit/s link; to the first text handed to the voice. */
-  listenFirstSound: 1000,
-  listenFirstSoundSlowLink: 3000,
-  listenFirstWord: 1000,
+  listenFirstSound: 600,
+  listenFirstSoundSlowLink: 900,
+  listenFirstWord: 60,
   /** JS heap, after collection, gained over some sixty chapters heard in one go. */
-  listenSessionHeapGrowth: 10,
+  listenSessionHeapGrowth: 4,
 } as const;
 
 /** What the figures are meant to reach (shown beside them; they never fail the bench). */

@@ -14,20 +14,17 @@ const MB = 1024 * 1024;
 /**
  * Watches, from the page, the tap on "Ouvir", the first audio frame played (an audio element's time
  * past 0) and the first text handed to the voice. Headless Chromium has no voice of its own: its
- * speech synthesis is a stand-in that says each text in 20 ms.
+ * speech synthesis is then a stand-in that says each text in 20 ms. Installed as text: the
+ * TypeScript runner decorates named functions with helpers that do not exist inside the page.
  */
-const LISTENING_CLOCK = () => {
-  const clock = { tap: 0, sound: 0, spoke: 0, spoken: [] as string[] };
-  (window as unknown as { listeningClock: typeof clock }).listeningClock = clock;
-  document.addEventListener(
-    'click',
-    (event) => {
-      if ((event.target as Element).closest?.('[aria-label="Ouvir"], ion-button.listen')) clock.tap = performance.now();
-    },
-    true,
-  );
+export const LISTENING_CLOCK = `(() => {
+  const clock = { tap: 0, sound: 0, spoke: 0, spoken: [] };
+  window.listeningClock = clock;
+  document.addEventListener('click', (event) => {
+    if (event.composedPath().some((node) => node.getAttribute && node.getAttribute('aria-label') === 'Ouvir')) clock.tap = performance.now();
+  }, true);
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  HTMLMediaElement.prototype.play = function () {
     const heard = () => {
       if (this.currentTime > 0 && !clock.sound) clock.sound = performance.now();
     };
@@ -35,38 +32,37 @@ const LISTENING_CLOCK = () => {
     this.addEventListener('playing', heard);
     return play.call(this);
   };
+  if (speechSynthesis.getVoices().length > 0) return;
   const voice = { voiceURI: 'pt-br-bench', name: 'Voz de medida', lang: 'pt-BR', localService: true, default: true };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let current: SpeechSynthesisUtterance | undefined;
+  let timer;
+  let current;
   const synthesis = {
     getVoices: () => [voice],
     addEventListener: () => undefined,
-    speak(utterance: SpeechSynthesisUtterance) {
+    speak(utterance) {
       if (!clock.spoke) clock.spoke = performance.now();
       clock.spoken.push(utterance.text);
       current = utterance;
-      timer = setTimeout(() => utterance.onend?.(new Event('end') as SpeechSynthesisEvent), 20);
+      timer = setTimeout(() => utterance.onend && utterance.onend(new Event('end')), 20);
     },
     cancel() {
       clearTimeout(timer);
       const cut = current;
       current = undefined;
-      cut?.onerror?.({ error: 'interrupted' } as SpeechSynthesisErrorEvent);
+      if (cut && cut.onerror) cut.onerror({ error: 'interrupted' });
     },
   };
-  if (speechSynthesis.getVoices().length === 0) {
-    Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
-    class StandInUtterance {
-      voice: unknown = null;
-      lang = '';
-      rate = 1;
-      onend: ((event: Event) => void) | null = null;
-      onerror: ((event: SpeechSynthesisErrorEvent) => void) | null = null;
-      constructor(readonly text: string) {}
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: StandInUtterance, configurable: true });
+  Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+  function StandInUtterance(text) {
+    this.text = text;
+    this.voice = null;
+    this.lang = '';
+    this.rate = 1;
+    this.onend = null;
+    this.onerror = null;
   }
-};
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: StandInUtterance, configurable: true });
+})()`;
 
 type Clock = { tap: number; sound: number; spoke: number; spoken: string[] };
 const clock = (page: Page): Promise<Clock> => page.evaluate(() => (window as unknown as { listeningClock: Clock }).listeningClock);

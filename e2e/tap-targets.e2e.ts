@@ -113,6 +113,18 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectAllFingertipSized(menu.locator('ion-button, ion-segment-button'));
   });
 
+  test('on the player bar and in its audio options', async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, GENESIS(1));
+    await home(page).getByRole('button', { name: 'Ouvir', exact: true }).click();
+    const player = page.locator('app-player-bar section.player');
+    await expectAllFingertipSized(player.locator('ion-button, select'));
+    await player.getByRole('button', { name: 'Opções de áudio' }).click();
+    const options = page.locator('app-listening-options');
+    await expect(options.getByRole('button', { name: 'Salvar as gravações de Genesis' })).toBeVisible();
+    await expectAllFingertipSized(options.locator('ion-button, ion-toggle'));
+  });
+
   test('on the hymn screen: back, search field, its clear control and the audio buttons', async ({ page }) => {
     await openApp(page);
     const screen = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
