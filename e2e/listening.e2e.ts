@@ -15,6 +15,11 @@ const options = (page: Page) => page.locator('app-listening-options');
 async function openOptions(page: Page): Promise<void> {
   await player(page).getByRole('button', { name: 'Opções de áudio' }).click();
   await expect(options(page)).toBeVisible();
+  // The sheet has slid in whole before anyone reads it.
+  await page.waitForFunction(() => {
+    const wrapper = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+    return !!wrapper && getComputedStyle(wrapper).opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(wrapper).transform);
+  });
   await settled(page);
 }
 
@@ -178,10 +183,7 @@ test.describe('listening without internet', () => {
   // The stand-in's faults hold for everyone who asks for the file: the tests that switch them take turns.
   test.describe.configure({ mode: 'serial' });
 
-  test.afterEach(async () => {
-    await chapterFault('AA-10-2', undefined);
-    await chapterFault('AA-10-3', undefined);
-  });
+  test.afterEach(() => chapterFault('AA-10-2', undefined));
 
   test("a book's recordings saved show their progress, can be cancelled without leaving any, play with the network cut, and can be removed", async ({ page, context, request }) => {
     await watchAudio(page);
@@ -227,11 +229,12 @@ test.describe('listening without internet', () => {
   });
 
   test('a chapter that fails midway leaves the book unsaved, says so, and nothing of it stays', async ({ page }) => {
+    // A login page in the last chapter's place, for this page only: the saving of other tests goes on.
+    await page.route('**/storage/capitulos/AA-10-3.mp3', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Entrar</body></html>' }));
     await openApp(page);
     await restartWith(page, GENESIS(1));
     await listen(page);
     await openOptions(page);
-    await chapterFault('AA-10-3', { kind: 'cut', afterBytes: 2048 });
     await options(page).getByRole('button', { name: 'Salvar as gravações de Genesis' }).click();
     const failure = 'Não foi possível salvar as gravações de Genesis. Verifique sua internet e tente de novo.';
     await expect(options(page).locator('.failure')).toHaveText(failure);

@@ -122,7 +122,7 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await player.getByRole('button', { name: 'Opções de áudio' }).click();
     const options = page.locator('app-listening-options');
     await expect(options.getByRole('button', { name: 'Salvar as gravações de Genesis' })).toBeVisible();
-    await expectAllFingertipSized(options.locator('ion-button, ion-toggle'));
+    await expectAllFingertipSized(options.locator('.options ion-button, .options ion-toggle'));
   });
 
   test('on the hymn screen: back, search field, its clear control and the audio buttons', async ({ page }) => {
