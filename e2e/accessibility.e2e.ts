@@ -424,6 +424,8 @@ test.describe('the settings screen, the side menu and a dialog at 200 % zoom wit
           return cut;
         }, root);
       const menu = await openMenu(page);
+      // The menu has slid all the way in.
+      await expect.poll(() => menu.locator('ion-item').first().evaluate((item) => Math.round(item.getBoundingClientRect().left))).toBe(0);
       await settled(page);
       // Each entry's words lie inside the menu, wrapped rather than cut.
       const cutLabels = await menu.locator('ion-item ion-label').evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent));
