@@ -338,6 +338,40 @@ async function expectRingOn(page: Page, what: string, matches: string): Promise<
   const ring = await focusRingContrast(page);
   expect(ring.ring, `${what}: a focus ring (${ring.element})`).not.toBe('');
   expect(ring.ratio, `${what}: ring ${ring.ring} around ${ring.around}`).toBeGreaterThanOrEqual(3);
+  expect(await ringPixels(page, ring.ring), `${what}: the ring drawn on screen, not cut away`).toBeGreaterThan(0.5);
+}
+
+/**
+ * How much of the focused element's outline shows on screen: the share of a ring's worth of pixels
+ * around the element (3 px round its box) that are in the ring's colour.
+ */
+async function ringPixels(page: Page, colour: string): Promise<number> {
+  const box = await page.evaluate(() => {
+    let focused = document.activeElement as HTMLElement;
+    while (focused.shadowRoot?.activeElement && !focused.classList.contains('ion-focused')) focused = focused.shadowRoot.activeElement as HTMLElement;
+    const { x, y, width, height } = focused.getBoundingClientRect();
+    return { x: Math.max(0, x - 6), y: Math.max(0, y - 6), width: width + 12, height: height + 12 };
+  });
+  const png = await page.screenshot({ clip: box, scale: 'css' });
+  return page.evaluate(
+    async ({ data, colour, box }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+      let matching = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (Math.abs(pixels[i] - r) < 24 && Math.abs(pixels[i + 1] - g) < 24 && Math.abs(pixels[i + 2] - b) < 24) matching++;
+      }
+      return matching / (3 * 2 * (box.width + box.height - 24));
+    },
+    { data: png.toString('base64'), colour, box },
+  );
 }
 
 /** The checked radio's mark and each palette icon stand out 3:1 from the page. */
