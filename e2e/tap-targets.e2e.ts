@@ -104,6 +104,14 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(home(page).locator('ion-button.other-version'));
   });
 
+  test("on a panel over the reader: its \"Fechar\"", async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await verseItem(page, 1).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Comparar' }).click();
+    await expectFingertipSized(page.locator('app-verse-compare app-panel-header ion-button'));
+  });
+
   test('in the reader: the reading menu', async ({ page }) => {
     await openApp(page);
     await restartWith(page, JOAO(3));
