@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { MODULE_DB, USER_DB, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
 import { GENESIS, bookEntry, home, verses } from './reading-helpers';
 import { choice, confirmDialog, openSettings, settings } from './settings-helpers';
+import { CONFIG } from '../src/app/config';
 
 // Rules that do not apply here, each with its reason.
 const OFF_RULES = [
@@ -21,11 +22,11 @@ const OFF_RULES = [
  * No serious or critical fault that axe finds on the screen as it is now. A screen still fading in
  * shows blended colours, so the check is made again until the screen has come to rest.
  */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
+async function expectAccessible(page: Page, screen: string, { frames = true } = {}): Promise<void> {
   await expect(page.locator('#splash')).toHaveCount(0);
   await expect(async () => {
     await settled(page);
-    const { violations } = await new AxeBuilder({ page }).disableRules(OFF_RULES).analyze();
+    const { violations } = await new AxeBuilder({ page }).disableRules(OFF_RULES).options({ iframes: frames }).setLegacyMode(!frames).analyze();
     const serious = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')} (${v.nodes[0].failureSummary})`);
@@ -435,6 +436,16 @@ for (const [cor, night] of [['green', 0], ['cyan', 0], ['app', 1], ['purple', 1]
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect(settings(page).locator('ion-menu-button')).toBeFocused();
     await snap(page, `configuracoes-${cor}-${night ? 'noite' : 'dia'}`);
+
+    // The privacy screen, its own page stood in for.
+    await page.route(CONFIG.privacyPolicyUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html lang="pt-BR"><title>Política</title><h2>Texto da política</h2></html>' }));
+    await tapMenuEntry(page, 'Privacidade');
+    const privacy = page.locator('page-politica-e-privacidade');
+    await expect(privacy.frameLocator('iframe').getByText('Texto da política')).toBeVisible();
+    await expect(privacy.locator('ion-toolbar')).toHaveClass(new RegExp(`ion-color-${night ? 'dark' : cor}\\b`));
+    // The policy is another site's page in a frame that runs no scripts: the checker, which would
+    // wait for its script there, looks at the app's page alone.
+    await expectAccessible(page, 'privacy', { frames: false });
   });
 }
 
