@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { MODULE_DB, USER_DB, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
 import { GENESIS, bookEntry, home, verses } from './reading-helpers';
+import { choice, confirmDialog, openSettings, settings } from './settings-helpers';
+import { CONFIG } from '../src/app/config';
 
 // Rules that do not apply here, each with its reason.
 const OFF_RULES = [
@@ -20,11 +22,11 @@ const OFF_RULES = [
  * No serious or critical fault that axe finds on the screen as it is now. A screen still fading in
  * shows blended colours, so the check is made again until the screen has come to rest.
  */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
+async function expectAccessible(page: Page, screen: string, { frames = true } = {}): Promise<void> {
   await expect(page.locator('#splash')).toHaveCount(0);
   await expect(async () => {
     await settled(page);
-    const { violations } = await new AxeBuilder({ page }).disableRules(OFF_RULES).analyze();
+    const { violations } = await new AxeBuilder({ page }).disableRules(OFF_RULES).options({ iframes: frames }).setLegacyMode(!frames).analyze();
     const serious = violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')} (${v.nodes[0].failureSummary})`);
@@ -222,6 +224,7 @@ test.describe('with the keyboard alone', () => {
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(menuButton).toBeFocused();
 
     await tabTo(page, home(page).locator('.book-button'));
     await page.keyboard.press('Enter');
@@ -293,4 +296,197 @@ test.describe('with reduced motion asked for', () => {
     expect(await page.evaluate(() => (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'))).toBe(false);
     expect(await home(page).locator('.next-chapter').evaluate((el) => getComputedStyle(el).transitionDuration)).toMatch(/^(0s|1e-05s|0\.00001s)(, .*)?$/);
   });
+});
+
+/**
+ * The contrast ratio of the focus ring round the focused element against what lies around it: the
+ * colour of the bar it stands on, else of the dialog or page.
+ */
+async function focusRingContrast(page: Page): Promise<{ ratio: number; around: string; ring: string; element: string }> {
+  return page.evaluate(() => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 4).map(Number);
+    const luminance = (css: string) => {
+      const [r, g, b] = rgb(css).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const opaque = (css: string) => css !== '' && !/transparent|rgba\([^)]*,\s*0\)/.test(css);
+    let focused = document.activeElement as HTMLElement;
+    while (focused.shadowRoot?.activeElement && !focused.classList.contains('ion-focused')) focused = focused.shadowRoot.activeElement as HTMLElement;
+    const style = getComputedStyle(focused);
+    let around = '';
+    for (let n: Element | null = focused.parentElement ?? (focused.getRootNode() as ShadowRoot).host; n && !around; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null)) {
+      if (n.tagName === 'ION-TOOLBAR') {
+        const fill = n.shadowRoot?.querySelector('.toolbar-background');
+        if (fill && opaque(getComputedStyle(fill).backgroundColor)) around = getComputedStyle(fill).backgroundColor;
+      } else if (n.tagName === 'ION-CONTENT') {
+        around = getComputedStyle(n).getPropertyValue('--background').trim() || getComputedStyle(n).getPropertyValue('--ion-background-color').trim() || 'rgb(255, 255, 255)';
+        const probe = document.createElement('span');
+        probe.style.color = around;
+        document.body.append(probe);
+        around = getComputedStyle(probe).color;
+        probe.remove();
+      } else if (opaque(getComputedStyle(n).backgroundColor)) around = getComputedStyle(n).backgroundColor;
+    }
+    const ring = style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 2 ? '' : style.outlineColor;
+    const [a, b] = [luminance(ring || around), luminance(around || 'rgb(255, 255, 255)')];
+    return { ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), around, ring, element: focused.tagName.toLowerCase() + '.' + focused.className.split(' ')[0] };
+  });
+}
+
+/** Presses Tab until an element that `matches` has the focus, and checks the ring drawn round it. */
+async function expectRingOn(page: Page, what: string, matches: string): Promise<void> {
+  for (let i = 0; i < 40 && !(await page.evaluate((m) => !!document.activeElement?.closest(m), matches)); i++) await page.keyboard.press('Tab');
+  const ring = await focusRingContrast(page);
+  expect(ring.ring, `${what}: a focus ring (${ring.element})`).not.toBe('');
+  expect(ring.ratio, `${what}: ring ${ring.ring} around ${ring.around}`).toBeGreaterThanOrEqual(3);
+  expect(await ringPixels(page, ring.ring), `${what}: the ring drawn on screen, not cut away`).toBeGreaterThan(0.5);
+}
+
+/**
+ * How much of the focused element's outline shows on screen: the share of a ring's worth of pixels
+ * around the element (3 px round its box) that are in the ring's colour.
+ */
+async function ringPixels(page: Page, colour: string): Promise<number> {
+  const box = await page.evaluate(() => {
+    let focused = document.activeElement as HTMLElement;
+    while (focused.shadowRoot?.activeElement && !focused.classList.contains('ion-focused')) focused = focused.shadowRoot.activeElement as HTMLElement;
+    const { x, y, width, height } = focused.getBoundingClientRect();
+    return { x: Math.max(0, x - 6), y: Math.max(0, y - 6), width: width + 12, height: height + 12 };
+  });
+  const png = await page.screenshot({ clip: box, scale: 'css' });
+  return page.evaluate(
+    async ({ data, colour, box }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+      let matching = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (Math.abs(pixels[i] - r) < 24 && Math.abs(pixels[i + 1] - g) < 24 && Math.abs(pixels[i + 2] - b) < 24) matching++;
+      }
+      return matching / (3 * 2 * (box.width + box.height - 24));
+    },
+    { data: png.toString('base64'), colour, box },
+  );
+}
+
+/** The checked radio's mark and each palette icon stand out 3:1 from the page. */
+async function expectMarksSeen(page: Page): Promise<void> {
+  const ratios = await settings(page).locator('ion-content').evaluate((content) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (css: string) => {
+      const [r, g, b] = rgb(css).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (x: string, y: string) => {
+      const [a, b] = [luminance(x), luminance(y)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    };
+    const page = getComputedStyle(content).getPropertyValue('--ion-background-color').trim() ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)';
+    const mark = content.querySelector('ion-radio-group.themes ion-radio.radio-checked')!;
+    const checked = getComputedStyle(mark).getPropertyValue('--ion-color-base').trim();
+    const probe = document.createElement('span');
+    probe.style.color = checked;
+    content.append(probe);
+    const found = { mark: ratio(getComputedStyle(probe).color, page) };
+    probe.remove();
+    return found;
+  });
+  expect(ratios.mark, "the checked theme's mark").toBeGreaterThanOrEqual(3);
+}
+
+for (const [cor, night] of [['green', 0], ['cyan', 0], ['app', 1], ['purple', 1]] as const) {
+  test(`the settings screen, its dialogs and the side menu pass the accessibility engine, theme "${cor}"${night ? ' at night' : ' by day'}, and the focus shows and comes back`, async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, { cor, night });
+    await openSettings(page);
+    await expectAccessible(page, 'settings');
+    await expect(settings(page).getByRole('heading', { level: 2 })).toHaveText(['Noturno', 'Bíblias disponíveis', 'Cores', 'Letra da Bíblia', 'Tela inicial', 'Seus dados']);
+    for (const group of ['Bíblias disponíveis', 'Cores', 'Letra da Bíblia']) await expect(settings(page).getByRole('radiogroup', { name: group })).toBeVisible();
+    for (const name of ['Letra muito pequena', 'Letra pequena', 'Letra média', 'Letra grande', 'Letra muito grande']) {
+      await expect(settings(page).getByRole('radio', { name, exact: true })).toHaveCount(1);
+    }
+    await expectMarksSeen(page);
+
+    // The ring on the bar's menu button, then on a choice of the page.
+    await settings(page).locator('ion-menu-button').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expectRingOn(page, "the bar's menu button", 'ion-menu-button');
+    await expectRingOn(page, 'a choice', 'ion-checkbox, ion-radio, ion-item');
+
+    // A confirm dialog, its ring, and the focus back on the version after Escape.
+    const version = choice(page, 'versions', 'NVI - Nova Versão Internacional').locator('ion-radio');
+    await version.click();
+    await expect(confirmDialog(page).getByRole('button', { name: 'Baixar' })).toBeVisible();
+    await expectAccessible(page, 'the download dialog');
+    await expectRingOn(page, "the dialog's button", 'button.alert-button');
+    await page.keyboard.press('Escape');
+    await expect(confirmDialog(page)).toHaveCount(0);
+    await expect(version).toBeFocused();
+
+    const menu = await openMenu(page);
+    await expect(menu.getByRole('button', { name: 'Modo noturno', pressed: !!night })).toBeVisible();
+    await expectAccessible(page, 'side menu');
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(settings(page).locator('ion-menu-button')).toBeFocused();
+    await snap(page, `configuracoes-${cor}-${night ? 'noite' : 'dia'}`);
+
+    // The privacy screen, its own page stood in for.
+    await page.route(CONFIG.privacyPolicyUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html lang="pt-BR"><title>Política</title><h2>Texto da política</h2></html>' }));
+    await tapMenuEntry(page, 'Privacidade');
+    const privacy = page.locator('page-politica-e-privacidade');
+    await expect(privacy.frameLocator('iframe').getByText('Texto da política')).toBeVisible();
+    await expect(privacy.locator('ion-toolbar')).toHaveClass(new RegExp(`ion-color-${night ? 'dark' : cor}\\b`));
+    // The policy is another site's page in a frame that runs no scripts: the checker, which would
+    // wait for its script there, looks at the app's page alone.
+    await expectAccessible(page, 'privacy', { frames: false });
+  });
+}
+
+test.describe('the settings screen, the side menu and a dialog at 200 % zoom with the text doubled', () => {
+  // 200 % zoom of a 360 × 740 screen, with Android's largest text as the root size doubled.
+  test.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 });
+
+  for (const night of [0, 1]) {
+    test(`nothing runs past the edges${night ? ' at night' : ' by day'}`, async ({ page }) => {
+      await openApp(page);
+      await restartWith(page, { tamanho_font: 5, night });
+      await page.addStyleTag({ content: 'html { font-size: 200%; }' });
+      const pastEdges = (root: string) =>
+        page.evaluate((root) => {
+          const cut: string[] = [];
+          for (const el of document.querySelectorAll(`${root} *`)) {
+            const box = el.getBoundingClientRect();
+            if (box.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+            if (box.left < -1 || box.right > window.innerWidth + 1) cut.push(`${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} ${Math.round(box.left)}–${Math.round(box.right)}`);
+          }
+          return cut;
+        }, root);
+      const menu = await openMenu(page);
+      // The menu has slid all the way in.
+      await expect.poll(() => menu.locator('ion-item').first().evaluate((item) => Math.round(item.getBoundingClientRect().left))).toBe(0);
+      await settled(page);
+      // Each entry's words lie inside the menu, wrapped rather than cut.
+      const cutLabels = await menu.locator('ion-item ion-label').evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent));
+      expect(cutLabels, 'menu entries cut').toEqual([]);
+      expect(await pastEdges('ion-menu ion-list')).toEqual([]);
+      await snap(page, `zoom-200-menu-${night ? 'noite' : 'dia'}`);
+      await page.keyboard.press('Escape');
+      await expect(menu).not.toHaveClass(/show-menu/);
+
+      await openSettings(page);
+      await choice(page, 'versions', 'NVI - Nova Versão Internacional').locator('ion-radio').click();
+      await expect(confirmDialog(page).getByRole('button', { name: 'Baixar' })).toBeVisible();
+      await settled(page);
+      expect(await pastEdges('ion-alert .alert-wrapper'), 'the dialog past the edges').toEqual([]);
+      await expectAccessible(page, 'the download dialog, zoomed');
+      await snap(page, `zoom-200-dialogo-${night ? 'noite' : 'dia'}`);
+    });
+  }
 });

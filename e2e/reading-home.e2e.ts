@@ -303,7 +303,8 @@ test.describe('quick find', () => {
       const notFound = dialog.locator('.alert-sub-title');
       await expect(notFound).toHaveText('Livro não encontrado!');
       await expect(notFound).toHaveCSS('font-weight', '700');
-      await expect(notFound).toHaveCSS('color', 'rgb(229, 57, 53)');
+      // The danger words' colour, 5.6:1 on the white dialog.
+      await expect(notFound).toHaveCSS('color', 'rgb(198, 40, 40)');
       await expect(dialog.locator('#search')).toHaveValue(typed);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectToolbar(page, 'Genesis', 1);

@@ -8,11 +8,12 @@ import { FAILURE_MESSAGES } from '../src/app/data/failure-message';
 import { VERSIONS } from '../src/app/data/versions';
 import { Fault } from '../shared/cloud-stand-in/faults';
 import { CLOUD_STORAGE_DIR, cloudPort } from '../tools/cloud/paths';
-import { MODULE_DB, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { MODULE_DB, announcer, databaseFiles, expect, openApp, photo, restartWith, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { damageFile, leaveApp, limitQuota, settledUsage } from './storage-helpers';
 import { JOAO, expectToolbar, verseItem } from './reading-helpers';
 import { untilInstalled } from './service-worker';
 import {
+  choice,
   confirmDialog,
   expectToastClearOfReader,
   installedRows,
@@ -124,18 +125,27 @@ test.describe('installing a Bible version', () => {
       await openApp(page);
       await restartWith(page, JOAO(3));
       await openSettings(page);
+      // A row under the finger stays where it is while the bar comes and goes.
+      const row = choice(page, 'versions', 'CF - Corrigida Fiel');
+      const rowTop = async () => (await row.boundingBox())!.y;
+      const before = await rowTop();
       await startInstall(page, 'NVI.SQLite3');
       const bar = settings(page).locator('progress-bar');
       await expect(bar).toContainText(/[1-9]\d?%/);
+      await expect(settings(page).getByRole('progressbar', { name: 'Download da versão' })).toBeVisible();
+      await expect(announcer(page)).toHaveText('Download da versão iniciado');
+      expect(await rowTop(), 'the row while the bar shows').toBe(before);
       await snap(page, 'configuracoes-baixando');
       await moduleFault('NVI.SQLite3', undefined);
       await expect(bar).toContainText('Download concluido!');
+      await expect(announcer(page)).toHaveText('Download concluido!');
       const toast = page.locator('ion-toast');
       await expect(toast).toHaveText(/NVI - Nova Versão Internacional instalada com sucesso\.\s*OK/);
       await photo(page, 'configuracoes-instalada');
       await toast.getByRole('button', { name: 'OK' }).click();
       await expect(toast).toHaveCount(0);
       await expect(bar).toHaveCount(0);
+      expect(await rowTop(), 'the row once the bar has gone').toBe(before);
     } finally {
       await moduleFault('NVI.SQLite3', undefined);
     }

@@ -1,4 +1,3 @@
-import { COLORS } from '../src/app/data/colors';
 import { THEMES } from '../src/app/data/themes';
 import { VERSIONS } from '../src/app/data/versions';
 import { USER_DB, expect, holdDatabaseWorker, openApp, restartWith, snap, sql, tapMenuEntry, test } from './fixtures';
@@ -48,7 +47,9 @@ test.describe('settings screen', () => {
     const palettes = choices(page, 'themes').locator('ion-icon');
     for (const [i, theme] of THEMES.entries()) {
       await expect(palettes.nth(i)).toHaveAttribute('name', 'color-palette');
-      await expect(palettes.nth(i)).toHaveCSS('color', rgb(COLORS[theme.color]));
+      // The theme's colour as the page's accents show it: darkened by day where it would read poorly on white.
+      const accent = await screen.locator('ion-content').evaluate((content, name) => getComputedStyle(content).getPropertyValue(`--ion-color-${name}`).trim(), theme.color);
+      await expect(palettes.nth(i)).toHaveCSS('color', rgb(accent));
     }
 
     const previews = choices(page, 'font-sizes').locator('ion-radio span');

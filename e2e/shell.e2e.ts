@@ -148,14 +148,15 @@ test.describe('side menu', () => {
     await expect(stack(page)).toHaveCount(1);
   });
 
-  test('"Privacidade" shows the policy page in a frame under a plain bar with a back control', async ({ page }) => {
+  test('"Privacidade" shows the policy page in a frame under a bar in the theme colour with a back control', async ({ page }) => {
     await stubPolicyPage(page);
     await openApp(page);
     await tapMenuEntry(page, 'Privacidade');
     const screen = page.locator('page-politica-e-privacidade');
     const toolbar = screen.locator('ion-toolbar');
     await expect(toolbar.locator('ion-title')).toHaveText('Politica e Privacidade');
-    await expect(toolbar).not.toHaveClass(/ion-color/);
+    // The bar follows the theme as every other screen's does.
+    await expect(toolbar).toHaveClass(/\bion-color-(?!dark)\w+/);
     await expect(screen.frameLocator('iframe').getByText('Texto da política')).toBeVisible();
     // Measured once the screen has finished sliding in.
     await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);

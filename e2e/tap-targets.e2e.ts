@@ -1,7 +1,8 @@
 import { Locator } from '@playwright/test';
-import { MODULE_DB, expect, openApp, restartWith, sql, tapMenuEntry, test } from './fixtures';
+import { MODULE_DB, expect, openApp, openMenu, restartWith, sql, tapMenuEntry, test } from './fixtures';
 import { showHymn } from './hymnal-helpers';
 import { GENESIS, JOAO, bookEntry, gridButtons, home, tapToolbarBook, verseItem } from './reading-helpers';
+import { choice, confirmDialog, installVersion } from './settings-helpers';
 import { openFromMenu } from './study-screens';
 
 /** Half the side of the square a fingertip needs, less a pixel where two controls meet. */
@@ -103,6 +104,14 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expectFingertipSized(home(page).locator('ion-button.other-version'));
   });
 
+  test("on a panel over the reader: its \"Fechar\"", async ({ page }) => {
+    await openApp(page);
+    await restartWith(page, JOAO(3));
+    await verseItem(page, 1).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Comparar' }).click();
+    await expectFingertipSized(page.locator('app-verse-compare app-panel-header ion-button'));
+  });
+
   test('in the reader: the reading menu', async ({ page }) => {
     await openApp(page);
     await restartWith(page, JOAO(3));
@@ -180,5 +189,24 @@ test.describe('every tap target takes a 48 × 48 px fingertip', () => {
     await expect(screen).toBeVisible();
     await expectFingertipSized(screen.locator('ion-menu-button'));
     await expectAllFingertipSized(screen.locator('ion-content ion-item'));
+  });
+
+  test("on the settings screen: an installed version's buttons, 8 px apart, and a dialog's buttons; in the menu: the night toggle", async ({ page }) => {
+    await openApp(page);
+    const menu = await openMenu(page);
+    await expectFingertipSized(menu.locator('.night-toggle'));
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    await installVersion(page, 'KJA - Bíblia King James Atualizada');
+    const buttons = choice(page, 'versions', 'KJA - Bíblia King James Atualizada').locator('ion-button');
+    await expect(buttons).toHaveCount(2);
+    await expectAllFingertipSized(buttons);
+    const [first, second] = [(await buttons.nth(0).boundingBox())!, (await buttons.nth(1).boundingBox())!];
+    expect(second.x - (first.x + first.width), 'the gap between the buttons').toBeGreaterThanOrEqual(8);
+
+    await buttons.filter({ has: page.locator('ion-icon[name="trash"]') }).click();
+    await expect(confirmDialog(page).getByRole('button', { name: 'Remover' })).toBeVisible();
+    await expectAllFingertipSized(confirmDialog(page).locator('button.alert-button'));
   });
 });

@@ -42,6 +42,15 @@ export type SettingsChange =
   | { color: string }
   | { tamanho_font: number };
 
+/** The reader's five text sizes, each named by how large it is. */
+const FONT_SIZES = [
+  { step: 1, name: 'Letra muito pequena' },
+  { step: 2, name: 'Letra pequena' },
+  { step: 3, name: 'Letra média' },
+  { step: 4, name: 'Letra grande' },
+  { step: 5, name: 'Letra muito grande' },
+] as const;
+
 const SELECTED_TOAST_MS = 5000;
 /** The second button of a confirm dialog: "Baixar", "Remover", "Reinstalar". */
 const CONFIRM_BUTTON = 2;
@@ -91,7 +100,7 @@ export class ConfiguracoesPage {
   readonly cores = THEMES;
   readonly percent = this.installer.percent;
   readonly indeterminate = this.installer.indeterminate;
-  readonly fontSteps = [1, 2, 3, 4, 5] as const;
+  readonly fontSizes = FONT_SIZES;
   readonly preferences = this.preferencesStore.preferences;
 
   readonly user = this.profile.user.asReadonly();

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '../../ui/first-screen-parts';
+import { IonContent, IonFab, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '../../ui/first-screen-parts';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -40,15 +40,20 @@ export interface AppInfo {
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFab, IonFabButton],
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFab],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown.escape)': 'closeOnEscape()' },
+  host: { '(document:keydown.escape)': 'closeOnEscape()', '(document:focusin)': 'noteFocus($event)' },
 })
 export class SideMenuComponent {
   protected readonly profile = inject(ProfileStore);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly backupReminder = inject(BackupReminder);
+  private readonly document = inject(DOCUMENT);
+  /** The control last focused outside the menu: the menu's opening takes the focus from it. */
+  private lastFocused?: HTMLElement;
+  /** The control that had the focus when the menu began to open: it gets the focus back when the menu closes. */
+  private opener?: HTMLElement;
   /** The settings entry carries a mark while a backup is due. */
   readonly backupDue = this.backupReminder.due;
 
@@ -88,6 +93,30 @@ export class SideMenuComponent {
     const openingChapter = inject(StartUpProgress).openingChapterLoaded;
     void openingChapter.then(() => this.backupReminder.check());
     void openingChapter.then(whenIdle).then(() => this.contentsWanted.set(true));
+  }
+
+  /** The focused element itself, inside a control's shadow tree (a framework button's own button). */
+  noteFocus(event: FocusEvent): void {
+    const [target] = event.composedPath();
+    if (event.target instanceof HTMLElement && !event.target.closest('ion-menu') && target instanceof HTMLElement) this.lastFocused = target;
+  }
+
+  opening(): void {
+    this.contentsWanted.set(true);
+    this.opener = this.lastFocused;
+  }
+
+  /**
+   * A closed menu leaves the focus nowhere: it goes back to the control that opened the menu, unless
+   * that control's screen has given way to the one chosen in the menu, which takes the focus itself.
+   */
+  returnFocus(): void {
+    const opener = this.opener;
+    this.opener = undefined;
+    const focused = this.document.activeElement;
+    const lost = !focused || focused === this.document.body || !!focused.closest('ion-menu');
+    const host = opener?.getRootNode() instanceof ShadowRoot ? (opener.getRootNode() as ShadowRoot).host : opener;
+    if (lost && opener?.isConnected && !host?.closest('.ion-page-hidden')) opener.focus({ preventScroll: true });
   }
 
   async choose(page: MenuPage): Promise<void> {

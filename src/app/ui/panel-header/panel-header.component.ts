@@ -16,7 +16,8 @@ import { ProfileStore } from '../../data/profile.store';
       </ion-toolbar>
     </ion-header>
   `,
-  styles: ':host { display: contents; }',
+  // "Fechar" as tall as a fingertip: the toolbar's own buttons are 32 px.
+  styles: ':host { display: contents; } ion-button { height: 48px; min-width: 48px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton],
 })
