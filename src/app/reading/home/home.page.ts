@@ -76,6 +76,8 @@ const SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 1000;
 const QUICK_FIND_VERSE_DELAY_MS = 300;
 const NARROW_BAR_REM = 20;
+/** The one-row bar's buttons besides the book's name, before they have been measured. */
+const ONE_ROW_BESIDES_REM = 18;
 
 @Component({
   selector: 'page-home',
@@ -126,7 +128,7 @@ export class HomePage {
   private readonly header = viewChild.required(IonHeader, { read: ElementRef });
   /** How far the bar slides up to leave the screen. */
   readonly headerHeight = signal(0);
-  /** The bar is narrower than 20 of the text's letter sizes (a small phone at twice the text size, 200 % zoom): it takes two rows. */
+  /** The bar takes two rows: too narrow for its text (a small phone at twice the text size, 200 % zoom) or for the book's name. */
   readonly narrowBar = signal(false);
   private readonly reader = viewChild(ReadBookComponent);
 
@@ -277,18 +279,35 @@ export class HomePage {
     else void this.listeningParts().then(([, chapters]) => session.start(chapters.of(record, shown)));
   }
 
-  /** The header's width against the root's text size, which Android's font scale and the browser's text size enlarge. */
+  /**
+   * Two rows when one is too narrow: for the text size (Android's font scale and the browser's
+   * text size enlarge the root's), or for the book's whole name beside the other buttons.
+   */
   private followBarWidth(): void {
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
+    // What the one-row bar takes besides the book's name and the title, measured while it has one row.
+    let besides = 0;
+    // The name's own box changes as the buttons around it are drawn: it is watched with the header.
+    let watched: HTMLElement | null = null;
+    const measure = () => {
       const header = this.header().nativeElement as HTMLElement;
-      const measure = () => {
-        const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-        this.narrowBar.set(header.clientWidth < NARROW_BAR_REM * rem);
-      };
-      const observer = new ResizeObserver(measure);
-      observer.observe(header);
-      destroyRef.onDestroy(() => observer.disconnect());
+      const label = header.querySelector<HTMLElement>('.book-button .label');
+      if (label !== watched) {
+        if (watched) observer.unobserve(watched);
+        if (label) observer.observe(label);
+        watched = label;
+      }
+      const title = header.querySelector<HTMLElement>('ion-title');
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      if (!this.narrowBar() && label) besides = header.clientWidth - label.clientWidth - (title?.offsetWidth ?? 0);
+      const room = header.clientWidth - (besides || ONE_ROW_BESIDES_REM * rem);
+      this.narrowBar.set(header.clientWidth < NARROW_BAR_REM * rem || (!!label && label.scrollWidth > room + 1));
+    };
+    const observer = new ResizeObserver(measure);
+    destroyRef.onDestroy(() => observer.disconnect());
+    afterNextRender(() => observer.observe(this.header().nativeElement as HTMLElement));
+    effect(() => {
+      if (this.book_selected().long_name) afterNextRender(measure, { injector: this.injector });
     });
   }
 
