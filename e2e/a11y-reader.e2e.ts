@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
-import { USER_DB, expect, openApp, restartWith, settled, snap, sql, test } from './fixtures';
+import { USER_DB, announcer, expect, openApp, restartWith, settled, snap, sql, test } from './fixtures';
 import { GENESIS, bookEntry, contentScrollTop, expectVerseAtTop, gridButtons, home, openSheet, selectionBar, sheet, tapSheetButton, verseItem, verses } from './reading-helpers';
 
 /** The reader and what opens from it, as a screen reader, a keyboard and the largest text meet them. */
@@ -334,6 +334,16 @@ test.describe('with the keyboard alone', () => {
     await screen.getByRole('button', { name: 'Capítulo anterior' }).focus();
     await page.keyboard.press('Enter');
     await expect(screen.getByRole('heading', { level: 1, name: 'Genesis 1' })).toBeFocused();
+
+    // A swipe leaves the focus where it is; the new chapter is told.
+    await verseItem(page, 2).focus();
+    await page.mouse.move(340, 400);
+    await page.mouse.down();
+    await page.mouse.move(190, 404, { steps: 3 });
+    await page.mouse.move(40, 406, { steps: 3 });
+    await page.mouse.up();
+    await expect(screen.getByRole('heading', { level: 1, name: 'Genesis 2' })).toBeVisible();
+    await expect(announcer(page)).toHaveText('Genesis 2');
   });
 
   test('the shortcut past the verses reaches "Próximo capítulo" in a few presses, and Space opens a verse', async ({ page }) => {

@@ -32,6 +32,7 @@ import { BibliaPosition } from '../../data/profile';
 import { DatabaseProvider } from '../../data/database.provider';
 import { ProfileStore } from '../../data/profile.store';
 import { UserProvider } from '../../data/user.provider';
+import { Announcer } from '../../core/announcer';
 import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
 import { screenTimer } from '../../core/screen-timer';
@@ -123,6 +124,7 @@ export class HomePage {
   private readonly startUpProgress = inject(StartUpProgress);
   private readonly engine = inject(DatabaseProvider);
   private readonly versionBooks = inject(VersionBooks);
+  private readonly announcer = inject(Announcer);
 
   readonly content = viewChild.required(IonContent);
   private readonly header = viewChild.required(IonHeader, { read: ElementRef });
@@ -575,12 +577,15 @@ export class HomePage {
 
   /**
    * Shows the chapter an arrow (or a swipe) turned to. Turned with an arrow, the new chapter's
-   * heading takes the focus, so that the chapter is announced; a swipe leaves the focus where it is.
+   * heading takes the focus, so that the chapter is announced; a swipe leaves the focus where it
+   * is, and the chapter is told to screen readers.
    */
   private turnTo(book: BookChoice): void {
     const fromArrow = !!document.activeElement?.matches('ion-fab-button.prev-chapter, ion-fab-button.next-chapter');
     void this.select_book(book, true).then((record) => {
-      if (record && (fromArrow || focusIsLost())) this.reader()?.focusTitle();
+      if (!record) return;
+      if (fromArrow || focusIsLost()) this.reader()?.focusTitle();
+      else this.announcer.announce(`${this.book_selected().long_name} ${this.book_selected().chapter}`);
     });
   }
 
