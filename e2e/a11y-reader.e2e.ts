@@ -194,6 +194,7 @@ for (const night of [0, 1]) {
     await tapSheetButton(page, 'Comparar');
     await expect(page.locator('app-verse-compare ion-item.version')).toHaveCount(1);
     await expectAccessible(page, 'versions side by side');
+    await expectFingertipTargets(page.locator('app-verse-compare ion-header ion-button'), '"Fechar" of the comparison');
     await page.locator('app-verse-compare').getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('app-verse-compare')).toHaveCount(0);
 

@@ -308,8 +308,10 @@ export class HomePage {
     const observer = new ResizeObserver(measure);
     destroyRef.onDestroy(() => observer.disconnect());
     afterNextRender(() => observer.observe(this.header().nativeElement as HTMLElement));
+    // Measured again only when the book changes, not on every chapter.
+    const bookName = computed(() => this.book_selected().long_name);
     effect(() => {
-      if (this.book_selected().long_name) afterNextRender(measure, { injector: this.injector });
+      if (bookName()) afterNextRender(measure, { injector: this.injector });
     });
   }
 
