@@ -98,6 +98,9 @@ test.describe('highlights', () => {
     expect(await storedHighlights(page)).toEqual([{ book_number: 500, chapter: 3, verse: 1, cor: 'rosa' }]);
 
     await longPress(page, 6);
+    // The press scrolled the chapter down and the arrows away: a little scroll up brings them back.
+    await page.mouse.wheel(0, -100);
+    await expect(home(page).locator('ion-fab').last()).not.toHaveClass(/tucked/);
     await home(page).locator('.next-chapter').click();
     await expect(home(page).locator('.chapter-button')).toHaveText('4');
     await expect(selectionBar(page)).toHaveCount(0);

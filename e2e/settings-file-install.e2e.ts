@@ -323,7 +323,7 @@ test.describe('installing a Bible version from a file', () => {
     });
 
     await test.step("the text's own headings and psalm title, not the packaged subheadings", async () => {
-      await expect(home(page).locator('.subheading h1')).toHaveText(['Confiança na manhã']);
+      await expect(home(page).locator('.subheading h2')).toHaveText(['Confiança na manhã']);
       await expect(home(page).locator('.psalm-title')).toHaveText('Cântico de teste, quando o autor fugia');
       await expect(verseItem(page, 1)).toHaveText('1. Muitos são os que se levantam, Senhor, muitos os que dizem contra mim.');
       await snap(page, 'inicio-titulos-do-texto');

@@ -16,12 +16,18 @@ export class BarsOnScroll {
   private last = 0;
   private steering = 0;
 
-  /** A scroll the app makes (to a verse, to the saved place) is no reader scrolling down: the bars stay. */
+  /**
+   * A scroll the app makes (to a verse, to the saved place) is no reader scrolling down: the bars
+   * stay. A jump (no glide, as with less motion asked for) is reported a frame or two after it is
+   * made: that report is still the app's.
+   */
   async steer(scroll: Promise<unknown>): Promise<void> {
     this.steering++;
     try {
       await scroll;
     } finally {
+      await nextFrame();
+      await nextFrame();
       this.steering--;
     }
   }
@@ -43,4 +49,8 @@ export class BarsOnScroll {
   show(): void {
     this.tucked.set(false);
   }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((drawn) => (globalThis.requestAnimationFrame ?? setTimeout)(() => drawn()));
 }

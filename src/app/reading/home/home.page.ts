@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -31,6 +32,7 @@ import { BibliaPosition } from '../../data/profile';
 import { DatabaseProvider } from '../../data/database.provider';
 import { ProfileStore } from '../../data/profile.store';
 import { UserProvider } from '../../data/user.provider';
+import { Announcer } from '../../core/announcer';
 import { LatestAnswer } from '../../core/latest-answer';
 import { RootNavigation } from '../../core/root-navigation';
 import { screenTimer } from '../../core/screen-timer';
@@ -41,6 +43,8 @@ import { BookSectionComponent } from '../book-section/book-section.component';
 import { StartUpProgress } from '../../core/start-up-progress';
 import { markedParam, verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
+import { focusControl, focusIsLost } from '../read-book/focus-control';
+import { glide } from '../read-book/reduced-motion';
 import { TodayComponent } from '../today/today.component';
 import { ScrollSaver } from '../../ui/scroll-saver/scroll-saver.directive';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
@@ -72,6 +76,9 @@ export interface ChapterOptions {
 const SCROLL_DELAY_MS = 100;
 const SCROLL_DURATION_MS = 1000;
 const QUICK_FIND_VERSE_DELAY_MS = 300;
+const NARROW_BAR_REM = 20;
+/** The one-row bar's buttons besides the book's name, before they have been measured. */
+const ONE_ROW_BESIDES_REM = 18;
 
 @Component({
   selector: 'page-home',
@@ -99,6 +106,7 @@ const QUICK_FIND_VERSE_DELAY_MS = 300;
     ScrollSaver,
     LoadFailureComponent,
     SwipeDirective,
+    NgTemplateOutlet,
   ],
 })
 export class HomePage {
@@ -116,11 +124,14 @@ export class HomePage {
   private readonly startUpProgress = inject(StartUpProgress);
   private readonly engine = inject(DatabaseProvider);
   private readonly versionBooks = inject(VersionBooks);
+  private readonly announcer = inject(Announcer);
 
   readonly content = viewChild.required(IonContent);
   private readonly header = viewChild.required(IonHeader, { read: ElementRef });
   /** How far the bar slides up to leave the screen. */
   readonly headerHeight = signal(0);
+  /** The bar takes two rows: too narrow for its text (a small phone at twice the text size, 200 % zoom) or for the book's name. */
+  readonly narrowBar = signal(false);
   private readonly reader = viewChild(ReadBookComponent);
 
   readonly select_status = signal<HomeView>('read');
@@ -190,6 +201,7 @@ export class HomePage {
       if (!this.engine.stopped() && untracked(this.loadFailure)) untracked(() => void this.firstBook());
     });
     void this.open();
+    this.followBarWidth();
     this.followVersion();
     this.followListening();
   }
@@ -243,8 +255,7 @@ export class HomePage {
     const { top, bottom } = element.getBoundingClientRect();
     const playerHeight = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--player-bar-height')) || 0;
     if (top >= 0 && bottom <= window.innerHeight - playerHeight) return;
-    const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-    void this.bars.steer(this.reader()?.scrollToVerse(verse, still ? 0 : SCROLL_DURATION_MS) ?? Promise.resolve());
+    void this.bars.steer(this.reader()?.scrollToVerse(verse, glide(SCROLL_DURATION_MS)) ?? Promise.resolve());
   }
 
   /** The first verse whose text shows below the bar. */
@@ -268,6 +279,40 @@ export class HomePage {
     if (heard.version === shown.version && heard.book_number === shown.book_number && heard.chapter === shown.chapter) return;
     if (session.status() === 'paused') session.stop();
     else void this.listeningParts().then(([, chapters]) => session.start(chapters.of(record, shown)));
+  }
+
+  /**
+   * Two rows when one is too narrow: for the text size (Android's font scale and the browser's
+   * text size enlarge the root's), or for the book's whole name beside the other buttons.
+   */
+  private followBarWidth(): void {
+    const destroyRef = inject(DestroyRef);
+    // What the one-row bar takes besides the book's name and the title, measured while it has one row.
+    let besides = 0;
+    // The name's own box changes as the buttons around it are drawn: it is watched with the header.
+    let watched: HTMLElement | null = null;
+    const measure = () => {
+      const header = this.header().nativeElement as HTMLElement;
+      const label = header.querySelector<HTMLElement>('.book-button .label');
+      if (label !== watched) {
+        if (watched) observer.unobserve(watched);
+        if (label) observer.observe(label);
+        watched = label;
+      }
+      const title = header.querySelector<HTMLElement>('ion-title');
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      if (!this.narrowBar() && label) besides = header.clientWidth - label.clientWidth - (title?.offsetWidth ?? 0);
+      const room = header.clientWidth - (besides || ONE_ROW_BESIDES_REM * rem);
+      this.narrowBar.set(header.clientWidth < NARROW_BAR_REM * rem || (!!label && label.scrollWidth > room + 1));
+    };
+    const observer = new ResizeObserver(measure);
+    destroyRef.onDestroy(() => observer.disconnect());
+    afterNextRender(() => observer.observe(this.header().nativeElement as HTMLElement));
+    // Measured again only when the book changes, not on every chapter.
+    const bookName = computed(() => this.book_selected().long_name);
+    effect(() => {
+      if (bookName()) afterNextRender(measure, { injector: this.injector });
+    });
   }
 
   /** A version made current while this screen is open (an installation ending) shows the chapter in it at once. */
@@ -337,9 +382,9 @@ export class HomePage {
   }
 
   /** A book this version does not have was asked for (typed in "Abrir livro", the last one read in another version). */
-  private showAbsent(book_number: number, chapter: number): void {
+  private showAbsent(book_number: number, chapter: number): Promise<ChapterRecord | undefined> {
     this.select_status.set('read');
-    void this.openInstead({ book_number, chapter });
+    return this.openInstead({ book_number, chapter });
   }
 
   loaderBook(bookNumber: number, chapter: number): Promise<ChapterRecord> {
@@ -354,16 +399,32 @@ export class HomePage {
   /** Already there (a chapter opened at its top), nothing moves: the reader may be scrolling by then. */
   private async restoreOffset(offset: number): Promise<void> {
     if (Math.abs((await this.content().getScrollElement()).scrollTop - offset) < 1) return;
-    await this.bars.steer(this.content().scrollToPoint(0, offset, SCROLL_DURATION_MS));
+    await this.bars.steer(this.content().scrollToPoint(0, offset, glide(SCROLL_DURATION_MS)));
   }
 
   scrollTop(): Promise<void> {
-    return this.bars.steer(this.content().scrollToTop(SCROLL_DURATION_MS));
+    return this.bars.steer(this.content().scrollToTop(glide(SCROLL_DURATION_MS)));
   }
 
   /** No scroll when the reading view, or the verse in it, is not shown by then. */
   setFocus(verse: number): void {
-    this.later(SCROLL_DELAY_MS, () => void this.bars.steer(this.reader()?.scrollToVerse(verse, SCROLL_DURATION_MS) ?? Promise.resolve()));
+    this.later(SCROLL_DELAY_MS, () => void this.bars.steer(this.reader()?.scrollToVerse(verse, glide(SCROLL_DURATION_MS)) ?? Promise.resolve()));
+  }
+
+  /** Back on this screen from one opened over it (a note saved) with nothing focused: the verse it was opened for has the focus. */
+  ionViewDidEnter(): void {
+    this.reader()?.returnFocus();
+  }
+
+  /** Once the view now chosen is drawn, the focus moves into it (the control that chose it is gone). */
+  private focusWhenDrawn(find: (host: HTMLElement) => HTMLElement | null | undefined): void {
+    afterNextRender(
+      () => {
+        const target = find(this.host.nativeElement);
+        if (target) void focusControl(target, { preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 
   async changeStatus(view: HomeView): Promise<void> {
@@ -407,6 +468,10 @@ export class HomePage {
       htmlAttributes: { 'aria-label': 'Opções de leitura' },
     });
     await modal.present();
+    void modal.onDidDismiss().then(() => {
+      const button = this.host.nativeElement.querySelector<HTMLElement>('.reading-menu-button');
+      if (button && focusIsLost()) void focusControl(button);
+    });
   }
 
   private async readParallel(other: string): Promise<void> {
@@ -430,7 +495,7 @@ export class HomePage {
     void this.navCtrl.navigateRoot('configuracoes');
   }
 
-  select_book(row: BookChoice, keepChapter = false, quick = false): void {
+  select_book(row: BookChoice, keepChapter = false, quick = false): Promise<ChapterRecord | undefined> {
     const position = this.book_selected();
     this.absent.set(undefined);
     if (!this.versionBooks.has(row.book_number)) return this.showAbsent(row.book_number, keepChapter ? position.chapter : 1);
@@ -444,17 +509,19 @@ export class HomePage {
       chapters: row.chapters,
     });
     // The version's books may not be known yet: a book it has none of says so then.
-    void this.showOrInstead({ book_number: row.book_number, chapter });
+    const shown = this.showOrInstead({ book_number: row.book_number, chapter });
     if (!keepChapter && !quick) {
       this.select_status.set('chapters');
       // The grid replaces a list that may have been scrolled far down: it starts at its top.
       void this.bars.steer(this.content().scrollToTop(0));
+      this.focusWhenDrawn((host) => host.querySelectorAll<HTMLElement>('.grid.chapters ion-button')[chapter - 1]);
     }
+    return shown;
   }
 
   /** The last-read entry is shown only while it names a book. */
   openLastBook(): void {
-    this.select_book(this.lastBook() as BookChoice);
+    void this.select_book(this.lastBook() as BookChoice);
   }
 
   select_chapter(chapter: number, { fast = false, verse = 0 }: ChapterOptions = {}): void {
@@ -466,7 +533,10 @@ export class HomePage {
       if (!record) return;
       this.totalVerses.set(numbersUpTo(record.totalVerses));
       if (verse > 0) this.later(QUICK_FIND_VERSE_DELAY_MS, () => this.verse(Math.min(verse, record.totalVerses)));
-      else this.select_status.set('verses');
+      else {
+        this.select_status.set('verses');
+        this.focusWhenDrawn((host) => host.querySelector<HTMLElement>('.grid.verses ion-button'));
+      }
     });
     if (!fast) void this.scrollTop();
   }
@@ -474,7 +544,10 @@ export class HomePage {
   verse(verse: number): void {
     // The scroll to the verse follows the switch to the reading view and its scroll to the top,
     // however long the reading-log lookup before that switch takes: it decides where the view ends.
-    void this.changeStatus('read').then(() => this.setFocus(verse));
+    void this.changeStatus('read').then(() => {
+      this.setFocus(verse);
+      this.focusWhenDrawn((host) => host.querySelector<HTMLElement>(`app-read-book .verse[id="${verse}"]`));
+    });
     void this.profile.write('verse_number', verse);
     this.moveTo({ verse_number: verse });
   }
@@ -488,7 +561,7 @@ export class HomePage {
       step = nextChapterStep(step.position, BOOKS[step.position].chapters, BOOKS[step.position].chapters);
     }
     this.moveTo({ chapter: step.chapter });
-    this.select_book(BOOKS[step.position], true);
+    this.turnTo(BOOKS[step.position]);
     void this.scrollTop();
   }
 
@@ -500,8 +573,22 @@ export class HomePage {
       step = prevChapterStep(step.position, 1);
     }
     this.moveTo({ chapter: step.chapter });
-    this.select_book(BOOKS[step.position], true);
+    this.turnTo(BOOKS[step.position]);
     void this.bars.steer(this.content().scrollToBottom());
+  }
+
+  /**
+   * Shows the chapter an arrow (or a swipe) turned to. Turned with an arrow, the new chapter's
+   * heading takes the focus, so that the chapter is announced; a swipe leaves the focus where it
+   * is, and the chapter is told to screen readers.
+   */
+  private turnTo(book: BookChoice): void {
+    const fromArrow = !!document.activeElement?.matches('ion-fab-button.prev-chapter, ion-fab-button.next-chapter');
+    void this.select_book(book, true).then((record) => {
+      if (!record) return;
+      if (fromArrow || focusIsLost()) this.reader()?.focusTitle();
+      else this.announcer.announce(`${this.book_selected().long_name} ${this.book_selected().chapter}`);
+    });
   }
 
   scrolled(event: Event): void {
@@ -520,8 +607,8 @@ export class HomePage {
 
   searchFast(): Promise<void> {
     return this.quickFind.open((book, query) => {
-      if (!this.versionBooks.has(book.book_number)) return this.showAbsent(book.book_number, query.chapter ?? 1);
-      this.select_book(book, false, true);
+      if (!this.versionBooks.has(book.book_number)) return void this.showAbsent(book.book_number, query.chapter ?? 1);
+      void this.select_book(book, false, true);
       if (query.chapter !== undefined) this.select_chapter(query.chapter, { fast: true, verse: query.verse });
     });
   }

@@ -59,7 +59,7 @@ describe('ReadBookComponent', () => {
   it('draws the subheading, the verses and the favourites stored for them in any version', async () => {
     storeFavourite(2);
     await showChapter();
-    expect(fixture.nativeElement.querySelector('.subheading h1').textContent).toBe('A sarça ardente');
+    expect(fixture.nativeElement.querySelector('.subheading h2').textContent).toBe('A sarça ardente');
     expect([...fixture.nativeElement.querySelectorAll('.verse-text')].map((p: Element) => p.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
       '1. Moisés apascentava o rebanho',
       '2. Apareceu-lhe o Anjo do Senhor numa chama',

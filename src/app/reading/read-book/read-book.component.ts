@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, model, output, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, effect, inject, input, model, output, signal, untracked, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '../../ui/first-screen-parts';
 import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -22,9 +22,9 @@ import {
 } from 'ionicons/icons';
 import { Announcer } from '../../core/announcer';
 import { CONFIG } from '../../config';
-import { bookPositionByNumber } from '../../data/books';
+import { bookByNumber, bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
-import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
+import { HIGHLIGHT_COLORS, HighlightColor, highlightColorName } from '../../data/highlight-colors';
 import { HighlightsProvider } from '../../data/highlights.provider';
 import { BibliaPosition } from '../../data/profile';
 import { FavoritosStore } from '../../data/favoritos.store';
@@ -42,6 +42,9 @@ import { markDate, markedReadMessage } from '../reading-log-texts';
 import { SelectionBarComponent } from '../selection-bar/selection-bar.component';
 import { VerseTools } from './verse-tools';
 import { VersePressDirective } from './verse-press.directive';
+import { focusControl, focusIsLost } from './focus-control';
+import { currentColorMark } from './current-color';
+import { lessMotion } from './reduced-motion';
 import { clipboardText, reportBody, reportSubject, selectionText, shareMessage, versePlace } from './verse-share-texts';
 import { formatReference } from '../../data/bible-reference';
 import { versionAbbreviation } from '../../data/version-abbreviation';
@@ -86,6 +89,11 @@ export class ReadBookComponent {
   private readonly verseNotes = inject(VerseNotesProvider);
   private readonly tools = inject(VerseTools);
   private readonly footnotes = inject(FootnotesProvider);
+  private readonly injector = inject(Injector);
+  private readonly titleElement = viewChild<ElementRef<HTMLElement>>('chapterTitle');
+  private readonly chapterEnd = viewChild('chapterEnd', { read: ElementRef<HTMLElement> });
+  /** The verse last acted on from its sheet or a selection: focus comes back to it from a screen or panel opened for it. */
+  private returnTo = 0;
 
   readonly readBook = input.required<ShownVerse[]>();
   /** The home screen's chapter; marking and unmarking hand it back with its new `marked`. */
@@ -112,6 +120,11 @@ export class ReadBookComponent {
     },
     { equal: (a, b) => a?.book_number === b?.book_number && a?.chapter === b?.chapter },
   );
+  /** "Genesis 1": the chapter whose verses are shown. */
+  protected readonly chapterTitle = computed(() => {
+    const shown = this.shownChapter();
+    return shown && `${bookByNumber(shown.book_number)?.long_name ?? this.book_selected().long_name} ${shown.chapter}`;
+  });
   /** The favourite verses of the chapter shown: a verse is one by its place, in whichever version. */
   protected readonly favoriteVerses = computed(() => {
     const shown = this.shownChapter();
@@ -218,6 +231,34 @@ export class ReadBookComponent {
     return this.favoritosStore.find({ book: bookPositionByNumber(verse.book_number), chapter: verse.chapter, verse: verse.verse });
   }
 
+  /** What a verse's look tells beyond its text, for screen readers: its highlight and whether it is a favourite. */
+  protected verseState(color: HighlightColor | undefined, favorite: boolean): string | null {
+    const state = [color && `destacado em ${highlightColorName(color).toLowerCase()}`, favorite && 'favorito'].filter(Boolean).join(', ');
+    return state ? state[0].toUpperCase() + state.slice(1) : null;
+  }
+
+  /** The chapter turned to is announced by its heading, which takes the focus (the page is scrolled by whoever turned it). */
+  focusTitle(): void {
+    afterNextRender(() => this.titleElement()?.nativeElement.focus({ preventScroll: true }), { injector: this.injector });
+  }
+
+  /** Past the verses to the chapter's end: its read mark, then the arrows. */
+  skipToEnd(): void {
+    const end = this.chapterEnd()?.nativeElement;
+    if (!end) return;
+    end.scrollIntoView({ block: 'end', behavior: lessMotion() ? 'instant' : 'smooth' });
+    void focusControl(end);
+  }
+
+  /** Back from a screen or panel opened for a verse with nothing focused: the verse has the focus again. */
+  returnFocus(): void {
+    if (this.returnTo && focusIsLost(this.host.nativeElement.closest('.ion-page') ?? undefined)) this.focusVerse(this.returnTo);
+  }
+
+  focusVerse(verse: number): void {
+    this.host.nativeElement.querySelector<HTMLElement>(`.verse[id="${verse}"]`)?.focus({ preventScroll: true });
+  }
+
   /** A tap on a verse: while verses are selected it adds or takes away that verse, else it opens the verse's sheet. */
   tapVerse(verse: ShownVerse): void {
     if (this.selected().size) this.toggleSelected(verse.verse);
@@ -229,8 +270,13 @@ export class ReadBookComponent {
     this.selected.set(new Set([verse]));
   }
 
+  /** The bar goes with the selection: the focus it held goes to the first verse that was selected. */
   clearSelection(): void {
+    const [first] = [...this.selected()].sort((a, b) => a - b);
     this.selected.set(new Set());
+    if (first === undefined) return;
+    this.returnTo = first;
+    afterNextRender(() => this.returnFocus(), { injector: this.injector });
   }
 
   async highlightSelected(color: HighlightColor): Promise<void> {
@@ -315,10 +361,12 @@ export class ReadBookComponent {
   /** A tap on a verse's note mark opens its notes, not the verse's sheet. */
   openNotes(verse: ShownVerse, event: Event): void {
     event.stopPropagation();
+    this.returnTo = verse.verse;
     void this.tools.openNotes(verse, this.placeOf(verse));
   }
 
   async shareVerse(verse: ShownVerse): Promise<void> {
+    this.returnTo = verse.verse;
     const longName = this.profile.position().long_name;
     const place = versePlace(longName, verse.chapter, verse.verse);
     const message = shareMessage(verse.text, place, this.appName());
@@ -336,8 +384,7 @@ export class ReadBookComponent {
         favoriteButton,
         // The colours in one row of the sheet: a verse is highlighted with two taps.
         ...HIGHLIGHT_COLORS.map((color) => ({
-          text: color.name,
-          icon: 'ellipse',
+          ...currentColorMark(color, this.highlights().get(verse.verse)),
           cssClass: `swatch-button destaque destaque-${color.key}`,
           handler: () => void this.tools.highlight(reference, color.key),
         })),
@@ -369,7 +416,7 @@ export class ReadBookComponent {
     const reference: ChapterVerses = { book_number: verse.book_number, chapter: verse.chapter, verses: [verse.verse] };
     const after = (work: () => unknown) => () => void closed().then(work);
     return [
-      { text: 'Destacar', icon: 'color-palette', handler: after(() => this.tools.chooseHighlight(reference, place, this.highlights().has(verse.verse))) },
+      { text: 'Destacar', icon: 'color-palette', handler: after(() => this.tools.chooseHighlight(reference, place, this.highlights().get(verse.verse))) },
       { text: 'Anotar', icon: 'create', handler: after(() => this.tools.annotate(reference)) },
       ...(this.annotated().has(verse.verse)
         ? [{ text: 'Ver anotações', icon: 'document-text', handler: after(() => this.tools.openNotes(verse, place)) }]
@@ -405,6 +452,7 @@ export class ReadBookComponent {
     const chapterRecord = this.read_book();
     const row = await this.userProvider.MarkasRead({ book_number, short_name, long_name, chapter, timeOpen: chapterRecord.timeOpen });
     this.setMarked(chapterRecord, row);
+    this.focusChapterEnd();
   }
 
   async deleteMarkBook(id: number): Promise<void> {
@@ -412,7 +460,21 @@ export class ReadBookComponent {
     const row = chapterRecord.marked;
     if (!row) return;
     const pressed = await this.dialogs.confirm(markedReadMessage(row), `${row.long_name} ${row.chapter}`, ['Fechar', 'Desmarcar']);
-    if (pressed === UNMARK_BUTTON) this.setMarked(chapterRecord, await this.userProvider.deleteMarkedRead(id));
+    if (pressed === UNMARK_BUTTON) {
+      this.setMarked(chapterRecord, await this.userProvider.deleteMarkedRead(id));
+      this.focusChapterEnd();
+    }
+  }
+
+  /** The read mark's button is drawn anew when it changes: the focus stays on it. */
+  private focusChapterEnd(): void {
+    afterNextRender(
+      () => {
+        const end = this.chapterEnd()?.nativeElement;
+        if (end && focusIsLost()) void focusControl(end);
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The first verse whose text shows at the top of the screen; 0 when none is shown. */

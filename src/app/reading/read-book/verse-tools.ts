@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Type, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { closeCircle, ellipse } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, ellipse } from 'ionicons/icons';
 import { openNoteEditor } from '../../core/note-editor';
 import { COLORS, ColorKey } from '../../data/colors';
 import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
@@ -16,6 +16,7 @@ import { drawVerseCard } from '../verse-card/verse-card';
 import { AddedVersionsProvider } from '../../data/added-versions.provider';
 import { shortName } from '../../data/version-abbreviation';
 import { cardFileName } from './verse-share-texts';
+import { currentColorMark } from './current-color';
 
 const HIGHLIGHT_FAILED = 'Não foi possível guardar o destaque. Tente novamente.';
 const UNHIGHLIGHT_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
@@ -34,23 +35,22 @@ export class VerseTools {
   private readonly added = inject(AddedVersionsProvider);
 
   constructor() {
-    addIcons({ closeCircle, ellipse });
+    addIcons({ checkmarkCircle, closeCircle, ellipse });
   }
 
-  /** The five colours, and "Remover destaque" when the verse has one. */
-  async chooseHighlight(reference: ChapterVerses, place: string, highlighted: boolean): Promise<void> {
+  /** The five colours, the verse's own one ticked, and "Remover destaque" when it has one. */
+  async chooseHighlight(reference: ChapterVerses, place: string, current: HighlightColor | undefined): Promise<void> {
     const actionSheets = await this.overlays.actionSheets();
     const sheet = await actionSheets.create({
       header: place,
       cssClass: 'highlight-sheet',
       buttons: [
         ...HIGHLIGHT_COLORS.map((color) => ({
-          text: color.name,
-          icon: 'ellipse',
+          ...currentColorMark(color, current),
           cssClass: `destaque destaque-${color.key}`,
           handler: () => void this.highlight(reference, color.key),
         })),
-        ...(highlighted ? [{ text: 'Remover destaque', icon: 'close-circle', handler: () => void this.removeHighlight(reference) }] : []),
+        ...(current ? [{ text: 'Remover destaque', icon: 'close-circle', handler: () => void this.removeHighlight(reference) }] : []),
         { text: 'Cancelar', icon: 'close', role: 'destructive' },
       ],
     });
