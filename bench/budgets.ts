@@ -7,6 +7,13 @@ export const BUDGETS = {
   startUpFresh: 800,
   startUpLater: 750,
   startUpSlowLink: 6000,
+  /** Starts and taps over the floor page's (the same engine drawing with plain DOM), measured in turns in the same run. */
+  startUpFreshRatio: 3,
+  startUpLaterRatio: 3,
+  nextChapterRatio: 5,
+  nextChapterClickRatio: 8,
+  nextChapterInDomRatio: 8,
+  psalm119Ratio: 5,
   nextChapter: 40,
   psalm119: 60,
   /** `busca` in the engine, first page and a page deep in the hits. */
@@ -32,6 +39,8 @@ export const BUDGETS = {
   backupLongestTask: 50,
   /** First item with 5,000 rows against 10: the cost follows what is on screen, not the row count. */
   listRowCountRatio: 2,
+  /** The JavaScript heap after 2,000 chapter changes and 500 searches over the same after 10 of each. */
+  heapGrowth: 2,
   /** A later start with the service worker over a 40 ms link against the same without it. */
   serviceWorkerLinkRatio: 0.8,
 } as const;
@@ -47,4 +56,9 @@ export const GOALS = {
   searchFirstPage: 12,
   searchOneHit: 12,
   initialJavaScriptKB: 200,
+  startUpLaterRatio: 1.3,
+  nextChapterRatio: 1.5,
+  flingFramesPerSecond: 55,
+  flingLongestTask: 50,
+  heapGrowth: 1.2,
 } as const;
