@@ -73,13 +73,15 @@ function draw(reply: ExecReply): void {
 }
 
 let place = startPlace();
+/** The chapters a tap leads to, read while the reader reads this one (as the app does), by place. */
+let ahead = new Map<string, Promise<ExecReply>>();
+const keyOf = ({ book_number, chapter }: ChapterPlace) => `${book_number}:${chapter}`;
 
 async function show(next: ChapterPlace): Promise<void> {
-  draw(await call('exec', versesOf(next)));
+  draw(await (ahead.get(keyOf(next)) ?? call('exec', versesOf(next))));
   place = next;
   localStorage.setItem(PLACE_KEY, JSON.stringify(place));
-  // As the app does: the chapters a tap leads to are read while the reader reads this one.
-  void call('prepare', { statements: [versesOf(nextOf(place)), versesOf(prevOf(place))] });
+  ahead = new Map([nextOf(place), prevOf(place)].map((around) => [keyOf(around), call('exec', versesOf(around))]));
 }
 
 document.querySelector('.next-chapter')!.addEventListener('click', () => void show(nextOf(place)));
