@@ -2,10 +2,9 @@ import { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { BUDGETS, GOALS } from './budgets';
 import { BenchSuite } from './context';
 import { withStartedFloor } from './floor/floor-profile';
-import { figureAgainstFloor } from './floor/side-by-side';
+import { figureAgainstFloor, figureBesideFloor } from './floor/side-by-side';
 import { withStartedApp } from './on-disk-profile';
 import { anotherChapterShown, armInputToPaint, inDomResult, timedResult } from './paint-clock';
-import { median, round, spreadOf } from './stats';
 
 /**
  * Taps a floating chapter button; resolves with the ms from the touch to the frame that shows the
@@ -167,24 +166,8 @@ export const readingSuite: BenchSuite = ({ baseURL, runs }) =>
           goal: GOALS.psalm119,
           ratioBudget: BUDGETS.psalm119Ratio,
         }),
-        {
-          name: 'Salmos 119 flung top to bottom, frames a second',
-          median: round(median(flung.app.framesPerSecond)),
-          unit: 'fps',
-          runs: FLINGS,
-          floor: round(median(flung.floor.framesPerSecond)),
-          spread: spreadOf(flung.app.framesPerSecond),
-          goal: GOALS.flingFramesPerSecond,
-        },
-        {
-          name: 'Salmos 119 flung top to bottom, longest main-thread task',
-          median: round(median(flung.app.longestTask)),
-          unit: 'ms',
-          runs: FLINGS,
-          floor: round(median(flung.floor.longestTask)),
-          spread: spreadOf(flung.app.longestTask),
-          goal: GOALS.flingLongestTask,
-        },
+        figureBesideFloor('Salmos 119 flung top to bottom, frames a second', 'fps', flung.app.framesPerSecond, flung.floor.framesPerSecond, GOALS.flingFramesPerSecond),
+        figureBesideFloor('Salmos 119 flung top to bottom, longest main-thread task', 'ms', flung.app.longestTask, flung.floor.longestTask, GOALS.flingLongestTask),
       ];
     }),
   );

@@ -17,7 +17,12 @@ export interface PairLimits {
 export function figureAgainstFloor(name: string, app: number[], floor: number[], limits: PairLimits = {}): BenchResult[] {
   const ratios = app.map((value, i) => value / floor[i]);
   return [
-    { name, median: round(median(app)), unit: 'ms', runs: app.length, floor: round(median(floor)), spread: spreadOf(app), budget: limits.budget, goal: limits.goal },
+    { ...figureBesideFloor(name, 'ms', app, floor, limits.goal), budget: limits.budget },
     { name: `${name}, ÷ floor`, median: round(median(ratios), 2), unit: 'x', runs: ratios.length, spread: spreadOf(ratios, 2), budget: limits.ratioBudget, goal: limits.ratioGoal },
   ];
+}
+
+/** The app's median of a figure with its quartiles, and the floor's median beside it. */
+export function figureBesideFloor(name: string, unit: BenchResult['unit'], app: number[], floor: number[], goal?: number): BenchResult {
+  return { name, median: round(median(app)), unit, runs: app.length, floor: round(median(floor)), spread: spreadOf(app), goal };
 }
