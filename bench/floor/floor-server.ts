@@ -69,7 +69,9 @@ export function serveWithFloor(served: string, port: number) {
     response.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-cache' }).end(file.body);
   });
   return new Promise<typeof server>((done, fail) => {
-    server.once('error', fail);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      fail(error.code === 'EADDRINUSE' ? new Error(`Port ${port} is taken: another program listens on 127.0.0.1:${port}. Stop it, or set BENCH_PORT.`) : error),
+    );
     server.listen(port, '127.0.0.1', () => done(server));
   });
 }
