@@ -73,7 +73,8 @@ const mayImport = {
   // The tools build the app's content with the data layer's own code; they use no screen.
   tools: ['data', 'platform', 'sqlite', 'storage-failures', 'build-settings', 'shared'],
   shared: [],
-  bench: ['tools', 'shared', 'e2e', 'data', 'testing', 'build-settings'],
+  // The bench's floor page speaks the engine's protocol to the app's own worker.
+  bench: ['tools', 'shared', 'e2e', 'data', 'testing', 'build-settings', 'sqlite', 'sqlite-protocol'],
   e2e: ['tools', 'shared', 'testing', 'data', 'storage-failures', 'build-settings'],
 };
 const policiesFor = (extra) =>

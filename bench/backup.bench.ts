@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { BUDGETS } from './budgets';
+import { BUDGETS, GOALS } from './budgets';
 import { BenchResult, BenchSuite } from './context';
 import { withStartedApp } from './on-disk-profile';
-import { median, round } from './stats';
+import { median, round, spreadOf } from './stats';
 
 const RECORDS = 10_000;
 
@@ -45,7 +45,7 @@ async function timed(page: Page, act: () => Promise<void>): Promise<[number, num
 /** A backup of 10,000 records made, then restored into a fresh profile. */
 export const backupSuite: BenchSuite = async ({ baseURL, runs }) => {
   const folder = mkdtempSync(join(tmpdir(), 'veradel-bench-backup-'));
-  const times = { write: [] as number[], restore: [] as number[], longest: [] as number[] };
+  const times = { write: [] as number[], restore: [] as number[], longest: [] as number[], restoreLongest: [] as number[] };
   try {
     for (let run = 0; run < runs; run++) {
       const file = join(folder, `backup-${run}.json`);
@@ -83,14 +83,24 @@ export const backupSuite: BenchSuite = async ({ baseURL, runs }) => {
       times.write.push(written);
       times.restore.push(restore);
       times.longest.push(Math.max(writeLongest, restoreLongest));
+      times.restoreLongest.push(restoreLongest);
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
   const results: BenchResult[] = [
     { name: `backup of ${RECORDS.toLocaleString('en')} records, tap to file saved`, median: round(median(times.write)), unit: 'ms', runs, budget: BUDGETS.backup10000 },
-    { name: `restore of ${RECORDS.toLocaleString('en')} records, "Restaurar" to done`, median: round(median(times.restore)), unit: 'ms', runs, budget: BUDGETS.restore10000 },
+    {
+      name: `restore of ${RECORDS.toLocaleString('en')} records, "Restaurar" to done`,
+      median: round(median(times.restore)),
+      unit: 'ms',
+      runs,
+      spread: spreadOf(times.restore),
+      budget: BUDGETS.restore10000,
+      goal: GOALS.restore10000,
+    },
     { name: 'backup and restore, longest main-thread task', median: round(median(times.longest)), unit: 'ms', runs, budget: BUDGETS.backupLongestTask },
+    { name: 'restore, longest main-thread task', median: round(median(times.restoreLongest)), unit: 'ms', runs, spread: spreadOf(times.restoreLongest), goal: GOALS.restoreLongestTask },
   ];
   return results;
 };

@@ -7,6 +7,18 @@ export const BUDGETS = {
   startUpFresh: 800,
   startUpLater: 750,
   startUpSlowLink: 6000,
+  /**
+   * Starts and taps over the floor page's (the same engine drawing with plain DOM), measured in turns
+   * in the same run: 1.7–2.0× (fresh) and 2.0–2.6× (later) when set, on a busy machine.
+   */
+  startUpFreshRatio: 2.8,
+  startUpLaterRatio: 3.2,
+  /** Painted: both pages wait the same frames for the browser to pass the tap on and paint (1.05× when set). */
+  nextChapterRatio: 1.6,
+  nextChapterClickRatio: 1.6,
+  /** The click handled to the new chapter in the DOM: the page's own work, against the floor's well under 1 ms (15× when set). */
+  nextChapterInDomRatio: 25,
+  psalm119Ratio: 2.2,
   nextChapter: 40,
   psalm119: 60,
   /** `busca` in the engine, first page and a page deep in the hits. */
@@ -16,7 +28,8 @@ export const BUDGETS = {
   searchTypedOneHit: 21,
   searchOffset1000: 120,
   initialJavaScriptKB: 290,
-  initialJavaScriptFiles: 60,
+  /** Raised from 60 to what the start path loads since the listening control (82 files). */
+  initialJavaScriptFiles: 85,
   listFirstItem5000: 150,
   /**
    * A chapter with 30 highlighted and annotated verses over the same chapter with none, tap to
@@ -32,6 +45,8 @@ export const BUDGETS = {
   backupLongestTask: 50,
   /** First item with 5,000 rows against 10: the cost follows what is on screen, not the row count. */
   listRowCountRatio: 2,
+  /** The JavaScript heap after 2,000 chapter changes and 500 searches over the same after 10 of each. */
+  heapGrowth: 1.5,
   /** A later start with the service worker over a 40 ms link against the same without it. */
   serviceWorkerLinkRatio: 0.8,
   /** Tap on "Ouvir" to the first audio frame of a recorded chapter, local stand-in and a 4 Mbit/s link; to the first text handed to the voice. */
@@ -53,4 +68,11 @@ export const GOALS = {
   searchFirstPage: 12,
   searchOneHit: 12,
   initialJavaScriptKB: 200,
+  startUpLaterRatio: 1.3,
+  nextChapterRatio: 1.5,
+  flingFramesPerSecond: 55,
+  flingLongestTask: 50,
+  heapGrowth: 1.2,
+  restore10000: 500,
+  restoreLongestTask: 50,
 } as const;

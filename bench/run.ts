@@ -14,17 +14,18 @@ import { PACKAGED_BIBLE } from '../src/app/data/database-names';
 import { CLOUD_DIR, cloudPort } from '../tools/cloud/paths';
 import { startCloudStandIn } from '../shared/cloud-stand-in/stand-in-server';
 import { portFor } from '../tools/ports';
-import { serve } from '../tools/serve';
 import { buildWithModule } from './bench-build';
 import { backupSuite } from './backup.bench';
 import { conversionSuite } from './conversion.bench';
 import { BenchResult, BenchSuite } from './context';
 import { fileInstallSuite } from './file-install.bench';
+import { serveWithFloor } from './floor/floor-server';
 import { round } from './stats';
 import { dataSuite } from './data.bench';
 import { hymnalSuite } from './hymnal.bench';
 import { listeningSuite } from './listening.bench';
 import { listsSuite } from './lists.bench';
+import { memorySuite } from './memory.bench';
 import { plansSuite } from './plans.bench';
 import { readingSuite } from './reading.bench';
 import { overBudget, resultTable } from './report';
@@ -39,6 +40,7 @@ const SUITES: Record<string, BenchSuite> = {
   startup: startupSuite,
   data: dataSuite,
   reading: readingSuite,
+  memory: memorySuite,
   'verse-marks': verseMarksSuite,
   search: searchSuite,
   lists: listsSuite,
@@ -123,7 +125,7 @@ async function main() {
       const measured = builds.map((): BenchResult[][] => []);
       for (let round = 0; round < rounds; round++) {
         for (const [i, { served }] of builds.entries()) {
-          const server = await serve(served, PORT);
+          const server = await serveWithFloor(served, PORT);
           try {
             measured[i].push(await suite({ baseURL: `http://127.0.0.1:${PORT}/`, served, moduleFile, runs: Math.ceil(runs / rounds) }));
           } finally {
@@ -148,13 +150,19 @@ async function main() {
   }
 }
 
-/** One result per figure from the rounds of a suite: the mean of their medians, the sum of their runs. */
+/** One result per figure from the rounds of a suite: the mean of their medians (floors and quartiles alike), the sum of their runs. */
 function combineRounds(rounds: BenchResult[][]): BenchResult[] {
   return rounds[0].map((first) => {
     const same = rounds.map((results) => results.find((r) => r.name === first.name) ?? first);
-    const mean = same.reduce((sum, r) => sum + r.median, 0) / same.length;
     const digits = first.unit === 'x' ? 2 : 1;
-    return { ...first, median: round(mean, digits), runs: same.reduce((sum, r) => sum + r.runs, 0) };
+    const mean = (pick: (r: BenchResult) => number) => round(same.reduce((sum, r) => sum + pick(r), 0) / same.length, digits);
+    return {
+      ...first,
+      median: mean((r) => r.median),
+      floor: first.floor === undefined ? undefined : mean((r) => r.floor ?? 0),
+      spread: first.spread && [mean((r) => r.spread?.[0] ?? 0), mean((r) => r.spread?.[1] ?? 0)],
+      runs: same.reduce((sum, r) => sum + r.runs, 0),
+    };
   });
 }
 

@@ -31,7 +31,7 @@ async function typedToPainted(page: Page, text: string, hits: number): Promise<n
   await armInputToPaint(page, 'input', hitsShown(hits, text));
   await page.locator(FIELD).focus();
   await page.keyboard.insertText(text);
-  return timedResult(page);
+  return timedResult(page, 'input');
 }
 
 /** Page-side: scrolls the list to its end; resolves with the ms until 20 hits are shown. */

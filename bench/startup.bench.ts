@@ -4,8 +4,10 @@ import { BUDGETS, GOALS } from './budgets';
 import { BenchResult, BenchSuite } from './context';
 import { Link, OnDiskProfile, firstPage, throughLink } from './on-disk-profile';
 import { LoadedScripts, scriptsLoadedBy } from './bundle-size';
+import { floorAddress } from './floor/floor-profile';
+import { figureAgainstFloor } from './floor/side-by-side';
 import { markTime } from './page-hooks';
-import { median, round } from './stats';
+import { median, round, spreadOf } from './stats';
 
 const MARKS = [
   { mark: 'veradel:profile-loaded', label: 'profile loaded' },
@@ -22,27 +24,58 @@ const SLOW_LINK: Link = { latency: 40, bytesPerSecond: 500_000 };
 const SLOW_LINK_RUNS = 3;
 const SLOW_START_TIMEOUT_MS = 90_000;
 
-/** Opens the app in a browser started on `profile` and reads its start-up marks. */
-async function timedStart(profile: OnDiskProfile, link?: Link, timeout?: number): Promise<{ context: BrowserContext; page: Page; marks: Record<Mark, number> }> {
+/** Opens `address` (the app's, else its own) in a browser started on `profile` and reads the start-up marks of `marks`. */
+async function timedStart<M extends Mark>(
+  profile: OnDiskProfile,
+  { link, timeout, address = profile.address, marks = MARKS.map(({ mark }) => mark) as M[] }: { link?: Link; timeout?: number; address?: string; marks?: readonly M[] } = {},
+): Promise<{ context: BrowserContext; page: Page; marks: Record<M, number> }> {
   const context = await profile.launch();
   const page = await firstPage(context);
   if (link) await throughLink(context, page, link);
-  await page.goto(profile.address);
-  const marks = {} as Record<Mark, number>;
-  for (const { mark } of MARKS) marks[mark] = await markTime(page, mark, timeout);
-  return { context, page, marks };
+  await page.goto(address);
+  const times = {} as Record<M, number>;
+  for (const mark of marks) times[mark] = await markTime(page, mark, timeout);
+  return { context, page, marks: times };
+}
+
+/** The floor's fresh start and its later start (the browser started anew), on a profile of its own. */
+async function floorStarts(origin: string): Promise<{ fresh: number; later: number }> {
+  const profile = new OnDiskProfile(origin, 'allow');
+  const address = floorAddress(profile);
+  const marks = ['veradel:first-verse'] as const;
+  try {
+    const first = await timedStart(profile, { address, marks });
+    await new Promise((resolve) => setTimeout(resolve, READING_MS));
+    await first.context.close();
+    const again = await timedStart(profile, { address, marks });
+    await new Promise((resolve) => setTimeout(resolve, READING_MS));
+    await again.context.close();
+    return { fresh: first.marks['veradel:first-verse'], later: again.marks['veradel:first-verse'] };
+  } finally {
+    profile.remove();
+  }
 }
 
 /**
  * Start-up, from navigation start, on on-disk profiles: a fresh install; a later start of it, the
  * browser started anew with the service worker serving; and a first start over a slow mobile link.
+ * The floor page starts the same way in turns with the app (who goes first alternates), and the
+ * fresh and later starts are reported beside it and as ratios to it.
  */
 export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
   const origin = new URL(baseURL).origin;
   const fresh: Record<string, number[]> = {};
   const later: Record<string, number[]> = {};
+  const floor = { fresh: [] as number[], later: [] as number[] };
   const scripts: LoadedScripts[] = [];
   for (let run = 0; run < runs; run++) {
+    const floorFirst = run % 2 === 1;
+    const floorRun = async () => {
+      const { fresh, later } = await floorStarts(origin);
+      floor.fresh.push(fresh);
+      floor.later.push(later);
+    };
+    if (floorFirst) await floorRun();
     const profile = new OnDiskProfile(origin, 'allow');
     try {
       const first = await timedStart(profile);
@@ -59,12 +92,13 @@ export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
     } finally {
       profile.remove();
     }
+    if (!floorFirst) await floorRun();
   }
   const slow: number[] = [];
   for (let run = 0; run < SLOW_LINK_RUNS; run++) {
     const profile = new OnDiskProfile(origin, 'allow');
     try {
-      const start = await timedStart(profile, SLOW_LINK, SLOW_START_TIMEOUT_MS);
+      const start = await timedStart(profile, { link: SLOW_LINK, timeout: SLOW_START_TIMEOUT_MS });
       slow.push(start.marks['veradel:first-verse']);
       await start.context.close();
     } finally {
@@ -74,6 +108,7 @@ export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
   const figure = (name: string, values: number[], budget?: number, goal?: number): BenchResult => ({
     name,
     median: round(median(values)),
+    spread: spreadOf(values),
     unit: 'ms',
     runs: values.length,
     budget,
@@ -90,9 +125,18 @@ export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
     },
     { name: 'JavaScript files the page loads until the first verse', median: median(scripts.map((s) => s.files)), unit: 'files', runs: scripts.length, budget: BUDGETS.initialJavaScriptFiles },
     figure('fresh start to profile loaded', fresh['veradel:profile-loaded']),
-    figure('fresh start to first verse painted', fresh['veradel:first-verse'], BUDGETS.startUpFresh, GOALS.startUpFresh),
+    ...figureAgainstFloor('fresh start to first verse painted', fresh['veradel:first-verse'], floor.fresh, {
+      budget: BUDGETS.startUpFresh,
+      goal: GOALS.startUpFresh,
+      ratioBudget: BUDGETS.startUpFreshRatio,
+    }),
     figure('later start (browser restarted, service worker serving) to profile loaded', later['veradel:profile-loaded']),
-    figure('later start (browser restarted, service worker serving) to first verse painted', later['veradel:first-verse'], BUDGETS.startUpLater, GOALS.startUpLater),
+    ...figureAgainstFloor('later start (browser restarted, service worker serving) to first verse painted', later['veradel:first-verse'], floor.later, {
+      budget: BUDGETS.startUpLater,
+      goal: GOALS.startUpLater,
+      ratioBudget: BUDGETS.startUpLaterRatio,
+      ratioGoal: GOALS.startUpLaterRatio,
+    }),
     figure('first start over a 4 Mbit/s link (40 ms round trips) to first verse painted', slow, BUDGETS.startUpSlowLink, GOALS.startUpSlowLink),
   ];
 };

@@ -3,9 +3,9 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withN
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { CONFIG } from './config';
 import { CloudClient } from './platform/cloud-client';
+import { provideIonic } from './ionic-providers';
 import { routes } from './routes';
 import { selectPlatformProviders } from './platform/platform-selection';
 import { installTestHooks } from '../testing/test-hooks';
@@ -20,7 +20,7 @@ export async function appConfig(): Promise<ApplicationConfig> {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // A person who asked the system for less motion gets screens that change without sliding.
       // Modal screens take what they are opened with as their signal inputs.
-      provideIonicAngular({
+      provideIonic({
         mode: 'md',
         swipeBackEnabled: false,
         animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,

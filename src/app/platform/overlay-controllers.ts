@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { ActionSheetController, AlertController, LoadingController, ModalController, ToastController } from './overlay-kinds';
 
 const overlayKinds = () => import('./overlay-kinds');
@@ -10,6 +10,9 @@ const overlayKinds = () => import('./overlay-kinds');
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  /** Holds the modal controller, which the root does not provide (see ionic-providers.ts): modals and what they show find it here. */
+  private modalInjector?: EnvironmentInjector;
 
   alerts(): Promise<AlertController> {
     return overlayKinds().then(({ AlertController }) => this.injector.get(AlertController));
@@ -28,6 +31,9 @@ export class OverlayControllers {
   }
 
   modals(): Promise<ModalController> {
-    return overlayKinds().then(({ ModalController }) => this.injector.get(ModalController));
+    return overlayKinds().then(({ ModalController }) => {
+      this.modalInjector ??= createEnvironmentInjector([ModalController], this.environment, 'modals');
+      return this.modalInjector.get(ModalController);
+    });
   }
 }
