@@ -1,16 +1,38 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  TemplateRef,
+  afterNextRender,
+  computed,
+  contentChild,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '../first-screen-parts';
 import { SlidingRow } from './sliding-row.directive';
 
+/** How many frames the focus waits for the list to draw its rows after a removal. */
+const FOCUS_TRIES = 10;
+
 /**
  * A long list of slidable rows that draws only the rows on screen, however many there are. Its
  * viewport is the screen's scrolling area, so the screen's content does not scroll itself
- * (`[scrollY]="false"`). Every row is `rowHeight` px tall, so that a row's place follows from its
- * position alone. The screen passes the rows and, as an `ng-template [appSlidingRow]`, what a row
- * holds: its `ion-item` and its `ion-item-options`.
+ * (`[scrollY]="false"`). Every row is as tall, so that a row's place follows from its position
+ * alone: `rowHeight` px, or more when the text is larger — the list draws `probe` (a row with the
+ * longest texts a row shows, each clamped to its lines) out of sight and gives every row its height.
+ * The screen passes the rows and, as an `ng-template [appSlidingRow]`, what a row holds: its
+ * `ion-item` and its `ion-item-options`.
  */
 @Component({
   selector: 'app-sliding-list',
@@ -22,6 +44,58 @@ import { SlidingRow } from './sliding-row.directive';
 export class SlidingListComponent<T> {
   readonly items = input.required<readonly T[]>();
   readonly rowHeight = input.required<number>();
+  readonly probe = input<T>();
   readonly lines = input<'full' | 'inset' | 'none'>();
   readonly row = contentChild.required<TemplateRef<SlidingRow<T>>>(TemplateRef);
+  /** The rows drawn, as positions in `items`, each time they change. */
+  readonly drawn = output<ListRange>();
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private readonly probed = viewChild<ElementRef<HTMLElement>>('probe');
+  private readonly measured = signal(0);
+  readonly itemSize = computed(() => Math.max(this.rowHeight(), this.measured()));
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const sizes = new ResizeObserver(([entry]) => this.measured.set(Math.ceil(entry.borderBoxSize[0].blockSize)));
+    destroyRef.onDestroy(() => sizes.disconnect());
+    afterNextRender(() => {
+      const drawn = this.viewport().renderedRangeStream.subscribe((range) => this.drawn.emit(range));
+      destroyRef.onDestroy(() => drawn.unsubscribe());
+    });
+    effect((onCleanup) => {
+      const probe = this.probed()?.nativeElement;
+      if (!probe) return;
+      sizes.observe(probe);
+      onCleanup(() => sizes.unobserve(probe));
+    });
+  }
+
+  /**
+   * The focus after the row at `index` has gone: on the row that took its place, else the one
+   * above, else the list itself — never the page's body.
+   */
+  focusAfterRemoval(index: number): void {
+    // The list may draw its rows anew a frame after the removal: until then the row at `index` is still the one that went.
+    const gone = this.rowControl(index);
+    const focusOnce = (tries: number) =>
+      afterNextRender(
+        () => {
+          const next = this.rowControl(index);
+          if (next && next === gone && tries > 0) {
+            requestAnimationFrame(() => focusOnce(tries - 1));
+            return;
+          }
+          const target = (next !== gone ? next : null) ?? this.rowControl(index - 1) ?? this.host.querySelector<HTMLElement>('.screen-list');
+          target?.focus();
+        },
+        { injector: this.injector },
+      );
+    focusOnce(FOCUS_TRIES);
+  }
+
+  private rowControl(index: number): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(`[data-row="${index}"] [tabindex="0"]`);
+  }
 }
