@@ -70,7 +70,7 @@ for (const night of [0, 1]) {
     await expect(notes.locator('ion-item-sliding')).toHaveCount(2);
     await expectNoSeriousFindings(page, 'notes');
     await snap(page, `a11y-notas-${when}`);
-    await notes.locator('ion-item-sliding .row-open').first().click();
+    await notes.locator('ion-item-sliding .row-name').first().click();
     await expect(notes.locator('ion-input input')).toHaveValue(FREE_NOTE[0]);
     await expectNoSeriousFindings(page, 'a note opened from its row');
 
@@ -337,7 +337,7 @@ test.describe('with the keyboard alone', () => {
     await restartWith(page, {});
 
     const notes = await openFromMenu(page, 'Anotações', 'page-anotacoes');
-    const noteRows = notes.locator('ion-item-sliding .row-open');
+    const noteRows = notes.locator('ion-item-sliding .row-name');
     await tabTo(page, noteRows.first());
     await page.keyboard.press('Enter');
     await expect(notes.locator('ion-input input')).toHaveValue(FREE_NOTE[0]);
@@ -376,7 +376,7 @@ test.describe('with the keyboard alone', () => {
     await expect(roxo).toHaveAttribute('aria-pressed', 'true');
     await expect(highlights.locator('ion-item-sliding')).toHaveCount(1);
     // The row names its colour in words.
-    await expect(highlights.locator('ion-item-sliding h2')).toContainText('Roxo');
+    await expect(highlights.locator('ion-item-sliding .color-name')).toHaveText('Roxo');
     await page.keyboard.press('Space');
     await expect(roxo).toHaveAttribute('aria-pressed', 'false');
     await expect(highlights.locator('ion-item-sliding')).toHaveCount(3);

@@ -17,7 +17,6 @@ import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
-import { PressDirective } from '../../ui/press/press.directive';
 import { Announcer } from '../../core/announcer';
 
 /** Every chapter marked as read, newest first, with the time each took. */
@@ -43,7 +42,6 @@ import { Announcer } from '../../core/announcer';
     SlidingRowDirective,
     LoadFailureComponent,
     IonButton,
-    PressDirective,
   ],
 })
 export class ReadsPage {

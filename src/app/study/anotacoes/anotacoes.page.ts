@@ -38,7 +38,6 @@ import { ChapterVerses } from '../../data/chapter-verses';
 import { formatReference } from '../../data/bible-reference';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
-import { PressDirective } from '../../ui/press/press.directive';
 import { Announcer } from '../../core/announcer';
 
 /** `waiting` while the note asked for is read: no field to type into that would then be replaced. */
@@ -85,7 +84,6 @@ const DISCARD_BUTTON = 1;
     SlidingRowDirective,
     IonNote,
     LoadFailureComponent,
-    PressDirective,
   ],
 })
 export class AnotacoesPage implements LeaveCheck {

@@ -18,7 +18,6 @@ import { LoadFailureComponent } from '../../ui/load-failure/load-failure.compone
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
-import { PressDirective } from '../../ui/press/press.directive';
 import { Announcer } from '../../core/announcer';
 
 const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
@@ -49,7 +48,6 @@ const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
     IonIcon,
     SlidingListComponent,
     SlidingRowDirective,
-    PressDirective,
     LoadFailureComponent,
   ],
 })

@@ -16,7 +16,6 @@ import { LoadFailureComponent } from '../../ui/load-failure/load-failure.compone
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
-import { PressDirective } from '../../ui/press/press.directive';
 import { Announcer } from '../../core/announcer';
 
 const DELETE_FAILED = 'Não foi possível apagar o favorito. Tente novamente.';
@@ -43,7 +42,6 @@ const DELETE_FAILED = 'Não foi possível apagar o favorito. Tente novamente.';
     SlidingRowDirective,
     LoadFailureComponent,
     IonButton,
-    PressDirective,
   ],
 })
 export class FavoritosPage {

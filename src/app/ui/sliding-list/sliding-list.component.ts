@@ -96,6 +96,6 @@ export class SlidingListComponent<T> {
   }
 
   private rowControl(index: number): HTMLElement | null {
-    return this.host.querySelector<HTMLElement>(`[data-row="${index}"] [tabindex="0"]`);
+    return this.host.querySelector<HTMLElement>(`[data-row="${index}"] button`);
   }
 }
