@@ -300,8 +300,7 @@ for (const [way, viewport, textSize] of [
   test.describe(way, () => {
     test.use({ viewport, deviceScaleFactor: 2 });
 
-    // On the 180 px page the side menu, which fills it, does not yet reliably open the next screen from a pushed one.
-    (textSize ? test : test.fixme)('no row cuts its text and nothing runs past the screen\'s edge', async ({ page }) => {
+    test('no row cuts its text and nothing runs past the screen\'s edge', async ({ page }) => {
       test.setTimeout(120_000);
       await openApp(page);
       await storeStudyRows(page);
@@ -347,6 +346,8 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(notes.locator('ion-item-sliding')).toHaveCount(1);
     await expect(announcer(page)).toHaveText('Nota apagada');
+    // The focus moves on to the note that took the deleted one's place.
+    await expect(noteRows.first()).toBeFocused();
     expect(await sql(page, USER_DB, 'SELECT titulo FROM anotacoes')).toEqual([{ titulo: 'Luz' }]);
 
     for (const [entry, screen, name, said] of [
@@ -362,6 +363,8 @@ test.describe('with the keyboard alone', () => {
       await page.keyboard.press('Space');
       await expect(rows).toHaveCount(before - 1);
       await expect(announcer(page)).toHaveText(said);
+      // The last row went: the focus is on the one above it.
+      await expect(list.locator('ion-item-sliding .row-name').last()).toBeFocused();
     }
   });
 

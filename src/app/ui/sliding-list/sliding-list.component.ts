@@ -6,7 +6,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   TemplateRef,
   afterNextRender,
   computed,
@@ -22,8 +21,8 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '../first-screen-parts';
 import { SlidingRow } from './sliding-row.directive';
 
-/** How many frames the focus waits for the list to draw its rows after a removal. */
-const FOCUS_TRIES = 10;
+/** How many frames the list watches the focus after a removal. */
+const FOCUS_FRAMES = 60;
 
 /**
  * A long list of slidable rows that draws only the rows on screen, however many there are. Its
@@ -51,7 +50,6 @@ export class SlidingListComponent<T> {
   readonly drawn = output<ListRange>();
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
   private readonly probed = viewChild<ElementRef<HTMLElement>>('probe');
   private readonly measured = signal(0);
   readonly itemSize = computed(() => Math.max(this.rowHeight(), this.measured()));
@@ -77,22 +75,20 @@ export class SlidingListComponent<T> {
    * above, else the list itself — never the page's body.
    */
   focusAfterRemoval(index: number): void {
-    // The list may draw its rows anew a frame after the removal: until then the row at `index` is still the one that went.
-    const gone = this.rowControl(index);
-    const focusOnce = (tries: number) =>
-      afterNextRender(
-        () => {
-          const next = this.rowControl(index);
-          if (next && next === gone && tries > 0) {
-            requestAnimationFrame(() => focusOnce(tries - 1));
-            return;
-          }
-          const target = (next !== gone ? next : null) ?? this.rowControl(index - 1) ?? this.host.querySelector<HTMLElement>('.screen-list');
-          target?.focus();
-        },
-        { injector: this.injector },
-      );
-    focusOnce(FOCUS_TRIES);
+    // The list draws its rows anew a frame or more after the removal. Until then the removed row
+    // may hold the focus, or take it with it when it goes: the focus is given once it has fallen
+    // out of the list, and again should the row it was given to go too.
+    const focus = (frames: number): void => {
+      if (frames <= 0) return;
+      const active = this.host.ownerDocument.activeElement;
+      if (active && active !== this.host.ownerDocument.body && !this.host.contains(active)) return;
+      if (!active || active === this.host.ownerDocument.body) {
+        const target = this.rowControl(index) ?? this.rowControl(index - 1) ?? this.host.querySelector<HTMLElement>('.screen-list');
+        target?.focus();
+      }
+      requestAnimationFrame(() => focus(frames - 1));
+    };
+    requestAnimationFrame(() => focus(FOCUS_FRAMES));
   }
 
   private rowControl(index: number): HTMLElement | null {
