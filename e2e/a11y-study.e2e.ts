@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
-import { USER_DB, announcer, expect, openApp, openMenu, restartWith, settled, snap, sql, test } from './fixtures';
+import { USER_DB, announcer, expect, openApp, openMenu, restartWith, settled, snap, sql, test, waitForHome } from './fixtures';
 import { openFromMenu, openGame, openSearch } from './study-screens';
-import { showHymn } from './hymnal-helpers';
+import { pasteHymn, showHymn, storedHymn } from './hymnal-helpers';
 
 // The accessibility of the study screens, the reading log, the plans and the hymnal: the axe engine
 // on each of their states by day and at night, their controls' size, their text doubled and the
@@ -38,8 +38,8 @@ async function storeStudyRows(page: Page): Promise<void> {
   }
 }
 
-async function startPlan(page: Page, title: string, open = openFromMenu): Promise<Locator> {
-  const plans = await open(page, 'Planos de leitura', 'page-plans');
+async function startPlan(page: Page, title: string, open = () => openFromMenu(page, 'Planos de leitura', 'page-plans')): Promise<Locator> {
+  const plans = await open();
   await plans.locator('ion-item.available').filter({ hasText: title }).locator('ion-button.start').click();
   await expect(plans.locator('ion-card.plan')).toHaveCount(1);
   return plans;
@@ -257,37 +257,39 @@ async function cutOrOverflowing(page: Page): Promise<string[]> {
 }
 
 /**
- * Opens a screen from the side menu on a page so narrow that the menu fills it: a tap on an entry
- * while the menu still slides is lost, and the menu is then closed and the tap made again.
+ * Opens a screen from the side menu of a freshly started reader. On a page as narrow as the menu
+ * the menu may keep its open state after the tap that left it, so each screen starts afresh.
  */
-async function openFromWideMenu(page: Page, title: string, screen: string): Promise<Locator> {
-  const menu = page.locator('ion-menu');
-  await expect(async () => {
-    if (!(await menu.evaluate((el) => el.classList.contains('show-menu')))) await openMenu(page);
-    await settled(page);
-    await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
-    await expect(page.locator(screen)).toBeVisible({ timeout: 3000 });
-  }).toPass();
-  await expect(async () => {
-    await menu.evaluate((el) => (el as HTMLIonMenuElement).close());
-    await expect(menu).not.toHaveClass(/show-menu/, { timeout: 2000 });
-  }).toPass();
+async function openFromFreshMenu(page: Page, title: string, screen: string): Promise<Locator> {
+  await page.goto('/');
+  await waitForHome(page);
+  await expect(page.locator('#splash')).toHaveCount(0);
+  const menu = await openMenu(page);
   await settled(page);
-  return page.locator(screen);
+  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
+  const shown = page.locator(screen);
+  await expect(shown).toBeVisible();
+  await settled(page);
+  return shown;
 }
 
 const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
-  ['notes', (page) => openFromWideMenu(page, 'Anotações', 'page-anotacoes')],
-  ['favourites', (page) => openFromWideMenu(page, 'Favoritos', 'page-favoritos')],
-  ['highlights', (page) => openFromWideMenu(page, 'Destaques', 'page-destaques')],
-  ['reading log', (page) => openFromWideMenu(page, 'Livros Lidos', 'page-reads')],
-  ['plans', (page) => startPlan(page, 'Ansiedade e paz', openFromWideMenu)],
+  ['notes', (page) => openFromFreshMenu(page, 'Anotações', 'page-anotacoes')],
+  ['favourites', (page) => openFromFreshMenu(page, 'Favoritos', 'page-favoritos')],
+  ['highlights', (page) => openFromFreshMenu(page, 'Destaques', 'page-destaques')],
+  ['reading log', (page) => openFromFreshMenu(page, 'Livros Lidos', 'page-reads')],
+  ['plans', (page) => startPlan(page, 'Ansiedade e paz', () => openFromFreshMenu(page, 'Planos de leitura', 'page-plans'))],
   ['dictionary', async (page) => {
-    const dictionary = await openFromWideMenu(page, 'Dicionário', 'page-dicionario');
+    const dictionary = await openFromFreshMenu(page, 'Dicionário', 'page-dicionario');
     await searchField(dictionary).fill('moises');
     await expect(dictionary.locator('ion-item').first()).toBeVisible();
   }],
-  ['hymn', async (page) => showHymn(await openFromWideMenu(page, 'Harpa Cristã do Brasil', 'page-hinario'), 5)],
+  // Pasted, not typed: on the 180 px page the clear control's fingertip area covers most of the short field.
+  ['hymn', async (page) => {
+    const hymnal = await openFromFreshMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+    await pasteHymn(hymnal, '5');
+    await expect(hymnal.locator('h2.title')).toHaveText(storedHymn(5).title);
+  }],
   ['quiz', answerWrongly],
 ];
 
@@ -306,9 +308,8 @@ for (const [way, viewport, textSize] of [
       await storeStudyRows(page);
       await restartWith(page, {});
       for (const [screen, open] of SCREENS) {
-        if (textSize) await page.addStyleTag({ content: `html { font-size: ${textSize}; }` });
         await open(page);
-        // The quiz is opened by its address, which loads the page anew.
+        // Each screen is opened by its address, which loads the page anew.
         if (textSize) await page.addStyleTag({ content: `html { font-size: ${textSize}; }` });
         await settled(page);
         // The rows' height follows the text: a row's heading, lines and badge all inside it.
