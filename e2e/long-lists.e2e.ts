@@ -23,7 +23,7 @@ test.describe('long lists', () => {
         await expect(last).toBeInViewport({ timeout: 1000 });
       }).toPass();
       await slideOpen(last);
-      await last.getByRole('button', { name: 'Apagar' }).click();
+      await last.getByRole('button', { name: 'Apagar', exact: true }).click();
 
       await expect(last).toHaveCount(0);
       expect(await sql(page, 'app.SQLite3', `SELECT count(*) AS n FROM ${list.table}`)).toEqual([{ n: ROWS - 1 }]);

@@ -125,15 +125,15 @@ test.describe('the "Destaques" list', () => {
     await expect(rows.nth(1).locator('ion-item')).toHaveClass(/destaque-azul/);
     await snap(page, 'destaques');
 
-    await screen.locator('ion-chip', { hasText: 'Azul' }).click();
+    await screen.locator('.chips').getByRole('button', { name: 'Azul', exact: true }).click();
     await expect(rows.locator('h2')).toHaveText(['João 3 v 16']);
-    await screen.locator('ion-chip', { hasText: 'Verde' }).click();
+    await screen.locator('.chips').getByRole('button', { name: 'Verde', exact: true }).click();
     await expect(screen.getByRole('heading', { name: 'Nenhum destaque nesta cor.' })).toBeVisible();
-    await screen.locator('ion-chip', { hasText: 'Verde' }).click();
+    await screen.locator('.chips').getByRole('button', { name: 'Verde', exact: true }).click();
     await expect(rows).toHaveCount(2);
 
     await slideOpen(rows.first());
-    await rows.first().getByRole('button', { name: 'Apagar' }).click();
+    await rows.first().getByRole('button', { name: 'Apagar', exact: true }).click();
     await expect(rows.locator('h2')).toHaveText(['João 3 v 16']);
     expect(await storedHighlights(page)).toEqual([{ book_number: 500, chapter: 3, verse: 16, cor: 'azul' }]);
 

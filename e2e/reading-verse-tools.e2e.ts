@@ -85,7 +85,7 @@ test.describe('notes on verses', () => {
 
     // Deleting a note on verses takes its mark away.
     await slideOpen(rows.first());
-    await rows.first().getByRole('button', { name: 'Apagar' }).click();
+    await rows.first().getByRole('button', { name: 'Apagar', exact: true }).click();
     await expect(rows.locator('h2')).toHaveText(['João 3.16', 'Nota livre']);
     expect(await sql(page, USER_DB, 'SELECT titulo, book_number, chapter, versiculos FROM anotacoes WHERE versiculos IS NOT NULL')).toEqual([
       { titulo: 'João 3.16', book_number: 500, chapter: 3, versiculos: '[16]' },

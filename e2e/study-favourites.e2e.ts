@@ -37,7 +37,7 @@ test.describe('favourites', () => {
     const screen = await openFavourites(page);
     await expect(screen.locator('ion-header ion-title')).toHaveText('Favoritos');
     await expect(screen.getByRole('heading', { name: EMPTY })).toBeVisible();
-    await expect(screen.locator('ion-item')).toHaveCount(0);
+    await expect(screen.locator('ion-item-sliding')).toHaveCount(0);
     await snap(page, 'favoritos-empty');
   });
 
@@ -49,8 +49,8 @@ test.describe('favourites', () => {
       { book: 0, chapter: 1, verse: 1 },
     ]);
     const screen = await openFavourites(page);
-    await expect(screen.locator('ion-item h2')).toHaveText(['Genesis 1 v 1', 'Salmos 23 v 1', 'Apocalipse 22 v 21']);
-    await expect(screen.locator('ion-item p')).toHaveText([...texts].reverse());
+    await expect(screen.locator('ion-item-sliding h2')).toHaveText(['Genesis 1 v 1', 'Salmos 23 v 1', 'Apocalipse 22 v 21']);
+    await expect(screen.locator('ion-item-sliding p')).toHaveText([...texts].reverse());
     await expect(screen.getByRole('heading', { name: EMPTY })).toBeHidden();
   });
 
@@ -58,7 +58,7 @@ test.describe('favourites', () => {
     await startApp(page);
     await saveFavourites(page, [{ book: 18, chapter: 119, verse: 176 }]);
     const screen = await openFavourites(page);
-    await screen.locator('ion-item', { hasText: 'Salmos 119 v 176' }).click();
+    await screen.locator('ion-item-sliding', { hasText: 'Salmos 119 v 176' }).click();
     await expectVerseOnHome(page, { book_number: 230, long_name: 'Salmos', chapter: 119, verse: 176 });
   });
 
@@ -70,7 +70,7 @@ test.describe('favourites', () => {
       { book: 42, chapter: 3, verse: 16 },
     ]);
     const screen = await openFavourites(page);
-    const headings = screen.locator('ion-item h2');
+    const headings = screen.locator('ion-item-sliding h2');
     const stored = () => sql(page, 'app.SQLite3', 'SELECT book FROM favoritos ORDER BY id').then((rows) => rows.map((r) => r['book']));
     for (const [position, shown, kept] of [
       [1, ['João 3 v 16', 'Genesis 1 v 1'], [0, 42]],
@@ -79,7 +79,7 @@ test.describe('favourites', () => {
     ] as const) {
       const item = screen.locator('ion-item-sliding').nth(position);
       await slideOpen(item);
-      await item.getByRole('button', { name: 'Apagar' }).click();
+      await item.getByRole('button', { name: 'Apagar', exact: true }).click();
       await expect(headings).toHaveText([...shown]);
       expect(await stored()).toEqual([...kept]);
     }
@@ -95,9 +95,9 @@ test.describe('favourites', () => {
     await expect.poll(() => sql(page, 'app.SQLite3', 'SELECT book, chapter, verse FROM favoritos')).toEqual([{ book: 0, chapter: 1, verse: 1 }]);
 
     const screen = await openFavourites(page);
-    await expect(screen.locator('ion-item h2')).toHaveText(['Genesis 1 v 1']);
+    await expect(screen.locator('ion-item-sliding h2')).toHaveText(['Genesis 1 v 1']);
     await slideOpen(screen.locator('ion-item-sliding').first());
-    await screen.getByRole('button', { name: 'Apagar' }).click();
+    await screen.getByRole('button', { name: 'Apagar', exact: true }).click();
     await expect(screen.getByRole('heading', { name: EMPTY })).toBeVisible();
     expect(await sql(page, 'app.SQLite3', 'SELECT id FROM favoritos')).toEqual([]);
 
@@ -114,11 +114,11 @@ test.describe('favourites', () => {
     const screen = await openFavourites(page);
     await sql(page, 'app.SQLite3', "CREATE TRIGGER refuse BEFORE DELETE ON favoritos BEGIN SELECT RAISE(FAIL, 'disco cheio'); END");
     await slideOpen(screen.locator('ion-item-sliding').first());
-    await screen.getByRole('button', { name: 'Apagar' }).click();
+    await screen.getByRole('button', { name: 'Apagar', exact: true }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Não foi possível apagar o favorito. Tente novamente.');
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(screen.locator('ion-item h2')).toHaveText(['João 3 v 16']);
+    await expect(screen.locator('ion-item-sliding h2')).toHaveText(['João 3 v 16']);
     expect(await sql(page, 'app.SQLite3', 'SELECT verse FROM favoritos')).toEqual([{ verse: 16 }]);
   });
 
@@ -135,7 +135,7 @@ test.describe('favourites', () => {
       await sql(page, 'app.SQLite3', 'ALTER TABLE favoritos_fora RENAME TO favoritos');
       await saveFavourites(page, [{ book: 18, chapter: 23, verse: 1 }]);
       await failure.getByRole('button', { name: 'Tentar novamente' }).click();
-      await expect(screen.locator('ion-item h2')).toHaveText(['Salmos 23 v 1']);
+      await expect(screen.locator('ion-item-sliding h2')).toHaveText(['Salmos 23 v 1']);
       await expect(failure).toHaveCount(0);
     });
   }
@@ -149,11 +149,11 @@ test.describe('favourites', () => {
       ]);
       const screen = await openFavourites(page);
       await expectThemed(screen, night);
-      await expect(screen.locator('ion-item')).toHaveCount(2);
+      await expect(screen.locator('ion-item-sliding')).toHaveCount(2);
       const suffix = night ? '-night' : '';
       await snap(page, `favoritos${suffix}`);
       await slideOpen(screen.locator('ion-item-sliding').first());
-      await expect(screen.getByRole('button', { name: 'Apagar' }).first()).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Apagar', exact: true }).first()).toBeVisible();
       await snap(page, `favoritos-slid${suffix}`);
     });
   }

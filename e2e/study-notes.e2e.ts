@@ -47,7 +47,7 @@ async function writeNote(notes: NotesScreen, title: string, body: string): Promi
 async function tapItemButton(notes: NotesScreen, position: number, name: 'Editar' | 'Apagar'): Promise<void> {
   const item = notes.items.nth(position);
   await slideOpen(item);
-  await item.getByRole('button', { name }).click();
+  await item.getByRole('button', { name, exact: true }).click();
 }
 
 test.describe('notes', () => {
@@ -324,10 +324,10 @@ test.describe('notes', () => {
     await slideOpen(item);
     const footerTop = (await screen.locator('ion-footer').boundingBox())!.y;
     for (const name of ['Editar', 'Apagar']) {
-      const button = (await item.getByRole('button', { name }).boundingBox())!;
+      const button = (await item.getByRole('button', { name, exact: true }).boundingBox())!;
       expect(button.y + button.height).toBeLessThanOrEqual(footerTop);
     }
-    await item.getByRole('button', { name: 'Editar' }).click();
+    await item.getByRole('button', { name: 'Editar', exact: true }).click();
     await expect(notes.body).toHaveValue(long);
   });
 
@@ -362,7 +362,7 @@ test.describe('notes', () => {
       await expect(notes.items).toHaveCount(2);
       await expectLook(page, `anotacoes${suffix}`);
       await slideOpen(notes.items.first());
-      await expect(notes.items.first().getByRole('button', { name: 'Apagar' })).toBeVisible();
+      await expect(notes.items.first().getByRole('button', { name: 'Apagar', exact: true })).toBeVisible();
       await snap(page, `anotacoes-slid${suffix}`);
       await notes.create.click();
       await notes.title.fill('Nova nota');

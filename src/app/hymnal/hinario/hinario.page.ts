@@ -31,6 +31,7 @@ import { Announcer } from '../../core/announcer';
 import { MediaProvider } from '../../data/media.provider';
 import { playTime, spokenPlayTime } from '../../data/play-time';
 import { ProgressBarComponent } from '../../ui/progress-bar/progress-bar.component';
+import { SearchFieldDirective } from '../../ui/search-field/search-field.directive';
 import { HymnIndexComponent } from '../hymn-index/hymn-index.component';
 import { drawHymn } from './draw-hymn';
 import { HYMNAL_DB } from '../../data/database-names';
@@ -48,7 +49,7 @@ const NO_SUCH_HYMN = 'Não há hino com esse número.';
   styleUrl: './hinario.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, HymnIndexComponent, IonBackButton, IonSearchbar, IonContent, IonList, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonButton, HymnIndexComponent, IonBackButton, IonSearchbar, SearchFieldDirective, IonContent, IonList, IonItem, IonLabel,
     IonFab, IonFabButton, IonFabList, IonIcon, ProgressBarComponent,
   ],
 })

@@ -3,6 +3,8 @@ import { IonItem, IonLabel, IonList } from '../../ui/first-screen-parts';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { HYMN_HITS, HymnEntry, HymnHit, HymnSearch } from '../../data/hymn-search';
 import { LatestAnswer } from '../../core/latest-answer';
+import { ProfileStore } from '../../data/profile.store';
+import { SearchFieldDirective } from '../../ui/search-field/search-field.directive';
 
 type Order = 'numero' | 'titulo';
 
@@ -12,11 +14,12 @@ type Order = 'numero' | 'titulo';
   templateUrl: './hymn-index.component.html',
   styleUrl: './hymn-index.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonList, IonItem, IonLabel],
+  imports: [IonSearchbar, SearchFieldDirective, IonList, IonItem, IonLabel],
 })
 export class HymnIndexComponent {
   private readonly search = inject(HymnSearch);
   readonly chosen = output<number>();
+  protected readonly night = inject(ProfileStore).night;
 
   readonly text = signal('');
   readonly order = signal<Order>('numero');

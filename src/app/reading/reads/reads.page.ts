@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { trash, trashOutline } from 'ionicons/icons';
 import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { UserProvider } from '../../data/user.provider';
@@ -17,6 +17,7 @@ import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
+import { Announcer } from '../../core/announcer';
 
 /** Every chapter marked as read, newest first, with the time each took. */
 @Component({
@@ -40,13 +41,26 @@ import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
     SlidingListComponent,
     SlidingRowDirective,
     LoadFailureComponent,
+    IonButton,
   ],
 })
 export class ReadsPage {
   private readonly userProvider = inject(UserProvider);
   protected readonly profile = inject(ProfileStore);
-  /** Every row's height in px: a one-line heading over a clamped preview. */
+  /** Every row's height in px at the normal text size: a heading, the date and the time taken. */
   readonly rowHeight = 114;
+  /** A row as tall as a reading's row can be: the longest book name and the longest time taken. */
+  protected readonly probe: ReadRow = {
+    id: 0,
+    book_number: 0,
+    short_name: '',
+    long_name: 'Cântico dos Cânticos',
+    chapter: 150,
+    timeOpen: '2027-01-01 00:00:00',
+    date: '2027-01-05 03:59:59',
+  };
+  private readonly announcer = inject(Announcer);
+  private readonly list = viewChild(SlidingListComponent);
   private readonly rootNavigation = inject(RootNavigation);
 
   readonly reads = signal<readonly ReadRow[]>([]);
@@ -57,7 +71,7 @@ export class ReadsPage {
   readonly readDurationText = readDurationText;
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ trash, trashOutline });
     void this.loadReads();
   }
 
@@ -87,5 +101,7 @@ export class ReadsPage {
   async apagar({ id, index }: { id: number; index: number }): Promise<void> {
     await this.userProvider.deleteMarkedRead(id);
     this.reads.update((reads) => reads.filter((_, at) => at !== index));
+    this.announcer.announce('Leitura apagada');
+    this.list()?.focusAfterRemoval(index);
   }
 }

@@ -23,7 +23,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBackSharp, close, pencil, trash } from 'ionicons/icons';
+import { arrowBackSharp, close, pencil, trash, trashOutline } from 'ionicons/icons';
 import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao, SqlValue } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
@@ -38,6 +38,7 @@ import { ChapterVerses } from '../../data/chapter-verses';
 import { formatReference } from '../../data/bible-reference';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
+import { Announcer } from '../../core/announcer';
 
 /** `waiting` while the note asked for is read: no field to type into that would then be replaced. */
 type View = 'list' | 'create' | 'waiting';
@@ -88,8 +89,10 @@ const DISCARD_BUTTON = 1;
 export class AnotacoesPage implements LeaveCheck {
   private readonly userProvider = inject(UserProvider);
   protected readonly profile = inject(ProfileStore);
-  /** Every row's height in px: a one-line heading over a clamped preview. */
+  /** Every row's height in px at the normal text size: a one-line heading over a clamped preview. */
   readonly rowHeight = 105;
+  /** A row as tall as a note's row can be: every text as long as its lines allow. */
+  protected readonly probe: Anotacao = { id: 0, titulo: 'M', anotacao: 'M '.repeat(400), data: '', book_number: 10, chapter: 150, versiculos: '[1]' };
   private readonly formBuilder = inject(FormBuilder);
   private readonly navCtrl = inject(NavController);
   private readonly verseNotes = inject(VerseNotesProvider);
@@ -97,6 +100,8 @@ export class AnotacoesPage implements LeaveCheck {
   readonly referenceText = formatReference;
   readonly noteVerses = noteVerses;
   private readonly dialogs = inject(NativeDialogs);
+  private readonly announcer = inject(Announcer);
+  private readonly list = viewChild(SlidingListComponent);
 
   readonly view = signal<View>('list');
   readonly anotacoes = signal<readonly Anotacao[]>([]);
@@ -120,7 +125,7 @@ export class AnotacoesPage implements LeaveCheck {
   protected readerActed = false;
 
   constructor() {
-    addIcons({ arrowBackSharp, close, pencil, trash });
+    addIcons({ arrowBackSharp, close, pencil, trash, trashOutline });
     const request = noteEditorRequest(inject(ActivatedRoute).snapshot.queryParams);
     if (request) {
       this.fromReader = true;
@@ -182,7 +187,8 @@ export class AnotacoesPage implements LeaveCheck {
     else this.view.set('list');
   }
 
-  async apagar(anotacao: Anotacao): Promise<void> {
+  /** Deletes the note at `index` of the list; the focus goes on to the row that takes its place. */
+  async apagar(anotacao: Anotacao, index: number): Promise<void> {
     try {
       await this.userProvider.updateAnotacao(true, anotacao.id);
     } catch {
@@ -191,6 +197,8 @@ export class AnotacoesPage implements LeaveCheck {
     // The reader's mark on the note's verses goes with it.
     void this.chapterMarks.refresh().catch(() => undefined);
     await this.loaderAnotacoes();
+    this.announcer.announce('Nota apagada');
+    this.list()?.focusAfterRemoval(index);
   }
 
   /** A failed write keeps the form as it is, so that nothing typed is lost. */

@@ -1,31 +1,31 @@
 import { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
-import { IonChip } from '@ionic/angular/ion-chip';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { checkmark, trash, trashOutline } from 'ionicons/icons';
 import { openVerseOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
 import { bookByNumber } from '../../data/books';
-import { HIGHLIGHT_COLORS, HighlightColor, knownHighlightColor } from '../../data/highlight-colors';
+import { HIGHLIGHT_COLORS, HighlightColor, highlightColorName, knownHighlightColor } from '../../data/highlight-colors';
 import { Destaque, HighlightsProvider } from '../../data/highlights.provider';
 import { ProfileStore } from '../../data/profile.store';
 import { VerseTextsProvider, textKey } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
+import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
+import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
+import { Announcer } from '../../core/announcer';
 
 const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
 
 /**
  * The highlighted verses, newest first, each in its colour with its words in the current version;
- * a colour chosen above shows only that colour. A verse opens on the home screen; sliding one aside
- * removes its highlight. The words are read for the rows the list draws, as it draws them: a long
+ * a colour chosen above shows only that colour. A verse opens on the home screen; its bin, or sliding
+ * it aside, removes its highlight. The words are read for the rows the list draws, as it draws them: a long
  * list costs what is on screen.
  */
 @Component({
@@ -39,16 +39,15 @@ const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonChip,
     IonContent,
-    IonList,
-    IonItemSliding,
     IonItem,
+    IonButton,
     IonLabel,
     IonItemOptions,
     IonItemOption,
     IonIcon,
-    ScrollingModule,
+    SlidingListComponent,
+    SlidingRowDirective,
     LoadFailureComponent,
   ],
 })
@@ -58,15 +57,19 @@ export class DestaquesPage {
   private readonly verseTexts = inject(VerseTextsProvider);
   private readonly rootNavigation = inject(RootNavigation);
   private readonly dialogs = inject(NativeDialogs);
-  /** Every row's height in px: a one-line heading over a clamped preview. */
+  /** Every row's height in px at the normal text size: a one-line heading over a clamped preview. */
   readonly rowHeight = 86;
+  /** A row as tall as a highlight's row can be: no verse has its place, and its words are as long as the lines allow. */
+  protected readonly probe: Destaque = { id: 0, book_number: 10, chapter: 1, verse: 0, cor: 'amarelo', data: '' };
+  protected readonly colorName = highlightColorName;
+  private readonly announcer = inject(Announcer);
+  private readonly list = viewChild(SlidingListComponent);
   readonly colors = HIGHLIGHT_COLORS;
   readonly bookByNumber = bookByNumber;
   readonly textKey = textKey;
   readonly knownHighlightColor = knownHighlightColor;
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   /** The rows the list draws, as positions in `shown`. */
-  private readonly drawn = signal<ListRange>({ start: 0, end: 0 });
+  protected readonly drawn = signal<ListRange>({ start: 0, end: 0 });
   /** The verses whose words have been asked for. */
   private readonly asked = new Set<string>();
 
@@ -74,7 +77,7 @@ export class DestaquesPage {
   /** Why the list could not be read; the empty-state heading would say there are no highlights. */
   protected readonly loadFailure = signal<string | undefined>(undefined);
   /** The highlighted verses' words in the current version; they follow the list, which shows without them. */
-  readonly texts = signal<ReadonlyMap<string, string>>(new Map());
+  readonly texts = signal<ReadonlyMap<string, string>>(new Map([[textKey(this.probe), 'M '.repeat(400)]]));
   /** The one colour shown; every colour while none is chosen. */
   readonly filter = signal<HighlightColor | undefined>(undefined);
   readonly shown = computed(() => {
@@ -84,13 +87,8 @@ export class DestaquesPage {
   });
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ checkmark, trash, trashOutline });
     void this.load();
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const drawn = this.viewport().renderedRangeStream.subscribe((range) => this.drawn.set(range));
-      destroyRef.onDestroy(() => drawn.unsubscribe());
-    });
     effect(() => {
       const { start, end } = this.drawn();
       void this.readTexts(this.shown().slice(start, end));
@@ -106,7 +104,8 @@ export class DestaquesPage {
     if (book) await openVerseOnHome(this.profile, this.rootNavigation, book, destaque.chapter, destaque.verse);
   }
 
-  async apagar(destaque: Destaque): Promise<void> {
+  /** Removes the highlight shown at `index`; the focus goes on to the row that takes its place. */
+  async apagar(destaque: Destaque, index: number): Promise<void> {
     try {
       await this.highlights.removeHighlight(destaque.book_number, destaque.chapter, [destaque.verse]);
     } catch {
@@ -114,6 +113,8 @@ export class DestaquesPage {
       return;
     }
     this.destaques.update((list) => list.filter((shown) => shown !== destaque));
+    this.announcer.announce('Destaque removido');
+    this.list()?.focusAfterRemoval(index);
   }
 
   protected async load(): Promise<void> {

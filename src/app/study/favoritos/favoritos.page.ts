@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { trash, trashOutline } from 'ionicons/icons';
 import { bookAt } from '../../data/books';
 import { FavoritosStore } from '../../data/favoritos.store';
 import { ProfileStore } from '../../data/profile.store';
@@ -16,10 +16,11 @@ import { LoadFailureComponent } from '../../ui/load-failure/load-failure.compone
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
+import { Announcer } from '../../core/announcer';
 
 const DELETE_FAILED = 'Não foi possível apagar o favorito. Tente novamente.';
 
-/** The saved verses, newest first; one opens its verse on the home screen, sliding one aside deletes it. */
+/** The saved verses, newest first; one opens its verse on the home screen; its bin, or sliding it aside, deletes it. */
 @Component({
   selector: 'page-favoritos',
   templateUrl: './favoritos.page.html',
@@ -40,14 +41,19 @@ const DELETE_FAILED = 'Não foi possível apagar o favorito. Tente novamente.';
     SlidingListComponent,
     SlidingRowDirective,
     LoadFailureComponent,
+    IonButton,
   ],
 })
 export class FavoritosPage {
   protected readonly profile = inject(ProfileStore);
   private readonly store = inject(FavoritosStore);
   private readonly dialogs = inject(NativeDialogs);
-  /** Every row's height in px: a one-line heading over a clamped preview. */
+  /** Every row's height in px at the normal text size: a one-line heading over a clamped preview. */
   protected readonly rowHeight = 86;
+  /** A row as tall as a favourite's row can be. */
+  protected readonly probe: Favorito = { book: 1, chapter: 1, verse: 1, text: 'M '.repeat(400) };
+  private readonly announcer = inject(Announcer);
+  private readonly list = viewChild(SlidingListComponent);
   private readonly rootNavigation = inject(RootNavigation);
   protected readonly bookAt = bookAt;
 
@@ -57,7 +63,7 @@ export class FavoritosPage {
   protected readonly loadFailure = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ trash, trashOutline });
     void this._loaderFavoritos();
   }
 
@@ -75,9 +81,19 @@ export class FavoritosPage {
     if (book) await openVerseOnHome(this.profile, this.rootNavigation, book, favorito.chapter, favorito.verse);
   }
 
-  /** A delete that fails is told, and the favourite stays listed, as it stays stored. */
-  async apagar(favorito: Favorito): Promise<void> {
+  /**
+   * A delete that fails is told, and the favourite stays listed, as it stays stored; one that is
+   * done moves the focus on to the row that takes its place.
+   */
+  async apagar(favorito: Favorito, index: number): Promise<void> {
     if (favorito.id === undefined) return;
-    await this.store.removeRow(favorito.id).catch(() => this.dialogs.alert(DELETE_FAILED));
+    try {
+      await this.store.removeRow(favorito.id);
+    } catch {
+      await this.dialogs.alert(DELETE_FAILED);
+      return;
+    }
+    this.announcer.announce('Favorito apagado');
+    this.list()?.focusAfterRemoval(index);
   }
 }

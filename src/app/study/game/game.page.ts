@@ -1,6 +1,6 @@
 import { JsonPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '../../ui/first-screen-parts';
+import { IonButton, IonContent, IonIcon } from '../../ui/first-screen-parts';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -11,6 +11,8 @@ import { AnswerRecord, sameId, selectAnswers } from '../../data/answer-selection
 import { GameState, INITIAL_GAME_STATE, scored } from './game-state';
 import { ANSWERS_MAX_BYTES, QUESTION_MAX_BYTES, QuestionRecord, answersFrom, questionFrom } from './quiz-data';
 import { RANDOM_SOURCE } from './random-source';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 const LOAD_FAILED = 'Erro ao carregar game!';
 const TOAST_MS = 8000;
@@ -22,7 +24,7 @@ const CONFIRM_YES = 2;
   templateUrl: './game.page.html',
   styleUrl: './game.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonText, IonSpinner, IonButton, JsonPipe],
+  imports: [IonContent, IonText, IonSpinner, IonButton, IonIcon, JsonPipe],
 })
 export class GamePage {
   protected readonly profile = inject(ProfileStore);
@@ -44,6 +46,7 @@ export class GamePage {
   private confirming = false;
 
   constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
     void this.loadQuestion();
   }
 
@@ -104,6 +107,17 @@ export class GamePage {
   answerColor(answer: AnswerRecord): string | undefined {
     if (this.response().id === undefined) return undefined;
     return sameId(answer.id, this.question().answer_id) ? 'secondary' : 'danger';
+  }
+
+  /**
+   * Once an answer is confirmed, what the colours say in words as well: which answer was right, and
+   * which wrong one was chosen.
+   */
+  answerVerdict(answer: AnswerRecord): 'Resposta certa' | 'Sua resposta (errada)' | undefined {
+    const chosen = this.response().id;
+    if (chosen === undefined) return undefined;
+    if (sameId(answer.id, this.question().answer_id)) return 'Resposta certa';
+    return sameId(answer.id, chosen) ? 'Sua resposta (errada)' : undefined;
   }
 
   /** Told once per load, however many of its reads failed. */

@@ -14,6 +14,7 @@ import { FetchPage } from '../../ui/paged-list/paged-search';
 import { Forgiven, accentForgiving, isForgiving } from '../../ui/paged-list/accent-forgiving';
 import { PagedListComponent } from '../../ui/paged-list/paged-list.component';
 import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
+import { PressDirective } from '../../ui/press/press.directive';
 
 /**
  * Verses of the current version that contain the typed text; a hit opens its verse on the home
@@ -26,7 +27,7 @@ import { PagedRowDirective } from '../../ui/paged-list/paged-row.directive';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagedListComponent, PagedRowDirective],
+  imports: [PagedListComponent, PagedRowDirective, PressDirective],
 })
 export class SearchPage {
   private readonly userProvider = inject(UserProvider);

@@ -12,6 +12,8 @@ import { FetchPage, PagedSearch } from './paged-search';
 import { PagedRow, PagedRowDirective } from './paged-row.directive';
 import { KeptSearchPlace } from './kept-search';
 import { ForgivingNoticeComponent } from '../forgiving-notice/forgiving-notice.component';
+import { SearchFieldDirective } from '../search-field/search-field.directive';
+import { hitsFound } from './hits-found';
 
 const FOCUS_DELAY_MS = 600;
 
@@ -22,6 +24,7 @@ const FOCUS_DELAY_MS = 600;
  * screen reader is told so. The screen passes how a page is fetched and, as an
  * `ng-template appPagedRow`, how a row looks; what else it projects stands above the hits. Given a
  * place to keep it, the search opened again shows the text, hits and scroll it was left with.
+ * Screen readers are told how many hits a new text found, as its first page arrives.
  */
 @Component({
   selector: 'app-paged-list',
@@ -35,6 +38,7 @@ const FOCUS_DELAY_MS = 600;
     IonButtons,
     IonBackButton,
     IonSearchbar,
+    SearchFieldDirective,
     IonContent,
     IonList,
     IonInfiniteScroll,
@@ -45,6 +49,8 @@ const FOCUS_DELAY_MS = 600;
 export class PagedListComponent<T> {
   protected readonly profile = inject(ProfileStore);
   readonly fetchPage = input.required<FetchPage<T>>();
+  /** What the search field is for, as a screen reader says it. */
+  readonly fieldName = input.required<string>();
   /** Whether a hit was found only blind to accents and case; none for a search that never is. */
   readonly isForgiving = input<(hit: T) => boolean>();
   /** The screen shows an answer of its own above the hits: a text without hits is then no news. */
@@ -59,6 +65,8 @@ export class PagedListComponent<T> {
   /** Nothing is kept before what was kept has been shown again. */
   private restored = false;
   private readonly later = screenTimer();
+  /** The text whose hits screen readers were last told of; later pages of it are no news. */
+  private told?: string;
 
   readonly search = new PagedSearch<T>((text, opts) => this.fetchPage()(text, opts), this.later);
   /** The hits of a text are all found one way: the first tells. */
@@ -72,11 +80,19 @@ export class PagedListComponent<T> {
     effect(() => {
       if (this.search.empty() && !untracked(this.answered)) announcer.announce('Nenhum resultado');
     });
+    effect(() => {
+      const count = this.search.result().length;
+      const text = untracked(this.search.typed);
+      if (!count || text === this.told) return;
+      this.told = text;
+      announcer.announce(hitsFound(count, this.search.searchOpts.limit));
+    });
     afterNextRender(() => {
       const saved = this.keep()?.saved;
       if (saved) {
         this.scrollTop = saved.scrollTop;
         this.searchbar().value = saved.text;
+        this.told = saved.text;
         this.search.restore(saved);
         // Once the hits are drawn, the list goes back to where it was read.
         afterNextRender(() => void this.content().scrollToPoint(0, saved.scrollTop, 0), { injector: this.injector });
