@@ -1,25 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { USER_DB, announcer, expect, openApp, restartWith, settled, snap, sql, test } from './fixtures';
 import { GENESIS, bookEntry, contentScrollTop, expectVerseAtTop, gridButtons, home, openSheet, selectionBar, sheet, tapSheetButton, verseItem, verses } from './reading-helpers';
+import { expectAccessible } from './axe-findings';
 
 /** The reader and what opens from it, as a screen reader, a keyboard and the largest text meet them. */
-
-// Rules that do not apply to one page of an app (no <h1> page title; Ionic's stacked screens each
-// carry their landmarks).
-const OFF_RULES = ['page-has-heading-one', 'landmark-unique', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-contentinfo', 'region'];
-
-/** No serious or critical fault that axe finds, once the screen has come to rest (a fading screen shows blended colours). */
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  await expect(async () => {
-    await settled(page);
-    const { violations } = await new AxeBuilder({ page }).disableRules(OFF_RULES).analyze();
-    const serious = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')} (${v.nodes[0].failureSummary})`);
-    expect(serious, `${state}: serious or critical accessibility faults`).toEqual([]);
-  }).toPass({ timeout: 15_000 });
-}
 
 /** A half pixel less, for the rounding of a box drawn at a fractional place. */
 const FINGERTIP = 47.5;

@@ -1,27 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { USER_DB, announcer, expect, openApp, openMenu, restartWith, settled, snap, sql, test, waitForHome } from './fixtures';
 import { openFromMenu, openGame, openSearch } from './study-screens';
 import { pasteHymn, showHymn, storedHymn } from './hymnal-helpers';
+import { expectAccessible } from './axe-findings';
 
 // The accessibility of the study screens, the reading log, the plans and the hymnal: the axe engine
 // on each of their states by day and at night, their controls' size, their text doubled and the
 // page at 200 %, and what a keyboard and a screen reader meet.
-
-/** Rules that do not apply to an app's stacked screens (the same as the app-wide accessibility test's, for the same reasons). */
-const OFF_RULES = ['page-has-heading-one', 'landmark-unique', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-contentinfo', 'region'];
-
-/** Serious or critical findings on the screen on top, once it has come to rest (a fading screen shows blended colours). */
-async function expectNoSeriousFindings(page: Page, state: string): Promise<void> {
-  await expect(async () => {
-    await settled(page);
-    const { violations } = await new AxeBuilder({ page }).disableRules(OFF_RULES).analyze();
-    const found = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('; ')}`);
-    expect(found, `${state}: serious or critical findings`).toEqual([]);
-  }).toPass({ timeout: 15_000 });
-}
 
 const FREE_NOTE = ['Oração da manhã', 'Senhor, ensina-me a contar os meus dias. '.repeat(8)] as const;
 
@@ -68,35 +53,35 @@ for (const night of [0, 1]) {
 
     const notes = await openFromMenu(page, 'Anotações', 'page-anotacoes');
     await expect(notes.locator('ion-item-sliding')).toHaveCount(2);
-    await expectNoSeriousFindings(page, 'notes');
+    await expectAccessible(page, 'notes');
     await snap(page, `a11y-notas-${when}`);
     await notes.locator('ion-item-sliding .row-name').first().click();
     await expect(notes.locator('ion-input input')).toHaveValue(FREE_NOTE[0]);
-    await expectNoSeriousFindings(page, 'a note opened from its row');
+    await expectAccessible(page, 'a note opened from its row');
 
     const favourites = await openFromMenu(page, 'Favoritos', 'page-favoritos');
     await expect(favourites.locator('ion-item-sliding')).toHaveCount(2);
-    await expectNoSeriousFindings(page, 'favourites');
+    await expectAccessible(page, 'favourites');
     await snap(page, `a11y-favoritos-${when}`);
 
     const highlights = await openFromMenu(page, 'Destaques', 'page-destaques');
     await expect(highlights.locator('ion-item-sliding')).toHaveCount(3);
-    await expectNoSeriousFindings(page, 'highlights');
+    await expectAccessible(page, 'highlights');
     await highlights.getByRole('button', { name: 'Azul', exact: true }).click();
     await expect(highlights.locator('ion-item-sliding')).toHaveCount(1);
-    await expectNoSeriousFindings(page, 'highlights of one colour');
+    await expectAccessible(page, 'highlights of one colour');
     await snap(page, `a11y-destaques-${when}`);
 
     await openFromMenu(page, 'Livros Lidos', 'page-reads');
-    await expectNoSeriousFindings(page, 'reading log');
+    await expectAccessible(page, 'reading log');
     await snap(page, `a11y-lidos-${when}`);
 
     const plans = await startPlan(page, 'Ansiedade e paz');
-    await expectNoSeriousFindings(page, 'a started plan');
+    await expectAccessible(page, 'a started plan');
     await snap(page, `a11y-planos-${when}`);
     await plans.locator('ion-card.plan ion-button.today').click();
     await expect(page.locator('page-plan-day ion-item.tick').first()).toBeVisible();
-    await expectNoSeriousFindings(page, "a plan's day");
+    await expectAccessible(page, "a plan's day");
   });
 
   test(`the search, dictionary, quiz and hymnal pass the accessibility engine ${when}`, async ({ page }) => {
@@ -107,28 +92,28 @@ for (const night of [0, 1]) {
     const search = await openSearch(page);
     await searchField(search).fill('Deus');
     await expect(search.locator('.hit').first()).toBeVisible();
-    await expectNoSeriousFindings(page, 'search hits');
+    await expectAccessible(page, 'search hits');
     await searchField(search).fill('nacoes');
     await expect(search.getByRole('status')).toBeVisible();
-    await expectNoSeriousFindings(page, 'search found blind to accents');
+    await expectAccessible(page, 'search found blind to accents');
     await snap(page, `a11y-pesquisa-sem-acentos-${when}`);
 
     const dictionary = await openFromMenu(page, 'Dicionário', 'page-dicionario');
     await searchField(dictionary).fill('moises');
     await expect(dictionary.getByRole('status')).toBeVisible();
-    await expectNoSeriousFindings(page, 'dictionary');
+    await expectAccessible(page, 'dictionary');
 
     const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
     await showHymn(hymnal, 5);
-    await expectNoSeriousFindings(page, 'a hymn');
+    await expectAccessible(page, 'a hymn');
     await snap(page, `a11y-hino-${when}`);
     await hymnal.getByRole('button', { name: 'Índice de hinos' }).click();
     await hymnal.locator('app-hymn-index ion-searchbar input').fill('graca');
     await expect(hymnal.locator('app-hymn-index ion-item.hit').first()).toBeVisible();
-    await expectNoSeriousFindings(page, 'hymn search');
+    await expectAccessible(page, 'hymn search');
 
     const game = await answerWrongly(page);
-    await expectNoSeriousFindings(page, 'an answered question');
+    await expectAccessible(page, 'an answered question');
     await expect(game.locator('ion-button.answer').filter({ hasText: 'Resposta certa' })).toHaveCount(1);
     await snap(page, `a11y-quiz-${when}`);
   });
