@@ -184,16 +184,16 @@ test.describe('every control of the study screens takes a 48 × 48 px fingertip,
     await storeStudyRows(page);
     await restartWith(page, {});
     const notes = await openFromMenu(page, 'Anotações', 'page-anotacoes');
-    await expectTarget(notes.locator('ion-item-sliding .row-action').first());
+    await expectTarget(notes.locator('ion-item-sliding app-row-bin ion-button').first());
     await expectTarget(notes.locator('ion-footer ion-button').filter({ hasText: 'Criar uma nota' }));
     const favourites = await openFromMenu(page, 'Favoritos', 'page-favoritos');
-    await expectTarget(favourites.locator('ion-item-sliding .row-action').first());
+    await expectTarget(favourites.locator('ion-item-sliding app-row-bin ion-button').first());
     const highlights = await openFromMenu(page, 'Destaques', 'page-destaques');
     const chips = highlights.locator('.chips button');
     for (const chip of await chips.all()) await expectTarget(chip, chips);
-    await expectTarget(highlights.locator('ion-item-sliding .row-action').first());
+    await expectTarget(highlights.locator('ion-item-sliding app-row-bin ion-button').first());
     const reads = await openFromMenu(page, 'Livros Lidos', 'page-reads');
-    await expectTarget(reads.locator('ion-item-sliding .row-action').first());
+    await expectTarget(reads.locator('ion-item-sliding app-row-bin ion-button').first());
   });
 
   test('the search field\'s clear control, the hymn\'s audio buttons and a started plan\'s buttons', async ({ page }) => {

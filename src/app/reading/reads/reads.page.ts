@@ -4,7 +4,7 @@ import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonIte
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { addIcons } from 'ionicons';
-import { trash, trashOutline } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { bookByNumber } from '../../data/books';
 import { ReadRow } from '../../data/chapter-record';
 import { UserProvider } from '../../data/user.provider';
@@ -12,6 +12,7 @@ import { ProfileStore } from '../../data/profile.store';
 import { rowRecords } from '../../data/records';
 import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
+import { RowBinComponent } from '../../ui/sliding-list/row-bin.component';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { markDate, markTime, readDurationText } from '../reading-log-texts';
@@ -39,6 +40,7 @@ import { Announcer } from '../../core/announcer';
     IonItemOption,
     IonIcon,
     SlidingListComponent,
+    RowBinComponent,
     SlidingRowDirective,
     LoadFailureComponent,
     IonButton,
@@ -71,7 +73,7 @@ export class ReadsPage {
   readonly readDurationText = readDurationText;
 
   constructor() {
-    addIcons({ trash, trashOutline });
+    addIcons({ trash });
     void this.loadReads();
   }
 

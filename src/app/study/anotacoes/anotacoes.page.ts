@@ -23,13 +23,14 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBackSharp, close, pencil, trash, trashOutline } from 'ionicons/icons';
+import { arrowBackSharp, close, pencil, trash } from 'ionicons/icons';
 import { noteEditorRequest } from '../../core/note-editor';
 import { Anotacao, SqlValue } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { ProfileStore } from '../../data/profile.store';
 import { LeaveCheck } from '../../core/leave-guard';
 import { NativeDialogs } from '../../platform/native-dialogs';
+import { RowBinComponent } from '../../ui/sliding-list/row-bin.component';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { ChapterMarksProvider } from '../../data/chapter-marks.provider';
@@ -81,6 +82,7 @@ const DISCARD_BUTTON = 1;
     IonFooter,
     IonButton,
     SlidingListComponent,
+    RowBinComponent,
     SlidingRowDirective,
     IonNote,
     LoadFailureComponent,
@@ -125,7 +127,7 @@ export class AnotacoesPage implements LeaveCheck {
   protected readerActed = false;
 
   constructor() {
-    addIcons({ arrowBackSharp, close, pencil, trash, trashOutline });
+    addIcons({ arrowBackSharp, close, pencil, trash });
     const request = noteEditorRequest(inject(ActivatedRoute).snapshot.queryParams);
     if (request) {
       this.fromReader = true;

@@ -5,7 +5,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabe
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { addIcons } from 'ionicons';
-import { checkmark, trash, trashOutline } from 'ionicons/icons';
+import { checkmark, trash } from 'ionicons/icons';
 import { openVerseOnHome } from '../../core/open-verse';
 import { RootNavigation } from '../../core/root-navigation';
 import { bookByNumber } from '../../data/books';
@@ -16,6 +16,7 @@ import { VerseTextsProvider, textKey } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
+import { RowBinComponent } from '../../ui/sliding-list/row-bin.component';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { Announcer } from '../../core/announcer';
@@ -47,6 +48,7 @@ const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
     IonItemOption,
     IonIcon,
     SlidingListComponent,
+    RowBinComponent,
     SlidingRowDirective,
     LoadFailureComponent,
   ],
@@ -87,7 +89,7 @@ export class DestaquesPage {
   });
 
   constructor() {
-    addIcons({ checkmark, trash, trashOutline });
+    addIcons({ checkmark, trash });
     void this.load();
     effect(() => {
       const { start, end } = this.drawn();

@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabe
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { addIcons } from 'ionicons';
-import { trash, trashOutline } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { bookAt } from '../../data/books';
 import { FavoritosStore } from '../../data/favoritos.store';
 import { ProfileStore } from '../../data/profile.store';
@@ -14,6 +14,7 @@ import { RootNavigation } from '../../core/root-navigation';
 import { openVerseOnHome } from '../../core/open-verse';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { listLoadFailure } from '../../ui/load-failure/list-load-failure';
+import { RowBinComponent } from '../../ui/sliding-list/row-bin.component';
 import { SlidingListComponent } from '../../ui/sliding-list/sliding-list.component';
 import { SlidingRowDirective } from '../../ui/sliding-list/sliding-row.directive';
 import { Announcer } from '../../core/announcer';
@@ -39,6 +40,7 @@ const DELETE_FAILED = 'Não foi possível apagar o favorito. Tente novamente.';
     IonItemOption,
     IonIcon,
     SlidingListComponent,
+    RowBinComponent,
     SlidingRowDirective,
     LoadFailureComponent,
     IonButton,
@@ -63,7 +65,7 @@ export class FavoritosPage {
   protected readonly loadFailure = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ trash, trashOutline });
+    addIcons({ trash });
     void this._loaderFavoritos();
   }
 
