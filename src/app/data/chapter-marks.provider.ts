@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { SqlValue, rowRecords } from '../platform/sqlite/sqlite-bridge';
 import { HighlightsProvider } from './highlights.provider';
 import { UserDatabase } from './user-database';
+import { chapterMarksRead } from './chapter-reads';
 import { VerseNotesProvider } from './verse-notes.provider';
 
 /** A row of a chapter's marks: a highlight (its verse and colour) or a note on verses (their list). */
@@ -22,11 +23,8 @@ export class ChapterMarksProvider {
   private readonly verseNotes = inject(VerseNotesProvider);
 
   async load(bookNumber: number, chapter: number): Promise<void> {
-    const result = await this.userDatabase.run(
-      'SELECT verse, cor, NULL AS versiculos FROM destaques WHERE book_number = ? AND chapter = ?' +
-        ' UNION ALL SELECT NULL, NULL, versiculos FROM anotacoes WHERE book_number = ? AND chapter = ?',
-      [bookNumber, chapter, bookNumber, chapter],
-    );
+    const { sql, params } = chapterMarksRead({ book_number: bookNumber, chapter });
+    const result = await this.userDatabase.run(sql, params);
     // Highlights always have a colour; the rest are notes.
     const rows = rowRecords<MarkRow>(result.rows);
     this.highlights.showChapter(bookNumber, chapter, rows.filter((row) => row.cor !== null));

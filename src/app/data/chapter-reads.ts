@@ -15,6 +15,17 @@ export const SUBHEADINGS_SQL = 'SELECT * FROM subheadings WHERE book_number = ? 
 /** A module's own headings (MyBible's `stories`), in the order they stand; a module without the table has none of its own. */
 export const STORIES_SQL = 'SELECT verse, order_if_several, title FROM stories WHERE book_number = ? and chapter = ? ORDER BY verse, order_if_several';
 
+/** A chapter's highlights (verse and colour) and its notes' verse lists, in one statement on the user's database. */
+export function chapterMarksRead({ book_number, chapter }: ChapterPlace): SqlStatement {
+  return {
+    name: USER_DB,
+    sql:
+      'SELECT verse, cor, NULL AS versiculos FROM destaques WHERE book_number = ? AND chapter = ?' +
+      ' UNION ALL SELECT NULL, NULL, versiculos FROM anotacoes WHERE book_number = ? AND chapter = ?',
+    params: [book_number, chapter, book_number, chapter],
+  };
+}
+
 /**
  * What a chapter load reads, in the order its failures count: the verses, the read mark, the
  * packaged subheadings, and the module's own headings, which stand in for the packaged ones when
@@ -41,7 +52,7 @@ export function neighbourChapters(place: ChapterPlace): ChapterPlace[] {
   }));
 }
 
-/** The reads of the chapters around `place`, for the engine to run before they are asked for. */
+/** The reads of the chapters around `place`, their marks included, for the engine to run before they are asked for. */
 export function neighbourReads(version: string, place: ChapterPlace): SqlStatement[] {
-  return neighbourChapters(place).flatMap((neighbour) => chapterReads(version, neighbour));
+  return neighbourChapters(place).flatMap((neighbour) => [...chapterReads(version, neighbour), chapterMarksRead(neighbour)]);
 }

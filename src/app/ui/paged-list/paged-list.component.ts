@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, TemplateRef, afterNextRender, computed, contentChild, effect, inject, input, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, TemplateRef, afterNextRender, computed, contentChild, effect, inject, input, untracked, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons, IonContent, IonHeader, IonList, IonToolbar } from '../first-screen-parts';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -15,6 +15,7 @@ import { ForgivingNoticeComponent } from '../forgiving-notice/forgiving-notice.c
 import { SearchFieldDirective } from '../search-field/search-field.directive';
 import { hitsFound } from './hits-found';
 
+/** The keyboard comes up at the latest this long after the screen opened, should its arrival go untold. */
 const FOCUS_DELAY_MS = 600;
 
 /**
@@ -59,6 +60,7 @@ export class PagedListComponent<T> {
   readonly keep = input<KeptSearchPlace<T>>();
   readonly row = contentChild.required<PagedRowDirective<T>, TemplateRef<PagedRow<T>>>(PagedRowDirective, { read: TemplateRef });
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly content = viewChild.required(IonContent);
   private scrollTop = 0;
@@ -97,8 +99,7 @@ export class PagedListComponent<T> {
         // Once the hits are drawn, the list goes back to where it was read.
         afterNextRender(() => void this.content().scrollToPoint(0, saved.scrollTop, 0), { injector: this.injector });
       } else {
-        // The keyboard comes up once the screen has settled.
-        this.later(FOCUS_DELAY_MS, () => void this.searchbar().setFocus());
+        this.focusOnceArrived();
       }
       this.restored = true;
     });
@@ -107,6 +108,23 @@ export class PagedListComponent<T> {
       this.search.typed();
       untracked(() => this.remember());
     });
+  }
+
+  /**
+   * The keyboard comes up once the screen has settled: as soon as its opening transition has ended,
+   * not after a fixed wait, so that typing can start at once.
+   */
+  private focusOnceArrived(): void {
+    let focused = false;
+    const focus = () => {
+      if (focused) return;
+      focused = true;
+      page?.removeEventListener('ionViewDidEnter', focus);
+      void this.searchbar().setFocus();
+    };
+    const page = this.host.nativeElement.closest('.ion-page');
+    page?.addEventListener('ionViewDidEnter', focus);
+    this.later(FOCUS_DELAY_MS, focus);
   }
 
   scrolled(event: Event): void {

@@ -4,6 +4,7 @@ import { EngineStoppedError, STORAGE_MESSAGES, StorageUnavailableError } from '.
 import {
   ExecReply,
   FOLDER_LOCK,
+  SettledReply,
   StreamedFile,
   WorkerOp,
   WorkerReplies,
@@ -14,6 +15,7 @@ import {
 } from '../protocol/sqlite-worker-protocol';
 import { isPlainRead } from '../plain-read';
 import { createSqliteWorker, takeStartedWorker } from './sqlite-engine-start';
+import { KeptReads } from './kept-reads';
 
 /** A call waiting for its reply, which carries what its own operation answers. */
 interface Pending {
@@ -56,6 +58,8 @@ export class WebSqliteBridge extends SqliteBridge {
   private nextId = PING_ID + 1;
   private readonly stoppedBy = signal<EngineStoppedError | undefined>(undefined);
   readonly stopped = this.stoppedBy.asReadonly();
+  /** The replies of reads prepared ahead, answered in the page while they hold. */
+  private readonly keptReads = new KeptReads();
 
   constructor() {
     super();
@@ -75,6 +79,7 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   async create(name: string): Promise<SqliteHandle> {
+    this.keptReads.changed(name);
     const creating = this.call('create', { name });
     this.opened.set(name, creating);
     creating.catch(() => this.opened.delete(name));
@@ -84,8 +89,12 @@ export class WebSqliteBridge extends SqliteBridge {
 
   private handle(name: string): SqliteHandle {
     return {
-      executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> =>
-        isPlainRead(sql) ? resultOf(await this.call('exec', { name, sql, params: [...params] })) : this.write({ name, sql, params: [...params] }),
+      executeSql: async (sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> => {
+        if (!isPlainRead(sql)) return this.write({ name, sql, params: [...params] });
+        const [kept] = this.answerKept([{ name, sql, params }]) ?? [];
+        if (kept && !kept.ok) throw fromWorkerError(kept.error);
+        return resultOf(kept ? kept.value : await this.call('exec', { name, sql, params: [...params] }));
+      },
     };
   }
 
@@ -95,6 +104,7 @@ export class WebSqliteBridge extends SqliteBridge {
    * after them.
    */
   private write(statement: SqlStatement): Promise<SqlResult> {
+    this.keptReads.changed(statement.name, statement.sql);
     return new Promise((resolve, reject) => {
       this.waitingWrites.push({ statement, resolve, reject });
       if (this.waitingWrites.length === 1) queueMicrotask(() => this.sendWrites());
@@ -116,12 +126,26 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   override async execMany(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
-    const settled = await this.call('execMany', { statements });
+    const kept = this.answerKept(statements);
+    if (!kept) for (const { name, sql } of statements) if (!isPlainRead(sql)) this.keptReads.changed(name, sql);
+    const settled = kept ?? (await this.call('execMany', { statements }));
     return settled.map((one) => (one.ok ? { ok: true, result: resultOf(one.value) } : { ok: false, error: fromWorkerError(one.error) }));
   }
 
   override prepare(statements: readonly SqlStatement[]): void {
-    this.call('prepare', { statements }).catch(() => undefined);
+    // Writes waiting to be sent go first, and count as sent before the reads.
+    this.sendWrites();
+    const asked = this.keptReads.asked(statements);
+    this.call('prepare', { statements }).then(
+      (replies) => this.keptReads.keep(statements, asked, replies),
+      () => undefined,
+    );
+  }
+
+  /** Reads answered in the page, while the engine runs and every one of them was kept and holds. */
+  private answerKept(statements: readonly SqlStatement[]): SettledReply[] | undefined {
+    if (!this.engine || this.engine.failure) return undefined;
+    return this.keptReads.answer(statements);
   }
 
   override async verify(name: string): Promise<void> {
@@ -129,11 +153,13 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   async attach(name: string, file: string, schema: string): Promise<void> {
+    this.keptReads.changed(name);
     await this.call('attach', { name, file, schema });
   }
 
   delete(name: string): Promise<boolean> {
     this.opened.delete(name);
+    this.keptReads.changed(name);
     return this.call('delete', { name }).then(
       () => true,
       () => true,
@@ -142,6 +168,7 @@ export class WebSqliteBridge extends SqliteBridge {
 
   /** The database-file copier's way into the folder; a streamed file's bytes go to the worker as they are read. */
   async copyIntoFolder(name: string, source: string | StreamedFile, replace: boolean): Promise<void> {
+    this.keptReads.changed(name);
     await this.call('copy', { name, source, replace }, typeof source === 'string' ? [] : [source.chunks]);
   }
 
@@ -149,6 +176,7 @@ export class WebSqliteBridge extends SqliteBridge {
   async swapIn(name: string, from: string): Promise<void> {
     this.opened.delete(name);
     this.opened.delete(from);
+    this.keptReads.changed(name);
     await this.call('swapIn', { name, from });
   }
 
@@ -157,11 +185,13 @@ export class WebSqliteBridge extends SqliteBridge {
   }
 
   async makeRoom(files: number): Promise<void> {
+    this.keptReads.clear();
     await this.call('makeRoom', { files });
   }
 
   keepAside(name: string): Promise<string> {
     this.opened.delete(name);
+    this.keptReads.changed(name);
     return this.call('keepAside', { name });
   }
 
@@ -169,6 +199,7 @@ export class WebSqliteBridge extends SqliteBridge {
     const engine = this.engine;
     this.engine = undefined;
     this.opened.clear();
+    this.keptReads.clear();
     this.stoppedBy.set(undefined);
     if (engine) this.end(engine, new StorageUnavailableError(STORAGE_MESSAGES.generic));
   }
@@ -266,6 +297,7 @@ export class WebSqliteBridge extends SqliteBridge {
   private end(engine: Engine, error: unknown): unknown {
     if (engine.failure) return engine.failure;
     engine.failure = error;
+    this.keptReads.clear();
     clearInterval(engine.watchdog);
     engine.worker.terminate();
     engine.ready = Promise.reject(error);

@@ -72,7 +72,8 @@ export interface WorkerReplies {
   makeRoom: void;
   /** The name the copy is kept under. */
   keepAside: string;
-  prepare: true;
+  /** Each read's outcome, none for a write. */
+  prepare: Array<SettledReply | undefined>;
   execMany: SettledReply[];
   verify: void;
   attach: void;

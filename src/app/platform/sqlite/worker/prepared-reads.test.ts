@@ -58,8 +58,13 @@ describe('reads prepared ahead', () => {
   it('keeps no failure and no write: the caller runs them and sees what happens', async () => {
     bed = files();
     const missing = { name: 'module', sql: 'SELECT * FROM books', params: [] };
-    await bed.reads.prepare([missing, { name: 'user', sql: 'DELETE FROM reads', params: [] }]);
-    expect(bed.ran).toHaveLength(1);
+    const outcomes = await bed.reads.prepare([missing, { name: 'user', sql: 'DELETE FROM reads', params: [] }, VERSES]);
+    expect(outcomes).toEqual([
+      { ok: false, error: expect.objectContaining({ cause: expect.objectContaining({ message: 'no such table: books' }) }) },
+      undefined,
+      { ok: true, value: { columns: ['text'], values: ['b'], rowsAffected: 0 } },
+    ]);
+    expect(bed.ran).toHaveLength(2);
     await expect(bed.reads.exec(missing.name, missing.sql, missing.params)).rejects.toThrow(/no such table/);
     expect(bed.dbs.get('user')!.prepare('SELECT count(*) AS n FROM reads').get()).toEqual({ n: 1 });
   });

@@ -1,5 +1,5 @@
 import type { SqlStatement, SqlValue } from '../sqlite-bridge';
-import type { ExecReply } from '../protocol/sqlite-worker-protocol';
+import { ExecReply, SettledReply, toWorkerError } from '../protocol/sqlite-worker-protocol';
 import { isPlainRead } from '../plain-read';
 
 /** Runs one statement on a file of the folder. */
@@ -41,21 +41,30 @@ export class PreparedReads {
 
   /**
    * Runs the reads not yet kept and keeps their results; a read that fails is left for its caller,
-   * who gets the failure when it asks. Gives way to waiting requests between two reads.
+   * who gets the failure when it asks. Gives way to waiting requests between two reads. Resolves
+   * each read's outcome (none for a write), so that the page may keep them as well.
    */
-  async prepare(statements: readonly SqlStatement[]): Promise<void> {
+  async prepare(statements: readonly SqlStatement[]): Promise<Array<SettledReply | undefined>> {
+    const replies: Array<SettledReply | undefined> = [];
     for (const statement of statements) {
-      if (!isPlainRead(statement.sql)) continue;
-      const key = keyOf(statement.name, statement.sql, statement.params);
-      const generation = this.generation(statement.name);
-      if (this.kept.get(key)?.generation === generation) continue;
-      await nextTask();
-      try {
-        const reply = await this.execute(statement.name, statement.sql, statement.params);
-        this.keep(key, generation, reply);
-      } catch {
-        // Asked for later, the read runs again and its caller sees why it fails.
-      }
+      replies.push(isPlainRead(statement.sql) ? await this.prepareOne(statement) : undefined);
+    }
+    return replies;
+  }
+
+  private async prepareOne({ name, sql, params }: SqlStatement): Promise<SettledReply> {
+    const key = keyOf(name, sql, params);
+    const generation = this.generation(name);
+    const kept = this.kept.get(key);
+    if (kept?.generation === generation) return { ok: true, value: kept.reply };
+    await nextTask();
+    try {
+      const reply = await this.execute(name, sql, params);
+      this.keep(key, generation, reply);
+      return { ok: true, value: reply };
+    } catch (e) {
+      // Asked for later, the read runs again and its caller sees why it fails.
+      return { ok: false, error: toWorkerError(e) };
     }
   }
 

@@ -43,9 +43,9 @@ const operations: Operations = {
     return changing(request.name, copyIntoPool(engine, request, (name) => folder.remove(name)));
   },
   prepare: async ({ statements }) => {
-    await reads.prepare(statements);
+    const replies = await reads.prepare(statements);
     folder.verifyOpened();
-    return true;
+    return replies;
   },
   execMany: async ({ statements }) => {
     const settled: SettledReply[] = [];
