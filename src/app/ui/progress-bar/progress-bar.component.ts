@@ -31,6 +31,8 @@ export class ProgressBarComponent {
   readonly bgColor = input('');
   /** No total is known: the fill sweeps the track until `progress` reaches 100. */
   readonly indeterminate = input(false);
+  /** Off where the screen tells its own progress through the live region, so nothing is said twice. */
+  readonly announced = input(true);
 
   readonly complete = computed(() => this.progress() >= 100);
   readonly width = computed(() => Math.min(100, Math.max(MIN_FILL_PERCENT, this.progress())));
@@ -42,6 +44,7 @@ export class ProgressBarComponent {
       const complete = this.complete();
       if (complete === wasComplete) return;
       wasComplete = complete;
+      if (!untracked(this.announced)) return;
       untracked(() => announcer.announce(complete ? this.text() || `${this.label()} concluído` : `${this.label()} iniciado`));
     });
   }
