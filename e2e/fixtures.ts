@@ -89,7 +89,9 @@ export async function startApp(page: Page, options: { night?: boolean } = {}): P
 
 /**
  * Opens the side menu as a person does, with the menu button of the screen on top (a pushed screen
- * has none; there the menu is swiped in from the edge).
+ * has none; there the menu is swiped in from the edge). The menu is open once its contents are on
+ * screen: its list keeps where it was scrolled to, so on a short page its first entry may be above
+ * the top.
  */
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
@@ -101,7 +103,7 @@ export async function openMenu(page: Page): Promise<Locator> {
     const box = (await menuButton.isVisible()) ? await menuButton.boundingBox() : null;
     if (box && box.y >= 0) await menuButton.click({ timeout: 2000 });
     else await menu.evaluate((el) => void (el as HTMLIonMenuElement).open());
-    await expect(menu.locator('ion-item').first()).toBeInViewport({ timeout: 2000 });
+    await expect(menu.locator('ion-content')).toBeInViewport({ timeout: 2000 });
   }).toPass();
   return menu;
 }
