@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { USER_DB, announcer, expect, openApp, restartWith, settled, snap, sql, test } from './fixtures';
+import { USER_DB, announcer, cutTitles, expect, openApp, restartWith, settled, snap, sql, test } from './fixtures';
 import { openFromMenu, openGame, openSearch } from './study-screens';
 import { pasteHymn, showHymn, storedHymn } from './hymnal-helpers';
 import { expectAccessible } from './axe-findings';
@@ -282,6 +282,7 @@ for (const [way, viewport, textSize] of [
         await settled(page);
         // The rows' height follows the text: a row's heading, lines and badge all inside it.
         await expect.poll(() => cutOrOverflowing(page), { message: screen }).toEqual([]);
+        expect(await cutTitles(page), `${screen}: its title shown whole`).toEqual([]);
         await snap(page, `a11y-${way.replace(/\W+/g, '-')}-${screen.replace(/\W+/g, '-')}`);
       }
     });

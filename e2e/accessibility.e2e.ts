@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { MODULE_DB, USER_DB, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
+import { MODULE_DB, USER_DB, cutTitles, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
 import { GENESIS, bookEntry, home, verses } from './reading-helpers';
 import { choice, confirmDialog, openSettings, settings } from './settings-helpers';
 import { CONFIG } from '../src/app/config';
@@ -280,6 +280,7 @@ test.describe('at 200 % zoom on a 360 px phone', () => {
           .map((el) => el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '')),
       );
       expect(overflow, 'elements running past the right edge').toEqual([]);
+      expect(await cutTitles(page), 'toolbar titles cut').toEqual([]);
       await snap(page, `zoom-200-${screen}`);
     });
   }

@@ -108,6 +108,23 @@ export async function openMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/**
+ * Toolbar titles of the screen on top that do not show whole: text running past the title's box
+ * (Ionic's ellipsis) or lines beyond the ones drawn.
+ */
+export async function cutTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = [...document.querySelectorAll('ion-router-outlet#main > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+    return [...screen.querySelectorAll('ion-header ion-title')].flatMap((title) => {
+      const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+      // The reader's app name, which gives way to the book and chapter, is shown whole or not at all.
+      const text = title.querySelector('.title-text') ?? box;
+      const cut = box.scrollWidth > box.clientWidth + 1 || text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+      return cut ? [`"${title.textContent!.trim()}" cut`] : [];
+    });
+  });
+}
+
 /** Opens the side menu and taps an entry; the menu has closed again when this returns. */
 export async function tapMenuEntry(page: Page, title: string): Promise<void> {
   const menu = await openMenu(page);
