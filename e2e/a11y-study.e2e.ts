@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { USER_DB, announcer, expect, openApp, openMenu, restartWith, settled, snap, sql, test, waitForHome } from './fixtures';
+import { USER_DB, announcer, cutTitles, expect, openApp, restartWith, settled, snap, sql, test } from './fixtures';
 import { openFromMenu, openGame, openSearch } from './study-screens';
 import { pasteHymn, showHymn, storedHymn } from './hymnal-helpers';
 import { expectAccessible } from './axe-findings';
@@ -241,37 +241,20 @@ async function cutOrOverflowing(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Opens a screen from the side menu of a freshly started reader. On a page as narrow as the menu
- * the menu may keep its open state after the tap that left it, so each screen starts afresh.
- */
-async function openFromFreshMenu(page: Page, title: string, screen: string): Promise<Locator> {
-  await page.goto('/');
-  await waitForHome(page);
-  await expect(page.locator('#splash')).toHaveCount(0);
-  const menu = await openMenu(page);
-  await settled(page);
-  await menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) }).click();
-  const shown = page.locator(screen);
-  await expect(shown).toBeVisible();
-  await settled(page);
-  return shown;
-}
-
 const SCREENS: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
-  ['notes', (page) => openFromFreshMenu(page, 'Anotações', 'page-anotacoes')],
-  ['favourites', (page) => openFromFreshMenu(page, 'Favoritos', 'page-favoritos')],
-  ['highlights', (page) => openFromFreshMenu(page, 'Destaques', 'page-destaques')],
-  ['reading log', (page) => openFromFreshMenu(page, 'Livros Lidos', 'page-reads')],
-  ['plans', (page) => startPlan(page, 'Ansiedade e paz', () => openFromFreshMenu(page, 'Planos de leitura', 'page-plans'))],
+  ['notes', (page) => openFromMenu(page, 'Anotações', 'page-anotacoes')],
+  ['favourites', (page) => openFromMenu(page, 'Favoritos', 'page-favoritos')],
+  ['highlights', (page) => openFromMenu(page, 'Destaques', 'page-destaques')],
+  ['reading log', (page) => openFromMenu(page, 'Livros Lidos', 'page-reads')],
+  ['plans', (page) => startPlan(page, 'Ansiedade e paz', () => openFromMenu(page, 'Planos de leitura', 'page-plans'))],
   ['dictionary', async (page) => {
-    const dictionary = await openFromFreshMenu(page, 'Dicionário', 'page-dicionario');
+    const dictionary = await openFromMenu(page, 'Dicionário', 'page-dicionario');
     await searchField(dictionary).fill('moises');
     await expect(dictionary.locator('ion-item').first()).toBeVisible();
   }],
   // Pasted, not typed: on the 180 px page the clear control's fingertip area covers most of the short field.
   ['hymn', async (page) => {
-    const hymnal = await openFromFreshMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
+    const hymnal = await openFromMenu(page, 'Harpa Cristã do Brasil', 'page-hinario');
     await pasteHymn(hymnal, '5');
     await expect(hymnal.locator('h2.title')).toHaveText(storedHymn(5).title);
   }],
@@ -294,11 +277,12 @@ for (const [way, viewport, textSize] of [
       await restartWith(page, {});
       for (const [screen, open] of SCREENS) {
         await open(page);
-        // Each screen is opened by its address, which loads the page anew.
+        // The quiz is opened by its address, which loads the page anew.
         if (textSize) await page.addStyleTag({ content: `html { font-size: ${textSize}; }` });
         await settled(page);
         // The rows' height follows the text: a row's heading, lines and badge all inside it.
         await expect.poll(() => cutOrOverflowing(page), { message: screen }).toEqual([]);
+        expect(await cutTitles(page), `${screen}: its title shown whole`).toEqual([]);
         await snap(page, `a11y-${way.replace(/\W+/g, '-')}-${screen.replace(/\W+/g, '-')}`);
       }
     });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { MODULE_DB, USER_DB, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
+import { MODULE_DB, USER_DB, cutTitles, expect, openApp, openMenu, restartWith, settled, snap, sql, tapMenuEntry, test } from './fixtures';
 import { GENESIS, bookEntry, home, verses } from './reading-helpers';
 import { choice, confirmDialog, openSettings, settings } from './settings-helpers';
 import { CONFIG } from '../src/app/config';
@@ -222,6 +222,41 @@ test.describe('with the keyboard alone', () => {
     await expect(sheet).toHaveCount(0);
     await expect(firstVerse).toBeFocused();
   });
+
+  test('the menu opened from its button takes the focus, keeps it while Tab walks its entries, and gives it back to the button', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('#splash')).toHaveCount(0);
+    const menu = page.locator('ion-menu');
+    const menuButton = home(page).locator('ion-menu-button');
+    const focusInMenu = () => menu.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+    const entry = (title: string) => menu.locator('ion-item').filter({ has: page.getByText(title, { exact: true }) });
+
+    for (const key of ['Enter', 'Space']) {
+      await tabTo(page, menuButton);
+      await page.keyboard.press(key);
+      await expect(menu).toHaveClass(/show-menu/);
+      // On the menu itself (read as "Menu") or on its first entry, never left behind on the page.
+      await expect.poll(focusInMenu, `focus in the menu after ${key}`).toBe(true);
+      await tabTo(page, entry('Leitura'));
+      await page.keyboard.press('Tab');
+      await expect(entry('Livros Lidos')).toBeFocused();
+      // Shift+Tab from the first entry stays in the menu: the page beneath is out of reach.
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusInMenu(), 'focus kept in the open menu').toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(menu).not.toHaveClass(/show-menu/);
+      await expect(menuButton).toBeFocused();
+    }
+
+    // An entry chosen from the keyboard opens its screen and closes the menu.
+    await page.keyboard.press('Enter');
+    await expect.poll(focusInMenu).toBe(true);
+    await tabTo(page, entry('Livros Lidos'));
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-reads')).toBeVisible();
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
 });
 
 test.describe('at 200 % zoom on a 360 px phone', () => {
@@ -245,6 +280,7 @@ test.describe('at 200 % zoom on a 360 px phone', () => {
           .map((el) => el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '')),
       );
       expect(overflow, 'elements running past the right edge').toEqual([]);
+      expect(await cutTitles(page), 'toolbar titles cut').toEqual([]);
       await snap(page, `zoom-200-${screen}`);
     });
   }

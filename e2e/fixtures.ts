@@ -89,7 +89,9 @@ export async function startApp(page: Page, options: { night?: boolean } = {}): P
 
 /**
  * Opens the side menu as a person does, with the menu button of the screen on top (a pushed screen
- * has none; there the menu is swiped in from the edge).
+ * has none; there the menu is swiped in from the edge). The menu is open once its contents are on
+ * screen: its list keeps where it was scrolled to, so on a short page its first entry may be above
+ * the top.
  */
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
@@ -101,9 +103,26 @@ export async function openMenu(page: Page): Promise<Locator> {
     const box = (await menuButton.isVisible()) ? await menuButton.boundingBox() : null;
     if (box && box.y >= 0) await menuButton.click({ timeout: 2000 });
     else await menu.evaluate((el) => void (el as HTMLIonMenuElement).open());
-    await expect(menu.locator('ion-item').first()).toBeInViewport({ timeout: 2000 });
+    await expect(menu.locator('ion-content')).toBeInViewport({ timeout: 2000 });
   }).toPass();
   return menu;
+}
+
+/**
+ * Toolbar titles of the screen on top that do not show whole: text running past the title's box
+ * (Ionic's ellipsis) or lines beyond the ones drawn.
+ */
+export async function cutTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = [...document.querySelectorAll('ion-router-outlet#main > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+    return [...screen.querySelectorAll('ion-header ion-title')].flatMap((title) => {
+      const box = title.shadowRoot!.querySelector('.toolbar-title')!;
+      // The reader's app name, which gives way to the book and chapter, is shown whole or not at all.
+      const text = title.querySelector('.title-text') ?? box;
+      const cut = box.scrollWidth > box.clientWidth + 1 || text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+      return cut ? [`"${title.textContent!.trim()}" cut`] : [];
+    });
+  });
 }
 
 /** Opens the side menu and taps an entry; the menu has closed again when this returns. */
