@@ -1,7 +1,7 @@
 import { ListRange } from '@angular/cdk/collections';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { addIcons } from 'ionicons';
@@ -42,7 +42,6 @@ const REMOVE_FAILED = 'Não foi possível remover o destaque. Tente novamente.';
     IonTitle,
     IonContent,
     IonItem,
-    IonButton,
     IonLabel,
     IonItemOptions,
     IonItemOption,
