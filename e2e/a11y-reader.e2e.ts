@@ -348,6 +348,8 @@ test.describe('with the keyboard alone', () => {
     await tabTo(page, verseItem(page, 1));
     await page.keyboard.press(' ');
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Genesis 2.1');
+    // A sheet not yet presented does not hear Escape.
+    await expect(sheet(page).locator('.action-sheet-title')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
     await expect(verseItem(page, 1)).toBeFocused();
