@@ -156,9 +156,11 @@ export class ChapterView {
       if (look !== drawn.look) drawn.element.className = drawn.look = look;
       const description = verseState(color, favorite);
       if (description !== drawn.description) setAttribute(drawn.element, 'aria-description', (drawn.description = description));
-      if (heard !== drawn.current) setAttribute(drawn.element, 'aria-current', (drawn.current = heard) ? 'true' : null);
+      if (heard !== drawn.current) setAttribute(drawn.element, 'aria-current', heard ? 'true' : null);
+      drawn.current = heard;
       const pressed = selecting ? marks.chosen.has(n) : null;
-      if (pressed !== drawn.pressed) setAttribute(drawn.element, 'aria-pressed', (drawn.pressed = pressed) === null ? null : String(pressed));
+      if (pressed !== drawn.pressed) setAttribute(drawn.element, 'aria-pressed', pressed === null ? null : String(pressed));
+      drawn.pressed = pressed;
       if (marks.annotated.has(n) !== !!drawn.noteMarker) this.markNotes(drawn);
     }
     if (marks.size !== this.size || marks.psalmTitleSize !== this.psalmTitleSize) {
