@@ -26,6 +26,11 @@ export const BUDGETS = {
    * reads about 60 ms (42 ms on screen, 33 ms read, before the reads were kept in the page).
    */
   psalm119: 75,
+  /** From the page's handling of the touch, without the browser's passing it on. */
+  nextChapterInPage: 40,
+  nextChapterInPageRatio: 2,
+  psalm119InPage: 60,
+  psalm119InPageRatio: 3,
   /** `busca` in the engine, first page and a page deep in the hits. */
   searchFirstPage: 40,
   /** Typed to the hits painted: a word with many hits, one with a single hit. */
