@@ -100,6 +100,7 @@ export interface TraceEvent {
 /** `devtools.timeline` holds the input's dispatch and every frame's rendering and presentation. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
 const IN_DOM_MARK = 'veradel:in-dom';
+const FRAME_MS = 1000 / 60;
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -143,6 +144,10 @@ export async function tracedInput(page: Page, inputs: readonly InputKind[], chec
   devtools.on('Tracing.dataCollected', collect);
   await devtools.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
   try {
+    // A person's input lands anywhere in a frame; the bench's own steps would land each at the same
+    // point of it, and a result ready just before or just after a frame would read a frame apart
+    // from one run of the bench to the next.
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
     await give();
     await page.evaluate('window.veradelMeasured.done');
   } finally {
