@@ -5,8 +5,8 @@ import { CDPSession, Page } from '@playwright/test';
  * functions with helpers that do not exist inside the page). `veradelPaint(check)` resolves with the
  * time the frame that first shows what `check` looks for was painted: checked at every DOM change and
  * every frame, and timed by a message posted from each frame's animation callbacks, which the page
- * receives once that frame has been rendered (traced: about a millisecond after its commit, two or
- * three before it is presented). A change made during a frame's callbacks (where the framework may
+ * receives once that frame has been rendered but before it is presented (traced: 2–3 ms before
+ * after a tap, 3–20 ms at a start). A change made during a frame's callbacks (where the framework may
  * render) counts for that frame, a change made between frames for the next one. `onSeen` hears when
  * the DOM first held it, before any frame, in the task that made the change. Inputs are timed by
  * `inputToPainted`, from a trace; this clock times what no input starts (the start-up marks).
