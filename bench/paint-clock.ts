@@ -115,9 +115,15 @@ async function devtoolsOf(page: Page): Promise<CDPSession> {
 /**
  * Runs `give` (the input) under a DevTools trace, the page noting each of `inputs` and the moment
  * its DOM holds what `check` (page-side code, as text) looks for; the trace runs on until that
- * frame has been presented and a frame more.
+ * frame has been presented and a frame more. `moreCategories`: trace categories beyond the clock's own.
  */
-export async function tracedInput(page: Page, inputs: readonly InputKind[], check: string, give: () => Promise<unknown>): Promise<{ events: TraceEvent[]; measured: Measured }> {
+export async function tracedInput(
+  page: Page,
+  inputs: readonly InputKind[],
+  check: string,
+  give: () => Promise<unknown>,
+  moreCategories: readonly string[] = [],
+): Promise<{ events: TraceEvent[]; measured: Measured }> {
   await page.evaluate(`(() => {
     performance.clearMarks(${JSON.stringify(IN_DOM_MARK)});
     const measured = { inputs: {} };
@@ -142,7 +148,7 @@ export async function tracedInput(page: Page, inputs: readonly InputKind[], chec
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   devtools.on('Tracing.dataCollected', collect);
-  await devtools.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
+  await devtools.send('Tracing.start', { traceConfig: { includedCategories: [...TRACE_CATEGORIES, ...moreCategories], excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
   try {
     // A person's input lands anywhere in a frame; the bench's own steps would land each at the same
     // point of it, and a result ready just before or just after a frame would read a frame apart

@@ -39,7 +39,7 @@ export async function appAt(page: Page, bookNumber: number, chapter: number, cha
   await page.locator('#splash').waitFor({ state: 'detached' });
 }
 
-async function floorAt(page: Page, bookNumber: number, chapter: number) {
+export async function floorAt(page: Page, bookNumber: number, chapter: number) {
   const address = new URL(page.url());
   address.search = `?book=${bookNumber}&chapter=${chapter}`;
   await page.goto(address.href);
