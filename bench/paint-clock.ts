@@ -75,7 +75,7 @@ export interface InputTimes {
   paintedFromPage: number;
   /**
    * From the page's first listener of the input until the DOM held the change, before any frame:
-   * the page's own work.
+   * the page's own work, with its wait for the animation callbacks it renders in, if it does.
    */
   inDom: number;
 }
@@ -189,7 +189,7 @@ export function presentedAt(events: readonly TraceEvent[]): number {
  * Gives an input (`give`) and times it from each of `inputs` (the next of each kind the page gets)
  * to the frame that shows what `check` (page-side code, as text) looks for, presented on screen,
  * as a DevTools trace of that input reads it: the frame's own presentation time, not the arrival of
- * anything the page posts, which Chromium holds back after an input until it has drawn a frame.
+ * a message the page posts, which comes once the frame is rendered, 2–3 ms before it is presented.
  */
 export async function inputToPainted<Kind extends InputKind>(page: Page, inputs: readonly Kind[], check: string, give: () => Promise<unknown>): Promise<Record<Kind, InputTimes>> {
   const { events, measured } = await tracedInput(page, inputs, check, give);
