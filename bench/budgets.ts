@@ -13,22 +13,32 @@ export const BUDGETS = {
    */
   startUpFreshRatio: 2.8,
   startUpLaterRatio: 3.2,
-  /** Painted: both pages wait the same frames for the browser to pass the tap on and paint (1.05× when set). */
+  /**
+   * Taps, touch to the frame presented. Both pages wait the same frames for the browser to pass the
+   * tap on (1.12–1.15× when set, 37 ms against the floor's 33).
+   */
   nextChapterRatio: 1.6,
   nextChapterClickRatio: 1.6,
-  /** The click handled to the new chapter in the DOM: the page's own work, against the floor's well under 1 ms (15× when set). */
-  nextChapterInDomRatio: 25,
-  psalm119Ratio: 2.2,
-  nextChapter: 40,
   /**
-   * The page's clock reads a long frame a frame or two late when the chapter is drawn in the tap's
-   * first frame: a DevTools trace puts Salmos 119 on screen 33 ms after the touch where this clock
-   * reads about 60 ms (42 ms on screen, 33 ms read, before the reads were kept in the page).
+   * The click handled to the new chapter in the DOM: the app renders it in the next frame's
+   * animation callbacks (15 ms), the floor in the click (0.7 ms): 21× when set.
    */
-  psalm119: 75,
+  nextChapterInDomRatio: 30,
+  /**
+   * Salmos 119 reaches the page one frame or two after the touch, as the browser routes it (45 or
+   * 64 ms from the touch, 1.36× or 1.9× the floor, when set).
+   */
+  psalm119Ratio: 2.2,
+  nextChapter: 44,
+  psalm119: 72,
+  /** From the page's handling of the touch: 21–22 ms (1.15–1.2×) and Salmos 119 29–33 ms (1.6–1.8×) when set. */
+  nextChapterInPage: 28,
+  nextChapterInPageRatio: 1.6,
+  psalm119InPage: 38,
+  psalm119InPageRatio: 2.1,
   /** `busca` in the engine, first page and a page deep in the hits. */
   searchFirstPage: 40,
-  /** Typed to the hits painted: a word with many hits, one with a single hit. */
+  /** Typed to the hits presented: a word with many hits (15–19 ms when set), one with a single hit (9–14 ms). */
   searchTypedFirstPage: 27,
   searchTypedOneHit: 21,
   searchOffset1000: 120,

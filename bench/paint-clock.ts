@@ -1,13 +1,15 @@
-import { Page } from '@playwright/test';
+import { CDPSession, Page } from '@playwright/test';
 
 /**
  * Page-side clock (installed with `addInitScript`, as text: the TypeScript runner decorates named
  * functions with helpers that do not exist inside the page). `veradelPaint(check)` resolves with the
  * time the frame that first shows what `check` looks for was painted: checked at every DOM change and
  * every frame, and timed by a message posted from each frame's animation callbacks, which the page
- * receives only once that frame has been rendered. A change made during a frame's callbacks (where
- * the framework may render) counts for that frame, a change made between frames for the next one.
- * `onSeen` hears when the DOM first held it, before any frame.
+ * receives once that frame has been rendered but before it is presented (traced: 2–3 ms before
+ * after a tap, 3–20 ms at a start). A change made during a frame's callbacks (where the framework may
+ * render) counts for that frame, a change made between frames for the next one. `onSeen` hears when
+ * the DOM first held it, before any frame, in the task that made the change. Inputs are timed by
+ * `inputToPainted`, from a trace; this clock times what no input starts (the start-up marks).
  *
  * It also marks `veradel:first-verse` when the first verse of the reader is painted where a person
  * sees it: in the page, visible, and no longer under the splash.
@@ -59,40 +61,146 @@ export const PAINT_CLOCK = `(() => {
 /** Page-side: the first verse of the reader's chapter, whose text tells one chapter from another. */
 const FIRST_VERSE_TEXT = `(() => document.querySelector('page-home app-read-book .chapter .verse')?.textContent ?? '')`;
 
-type PaintWindow = { veradelTimed?: Record<string, Promise<number>>; veradelInDom?: Record<string, number> };
+/** The input kinds a measurement starts from: a tap's touch and its click, a text's arrival in a field. */
+export type InputKind = 'touchstart' | 'click' | 'input';
+
+/** One input of a measurement, ms from its own time stamp (when the browser received it). */
+export interface InputTimes {
+  /** To the frame that shows the change presented on screen. */
+  painted: number;
+  /**
+   * From the page's first listener of the input to the same frame: without the time the browser
+   * took to pass the input on to the page (a frame or two here, on an idle page).
+   */
+  paintedFromPage: number;
+  /**
+   * From the page's first listener of the input until the DOM held the change, before any frame:
+   * the page's own work, with its wait for the animation callbacks it renders in, if it does.
+   */
+  inDom: number;
+}
+
+/** What the page noted, in its own clock (ms). */
+interface Measured {
+  inputs: Record<string, { start: number; handled: number }>;
+  seen: number;
+}
+
+/** The fields of the DevTools protocol's trace events read here. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  pid: number;
+  tid: number;
+  id2?: { local?: string };
+  args?: { data?: { startTime?: number; type?: string } };
+}
+
+/** `devtools.timeline` holds the input's dispatch and every frame's rendering and presentation. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
+const IN_DOM_MARK = 'veradel:in-dom';
+const FRAME_MS = 1000 / 60;
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function devtoolsOf(page: Page): Promise<CDPSession> {
+  const known = sessions.get(page);
+  if (known) return known;
+  const session = await page.context().newCDPSession(page);
+  sessions.set(page, session);
+  return session;
+}
 
 /**
- * Arms a measurement in the page: from the next `event` of the input kind (its own time stamp,
- * when the browser received it) to the frame painted once `check` (page-side code, as text) holds.
- * Resolve it with `timedResult` after the input has been given; measurements from different input
- * kinds of the same gesture (a tap's touch and its click) can be armed side by side.
+ * Runs `give` (the input) under a DevTools trace, the page noting each of `inputs` and the moment
+ * its DOM holds what `check` (page-side code, as text) looks for; the trace runs on until that
+ * frame has been presented and a frame more. `moreCategories`: trace categories beyond the clock's own.
  */
-export async function armInputToPaint(page: Page, event: 'touchstart' | 'click' | 'input', check: string): Promise<void> {
+export async function tracedInput(
+  page: Page,
+  inputs: readonly InputKind[],
+  check: string,
+  give: () => Promise<unknown>,
+  moreCategories: readonly string[] = [],
+): Promise<{ events: TraceEvent[]; measured: Measured }> {
   await page.evaluate(`(() => {
-    window.veradelTimed ??= {};
-    window.veradelInDom ??= {};
-    window.veradelTimed[${JSON.stringify(event)}] = new Promise((done) => {
-      document.addEventListener(${JSON.stringify(event)}, (input) => {
-        const start = input.timeStamp;
-        const handled = performance.now();
-        const seen = (time) => (window.veradelInDom[${JSON.stringify(event)}] = time - handled);
-        window.veradelPaint(${check}, seen).then((painted) => done(painted - start));
-      }, { capture: true, once: true });
+    performance.clearMarks(${JSON.stringify(IN_DOM_MARK)});
+    const measured = { inputs: {} };
+    window.veradelMeasured = measured;
+    measured.done = new Promise((done) => {
+      let watching = false;
+      for (const kind of ${JSON.stringify(inputs)}) {
+        document.addEventListener(kind, (input) => {
+          measured.inputs[kind] = { start: input.timeStamp, handled: performance.now() };
+          if (watching) return;
+          watching = true;
+          const seen = (time) => {
+            measured.seen = time;
+            performance.mark(${JSON.stringify(IN_DOM_MARK)});
+          };
+          window.veradelPaint(${check}, seen).then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+        }, { capture: true, once: true });
+      }
     });
   })()`);
+  const devtools = await devtoolsOf(page);
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  devtools.on('Tracing.dataCollected', collect);
+  await devtools.send('Tracing.start', { traceConfig: { includedCategories: [...TRACE_CATEGORIES, ...moreCategories], excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
+  try {
+    // A person's input lands anywhere in a frame; the bench's own steps would land each at the same
+    // point of it, and a result ready just before or just after a frame would read a frame apart
+    // from one run of the bench to the next.
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
+    await give();
+    await page.evaluate('window.veradelMeasured.done');
+  } finally {
+    const complete = new Promise((resolve) => devtools.once('Tracing.tracingComplete', resolve));
+    await devtools.send('Tracing.end');
+    await complete;
+    devtools.off('Tracing.dataCollected', collect);
+  }
+  const measured = (await page.evaluate('(() => { const { inputs, seen } = window.veradelMeasured; return { inputs, seen }; })()')) as Measured;
+  return { events, measured };
 }
 
 /**
- * Of a measurement `timedResult` has resolved: the ms from the page's first listener of the input
- * (not its time stamp: the browser may hold an input back for a frame or two) until the DOM held
- * the result, before it was painted. The page's own work.
+ * In the page's clock (ms): when the frame that first held the change marked `veradel:in-dom` was
+ * presented. That frame is the first whose rendering (its animation callbacks, where the framework
+ * may render, then style and layout) ended after the mark; Chromium notes the presentation of each
+ * frame the page rendered under the same id.
  */
-export function inDomResult(page: Page, event: 'touchstart' | 'click' | 'input' = 'touchstart'): Promise<number> {
-  return page.evaluate((name) => (window as unknown as PaintWindow).veradelInDom![name], event);
+export function presentedAt(events: readonly TraceEvent[]): number {
+  const mark = events.find((event) => event.name === IN_DOM_MARK);
+  const markTime = mark?.args?.data?.startTime;
+  if (!mark || markTime === undefined) throw new Error(`the trace holds no ${IN_DOM_MARK} mark`);
+  const onPage = (event: TraceEvent) => event.pid === mark.pid && event.tid === mark.tid;
+  const rendered = events
+    .filter((event) => event.name === 'AnimationFrame::Render' && event.ph === 'e' && onPage(event) && event.ts >= mark.ts)
+    .sort((a, b) => a.ts - b.ts)[0];
+  const presented = rendered && events.find((event) => event.name === 'AnimationFrame::Presentation' && onPage(event) && event.id2?.local === rendered.id2?.local && event.ts >= rendered.ts);
+  if (!presented) throw new Error('the trace holds no presentation of the frame that showed the change');
+  return markTime + (presented.ts - mark.ts) / 1000;
 }
 
-export function timedResult(page: Page, event: 'touchstart' | 'click' | 'input' = 'touchstart'): Promise<number> {
-  return page.evaluate((name) => (window as unknown as PaintWindow).veradelTimed![name], event);
+/**
+ * Gives an input (`give`) and times it from each of `inputs` (the next of each kind the page gets)
+ * to the frame that shows what `check` (page-side code, as text) looks for, presented on screen,
+ * as a DevTools trace of that input reads it: the frame's own presentation time, not the arrival of
+ * a message the page posts, which comes once the frame is rendered, 2–3 ms before it is presented.
+ */
+export async function inputToPainted<Kind extends InputKind>(page: Page, inputs: readonly Kind[], check: string, give: () => Promise<unknown>): Promise<Record<Kind, InputTimes>> {
+  const { events, measured } = await tracedInput(page, inputs, check, give);
+  const presented = presentedAt(events);
+  const times = {} as Record<Kind, InputTimes>;
+  for (const kind of inputs) {
+    const input = measured.inputs[kind];
+    if (!input) throw new Error(`the page got no ${kind}`);
+    times[kind] = { painted: presented - input.start, paintedFromPage: presented - input.handled, inDom: measured.seen - input.handled };
+  }
+  return times;
 }
 
 /**
@@ -100,7 +208,8 @@ export function timedResult(page: Page, event: 'touchstart' | 'click' | 'input' 
  * `marked` of its verses highlighted and annotated.
  */
 export async function anotherChapterShown(page: Page, marked = 0): Promise<string> {
-  const before = (await page.evaluate(FIRST_VERSE_TEXT)) as string;
+  // Called here: a function given as text would come back unserialised (undefined), and every chapter would count as another.
+  const before = (await page.evaluate(`${FIRST_VERSE_TEXT}()`)) as string;
   return `(() => {
     const chapter = document.querySelector('page-home app-read-book .chapter');
     const text = ${FIRST_VERSE_TEXT}();

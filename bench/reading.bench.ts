@@ -4,7 +4,7 @@ import { BenchSuite } from './context';
 import { withStartedFloor } from './floor/floor-profile';
 import { figureAgainstFloor, figureBesideFloor } from './floor/side-by-side';
 import { withStartedApp } from './on-disk-profile';
-import { anotherChapterShown, armInputToPaint, inDomResult, timedResult } from './paint-clock';
+import { anotherChapterShown, inputToPainted } from './paint-clock';
 
 /**
  * Taps a floating chapter button; resolves with the ms from the touch to the frame that shows the
@@ -15,17 +15,15 @@ export async function tapToPainted(page: Page, button: '.next-chapter' | '.prev-
 }
 
 /**
- * The same tap timed from its touch and from the click the browser makes of it (the part between
- * the two is the browser's own, as long on any page), and from the click to the new chapter in the
- * DOM from the moment the page handles that click: the page's own work, which the frames' steps of
- * 16 ms round off in the painted figures.
+ * The same tap timed from its touch, from the page's handling of the touch (the time before that is
+ * the browser's passing it on), from the click the browser makes of it, and from the click to the
+ * new chapter in the DOM from the moment the page handles that click: the page's own work, which
+ * the frames' steps of 16 ms round off in the painted figures.
  */
-async function timedTap(page: Page, button: '.next-chapter' | '.prev-chapter', marked = 0): Promise<{ touch: number; click: number; clickInDom: number }> {
+async function timedTap(page: Page, button: '.next-chapter' | '.prev-chapter', marked = 0): Promise<{ touch: number; touchInPage: number; click: number; clickInDom: number }> {
   const shown = await anotherChapterShown(page, marked);
-  await armInputToPaint(page, 'touchstart', shown);
-  await armInputToPaint(page, 'click', shown);
-  await page.locator(`page-home ${button}`).tap();
-  return { touch: await timedResult(page, 'touchstart'), click: await timedResult(page, 'click'), clickInDom: await inDomResult(page, 'click') };
+  const times = await inputToPainted(page, ['touchstart', 'click'], shown, () => page.locator(`page-home ${button}`).tap());
+  return { touch: times.touchstart.painted, touchInPage: times.touchstart.paintedFromPage, click: times.click.painted, clickInDom: times.click.inDom };
 }
 
 export async function appAt(page: Page, bookNumber: number, chapter: number, chapters: number, names: [string, string]) {
@@ -41,7 +39,7 @@ export async function appAt(page: Page, bookNumber: number, chapter: number, cha
   await page.locator('#splash').waitFor({ state: 'detached' });
 }
 
-async function floorAt(page: Page, bookNumber: number, chapter: number) {
+export async function floorAt(page: Page, bookNumber: number, chapter: number) {
   const address = new URL(page.url());
   address.search = `?book=${bookNumber}&chapter=${chapter}`;
   await page.goto(address.href);
@@ -123,11 +121,22 @@ export const readingSuite: BenchSuite = ({ baseURL, runs }) =>
       await appAt(app, 10, 1, 50, ['Gn', 'Genesis']);
       await floorAt(floor, 10, 1);
       const taps = Math.max(runs, 50);
-      const consecutive = { app: [] as number[], floor: [] as number[], appClick: [] as number[], floorClick: [] as number[], appInDom: [] as number[], floorInDom: [] as number[] };
+      const consecutive = {
+        app: [] as number[],
+        floor: [] as number[],
+        appInPage: [] as number[],
+        floorInPage: [] as number[],
+        appClick: [] as number[],
+        floorClick: [] as number[],
+        appInDom: [] as number[],
+        floorInDom: [] as number[],
+      };
       for (let i = 0; i < taps; i++) {
         const onApp = await timedTap(app, '.next-chapter');
         const onFloor = await timedTap(floor, '.next-chapter');
         consecutive.app.push(onApp.touch);
+        consecutive.appInPage.push(onApp.touchInPage);
+        consecutive.floorInPage.push(onFloor.touchInPage);
         consecutive.appClick.push(onApp.click);
         consecutive.floor.push(onFloor.touch);
         consecutive.floorClick.push(onFloor.click);
@@ -137,10 +146,12 @@ export const readingSuite: BenchSuite = ({ baseURL, runs }) =>
 
       await appAt(app, 230, 118, 150, ['Sl', 'Salmos']);
       await floorAt(floor, 230, 118);
-      const psalm119 = { app: [] as number[], floor: [] as number[] };
+      const psalm119 = { app: [] as number[], floor: [] as number[], appInPage: [] as number[], floorInPage: [] as number[] };
       for (let i = 0; i < runs; i++) {
-        for (const [page, times] of [[app, psalm119.app], [floor, psalm119.floor]] as const) {
-          times.push(await tapToPainted(page, '.next-chapter'));
+        for (const [page, times, inPage] of [[app, psalm119.app, psalm119.appInPage], [floor, psalm119.floor, psalm119.floorInPage]] as const) {
+          const tap = await timedTap(page, '.next-chapter');
+          times.push(tap.touch);
+          inPage.push(tap.touchInPage);
           await tapToPainted(page, '.prev-chapter');
         }
       }
@@ -154,6 +165,11 @@ export const readingSuite: BenchSuite = ({ baseURL, runs }) =>
           ratioBudget: BUDGETS.nextChapterRatio,
           ratioGoal: GOALS.nextChapterRatio,
         }),
+        ...figureAgainstFloor('next-chapter tap, the touch handled by the page to the next chapter painted', consecutive.appInPage, consecutive.floorInPage, {
+          budget: BUDGETS.nextChapterInPage,
+          goal: GOALS.nextChapter,
+          ratioBudget: BUDGETS.nextChapterInPageRatio,
+        }),
         ...figureAgainstFloor('next-chapter tap, its click to the next chapter painted', consecutive.appClick, consecutive.floorClick, {
           ratioBudget: BUDGETS.nextChapterClickRatio,
           ratioGoal: GOALS.nextChapterRatio,
@@ -165,6 +181,11 @@ export const readingSuite: BenchSuite = ({ baseURL, runs }) =>
           budget: BUDGETS.psalm119,
           goal: GOALS.psalm119,
           ratioBudget: BUDGETS.psalm119Ratio,
+        }),
+        ...figureAgainstFloor('next-chapter tap into Salmos 119, the touch handled by the page to it painted', psalm119.appInPage, psalm119.floorInPage, {
+          budget: BUDGETS.psalm119InPage,
+          goal: GOALS.psalm119,
+          ratioBudget: BUDGETS.psalm119InPageRatio,
         }),
         figureBesideFloor('Salmos 119 flung top to bottom, frames a second', 'fps', flung.app.framesPerSecond, flung.floor.framesPerSecond, GOALS.flingFramesPerSecond),
         figureBesideFloor('Salmos 119 flung top to bottom, longest main-thread task', 'ms', flung.app.longestTask, flung.floor.longestTask, GOALS.flingLongestTask),

@@ -3,7 +3,7 @@ import { BUDGETS, GOALS } from './budgets';
 import { BenchSuite } from './context';
 import { wordOccurringOnce } from './data.bench';
 import { withStartedApp } from './on-disk-profile';
-import { armInputToPaint, timedResult } from './paint-clock';
+import { inputToPainted } from './paint-clock';
 import { median, round } from './stats';
 
 const FIELD = 'page-search ion-searchbar input';
@@ -28,10 +28,8 @@ async function clearSearch(page: Page): Promise<void> {
 /** The text arrives in the field at once, as a pasted or dictated word does; timed from that input event. */
 async function typedToPainted(page: Page, text: string, hits: number): Promise<number> {
   await clearSearch(page);
-  await armInputToPaint(page, 'input', hitsShown(hits, text));
   await page.locator(FIELD).focus();
-  await page.keyboard.insertText(text);
-  return timedResult(page, 'input');
+  return (await inputToPainted(page, ['input'], hitsShown(hits, text), () => page.keyboard.insertText(text))).input.painted;
 }
 
 /** Page-side: scrolls the list to its end; resolves with the ms until 20 hits are shown. */
