@@ -329,6 +329,8 @@ test.describe('with the keyboard alone', () => {
     await page.mouse.up();
     await expect(screen.getByRole('heading', { level: 1, name: 'Genesis 2' })).toBeVisible();
     await expect(announcer(page)).toHaveText('Genesis 2');
+    // The verse in the focused one's place has it now, not the page's body.
+    await expect(verseItem(page, 2)).toBeFocused();
   });
 
   test('the shortcut past the verses reaches "Próximo capítulo" in a few presses, and Space opens a verse', async ({ page }) => {

@@ -34,5 +34,17 @@ test.describe('notes of a verse', () => {
     await snap(page, 'reader-footnote');
     await button.click();
     await expect(panel).toHaveCount(0);
+
+    // From the keyboard the marker is a button of its own: Enter and Space open and close its note and
+    // do not also tap the verse around it, whose own Enter opens its one sheet.
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(panel).toHaveText(`${marker} Ou: palavra viva.`);
+    await page.keyboard.press('Space');
+    await expect(panel).toHaveCount(0);
+    await verseItem(page, verse).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toHaveCount(1);
+    await expect(sheet(page).locator('.action-sheet-title')).toBeVisible();
   });
 });

@@ -5,6 +5,8 @@ import { loadProfile, onCopy, packageAppDatabase } from '../../../testing/fixtur
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
 import { USER_DB } from '../../data/database-names';
 import { FavoritosStore } from '../../data/favoritos.store';
+import { HighlightsProvider } from '../../data/highlights.provider';
+import { VerseNotesProvider } from '../../data/verse-notes.provider';
 import { ProfileStore } from '../../data/profile.store';
 import { IonContent } from '../../ui/first-screen-parts';
 import { ReadBookComponent } from './read-book.component';
@@ -15,6 +17,12 @@ const EXODO_3: ShownVerse[] = [
   { book_number: 20, chapter: 3, verse: 1, text: 'Moisés apascentava o rebanho', title: 'A sarça ardente' },
   { book_number: 20, chapter: 3, verse: 2, text: 'Apareceu-lhe o Anjo do Senhor numa chama' },
   { book_number: 20, chapter: 3, verse: 3, text: 'Então disse Moisés: irei ver' },
+];
+// As many verses as Êxodo 3, none of its marks.
+const EXODO_4: ShownVerse[] = [
+  { book_number: 20, chapter: 4, verse: 1, text: 'Então respondeu Moisés' },
+  { book_number: 20, chapter: 4, verse: 2, text: 'E o Senhor disse-lhe: que é isso na tua mão?' },
+  { book_number: 20, chapter: 4, verse: 3, text: 'Lança-a na terra' },
 ];
 const SAVE_FAILED = 'Não foi possível salvar nos favoritos. Tente novamente.';
 const REMOVE_FAILED = 'Não foi possível remover dos favoritos. Tente novamente.';
@@ -108,5 +116,38 @@ describe('ReadBookComponent', () => {
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('ion-button.marked').textContent).toMatch(/Marcado como lido em /);
     expect(onCopy(bed, USER_DB, 'SELECT book_number, chapter FROM reads')).toEqual([{ book_number: 20, chapter: 3 }]);
+  });
+
+  it('sets a verse’s highlight and notes mark as they change, and keeps none of them into a chapter of as many verses', async () => {
+    const highlights = TestBed.inject(HighlightsProvider);
+    highlights.showChapter(20, 3, [{ verse: 2, cor: 'azul' }]);
+    highlights.showChapter(20, 4, [{ verse: 1, cor: 'rosa' }]);
+    TestBed.inject(VerseNotesProvider).showChapter(20, 3, [{ versiculos: '[3]' }]);
+    await showChapter();
+    const look = () =>
+      [1, 2, 3].map((n) => ({
+        className: verse(n).className,
+        description: verse(n).getAttribute('aria-description'),
+        notes: verse(n).querySelectorAll('.note-marker').length,
+      }));
+    expect(look()).toEqual([
+      { className: 'verse font_3', description: null, notes: 0 },
+      { className: 'verse font_3 destaque destaque-azul', description: 'Destacado em azul', notes: 0 },
+      { className: 'verse font_3', description: null, notes: 1 },
+    ]);
+
+    await highlights.removeHighlight(20, 3, [2]);
+    await fixture.whenStable();
+    expect(look()[1]).toEqual({ className: 'verse font_3', description: null, notes: 0 });
+
+    fixture.componentRef.setInput('readBook', EXODO_4);
+    await fixture.whenStable();
+    expect(look()).toEqual([
+      { className: 'verse font_3 destaque destaque-rosa', description: 'Destacado em rosa', notes: 0 },
+      { className: 'verse font_3', description: null, notes: 0 },
+      { className: 'verse font_3', description: null, notes: 0 },
+    ]);
+    expect(fixture.nativeElement.querySelector('.subheading')).toBeNull();
+    expect(verse(2).textContent).toBe('2. E o Senhor disse-lhe: que é isso na tua mão?');
   });
 });

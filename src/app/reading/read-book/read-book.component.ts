@@ -1,4 +1,20 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, effect, inject, input, model, output, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '../../ui/first-screen-parts';
 import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -24,7 +40,7 @@ import { Announcer } from '../../core/announcer';
 import { CONFIG } from '../../config';
 import { bookByNumber, bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
-import { HIGHLIGHT_COLORS, HighlightColor, highlightColorName } from '../../data/highlight-colors';
+import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
 import { HighlightsProvider } from '../../data/highlights.provider';
 import { BibliaPosition } from '../../data/profile';
 import { FavoritosStore } from '../../data/favoritos.store';
@@ -42,6 +58,7 @@ import { markDate, markedReadMessage } from '../reading-log-texts';
 import { SelectionBarComponent } from '../selection-bar/selection-bar.component';
 import { VerseTools } from './verse-tools';
 import { VersePressDirective } from './verse-press.directive';
+import { ChapterView, OpenNote, VersePiece } from './chapter-view';
 import { focusControl, focusIsLost } from './focus-control';
 import { currentColorMark } from './current-color';
 import { lessMotion } from './reduced-motion';
@@ -50,9 +67,6 @@ import { formatReference } from '../../data/bible-reference';
 import { versionAbbreviation } from '../../data/version-abbreviation';
 import { LINE_SPACINGS, readingStyle } from '../../data/reading-style';
 import { FootnotesProvider, footnoteKey } from '../../data/footnotes.provider';
-
-/** A piece of a verse's text, or one of its notes' markers with the note. */
-export type VersePiece = { text: string } | { marker: string; note: string };
 
 const FACEBOOK_PASTE_HINT = 'Cole seu versículo para postar';
 const SAVE_FAILED = 'Não foi possível salvar nos favoritos. Tente novamente.';
@@ -92,6 +106,8 @@ export class ReadBookComponent {
   private readonly injector = inject(Injector);
   private readonly titleElement = viewChild<ElementRef<HTMLElement>>('chapterTitle');
   private readonly chapterEnd = viewChild('chapterEnd', { read: ElementRef<HTMLElement> });
+  private readonly chapterElement = viewChild.required<ElementRef<HTMLElement>>('chapter');
+  private chapterView?: ChapterView;
   /** The verse last acted on from its sheet or a selection: focus comes back to it from a screen or panel opened for it. */
   private returnTo = 0;
 
@@ -169,7 +185,7 @@ export class ReadBookComponent {
     return pieces;
   });
   /** The note opened under its verse. */
-  readonly openNote = signal<{ verse: number; marker: string; note: string } | undefined>(undefined);
+  readonly openNote = signal<OpenNote | undefined>(undefined);
   /** Numbers of the verses selected; while any is, a tap on a verse adds it or takes it away. */
   readonly selected = signal<ReadonlySet<number>>(new Set());
   readonly selectionHighlighted = computed(() => [...this.selected()].some((verse) => this.highlights().has(verse)));
@@ -225,16 +241,26 @@ export class ReadBookComponent {
       this.shownChapter();
       untracked(() => this.selected.set(new Set()));
     });
+    afterRenderEffect({
+      write: () => {
+        const view = (this.chapterView ??= new ChapterView(this.chapterElement().nativeElement));
+        view.show(this.readBook(), this.pieces(), {
+          size: this.textStyle().size,
+          psalmTitleSize: this.profile.user().tamanho_font,
+          colors: this.highlights(),
+          favorites: this.favoriteVerses(),
+          chosen: this.selected(),
+          passage: this.markedVerses(),
+          heard: this.heard(),
+          annotated: this.annotated(),
+          note: this.openNote(),
+        });
+      },
+    });
   }
 
   isFavorito(verse: ShownVerse): Favorito | undefined {
     return this.favoritosStore.find({ book: bookPositionByNumber(verse.book_number), chapter: verse.chapter, verse: verse.verse });
-  }
-
-  /** What a verse's look tells beyond its text, for screen readers: its highlight and whether it is a favourite. */
-  protected verseState(color: HighlightColor | undefined, favorite: boolean): string | null {
-    const state = [color && `destacado em ${highlightColorName(color).toLowerCase()}`, favorite && 'favorito'].filter(Boolean).join(', ');
-    return state ? state[0].toUpperCase() + state.slice(1) : null;
   }
 
   /** The chapter turned to is announced by its heading, which takes the focus (the page is scrolled by whoever turned it). */
@@ -257,6 +283,25 @@ export class ReadBookComponent {
 
   focusVerse(verse: number): void {
     this.host.nativeElement.querySelector<HTMLElement>(`.verse[id="${verse}"]`)?.focus({ preventScroll: true });
+  }
+
+  /** A tap in the chapter: on a note's marker, on a verse's notes mark, or on the verse itself. */
+  protected tapChapter(event: MouseEvent): void {
+    const hit = this.chapterView?.hit(event.target);
+    if (hit?.on === 'footnote') this.toggleNote(hit.verse.verse, hit.piece, event);
+    else if (hit?.on === 'notes') this.openNotes(hit.verse, event);
+    else if (hit) this.tapVerse(hit.verse);
+  }
+
+  /** Enter or Space on a verse taps it; on a note's marker they are the button's own and go no further. */
+  protected keyOnChapter(event: KeyboardEvent): void {
+    const plain = !event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey;
+    if (!plain || (event.key !== 'Enter' && event.key !== ' ')) return;
+    const hit = this.chapterView?.hit(event.target);
+    if (hit?.on === 'footnote') event.stopPropagation();
+    if (!hit || hit.on === 'footnote') return;
+    if (event.key === ' ') event.preventDefault();
+    this.tapVerse(hit.verse);
   }
 
   /** A tap on a verse: while verses are selected it adds or takes away that verse, else it opens the verse's sheet. */
