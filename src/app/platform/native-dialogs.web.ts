@@ -13,14 +13,16 @@ export class IonicNativeDialogs extends NativeDialogs {
   }
 
   async confirm(message: string, title: string, buttons: readonly string[]): Promise<number> {
-    let pressed = 0;
+    let answer: (pressed: number) => void = () => undefined;
+    const answered = new Promise<number>((resolve) => (answer = resolve));
     const alert = await (await this.overlays.alerts()).create({
       header: title,
       message,
-      buttons: buttons.map((text, i) => ({ text, handler: () => void (pressed = i + 1) })),
+      buttons: buttons.map((text, i) => ({ text, handler: () => answer(i + 1) })),
     });
+    // After a press this changes nothing: the answer is given once.
+    void alert.onDidDismiss().then(() => answer(0));
     await alert.present();
-    await alert.onDidDismiss();
-    return pressed;
+    return answered;
   }
 }
