@@ -30,6 +30,22 @@ async function openSettings(page: Page): Promise<void> {
   await page.locator('page-configuracoes app-your-data').waitFor();
 }
 
+/**
+ * Page-side: from the press of "Restaurar" (its click's own time stamp, when the browser received
+ * it) to the frame that first shows the toast saying the restore is done. Timed in the page, so
+ * that neither Playwright's checks before its click nor the spacing of its polls for the toast
+ * (20, 50, 100, 100, then 500 ms apart) are counted.
+ */
+const ARM_RESTORE_CLOCK = `(() => {
+  window.veradelRestored = new Promise((done) => {
+    document.addEventListener('click', (press) => {
+      const toastShown = () => [...document.querySelectorAll('ion-toast')]
+        .some((toast) => !toast.classList.contains('overlay-hidden') && String(toast.message).startsWith('Backup restaurado'));
+      window.veradelPaint(toastShown).then((painted) => done(painted - press.timeStamp));
+    }, { capture: true, once: true });
+  });
+})()`;
+
 /** Time from a tap to the toast that reports the end, and the longest main-thread task meanwhile. */
 async function timed(page: Page, act: () => Promise<void>): Promise<[number, number]> {
   await page.evaluate(WATCH_LONG_TASKS);
@@ -77,7 +93,9 @@ export const backupSuite: BenchSuite = async ({ baseURL, runs }) => {
         const chooser = fresh.waitForEvent('filechooser');
         await fresh.locator('app-your-data ion-item.restore').click();
         await (await chooser).setFiles(file);
-        return timed(fresh, () => fresh.locator('ion-alert').getByRole('button', { name: 'Restaurar' }).click());
+        await fresh.evaluate(ARM_RESTORE_CLOCK);
+        const [, longest] = await timed(fresh, () => fresh.locator('ion-alert').getByRole('button', { name: 'Restaurar' }).click());
+        return [(await fresh.evaluate('window.veradelRestored')) as number, longest] as const;
       });
       const [written, writeLongest] = write;
       times.write.push(written);
