@@ -46,6 +46,8 @@ export const BUDGETS = {
   backup10000: 1000,
   /** A restore of 10,000 records, on a profile on disk (the build from before that change measures 1.3 s there too). */
   restore10000: 1500,
+  /** The same restore once more, every record of the file already on the device. */
+  restoreHeld10000: 1500,
   /** The main thread is never held longer than this during either. */
   backupLongestTask: 50,
   /** First item with 5,000 rows against 10: the cost follows what is on screen, not the row count. */

@@ -6,7 +6,7 @@ import { AppVersion } from '../../platform/app-version';
 import { USER_DB } from '../database-names';
 import { MAX_BACKUP_RECORDS, MAX_TEXT_CHARS, parseBackup } from './backup-format';
 import { BACKUP_KINDS } from './backup-kinds';
-import { BackupStore } from './backup.store';
+import { BackupStore, newRecords } from './backup.store';
 
 class FixedVersion extends AppVersion {
   getAppName = async () => 'Veradel';
@@ -188,6 +188,16 @@ describe('BackupStore', () => {
       const fresh = await device();
       await fresh.store.restore(file);
       expect(records(fresh.bed), limit).toEqual(records(phone.bed));
+    }
+  });
+
+  it("looks the file's records up among the device's by an index, never by a scan of the device per record", async () => {
+    const phone = await device();
+    fill(phone.bed, 100);
+    for (const kind of BACKUP_KINDS) {
+      const plan = onCopy(phone.bed, USER_DB, `EXPLAIN QUERY PLAN SELECT count(*) FROM (${newRecords(kind)})`, ['[]']).map((step) => String(step['detail']));
+      expect(plan, kind.key).toContainEqual(expect.stringMatching(/^SEARCH held USING AUTOMATIC (COVERING )?INDEX/));
+      expect(plan, kind.key).not.toContain('SCAN held');
     }
   });
 

@@ -174,16 +174,20 @@ function exportStatement(kind: BackupKind): string {
 /**
  * The file's records of a kind (bound as `?`) that the device does not hold, one per identity: of
  * two in the file that are the same record (a verse in two colours), the newest, else the last.
+ * The device's identities are read once into `held`, which SQLite then looks records up in by an
+ * index of its own: looked up in the table, which has no index on them, each record of the file
+ * would scan every record of the device (a backup restored onto the device it came from).
  */
-function newRecords(kind: BackupKind): string {
+export function newRecords(kind: BackupKind): string {
   const columns = Object.keys(kind.columns);
   const fields = columns.map((column) => `json_extract(value, '$.${column}') AS ${column}`).join(', ');
   const order = [...(kind.newest ? [`${kind.newest} DESC`] : []), 'at DESC'].join(', ');
   const same = kind.identity.map((column) => `held.${column} IS incoming.${column}`).join(' AND ');
   return (
+    `WITH held AS MATERIALIZED (SELECT ${kind.identity.join(', ')} FROM ${kind.table}) ` +
     `SELECT ${columns.join(', ')} FROM (SELECT *, row_number() OVER (PARTITION BY ${kind.identity.join(', ')} ORDER BY ${order}) AS rank ` +
     `FROM (SELECT ${fields}, key AS at FROM json_each(?))) AS incoming ` +
-    `WHERE rank = 1 AND NOT EXISTS (SELECT 1 FROM ${kind.table} AS held WHERE ${same}) ORDER BY at`
+    `WHERE rank = 1 AND NOT EXISTS (SELECT 1 FROM held WHERE ${same}) ORDER BY at`
   );
 }
 
