@@ -2,8 +2,9 @@
 export abstract class NativeDialogs {
   abstract alert(message: string, title?: string, button?: string): Promise<void>;
   /**
-   * Resolves with the 1-based index of the pressed button as soon as it is pressed, while the dialog
-   * is still leaving the screen (as a system dialog answers); with 0 once it is dismissed otherwise.
+   * Resolves as soon as the dialog begins to leave the screen, as a system dialog answers: with the
+   * 1-based index of the pressed button, or 0 when it was dismissed otherwise. The focus is back on
+   * what had it before the dialog by then, so a dialog opened next gives it back there too.
    */
   abstract confirm(message: string, title: string, buttons: readonly string[]): Promise<number>;
 }

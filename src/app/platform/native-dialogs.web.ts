@@ -13,16 +13,24 @@ export class IonicNativeDialogs extends NativeDialogs {
   }
 
   async confirm(message: string, title: string, buttons: readonly string[]): Promise<number> {
-    let answer: (pressed: number) => void = () => undefined;
-    const answered = new Promise<number>((resolve) => (answer = resolve));
+    const opener = focused();
+    let pressed = 0;
     const alert = await (await this.overlays.alerts()).create({
       header: title,
       message,
-      buttons: buttons.map((text, i) => ({ text, handler: () => answer(i + 1) })),
+      buttons: buttons.map((text, i) => ({ text, handler: () => void (pressed = i + 1) })),
     });
-    // After a press this changes nothing: the answer is given once.
-    void alert.onDidDismiss().then(() => answer(0));
     await alert.present();
-    return answered;
+    await alert.onWillDismiss();
+    // Ionic gives the focus back once the dialog has gone, unless something took it meanwhile.
+    opener?.focus();
+    return pressed;
   }
+}
+
+/** What has the focus, looked for inside the components that keep it in their own shadow. */
+function focused(): HTMLElement | undefined {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element instanceof HTMLElement ? element : undefined;
 }
