@@ -136,6 +136,26 @@ describe('BackupStore', () => {
     ]);
   });
 
+  it('takes one of two records a file holds that are the same record, the last, and only that one', async () => {
+    const note = (versiculos: string, titulo = 'Salmo') => ({ titulo, anotacao: 'texto', data: '2026-01-01 10:00:00', book_number: 19, chapter: 23, versiculos });
+    const file = parseBackup(
+      JSON.stringify({
+        format: 'veradel-backup',
+        formatVersion: 1,
+        appVersion: '1.0.0',
+        createdAt: '2026-12-24 09:30:00',
+        records: { notes: [note('[1]'), note('[2]', 'Outro'), note('[3]')] },
+      }),
+    );
+    const fresh = await device();
+    expect((await fresh.store.preview(file)).added['notes']).toBe(2);
+    expect((await fresh.store.restore(file))['notes']).toBe(2);
+    expect(onCopy(fresh.bed, USER_DB, 'SELECT titulo, versiculos FROM anotacoes ORDER BY id')).toEqual([
+      { titulo: 'Outro', versiculos: '[2]' },
+      { titulo: 'Salmo', versiculos: '[3]' },
+    ]);
+  });
+
   it('leaves the data exactly as before when the restore fails part-way', async () => {
     const phone = await device();
     fill(phone.bed, 10);
@@ -195,9 +215,11 @@ describe('BackupStore', () => {
     const phone = await device();
     fill(phone.bed, 100);
     for (const kind of BACKUP_KINDS) {
-      const plan = onCopy(phone.bed, USER_DB, `EXPLAIN QUERY PLAN SELECT count(*) FROM (${newRecords(kind)})`, ['[]']).map((step) => String(step['detail']));
-      expect(plan, kind.key).toContainEqual(expect.stringMatching(/^SEARCH held USING AUTOMATIC (COVERING )?INDEX/));
-      expect(plan, kind.key).not.toContain('SCAN held');
+      for (const repeats of [false, true]) {
+        const plan = onCopy(phone.bed, USER_DB, `EXPLAIN QUERY PLAN SELECT count(*) FROM (${newRecords(kind, repeats)})`, ['[]']).map((step) => String(step['detail']));
+        expect(plan, kind.key).toContainEqual(expect.stringMatching(/^SEARCH held USING AUTOMATIC (COVERING )?INDEX/));
+        expect(plan, kind.key).not.toContain('SCAN held');
+      }
     }
   });
 
