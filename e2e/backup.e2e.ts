@@ -146,6 +146,52 @@ test.describe('backup and restore', () => {
     }
   });
 
+  test('the restore runs as soon as "Restaurar" is pressed, while its dialog is still leaving', async ({ page, browser }) => {
+    await openApp(page);
+    await writeSomeData(page);
+    const before = await everything(page);
+    await openSettings(page);
+    const file = await backUp(page, folder);
+    const fresh = await freshDevice(browser);
+    await openSettings(fresh);
+    const alert = await chooseBackup(fresh, file);
+    await expect(alert).toContainText('Serão acrescentados 3 anotações');
+    await expect(alert).toBeVisible();
+    const running = () => fresh.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+    await expect.poll(running, { message: 'the dialog standing still' }).toBe(0);
+    // Every animation a hundred times slower: the dialog takes some 16 s to leave.
+    const devtools = await fresh.context().newCDPSession(fresh);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await alert.getByRole('button', { name: 'Restaurar' }).click();
+    await expect(fresh.locator('ion-toast')).toContainText('Backup restaurado: 3 anotações');
+    await expect(alert, 'the dialog still leaving').toHaveCount(1);
+    expect(await everything(fresh)).toEqual(before);
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(alert.filter({ hasText: 'Restaurar backup' })).toHaveCount(0);
+  });
+
+  test('a restore that fails part-way changes nothing and says so', async ({ page, browser }) => {
+    await openApp(page);
+    await writeSomeData(page);
+    await openSettings(page);
+    const file = await backUp(page, folder);
+    const fresh = await freshDevice(browser);
+    await sql(fresh, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Minha', 'nota de antes', '2026-02-01 10:00:00')");
+    // Readings are written after the notes: the notes are in when the readings are refused.
+    await sql(fresh, USER_DB, "CREATE TRIGGER refuse BEFORE INSERT ON reads BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
+    const before = await everything(fresh);
+    await openSettings(fresh);
+    await (await chooseBackup(fresh, file)).getByRole('button', { name: 'Restaurar' }).click();
+    const failure = fresh.locator('ion-alert').filter({ hasText: 'Não foi possível restaurar o backup. Nada foi alterado.' });
+    await expect(failure.locator('.alert-title')).toHaveText('Seus dados');
+    await expect(failure.getByRole('button', { name: 'OK' })).toBeFocused();
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(fresh.locator('ion-alert')).toHaveCount(0);
+    await expect(fresh.locator('ion-toast')).toHaveCount(0);
+    expect(await everything(fresh)).toEqual(before);
+  });
+
   test('"Cancelar" leaves everything as it was', async ({ page, browser }) => {
     await openApp(page);
     await writeSomeData(page);
