@@ -13,7 +13,6 @@ export class IonicNativeDialogs extends NativeDialogs {
   }
 
   async confirm(message: string, title: string, buttons: readonly string[]): Promise<number> {
-    const opener = focused();
     let pressed = 0;
     const alert = await (await this.overlays.alerts()).create({
       header: title,
@@ -22,15 +21,6 @@ export class IonicNativeDialogs extends NativeDialogs {
     });
     await alert.present();
     await alert.onWillDismiss();
-    // Ionic gives the focus back once the dialog has gone, unless something took it meanwhile.
-    opener?.focus();
     return pressed;
   }
-}
-
-/** What has the focus, looked for inside the components that keep it in their own shadow. */
-function focused(): HTMLElement | undefined {
-  let element = document.activeElement;
-  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-  return element instanceof HTMLElement ? element : undefined;
 }
