@@ -64,6 +64,17 @@ async function freshDevice(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** Some data backed up on `page`, and a fresh device with its settings open to restore the file on. */
+async function someDataBackedUp(page: Page, browser: Browser, folder: string): Promise<{ file: string; fresh: Page }> {
+  await openApp(page);
+  await writeSomeData(page);
+  await openSettings(page);
+  const file = await backUp(page, folder);
+  const fresh = await freshDevice(browser);
+  await openSettings(fresh);
+  return { file, fresh };
+}
+
 test.describe('backup and restore', () => {
   let folder: string;
   test.beforeEach(() => void (folder = mkdtempSync(join(tmpdir(), 'veradel-backup-'))));
@@ -146,13 +157,44 @@ test.describe('backup and restore', () => {
     }
   });
 
+  test('the restore runs as soon as "Restaurar" is pressed, while its dialog is still leaving', async ({ page, browser }) => {
+    const { file, fresh } = await someDataBackedUp(page, browser, folder);
+    const before = await everything(page);
+    const alert = await chooseBackup(fresh, file);
+    await expect(alert).toContainText('Serão acrescentados 3 anotações');
+    await expect(alert).toBeVisible();
+    const running = () => fresh.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+    await expect.poll(running, { message: 'the dialog standing still' }).toBe(0);
+    // Every animation a hundred times slower: the dialog takes some 16 s to leave.
+    const devtools = await fresh.context().newCDPSession(fresh);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await alert.getByRole('button', { name: 'Restaurar' }).click();
+    await expect(fresh.locator('ion-toast')).toContainText('Backup restaurado: 3 anotações');
+    await expect(alert, 'the dialog still leaving').toHaveCount(1);
+    expect(await everything(fresh)).toEqual(before);
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(alert.filter({ hasText: 'Restaurar backup' })).toHaveCount(0);
+  });
+
+  test('a restore that fails part-way changes nothing and says so', async ({ page, browser }) => {
+    const { file, fresh } = await someDataBackedUp(page, browser, folder);
+    await sql(fresh, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Minha', 'nota de antes', '2026-02-01 10:00:00')");
+    // Readings are written after the notes: the notes are in when the readings are refused.
+    await sql(fresh, USER_DB, "CREATE TRIGGER refuse BEFORE INSERT ON reads BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
+    const before = await everything(fresh);
+    await (await chooseBackup(fresh, file)).getByRole('button', { name: 'Restaurar' }).click();
+    const failure = fresh.locator('ion-alert').filter({ hasText: 'Não foi possível restaurar o backup. Nada foi alterado.' });
+    await expect(failure.locator('.alert-title')).toHaveText('Seus dados');
+    await expect(failure.getByRole('button', { name: 'OK' })).toBeFocused();
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(fresh.locator('ion-alert')).toHaveCount(0);
+    await expect(fresh.locator('ion-toast')).toHaveCount(0);
+    expect(await everything(fresh)).toEqual(before);
+  });
+
   test('"Cancelar" leaves everything as it was', async ({ page, browser }) => {
-    await openApp(page);
-    await writeSomeData(page);
-    await openSettings(page);
-    const file = await backUp(page, folder);
-    const fresh = await freshDevice(browser);
-    await openSettings(fresh);
+    const { file, fresh } = await someDataBackedUp(page, browser, folder);
     await (await chooseBackup(fresh, file)).getByRole('button', { name: 'Cancelar' }).click();
     expect(await sql(fresh, USER_DB, 'SELECT count(*) AS n FROM anotacoes')).toEqual([{ n: 0 }]);
   });
