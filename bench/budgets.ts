@@ -42,9 +42,14 @@ export const BUDGETS = {
   searchTypedFirstPage: 27,
   searchTypedOneHit: 21,
   searchOffset1000: 120,
-  initialJavaScriptKB: 290,
-  /** Raised from 60 to what the start path loads since the listening control (82 files). */
-  initialJavaScriptFiles: 85,
+  /** 261 KB when set, once what nothing shows before a tap waited for the start to settle. */
+  initialJavaScriptKB: 265,
+  /**
+   * Raised from 60 to what the start path loads since the listening control (82 files), then to 89
+   * files: the parts drawn once the start has settled are files of their own, and the code the start
+   * path shares with them comes in more, smaller files (86 before).
+   */
+  initialJavaScriptFiles: 92,
   listFirstItem5000: 150,
   /**
    * A chapter with 30 highlighted and annotated verses over the same chapter with none, tap to

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Browser, Locator, Page } from '@playwright/test';
 import { BrowserProfile } from './browser-profile';
-import { USER_DB, expect, openApp, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { USER_DB, expect, openApp, openMenu, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { openSettings, settings } from './settings-helpers';
 import { MAX_TEXT_CHARS } from '../src/app/data/backup/backup-format';
 
@@ -191,6 +191,23 @@ test.describe('backup and restore', () => {
     await expect(fresh.locator('ion-alert')).toHaveCount(0);
     await expect(fresh.locator('ion-toast')).toHaveCount(0);
     expect(await everything(fresh)).toEqual(before);
+  });
+
+  test('the menu marks "Configurações" while a backup is due, and no more once one is made', async ({ page }) => {
+    await openApp(page);
+    await sql(page, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Antiga', 'Escrita há 40 dias', datetime('now', 'localtime', '-40 days'))");
+    // The reminder looks once at start, after the opening chapter.
+    await page.reload();
+    await waitForHome(page);
+    const settingsEntry = (await openMenu(page)).locator('ion-item').filter({ hasText: 'Configurações' });
+    const mark = settingsEntry.getByRole('img', { name: 'Backup pendente' });
+    await expect(mark).toBeVisible();
+    await page.keyboard.press('Escape');
+    await openSettings(page);
+    await backUp(page, folder);
+    await openMenu(page);
+    await expect(settingsEntry).toBeVisible();
+    await expect(mark).toHaveCount(0);
   });
 
   test('"Cancelar" leaves everything as it was', async ({ page, browser }) => {

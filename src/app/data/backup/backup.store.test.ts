@@ -216,6 +216,20 @@ describe('BackupStore', () => {
     }
   });
 
+  it.each([
+    ['nothing written', [], [], {}],
+    ['notes only', ['2026-11-01 10:00:00', '2026-12-01 10:00:00'], [], { firstChange: '2026-11-01 10:00:00', lastChange: '2026-12-01 10:00:00' }],
+    ['the reading log only', [], ['2026-10-02 08:00:00'], { firstChange: '2026-10-02 08:00:00', lastChange: '2026-10-02 08:00:00' }],
+    ['both', ['2026-12-01 10:00:00'], ['2026-10-02 08:00:00', '2026-12-20 08:00:00'], { firstChange: '2026-10-02 08:00:00', lastChange: '2026-12-20 08:00:00' }],
+  ])('tells when notes and the reading log first and last changed: %s', async (_, notes: string[], reads: string[], moments) => {
+    const phone = await device();
+    for (const data of notes) onCopy(phone.bed, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Nota', '', ?)", [data]);
+    for (const date of reads) {
+      onCopy(phone.bed, USER_DB, "INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) VALUES (10, 'Gn', 'Gênesis', 1, ?, ?)", [date, date]);
+    }
+    expect(await phone.store.changeMoments()).toEqual({ lastBackup: undefined, ...moments });
+  });
+
   it('remembers when the last backup was made', async () => {
     const phone = await device();
     expect(await phone.store.lastBackup()).toBeUndefined();

@@ -112,10 +112,12 @@ export class BackupStore {
   /** When notes and the reading log first and last changed, and when the last backup was made. */
   async changeMoments(): Promise<{ lastBackup?: string; firstChange?: string; lastChange?: string }> {
     const db = await this.database.open(USER_DB);
+    // One list of moments: min() and max() of two values are NULL as soon as one table is empty.
     const [row] = rowsOf(
       await db.executeSql(
-        `SELECT min((SELECT min(data) FROM anotacoes), (SELECT min(date) FROM reads)) AS first,
-                max((SELECT max(data) FROM anotacoes), (SELECT max(date) FROM reads)) AS last`,
+        `SELECT min(moment) AS first, max(moment) AS last
+           FROM (SELECT data AS moment FROM anotacoes UNION ALL SELECT date FROM reads)
+          WHERE moment <> ''`,
       ),
     );
     const text = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
