@@ -12,6 +12,8 @@ type ListedDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<Fil
 const PARTIAL_SUFFIX = '.download';
 /** Chromium writes a file through a swap file of this suffix beside it, left behind when the app is killed mid-write. */
 const SWAP_SUFFIX = '.crswap';
+/** Tries at removing a partial file still locked, the waits between them doubling from 25 ms (1.6 s in all). */
+const RELEASE_TRIES = 6;
 
 @Injectable()
 export class FetchFileDownloader extends FileDownloader {
@@ -33,8 +35,8 @@ export class FetchFileDownloader extends FileDownloader {
     } catch (error) {
       // The partial file can only go once nothing writes to it any more.
       await writable?.abort().catch(() => undefined);
-      await folder.removeEntry(partialName).catch(() => undefined);
-      await folder.removeEntry(`${partialName}${SWAP_SUFFIX}`).catch(() => undefined);
+      await removeOnceReleased(folder, partialName);
+      await removeOnceReleased(folder, `${partialName}${SWAP_SUFFIX}`);
       throw error;
     }
   }
@@ -46,6 +48,22 @@ export class FetchFileDownloader extends FileDownloader {
       if (files) await sweep(files as ListedDirectory);
     })().catch(() => undefined);
     return this.swept;
+  }
+}
+
+/**
+ * Chromium releases an aborted writer's lock on its file a moment after the abort has answered, later
+ * on a busy machine; until then the file cannot be removed.
+ */
+async function removeOnceReleased(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await folder.removeEntry(name);
+      return;
+    } catch (error) {
+      if ((error as DOMException).name !== 'NoModificationAllowedError' || attempt === RELEASE_TRIES) return;
+      await new Promise((wait) => setTimeout(wait, 25 * 2 ** attempt));
+    }
   }
 }
 
