@@ -100,7 +100,7 @@ export interface TraceEvent {
   ts: number;
   pid: number;
   tid: number;
-  args?: { id?: string; data?: { startTime?: number; type?: string } };
+  args?: { id?: string; data?: { startTime?: number; type?: string; navigationId?: string } };
 }
 
 /** `devtools.timeline` holds the input's dispatch and every frame's rendering and presentation. */
