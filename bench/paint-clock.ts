@@ -108,8 +108,14 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
 const IN_DOM_MARK = 'veradel:in-dom';
 const FRAME_MS = 1000 / 60;
 
-/** Page-side (as text): resolves once the page has drawn two more frames and run a task after them. */
-const TWO_FRAMES_ON = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))))';
+/** Page-side (as text): resolves once the page has drawn two more frames and then waited `ms`. */
+const framesOn = (ms = 0) => `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, ${ms}))))`;
+/**
+ * How long a start's trace runs on after its frame was rendered: the frame that draws a whole
+ * chapter may take tens of ms to raster on a busy machine, and its presentation is noted only once
+ * the page hears of it (two frames were not always enough).
+ */
+const START_PRESENTED_MS = 300;
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -166,7 +172,7 @@ export async function tracedInput(
             measured.seen = time;
             performance.mark(${JSON.stringify(IN_DOM_MARK)});
           };
-          window.veradelPaint(${check}, seen).then(() => ${TWO_FRAMES_ON}.then(done));
+          window.veradelPaint(${check}, seen).then(() => ${framesOn()}.then(done));
         }, { capture: true, once: true });
       }
     });
@@ -228,7 +234,7 @@ export async function inputToPainted<Kind extends InputKind>(page: Page, inputs:
  * page's clock, from its time origin (the navigation's start, as the browser began it) to the
  * presentation of the first frame rendered after the reader's first verse was in the DOM where a
  * person sees it, found in the trace as `presentedAt` finds an input's frame. The trace runs until
- * the page-side clock has heard of that frame and two frames more have been drawn.
+ * the page-side clock has heard of that frame, two frames more have been drawn, and a while after.
  */
 export async function tracedStart(
   page: Page,
@@ -238,7 +244,7 @@ export async function tracedStart(
   const events = await underTrace(page, moreCategories, async () => {
     await go();
     await markTime(page, FIRST_VERSE_MESSAGE, timeout);
-    await page.evaluate(TWO_FRAMES_ON);
+    await page.evaluate(framesOn(START_PRESENTED_MS));
   });
   return { firstVerse: presentedAt(events, FIRST_VERSE_IN_DOM), events };
 }
