@@ -2,8 +2,8 @@
  * Checks the bench's clocks against the trace's own record of the frames on screen: for a plain page
  * that sets a text in a click, and for the next-chapter tap and the tap into Salmos 119 on the app
  * and on the floor, the time `inputToPainted` reads; for fresh and later starts of the app and of the
- * floor, the time `tracedStart` reads; each beside the `Display::FrameDisplayed` that follows the
- * page's first commit after the change (the first verse) was in the DOM. A start also shows the
+ * floor, the time `tracedStart` reads; each beside the first `Display::FrameDisplayed` after the
+ * page's first commit after the change (the first verse) was in the DOM became its active tree. A start also shows the
  * page-side clock's own reading and how far the trace's navigation start lies from the page's time
  * origin the start figures count from. Exits non-zero when the clock and the displayed frame differ
  * by more than 2 ms in any tap or start. After a build:
@@ -31,14 +31,19 @@ import { median, round } from './stats';
 const MOST_APART_MS = 2;
 const root = resolve(import.meta.dirname, '..');
 
-/** The first `Display::FrameDisplayed` after the page's first commit that follows the mark `inDom`, in the page's clock. */
+/**
+ * In the page's clock: the first `Display::FrameDisplayed` after the page's compositor has made the
+ * first commit that follows the mark `inDom` its active tree (a frame that draws a whole chapter may
+ * be rastered for a frame or two before that; the frames displayed meanwhile show the tree before).
+ */
 function displayedAt(events: readonly TraceEvent[], inDom = 'veradel:in-dom'): number {
   const mark = events.find((event) => event.name === inDom)!;
   const firstAfter = (name: string, after: number, pid?: number) =>
     events.filter((event) => event.name === name && event.ts >= after && (pid === undefined || event.pid === pid)).sort((a, b) => a.ts - b.ts)[0];
   // The browser's own window commits frames too.
   const commit = firstAfter('Commit', mark.ts, mark.pid);
-  const displayed = commit && firstAfter('Display::FrameDisplayed', commit.ts);
+  const activated = commit && firstAfter('LayerTreeHostImpl::ActivateSyncTree', commit.ts, mark.pid);
+  const displayed = activated && firstAfter('Display::FrameDisplayed', activated.ts + (activated.dur ?? 0));
   if (!displayed) throw new Error('the trace holds no frame displayed after the change');
   return mark.args!.data!.startTime! + (displayed.ts - mark.ts) / 1000;
 }

@@ -98,6 +98,8 @@ export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
+  /** Complete events (`X`): how long, µs. */
+  dur?: number;
   pid: number;
   tid: number;
   args?: { id?: string; data?: { startTime?: number; type?: string; navigationId?: string } };
