@@ -3,7 +3,7 @@
  * that sets a text in a click, and for the next-chapter tap and the tap into Salmos 119 on the app
  * and on the floor, the time `inputToPainted` reads; for fresh and later starts of the app and of the
  * floor, the time `tracedStart` reads; each beside the first `Display::FrameDisplayed` after the
- * page's first commit after the change (the first verse) was in the DOM became its active tree. A start also shows the
+ * page drew the first commit after the change (the first verse) was in the DOM. A start also shows the
  * page-side clock's own reading and how far the trace's navigation start lies from the page's time
  * origin the start figures count from. Exits non-zero when the clock and the displayed frame differ
  * by more than 2 ms in any tap or start. After a build:
@@ -32,21 +32,26 @@ const MOST_APART_MS = 2;
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * In the page's clock: the first `Display::FrameDisplayed` after the page's compositor has made the
- * first commit that follows the mark `inDom` its active tree (a frame that draws a whole chapter may
- * be rastered for a frame or two before that; the frames displayed meanwhile show the tree before).
+ * In the page's clock: the first `Display::FrameDisplayed` after the page's compositor drew a frame
+ * from the tree that the first commit after the mark `inDom` became, once active (a frame that draws
+ * a whole chapter may be rastered for a frame or two first; the frames displayed meanwhile show the
+ * tree before it).
  */
 function displayedAt(events: readonly TraceEvent[], inDom = 'veradel:in-dom'): number {
   const mark = events.find((event) => event.name === inDom)!;
   const firstAfter = (name: string, after: number, pid?: number) =>
     events.filter((event) => event.name === name && event.ts >= after && (pid === undefined || event.pid === pid)).sort((a, b) => a.ts - b.ts)[0];
-  // The browser's own window commits frames too.
+  // The browser's own window commits and draws frames too.
   const commit = firstAfter('Commit', mark.ts, mark.pid);
   const activated = commit && firstAfter('LayerTreeHostImpl::ActivateSyncTree', commit.ts, mark.pid);
-  const displayed = activated && firstAfter('Display::FrameDisplayed', activated.ts + (activated.dur ?? 0));
+  const drawn = activated && firstAfter('DrawFrame', activated.ts + (activated.dur ?? 0), mark.pid);
+  const displayed = drawn && firstAfter('Display::FrameDisplayed', drawn.ts);
   if (!displayed) throw new Error('the trace holds no frame displayed after the change');
   return mark.args!.data!.startTime! + (displayed.ts - mark.ts) / 1000;
 }
+
+/** What the check traces beyond the clock's own: the compositor's commits, activations and draws, and the display's frames. */
+const DISPLAY_CATEGORIES = ['cc', 'viz', 'disabled-by-default-devtools.timeline.frame'];
 
 /** How far (ms) the trace's start of the page's navigation lies from the page's time origin (the page's clock's 0). */
 function navigationStartApart(events: readonly TraceEvent[]): number {
@@ -58,7 +63,7 @@ function navigationStartApart(events: readonly TraceEvent[]): number {
 
 /** One tap timed both ways, ms from the touch: the clock's reading and the displayed frame's. */
 async function tapBothWays(page: Page, check: string, button: string): Promise<{ clock: number; displayed: number }> {
-  const { events, measured } = await tracedInput(page, ['touchstart'], check, () => page.locator(button).tap(), ['cc', 'viz']);
+  const { events, measured } = await tracedInput(page, ['touchstart'], check, () => page.locator(button).tap(), DISPLAY_CATEGORIES);
   const touch = measured.inputs['touchstart'].start;
   return { clock: presentedAt(events) - touch, displayed: displayedAt(events) - touch };
 }
@@ -99,7 +104,7 @@ async function repeated(count: number, timed: () => Promise<Timed>): Promise<Tim
 
 /** A start timed both ways, ms from the page's time origin, with the page-side clock's reading. */
 async function startBothWays(page: Page, address: string): Promise<Timed> {
-  const { firstVerse, events } = await tracedStart(page, () => page.goto(address), { moreCategories: ['cc', 'viz'] });
+  const { firstVerse, events } = await tracedStart(page, () => page.goto(address), { moreCategories: DISPLAY_CATEGORIES });
   return { clock: firstVerse, displayed: displayedAt(events, FIRST_VERSE_IN_DOM), pageSide: await markTime(page, FIRST_VERSE_MESSAGE), navigationStart: navigationStartApart(events) };
 }
 
