@@ -87,7 +87,6 @@ const layerPolicies = policiesFor(() => []);
 /** The Ionic parts the first screen draws, imported together from ui/first-screen-parts.ts. */
 const FIRST_SCREEN_PARTS = [
   'ion-app',
-  'ion-badge',
   'ion-button',
   'ion-buttons',
   'ion-content',
@@ -95,23 +94,22 @@ const FIRST_SCREEN_PARTS = [
   'ion-fab-button',
   'ion-header',
   'ion-icon',
-  'ion-item',
-  'ion-label',
-  'ion-list',
   'ion-menu',
   'ion-menu-button',
   'ion-router-outlet',
   'ion-title',
   'ion-toolbar',
 ];
-const ionicImports = (firstScreenParts) => [
+/** The Ionic parts of lists, drawn only after a tap, imported together from ui/list-parts.ts. */
+const LIST_PARTS = ['ion-badge', 'ion-item', 'ion-label', 'ion-list'];
+const FIRST_SCREEN_MESSAGE = 'The first screen draws this part: import it from ui/first-screen-parts.ts, so that the build keeps those parts in one file.';
+const LIST_MESSAGE = 'A part of lists: import it from ui/list-parts.ts, so that the build keeps those parts in one file off the start path.';
+const ionicImports = (groups) => [
   { name: '@ionic/angular', message: 'Import from the entry point of each part, e.g. @ionic/angular/ion-button.', allowTypeImports: true },
-  ...firstScreenParts.map((part) => ({
-    name: `@ionic/angular/${part}`,
-    message: 'The first screen draws this part: import it from ui/first-screen-parts.ts, so that the build keeps those parts in one file.',
-    allowTypeImports: true,
-  })),
+  ...groups.flatMap(([parts, message]) => parts.map((part) => ({ name: `@ionic/angular/${part}`, message, allowTypeImports: true }))),
 ];
+const FIRST_SCREEN_GROUP = [FIRST_SCREEN_PARTS, FIRST_SCREEN_MESSAGE];
+const LIST_GROUP = [LIST_PARTS, LIST_MESSAGE];
 
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'src/assets/'] },
@@ -182,13 +180,19 @@ export default tseslint.config(
       // What the app's tests share with the build tools (the cloud stand-in, the user database's writer) lives in shared/.
       'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)tools/', message: 'Import it from shared/; src/ never reaches into tools/.' }] }],
       // Ionic's root entry point loads every component it has; each is imported from its own entry
-      // point, and the first screen's parts all from ui/first-screen-parts.ts.
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports(FIRST_SCREEN_PARTS) }],
+      // point, the first screen's parts all from ui/first-screen-parts.ts and the parts of lists from
+      // ui/list-parts.ts.
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports([FIRST_SCREEN_GROUP, LIST_GROUP]) }],
     },
   },
   {
+    // Until the data screen takes them from ui/list-parts.ts, the first screen's module still hands out the item and the label.
     files: ['src/app/ui/first-screen-parts.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports([]) }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports([[LIST_PARTS.filter((part) => part !== 'ion-item' && part !== 'ion-label'), LIST_MESSAGE]]) }] },
+  },
+  {
+    files: ['src/app/ui/list-parts.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports([FIRST_SCREEN_GROUP]) }] },
   },
   {
     files: ['shared/**/*.ts'],

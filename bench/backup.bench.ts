@@ -30,6 +30,22 @@ async function openSettings(page: Page): Promise<void> {
   await page.locator('page-configuracoes app-your-data').waitFor();
 }
 
+/**
+ * Page-side: from the press of "Restaurar" (its click's own time stamp, when the browser received
+ * it) to the frame that first shows the toast saying the restore is done. Timed in the page, so
+ * that neither Playwright's checks before its click nor the spacing of its polls for the toast
+ * (20, 50, 100, 100, then 500 ms apart) are counted.
+ */
+const ARM_RESTORE_CLOCK = `(() => {
+  window.veradelRestored = new Promise((done) => {
+    document.addEventListener('click', (press) => {
+      const toastShown = () => [...document.querySelectorAll('ion-toast')]
+        .some((toast) => !toast.classList.contains('overlay-hidden') && String(toast.message).startsWith('Backup restaurado'));
+      window.veradelPaint(toastShown).then((painted) => done(painted - press.timeStamp));
+    }, { capture: true, once: true });
+  });
+})()`;
+
 /** Time from a tap to the toast that reports the end, and the longest main-thread task meanwhile. */
 async function timed(page: Page, act: () => Promise<void>): Promise<[number, number]> {
   await page.evaluate(WATCH_LONG_TASKS);
@@ -42,10 +58,20 @@ async function timed(page: Page, act: () => Promise<void>): Promise<[number, num
   return [ms, longest];
 }
 
-/** A backup of 10,000 records made, then restored into a fresh profile. */
+/** The file chosen and restored: the time from "Restaurar" to done, and the longest main-thread task. */
+async function restored(page: Page, file: string): Promise<[number, number]> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('app-your-data ion-item.restore').click();
+  await (await chooser).setFiles(file);
+  await page.evaluate(ARM_RESTORE_CLOCK);
+  const [, longest] = await timed(page, () => page.locator('ion-alert').getByRole('button', { name: 'Restaurar' }).click());
+  return [(await page.evaluate('window.veradelRestored')) as number, longest];
+}
+
+/** A backup of 10,000 records made, then restored into a fresh profile, and once more there. */
 export const backupSuite: BenchSuite = async ({ baseURL, runs }) => {
   const folder = mkdtempSync(join(tmpdir(), 'veradel-bench-backup-'));
-  const times = { write: [] as number[], restore: [] as number[], longest: [] as number[], restoreLongest: [] as number[] };
+  const times = { write: [] as number[], restore: [] as number[], again: [] as number[], longest: [] as number[], restoreLongest: [] as number[] };
   try {
     for (let run = 0; run < runs; run++) {
       const file = join(folder, `backup-${run}.json`);
@@ -72,16 +98,15 @@ export const backupSuite: BenchSuite = async ({ baseURL, runs }) => {
         return [write, writeLongest] as const;
       });
 
-      const [restore, restoreLongest] = await withStartedApp(baseURL, async (fresh) => {
+      const [[restore, restoreLongest], [again]] = await withStartedApp(baseURL, async (fresh) => {
         await openSettings(fresh);
-        const chooser = fresh.waitForEvent('filechooser');
-        await fresh.locator('app-your-data ion-item.restore').click();
-        await (await chooser).setFiles(file);
-        return timed(fresh, () => fresh.locator('ion-alert').getByRole('button', { name: 'Restaurar' }).click());
+        // The second restore finds every record of the file on the device already.
+        return [await restored(fresh, file), await restored(fresh, file)];
       });
       const [written, writeLongest] = write;
       times.write.push(written);
       times.restore.push(restore);
+      times.again.push(again);
       times.longest.push(Math.max(writeLongest, restoreLongest));
       times.restoreLongest.push(restoreLongest);
     }
@@ -98,6 +123,14 @@ export const backupSuite: BenchSuite = async ({ baseURL, runs }) => {
       spread: spreadOf(times.restore),
       budget: BUDGETS.restore10000,
       goal: GOALS.restore10000,
+    },
+    {
+      name: `restore of ${RECORDS.toLocaleString('en')} records onto the device holding them, "Restaurar" to done`,
+      median: round(median(times.again)),
+      unit: 'ms',
+      runs,
+      spread: spreadOf(times.again),
+      budget: BUDGETS.restoreHeld10000,
     },
     { name: 'backup and restore, longest main-thread task', median: round(median(times.longest)), unit: 'ms', runs, budget: BUDGETS.backupLongestTask },
     { name: 'restore, longest main-thread task', median: round(median(times.restoreLongest)), unit: 'ms', runs, spread: spreadOf(times.restoreLongest), goal: GOALS.restoreLongestTask },

@@ -42,9 +42,14 @@ export const BUDGETS = {
   searchTypedFirstPage: 27,
   searchTypedOneHit: 21,
   searchOffset1000: 120,
-  initialJavaScriptKB: 290,
-  /** Raised from 60 to what the start path loads since the listening control (82 files). */
-  initialJavaScriptFiles: 85,
+  /** 261 KB when set, once what nothing shows before a tap waited for the start to settle. */
+  initialJavaScriptKB: 265,
+  /**
+   * Raised from 60 to what the start path loads since the listening control (82 files), then to 89
+   * files: the parts drawn once the start has settled are files of their own, and the code the start
+   * path shares with them comes in more, smaller files (86 before).
+   */
+  initialJavaScriptFiles: 92,
   listFirstItem5000: 150,
   /**
    * A chapter with 30 highlighted and annotated verses over the same chapter with none, tap to
@@ -54,8 +59,14 @@ export const BUDGETS = {
   chapterMarksExtra: 22,
   /** A backup of 10,000 records. */
   backup10000: 1000,
-  /** A restore of 10,000 records, on a profile on disk (the build from before that change measures 1.3 s there too). */
-  restore10000: 1500,
+  /**
+   * A restore of 10,000 records on a profile on disk, timed in the page from the press of
+   * "Restaurar" to its toast: 118 ms at a load of 5–7, where the commit's flushes are what a busy
+   * disk stretches most.
+   */
+  restore10000: 400,
+  /** The same restore once more, every record of the file already on the device (82 ms at that load). */
+  restoreHeld10000: 400,
   /** The main thread is never held longer than this during either. */
   backupLongestTask: 50,
   /** First item with 5,000 rows against 10: the cost follows what is on screen, not the row count. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Browser, Locator, Page } from '@playwright/test';
 import { BrowserProfile } from './browser-profile';
-import { USER_DB, expect, openApp, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
+import { USER_DB, expect, openApp, openMenu, snap, sql, tapMenuEntry, test, waitForHome } from './fixtures';
 import { openSettings, settings } from './settings-helpers';
 import { MAX_TEXT_CHARS } from '../src/app/data/backup/backup-format';
 
@@ -62,6 +62,17 @@ async function freshDevice(browser: Browser): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await openApp(page);
   return page;
+}
+
+/** Some data backed up on `page`, and a fresh device with its settings open to restore the file on. */
+async function someDataBackedUp(page: Page, browser: Browser, folder: string): Promise<{ file: string; fresh: Page }> {
+  await openApp(page);
+  await writeSomeData(page);
+  await openSettings(page);
+  const file = await backUp(page, folder);
+  const fresh = await freshDevice(browser);
+  await openSettings(fresh);
+  return { file, fresh };
 }
 
 test.describe('backup and restore', () => {
@@ -146,13 +157,61 @@ test.describe('backup and restore', () => {
     }
   });
 
-  test('"Cancelar" leaves everything as it was', async ({ page, browser }) => {
+  test('the restore runs as soon as "Restaurar" is pressed, while its dialog is still leaving', async ({ page, browser }) => {
+    const { file, fresh } = await someDataBackedUp(page, browser, folder);
+    const before = await everything(page);
+    const alert = await chooseBackup(fresh, file);
+    await expect(alert).toContainText('Serão acrescentados 3 anotações');
+    await expect(alert).toBeVisible();
+    const running = () => fresh.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+    await expect.poll(running, { message: 'the dialog standing still' }).toBe(0);
+    // Every animation a hundred times slower: the dialog takes some 16 s to leave.
+    const devtools = await fresh.context().newCDPSession(fresh);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await alert.getByRole('button', { name: 'Restaurar' }).click();
+    await expect(fresh.locator('ion-toast')).toContainText('Backup restaurado: 3 anotações');
+    await expect(alert, 'the dialog still leaving').toHaveCount(1);
+    expect(await everything(fresh)).toEqual(before);
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(alert.filter({ hasText: 'Restaurar backup' })).toHaveCount(0);
+  });
+
+  test('a restore that fails part-way changes nothing and says so', async ({ page, browser }) => {
+    const { file, fresh } = await someDataBackedUp(page, browser, folder);
+    await sql(fresh, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Minha', 'nota de antes', '2026-02-01 10:00:00')");
+    // Readings are written after the notes: the notes are in when the readings are refused.
+    await sql(fresh, USER_DB, "CREATE TRIGGER refuse BEFORE INSERT ON reads BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
+    const before = await everything(fresh);
+    await (await chooseBackup(fresh, file)).getByRole('button', { name: 'Restaurar' }).click();
+    const failure = fresh.locator('ion-alert').filter({ hasText: 'Não foi possível restaurar o backup. Nada foi alterado.' });
+    await expect(failure.locator('.alert-title')).toHaveText('Seus dados');
+    await expect(failure.getByRole('button', { name: 'OK' })).toBeFocused();
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(fresh.locator('ion-alert')).toHaveCount(0);
+    await expect(fresh.locator('ion-toast')).toHaveCount(0);
+    expect(await everything(fresh)).toEqual(before);
+  });
+
+  test('the menu marks "Configurações" while a backup is due, and no more once one is made', async ({ page }) => {
     await openApp(page);
-    await writeSomeData(page);
+    await sql(page, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Antiga', 'Escrita há 40 dias', datetime('now', 'localtime', '-40 days'))");
+    // The reminder looks once at start, after the opening chapter.
+    await page.reload();
+    await waitForHome(page);
+    const settingsEntry = (await openMenu(page)).locator('ion-item').filter({ hasText: 'Configurações' });
+    const mark = settingsEntry.getByRole('img', { name: 'Backup pendente' });
+    await expect(mark).toBeVisible();
+    await page.keyboard.press('Escape');
     await openSettings(page);
-    const file = await backUp(page, folder);
-    const fresh = await freshDevice(browser);
-    await openSettings(fresh);
+    await backUp(page, folder);
+    await openMenu(page);
+    await expect(settingsEntry).toBeVisible();
+    await expect(mark).toHaveCount(0);
+  });
+
+  test('"Cancelar" leaves everything as it was', async ({ page, browser }) => {
+    const { file, fresh } = await someDataBackedUp(page, browser, folder);
     await (await chooseBackup(fresh, file)).getByRole('button', { name: 'Cancelar' }).click();
     expect(await sql(fresh, USER_DB, 'SELECT count(*) AS n FROM anotacoes')).toEqual([{ n: 0 }]);
   });

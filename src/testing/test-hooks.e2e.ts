@@ -1,88 +1,35 @@
-import { inject } from '@angular/core';
-import { UserProvider } from '../app/data/user.provider';
-import { DownloaderProvider } from '../app/data/downloader.provider';
-import { HinarioProvider } from '../app/data/hinario.provider';
-import { HymnSearch } from '../app/data/hymn-search';
+import { Injector, inject } from '@angular/core';
 import { AnalyticsTracker } from '../app/platform/analytics-tracker';
 import { LocalAnalyticsTracker } from '../app/platform/analytics-tracker.web';
-import { SqlValue, SqliteBridge, rowRecords } from '../app/platform/sqlite/sqlite-bridge';
-import { BRIDGE_CONTRACT } from './sqlite-bridge-contract';
-import { CloudProvider } from '../app/data/cloud.provider';
+import type { LaterHooks, VeradelTestHooks } from './test-hook-calls';
 
-export interface VeradelTestHooks {
-  sql(name: string, sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
-  /** Runs one case of the bridge contract on the app's own bridge; resolves what it saw. */
-  bridgeContract(name: string): Promise<unknown>;
-  files(): Promise<string[]>;
-  makeRoom(files: number): Promise<void>;
-  pageViews(): string[];
-  updateUser(column: string, value: SqlValue): Promise<void>;
-  /** Milliseconds one store operation took, measured inside the page (benchmarks). */
-  timeLoaderBook(bookNumber: number, chapter: number): Promise<number>;
-  timeBusca(text: string, start: number, limit: number): Promise<number>;
-  timeAbrirHino(hymn: number): Promise<number>;
-  /** The hymnal's word search for a text, as one keystroke asks it. */
-  timeHymnSearch(text: string): Promise<number>;
-  /** A hymn recording saved through the downloader until its file is in place, then deleted again. */
-  timeDonwloadHino(hymn: number): Promise<number>;
-  /** The same recording by a plain fetch, read whole. */
-  timeFetchHino(hymn: number): Promise<number>;
-  /** The same recording fetched with each chunk dropped as it arrives: the floor of a streamed read. */
-  timeDrainHino(hymn: number): Promise<number>;
-}
-
-/** Lets the browser tests and benchmarks reach the app's own database worker and store. */
+/**
+ * Lets the browser tests and benchmarks reach the app's own database worker and store. Their code
+ * is loaded at the first call, so that a start is measured on the code a real build loads.
+ */
 export function installTestHooks(): void {
-  const bridge = inject(SqliteBridge);
+  const injector = inject(Injector);
   const tracker = inject(AnalyticsTracker);
-  const userProvider = inject(UserProvider);
-  const hinarioProvider = inject(HinarioProvider);
-  const hymnSearch = inject(HymnSearch);
-  const donwloader = inject(DownloaderProvider);
-  const cloud = inject(CloudProvider);
-  const timed = async (work: () => Promise<unknown>) => {
-    const start = performance.now();
-    await work();
-    return performance.now() - start;
-  };
+  let calls: Promise<LaterHooks> | undefined;
+  const later = <K extends keyof LaterHooks>(name: K): LaterHooks[K] =>
+    ((...args: Parameters<LaterHooks[K]>) =>
+      (calls ??= import('./test-hook-calls').then(({ testHookCalls }) => testHookCalls(injector))).then((hooks) =>
+        (hooks[name] as (...args: Parameters<LaterHooks[K]>) => ReturnType<LaterHooks[K]>)(...args),
+      )) as LaterHooks[K];
   const hooks: VeradelTestHooks = {
-    async sql(name, sql, params = []) {
-      return rowRecords((await (await bridge.open(name)).executeSql(sql, params)).rows);
-    },
-    bridgeContract(name) {
-      const contractCase = BRIDGE_CONTRACT.find((c) => c.name === name);
-      if (!contractCase) throw new Error(`no bridge contract case "${name}"`);
-      return contractCase.run(bridge);
-    },
-    files: () => bridge.list(),
-    makeRoom: (files) => bridge.makeRoom(files),
     pageViews: () => (tracker instanceof LocalAnalyticsTracker ? [...tracker.pageViews] : []),
-    updateUser: (column, value) => userProvider.updateUser(column, value),
-    timeLoaderBook: (bookNumber, chapter) => timed(() => userProvider.loaderBook(bookNumber, chapter)),
-    timeBusca: (text, start, limit) => timed(() => userProvider.busca(text, { start, limit })),
-    timeAbrirHino: (hymn) => {
-      hinarioProvider.hinario ??= 'harpa.db';
-      return timed(() => hinarioProvider.abrirHino(hymn));
-    },
-    timeHymnSearch: (text) => timed(() => hymnSearch.search(text)),
-    async timeDonwloadHino(hymn) {
-      const url = await cloud.getUrlStreaming(hymn);
-      const ms = await timed(async () => {
-        donwloader.donwloadHino(url, hymn);
-        while (donwloader.percent !== 100 && !donwloader.failed) await new Promise((resolve) => setTimeout(resolve, 1));
-      });
-      if (donwloader.failed) throw new Error(`download of hymn ${hymn} failed`);
-      await donwloader.deleteFile(hymn);
-      return ms;
-    },
-    async timeFetchHino(hymn) {
-      const url = await cloud.getUrlStreaming(hymn);
-      return timed(async () => (await fetch(url, { cache: 'no-store' })).arrayBuffer());
-    },
-    async timeDrainHino(hymn) {
-      const url = await cloud.getUrlStreaming(hymn);
-      return timed(async () => (await fetch(url, { cache: 'no-store' })).body?.pipeTo(new WritableStream()));
-    },
+    sql: later('sql'),
+    bridgeContract: later('bridgeContract'),
+    files: later('files'),
+    makeRoom: later('makeRoom'),
+    updateUser: later('updateUser'),
+    timeLoaderBook: later('timeLoaderBook'),
+    timeBusca: later('timeBusca'),
+    timeAbrirHino: later('timeAbrirHino'),
+    timeHymnSearch: later('timeHymnSearch'),
+    timeDonwloadHino: later('timeDonwloadHino'),
+    timeFetchHino: later('timeFetchHino'),
+    timeDrainHino: later('timeDrainHino'),
   };
   (window as unknown as { veradel: VeradelTestHooks }).veradel = hooks;
 }

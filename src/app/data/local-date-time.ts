@@ -1,11 +1,11 @@
-import { format, parseISO } from 'date-fns';
+import { lightFormat, parseISO } from 'date-fns';
 
 // The form SQLite's datetime('now', 'localtime') writes.
 const SQLITE_LOCAL = 'yyyy-MM-dd HH:mm:ss';
 const SQLITE_LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 export function toLocalDateTimeText(date: Date): string {
-  return format(date, SQLITE_LOCAL);
+  return lightFormat(date, SQLITE_LOCAL);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CONFIG } from '../config';
-import packageJson from '../../../package.json';
+// Only the version is taken into the build, not the whole file.
+import { version } from '../../../package.json';
 import { AppVersion } from './app-version';
 
 /** Values fixed by the build: display name and package id from the config, version from package.json. */
@@ -11,7 +12,7 @@ export class BuildAppVersion extends AppVersion {
   }
 
   async getVersionNumber(): Promise<string> {
-    return packageJson.version;
+    return version;
   }
 
   async getPackageName(): Promise<string> {

@@ -20,7 +20,7 @@ export class IonicNativeDialogs extends NativeDialogs {
       buttons: buttons.map((text, i) => ({ text, handler: () => void (pressed = i + 1) })),
     });
     await alert.present();
-    await alert.onDidDismiss();
+    await alert.onWillDismiss();
     return pressed;
   }
 }

@@ -1,4 +1,4 @@
-import { format, isValid } from 'date-fns';
+import { isValid, lightFormat } from 'date-fns';
 import { ReadRow } from '../data/chapter-record';
 import { parseLocalDateTime } from '../data/local-date-time';
 import { ReadingTime, readingTime } from '../data/reading-time';
@@ -19,7 +19,7 @@ export function markTime(dateTime: string): string {
 
 function formatted(dateTime: string, form: string, unreadable: string): string {
   const date = typeof dateTime === 'string' ? parseLocalDateTime(dateTime) : new Date(NaN);
-  return isValid(date) ? format(date, form) : unreadable;
+  return isValid(date) ? lightFormat(date, form) : unreadable;
 }
 
 export function durationText({ horas, min, segs }: ReadingTime): string {

@@ -2,9 +2,9 @@
 // Every screen takes them from here, so the build finds each of them, and the code they share, used
 // by the same screens and puts them in one file on the start path, where importing each from its
 // own entry point would give a file for each combination of screens that uses a part. Parts the
-// first screen does not draw are imported from their own entry points where they are used.
+// first screen does not draw are imported from their own entry points where they are used, and the
+// parts of lists from ui/list-parts.ts.
 export { IonApp } from '@ionic/angular/ion-app';
-export { IonBadge } from '@ionic/angular/ion-badge';
 export { IonButton } from '@ionic/angular/ion-button';
 export { IonButtons } from '@ionic/angular/ion-buttons';
 export { IonContent } from '@ionic/angular/ion-content';
@@ -12,9 +12,10 @@ export { IonFab } from '@ionic/angular/ion-fab';
 export { IonFabButton } from '@ionic/angular/ion-fab-button';
 export { IonHeader } from '@ionic/angular/ion-header';
 export { IonIcon } from '@ionic/angular/ion-icon';
+// Drawn by no first screen: kept here while the data screen still takes them from this module;
+// every other screen takes them from ui/list-parts.ts.
 export { IonItem } from '@ionic/angular/ion-item';
 export { IonLabel } from '@ionic/angular/ion-label';
-export { IonList } from '@ionic/angular/ion-list';
 export { IonMenu } from '@ionic/angular/ion-menu';
 export { IonMenuButton } from '@ionic/angular/ion-menu-button';
 export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';

@@ -1,6 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { parseLocalDateTime } from '../local-date-time';
-import { BackupStore } from './backup.store';
 
 const REMIND_AFTER_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -19,13 +18,15 @@ export function backupDue(moments: { lastBackup?: string; firstChange?: string; 
 /** A quiet mark on the settings entry when a backup is due; never a dialog. */
 @Injectable({ providedIn: 'root' })
 export class BackupReminder {
-  private readonly store = inject(BackupStore);
+  private readonly injector = inject(Injector);
   private readonly state = signal(false);
   readonly due = this.state.asReadonly();
 
   async check(now = new Date()): Promise<boolean> {
     try {
-      this.state.set(backupDue(await this.store.changeMoments(), now));
+      // The backup's own code is fetched for the look, after the start, not with the menu.
+      const { BackupStore } = await import('./backup.store');
+      this.state.set(backupDue(await this.injector.get(BackupStore).changeMoments(), now));
     } catch {
       this.state.set(false); // the mark is a courtesy: a failed look leaves it off
     }

@@ -6,7 +6,7 @@ import { AppVersion } from '../../platform/app-version';
 import { USER_DB } from '../database-names';
 import { MAX_BACKUP_RECORDS, MAX_TEXT_CHARS, parseBackup } from './backup-format';
 import { BACKUP_KINDS } from './backup-kinds';
-import { BackupStore } from './backup.store';
+import { BackupStore, newRecords } from './backup.store';
 
 class FixedVersion extends AppVersion {
   getAppName = async () => 'Veradel';
@@ -116,24 +116,37 @@ describe('BackupStore', () => {
     ]);
   });
 
-  it('takes one colour per verse from a file that holds two, the newer, and the preview promises what the restore adds', async () => {
+  it('takes one of the records a file holds twice, and the preview promises what the restore adds', async () => {
     const highlight = (cor: string, data: string, verse = 16) => ({ book_number: 500, chapter: 3, verse, cor, data });
-    const file = parseBackup(
-      JSON.stringify({
-        format: 'veradel-backup',
-        formatVersion: 1,
-        appVersion: '1.0.0',
-        createdAt: '2026-12-24 09:30:00',
+    const note = (versiculos: string, titulo = 'Salmo') => ({ titulo, anotacao: 'texto', data: '2026-01-01 10:00:00', book_number: 19, chapter: 23, versiculos });
+    const cases = [
+      {
+        what: 'one colour per verse, the newer',
         records: { highlights: [highlight('roxo', '2026-03-01 10:00:00'), highlight('verde', '2026-01-01 10:00:00'), highlight('azul', '2026-01-01 10:00:00', 17)] },
-      }),
-    );
-    const fresh = await device();
-    expect((await fresh.store.preview(file)).added['highlights']).toBe(2);
-    expect((await fresh.store.restore(file))['highlights']).toBe(2);
-    expect(onCopy(fresh.bed, USER_DB, 'SELECT verse, cor FROM destaques ORDER BY verse')).toEqual([
-      { verse: 16, cor: 'roxo' },
-      { verse: 17, cor: 'azul' },
-    ]);
+        stored: 'SELECT verse, cor FROM destaques ORDER BY verse',
+        expected: [
+          { verse: 16, cor: 'roxo' },
+          { verse: 17, cor: 'azul' },
+        ],
+      },
+      {
+        what: 'of one note twice, the last',
+        records: { notes: [note('[1]'), note('[2]', 'Outro'), note('[3]')] },
+        stored: 'SELECT titulo, versiculos FROM anotacoes ORDER BY id',
+        expected: [
+          { titulo: 'Outro', versiculos: '[2]' },
+          { titulo: 'Salmo', versiculos: '[3]' },
+        ],
+      },
+    ];
+    for (const { what, records, stored, expected } of cases) {
+      const [key] = Object.keys(records);
+      const file = parseBackup(JSON.stringify({ format: 'veradel-backup', formatVersion: 1, appVersion: '1.0.0', createdAt: '2026-12-24 09:30:00', records }));
+      const fresh = await device();
+      expect((await fresh.store.preview(file)).added[key], what).toBe(2);
+      expect((await fresh.store.restore(file))[key], what).toBe(2);
+      expect(onCopy(fresh.bed, USER_DB, stored), what).toEqual(expected);
+    }
   });
 
   it('leaves the data exactly as before when the restore fails part-way', async () => {
@@ -189,6 +202,32 @@ describe('BackupStore', () => {
       await fresh.store.restore(file);
       expect(records(fresh.bed), limit).toEqual(records(phone.bed));
     }
+  });
+
+  it("looks the file's records up among the device's by an index, never by a scan of the device per record", async () => {
+    const phone = await device();
+    fill(phone.bed, 100);
+    for (const kind of BACKUP_KINDS) {
+      for (const repeats of [false, true]) {
+        const plan = onCopy(phone.bed, USER_DB, `EXPLAIN QUERY PLAN SELECT count(*) FROM (${newRecords(kind, repeats)})`, ['[]']).map((step) => String(step['detail']));
+        expect(plan, kind.key).toContainEqual(expect.stringMatching(/^SEARCH held USING AUTOMATIC (COVERING )?INDEX/));
+        expect(plan, kind.key).not.toContain('SCAN held');
+      }
+    }
+  });
+
+  it.each([
+    ['nothing written', [], [], {}],
+    ['notes only', ['2026-11-01 10:00:00', '2026-12-01 10:00:00'], [], { firstChange: '2026-11-01 10:00:00', lastChange: '2026-12-01 10:00:00' }],
+    ['the reading log only', [], ['2026-10-02 08:00:00'], { firstChange: '2026-10-02 08:00:00', lastChange: '2026-10-02 08:00:00' }],
+    ['both', ['2026-12-01 10:00:00'], ['2026-10-02 08:00:00', '2026-12-20 08:00:00'], { firstChange: '2026-10-02 08:00:00', lastChange: '2026-12-20 08:00:00' }],
+  ])('tells when notes and the reading log first and last changed: %s', async (_, notes: string[], reads: string[], moments) => {
+    const phone = await device();
+    for (const data of notes) onCopy(phone.bed, USER_DB, "INSERT INTO anotacoes (titulo, anotacao, data) VALUES ('Nota', '', ?)", [data]);
+    for (const date of reads) {
+      onCopy(phone.bed, USER_DB, "INSERT INTO reads (book_number, short_name, long_name, chapter, timeOpen, date) VALUES (10, 'Gn', 'Gênesis', 1, ?, ?)", [date, date]);
+    }
+    expect(await phone.store.changeMoments()).toEqual({ lastBackup: undefined, ...moments });
   });
 
   it('remembers when the last backup was made', async () => {

@@ -4,7 +4,7 @@ import { SqliteHandle } from '../../platform/sqlite/sqlite-bridge';
 import { DatabaseProvider } from '../database.provider';
 import { toLocalDateTimeText } from '../local-date-time';
 import { USER_DB } from '../database-names';
-import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile, BackupFileError, MAX_BACKUP_BYTES, MAX_BACKUP_RECORDS, MAX_TEXT_CHARS, megabytes } from './backup-format';
+import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, BackupFile, BackupFileError, BackupRecord, MAX_BACKUP_BYTES, MAX_BACKUP_RECORDS, MAX_TEXT_CHARS, megabytes } from './backup-format';
 import { BACKUP_KINDS, BackupKind } from './backup-kinds';
 
 /** How many records of each kind (by `BackupKind.key`). */
@@ -70,7 +70,7 @@ export class BackupStore {
       const records = file.records[kind.key] ?? [];
       held[kind.key] = records.length;
       added[kind.key] = records.length
-        ? Number((await db.executeSql(`SELECT count(*) AS n FROM (${newRecords(kind)})`, [JSON.stringify(records)])).rows.item(0)['n'])
+        ? Number((await db.executeSql(`SELECT count(*) AS n FROM (${newRecords(kind, hasRepeats(kind, records))})`, [JSON.stringify(records)])).rows.item(0)['n'])
         : 0;
     }
     return { held, added };
@@ -87,7 +87,7 @@ export class BackupStore {
     try {
       for (const kind of BACKUP_KINDS) {
         const records = file.records[kind.key] ?? [];
-        added[kind.key] = records.length ? await insertNew(db, kind, JSON.stringify(records)) : 0;
+        added[kind.key] = records.length ? await insertNew(db, kind, records) : 0;
       }
       if (file.settings) {
         const { night, tamanho_font, cor } = file.settings;
@@ -112,10 +112,12 @@ export class BackupStore {
   /** When notes and the reading log first and last changed, and when the last backup was made. */
   async changeMoments(): Promise<{ lastBackup?: string; firstChange?: string; lastChange?: string }> {
     const db = await this.database.open(USER_DB);
+    // One list of moments: min() and max() of two values are NULL as soon as one table is empty.
     const [row] = rowsOf(
       await db.executeSql(
-        `SELECT min((SELECT min(data) FROM anotacoes), (SELECT min(date) FROM reads)) AS first,
-                max((SELECT max(data) FROM anotacoes), (SELECT max(date) FROM reads)) AS last`,
+        `SELECT min(moment) AS first, max(moment) AS last
+           FROM (SELECT data AS moment FROM anotacoes UNION ALL SELECT date FROM reads)
+          WHERE moment <> ''`,
       ),
     );
     const text = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
@@ -174,22 +176,43 @@ function exportStatement(kind: BackupKind): string {
 /**
  * The file's records of a kind (bound as `?`) that the device does not hold, one per identity: of
  * two in the file that are the same record (a verse in two colours), the newest, else the last.
+ * Only a file with `repeats` needs them ranked, which is a sort of all its records.
+ * The device's identities are read once into `held`, which SQLite then looks records up in by an
+ * index of its own: looked up in the table, which has no index on them, each record of the file
+ * would scan every record of the device (a backup restored onto the device it came from).
  */
-function newRecords(kind: BackupKind): string {
+export function newRecords(kind: BackupKind, repeats: boolean): string {
   const columns = Object.keys(kind.columns);
   const fields = columns.map((column) => `json_extract(value, '$.${column}') AS ${column}`).join(', ');
   const order = [...(kind.newest ? [`${kind.newest} DESC`] : []), 'at DESC'].join(', ');
   const same = kind.identity.map((column) => `held.${column} IS incoming.${column}`).join(' AND ');
+  const all = `SELECT ${fields}, key AS at FROM json_each(?)`;
+  const incoming = repeats ? `SELECT *, row_number() OVER (PARTITION BY ${kind.identity.join(', ')} ORDER BY ${order}) AS rank FROM (${all})` : all;
   return (
-    `SELECT ${columns.join(', ')} FROM (SELECT *, row_number() OVER (PARTITION BY ${kind.identity.join(', ')} ORDER BY ${order}) AS rank ` +
-    `FROM (SELECT ${fields}, key AS at FROM json_each(?))) AS incoming ` +
-    `WHERE rank = 1 AND NOT EXISTS (SELECT 1 FROM ${kind.table} AS held WHERE ${same}) ORDER BY at`
+    `WITH held AS MATERIALIZED (SELECT ${kind.identity.join(', ')} FROM ${kind.table}) ` +
+    `SELECT ${columns.join(', ')} FROM (${incoming}) AS incoming ` +
+    `WHERE ${repeats ? 'rank = 1 AND ' : ''}NOT EXISTS (SELECT 1 FROM held WHERE ${same}) ORDER BY at`
   );
 }
 
-async function insertNew(db: SqliteHandle, kind: BackupKind, records: string): Promise<number> {
+/**
+ * Whether two of the records are the same record. Cells that SQLite takes for the same value are
+ * written alike by JSON, as the file's cells have been checked to be texts, whole numbers or nulls.
+ */
+function hasRepeats(kind: BackupKind, records: readonly BackupRecord[]): boolean {
+  const seen = new Set<string>();
+  for (const record of records) {
+    const identity = JSON.stringify(kind.identity.map((column) => record[column]));
+    if (seen.has(identity)) return true;
+    seen.add(identity);
+  }
+  return false;
+}
+
+async function insertNew(db: SqliteHandle, kind: BackupKind, records: readonly BackupRecord[]): Promise<number> {
   const columns = Object.keys(kind.columns).join(', ');
-  return (await db.executeSql(`INSERT INTO ${kind.table} (${columns}) ${newRecords(kind)}`, [records])).rowsAffected;
+  const statement = `INSERT INTO ${kind.table} (${columns}) ${newRecords(kind, hasRepeats(kind, records))}`;
+  return (await db.executeSql(statement, [JSON.stringify(records)])).rowsAffected;
 }
 
 function rowsOf(result: { rows: { length: number; item(i: number): Record<string, unknown> } }): Record<string, unknown>[] {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '../../ui/first-screen-parts';
+import { IonItem, IonLabel, IonList } from '../../ui/list-parts';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { HYMN_HITS, HymnEntry, HymnHit, HymnSearch } from '../../data/hymn-search';
 import { LatestAnswer } from '../../core/latest-answer';

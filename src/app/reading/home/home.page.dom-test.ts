@@ -22,6 +22,9 @@ describe('HomePage', () => {
 
   beforeEach(async () => {
     pageViews = captureConsole('debug', /^\[analytics\] page view: /);
+    // The screen's deferred parts are resolved before anything is created.
+    TestBed.configureTestingModule({ imports: [HomePage] });
+    await TestBed.compileComponents();
     bed = createComponentTestBed();
     packageAppDatabase(bed);
     packageSubheadings(bed, [[20, 3, 1, 'A sarça ardente']]);

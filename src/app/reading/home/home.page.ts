@@ -2,27 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, a
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '../../ui/first-screen-parts';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonBadge, IonItem, IonLabel, IonList } from '../../ui/list-parts';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import type { ListeningSession } from '../../data/listening-session';
-import { whenIdle } from '../../data/when-idle';
 import { arrowBack, arrowForward, open as openIcon, search as searchIcon, headset } from 'ionicons/icons';
 import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
@@ -121,7 +106,7 @@ export class HomePage {
   private readonly versionChoice = inject(VersionChoice);
   private readonly overlays = inject(OverlayControllers);
   private readonly later = screenTimer();
-  private readonly startUpProgress = inject(StartUpProgress);
+  protected readonly startUpProgress = inject(StartUpProgress);
   private readonly engine = inject(DatabaseProvider);
   private readonly versionBooks = inject(VersionBooks);
   private readonly announcer = inject(Announcer);
@@ -173,7 +158,7 @@ export class HomePage {
 
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  /** Reading aloud: its code is fetched once the reader asks for it, or once the page is idle. */
+  /** Reading aloud: its code is fetched once the reader asks for it, or once the start has settled. */
   private readonly listening = signal<ListeningSession | undefined>(undefined);
   /** The verse being heard, while what is heard is the chapter on screen. */
   protected readonly heardVerse = computed(() => {
@@ -204,6 +189,8 @@ export class HomePage {
     this.followBarWidth();
     this.followVersion();
     this.followListening();
+    // The book list's code is off the start path; it is in the page before the list's first tap.
+    void this.startUpProgress.whenSettled.then(() => Promise.all([import('../book-section/book-section.component'), import('../../ui/list-parts')]));
   }
 
   /** Reads the chapter on screen aloud, from `fromVerse` or else from the first verse on screen. */
@@ -230,7 +217,7 @@ export class HomePage {
    */
   private followListening(): void {
     // Listening may have begun on an earlier visit of this screen.
-    void whenIdle().then(() => this.listeningParts());
+    void this.startUpProgress.whenSettled.then(() => this.listeningParts());
     effect(() => {
       const heard = this.listening()?.chapter();
       if (!heard) return;

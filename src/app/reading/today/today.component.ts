@@ -14,6 +14,7 @@ import { RootNavigation } from '../../core/root-navigation';
 import { StartUpProgress } from '../../core/start-up-progress';
 import { DailyReminders } from '../../platform/daily-reminders';
 import { reminderDue } from '../../data/reading-plans/reminder-due';
+import { afterNextPaint } from '../../data/when-idle';
 
 interface ShownVerse {
   readonly ref: VerseReference;
@@ -93,8 +94,4 @@ export class TodayComponent {
       this.verse.set(undefined); // a version that cannot be read shows no verse of the day
     }
   }
-}
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
 }

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-} from '../../ui/first-screen-parts';
+import { IonContent } from '../../ui/first-screen-parts';
+import { IonItem, IonLabel, IonList } from '../../ui/list-parts';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PanelHeaderComponent } from '../../ui/panel-header/panel-header.component';
 import { ProfileStore } from '../../data/profile.store';

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-} from '../../ui/first-screen-parts';
+import { IonButton, IonContent, IonIcon } from '../../ui/first-screen-parts';
+import { IonItem, IonLabel, IonList } from '../../ui/list-parts';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';

@@ -1,17 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { askVersionName } from '../version-name-prompt';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '../../ui/first-screen-parts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonItem } from '../../ui/list-parts';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonRadio } from '@ionic/angular/ion-radio';

@@ -53,7 +53,7 @@ export class AppRoot {
   private readonly outsidePages = inject(OutsidePages);
   private readonly router = inject(Router);
   private readonly bridge = inject(DatabaseProvider);
-  private readonly startUpProgress = inject(StartUpProgress);
+  protected readonly startUpProgress = inject(StartUpProgress);
   private readonly fileDownloader = inject(FileDownloader);
   /** Read before start-up navigates anywhere: the address the app was opened at. */
   private readonly openedPath = inject(Location).path();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonFab, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '../../ui/first-screen-parts';
+import { IonContent, IonFab, IonIcon, IonMenu } from '../../ui/first-screen-parts';
+import { IonItem, IonLabel, IonList } from '../../ui/list-parts';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -23,7 +24,6 @@ import {
 import { BackupReminder } from '../../data/backup/backup-reminder';
 import { ProfileStore } from '../../data/profile.store';
 import { StartUpProgress } from '../../core/start-up-progress';
-import { whenIdle } from '../../data/when-idle';
 import { MenuPage } from '../menu-pages';
 import { openablePages } from '../menu-target';
 
@@ -90,9 +90,10 @@ export class SideMenuComponent {
       thumbsUp,
     });
     // Looked at once the opening chapter is on screen, never before it.
-    const openingChapter = inject(StartUpProgress).openingChapterLoaded;
-    void openingChapter.then(() => this.backupReminder.check());
-    void openingChapter.then(whenIdle).then(() => this.contentsWanted.set(true));
+    void inject(StartUpProgress).whenSettled.then(() => {
+      void this.backupReminder.check();
+      this.contentsWanted.set(true);
+    });
   }
 
   /** The focused element itself, inside a control's shadow tree (a framework button's own button). */

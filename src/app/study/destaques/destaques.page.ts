@@ -1,7 +1,8 @@
 import { ListRange } from '@angular/cdk/collections';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../ui/first-screen-parts';
+import { IonItem, IonLabel } from '../../ui/list-parts';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { addIcons } from 'ionicons';

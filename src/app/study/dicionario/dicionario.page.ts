@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonLabel } from '../../ui/first-screen-parts';
+import { IonItem, IonLabel } from '../../ui/list-parts';
 import { DictionaryEntry } from '../../data/records';
 import { UserProvider } from '../../data/user.provider';
 import { ProfileStore } from '../../data/profile.store';

@@ -18,7 +18,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonList } from '../first-screen-parts';
+import { IonList } from '../list-parts';
 import { SlidingRow } from './sliding-row.directive';
 
 /** How many frames the list watches the focus after a removal. */
