@@ -43,8 +43,11 @@ function displayedAt(events: readonly TraceEvent[], inDom = 'veradel:in-dom'): n
     events.filter((event) => event.name === name && event.ts >= after && (pid === undefined || event.pid === pid)).sort((a, b) => a.ts - b.ts)[0];
   // The browser's own window commits and draws frames too.
   const commit = firstAfter('Commit', mark.ts, mark.pid);
+  const nextCommit = commit && events.filter((event) => event.name === 'Commit' && event.ph !== 'e' && event.pid === mark.pid && event.ts > commit.ts).sort((a, b) => a.ts - b.ts)[0];
+  // A small change may be committed straight to the active tree, with no activation of its own.
   const activated = commit && firstAfter('LayerTreeHostImpl::ActivateSyncTree', commit.ts, mark.pid);
-  const drawn = activated && firstAfter('DrawFrame', activated.ts + (activated.dur ?? 0), mark.pid);
+  const active = activated && (!nextCommit || activated.ts < nextCommit.ts) ? activated.ts + (activated.dur ?? 0) : commit?.ts;
+  const drawn = active !== undefined && firstAfter('DrawFrame', active, mark.pid);
   const displayed = drawn && firstAfter('Display::FrameDisplayed', drawn.ts);
   if (!displayed) throw new Error('the trace holds no frame displayed after the change');
   return mark.args!.data!.startTime! + (displayed.ts - mark.ts) / 1000;
