@@ -4,12 +4,19 @@
  * back unnoticed. A change that makes a figure better lowers its budget.
  */
 export const BUDGETS = {
+  /**
+   * Starts, from the navigation's start to the first verse presented (traced): 393–447 ms fresh and
+   * 294–309 ms later when set at a load of 13–21; the page-side clock read 378–712 and 294–608 ms as
+   * the load went from 5 to 21.
+   */
   startUpFresh: 800,
   startUpLater: 750,
-  startUpSlowLink: 6000,
+  /** 5,980–6,280 ms in two runs when set (the page-side clock read 5,950–5,976 ms, a frame or two earlier). */
+  startUpSlowLink: 6600,
   /**
    * Starts and taps over the floor page's (the same engine drawing with plain DOM), measured in turns
-   * in the same run: 1.7–2.0× (fresh) and 2.0–2.6× (later) when set, on a busy machine.
+   * in the same run: 1.6–2.2× (fresh) and 1.8–2.4× (later) when set, 3.1× for a later start at a
+   * load of 21.
    */
   startUpFreshRatio: 2.8,
   startUpLaterRatio: 3.2,

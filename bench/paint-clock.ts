@@ -1,4 +1,9 @@
 import { CDPSession, Page } from '@playwright/test';
+import { markTime } from './page-hooks';
+
+/** The page-side clock's start marks: the first verse in the DOM where a person sees it, and its frame's message. */
+export const FIRST_VERSE_IN_DOM = 'veradel:first-verse-in-dom';
+export const FIRST_VERSE_MESSAGE = 'veradel:first-verse';
 
 /**
  * Page-side clock (installed with `addInitScript`, as text: the TypeScript runner decorates named
@@ -9,10 +14,12 @@ import { CDPSession, Page } from '@playwright/test';
  * after a tap, 3–20 ms at a start). A change made during a frame's callbacks (where the framework may
  * render) counts for that frame, a change made between frames for the next one. `onSeen` hears when
  * the DOM first held it, before any frame, in the task that made the change. Inputs are timed by
- * `inputToPainted`, from a trace; this clock times what no input starts (the start-up marks).
+ * `inputToPainted`, from a trace, and starts by `tracedStart`; this clock's own reading stays for
+ * what is not traced.
  *
- * It also marks `veradel:first-verse` when the first verse of the reader is painted where a person
- * sees it: in the page, visible, and no longer under the splash.
+ * It also marks when the first verse of the reader is where a person sees it (in the page, visible,
+ * and no longer under the splash): `veradel:first-verse-in-dom` in the task whose change made it so,
+ * and `veradel:first-verse` at the arrival of the message of the frame that holds it.
  */
 export const PAINT_CLOCK = `(() => {
   const waiting = new Set();
@@ -55,7 +62,7 @@ export const PAINT_CLOCK = `(() => {
     if (splash && !splash.classList.contains('hidden')) return false;
     return window.veradelShown(document.querySelector('page-home app-read-book .verse'));
   };
-  window.veradelPaint(firstVerse).then((time) => performance.mark('veradel:first-verse', { startTime: time }));
+  window.veradelPaint(firstVerse, () => performance.mark('${FIRST_VERSE_IN_DOM}')).then((time) => performance.mark('${FIRST_VERSE_MESSAGE}', { startTime: time }));
 })();`;
 
 /** Page-side: the first verse of the reader's chapter, whose text tells one chapter from another. */
@@ -91,16 +98,26 @@ export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
+  /** Complete events (`X`): how long, µs. */
+  dur?: number;
   pid: number;
   tid: number;
-  id2?: { local?: string };
-  args?: { data?: { startTime?: number; type?: string } };
+  args?: { id?: string; data?: { startTime?: number; type?: string; navigationId?: string } };
 }
 
 /** `devtools.timeline` holds the input's dispatch and every frame's rendering and presentation. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
 const IN_DOM_MARK = 'veradel:in-dom';
 const FRAME_MS = 1000 / 60;
+
+/** Page-side (as text): resolves once the page has drawn two more frames and then waited `ms`. */
+const framesOn = (ms = 0) => `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, ${ms}))))`;
+/**
+ * How long a start's trace runs on after its frame was rendered: the frame that draws a whole
+ * chapter may take tens of ms to raster on a busy machine, and its presentation is noted only once
+ * the page hears of it (two frames were not always enough).
+ */
+const START_PRESENTED_MS = 300;
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -110,6 +127,24 @@ async function devtoolsOf(page: Page): Promise<CDPSession> {
   const session = await page.context().newCDPSession(page);
   sessions.set(page, session);
   return session;
+}
+
+/** The trace events of everything the browser did while `work` ran, in the clock's categories and `moreCategories`. */
+async function underTrace(page: Page, moreCategories: readonly string[], work: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const devtools = await devtoolsOf(page);
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  devtools.on('Tracing.dataCollected', collect);
+  await devtools.send('Tracing.start', { traceConfig: { includedCategories: [...TRACE_CATEGORIES, ...moreCategories], excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
+  try {
+    await work();
+  } finally {
+    const complete = new Promise((resolve) => devtools.once('Tracing.tracingComplete', resolve));
+    await devtools.send('Tracing.end');
+    await complete;
+    devtools.off('Tracing.dataCollected', collect);
+  }
+  return events;
 }
 
 /**
@@ -139,48 +174,41 @@ export async function tracedInput(
             measured.seen = time;
             performance.mark(${JSON.stringify(IN_DOM_MARK)});
           };
-          window.veradelPaint(${check}, seen).then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+          window.veradelPaint(${check}, seen).then(() => ${framesOn()}.then(done));
         }, { capture: true, once: true });
       }
     });
   })()`);
-  const devtools = await devtoolsOf(page);
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
-  devtools.on('Tracing.dataCollected', collect);
-  await devtools.send('Tracing.start', { traceConfig: { includedCategories: [...TRACE_CATEGORIES, ...moreCategories], excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
-  try {
+  const events = await underTrace(page, moreCategories, async () => {
     // A person's input lands anywhere in a frame; the bench's own steps would land each at the same
     // point of it, and a result ready just before or just after a frame would read a frame apart
     // from one run of the bench to the next.
     await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
     await give();
     await page.evaluate('window.veradelMeasured.done');
-  } finally {
-    const complete = new Promise((resolve) => devtools.once('Tracing.tracingComplete', resolve));
-    await devtools.send('Tracing.end');
-    await complete;
-    devtools.off('Tracing.dataCollected', collect);
-  }
+  });
   const measured = (await page.evaluate('(() => { const { inputs, seen } = window.veradelMeasured; return { inputs, seen }; })()')) as Measured;
   return { events, measured };
 }
 
 /**
- * In the page's clock (ms): when the frame that first held the change marked `veradel:in-dom` was
- * presented. That frame is the first whose rendering (its animation callbacks, where the framework
- * may render, then style and layout) ended after the mark; Chromium notes the presentation of each
- * frame the page rendered under the same id.
+ * In the page's clock (ms): when the frame that first held the change marked `inDom` was presented.
+ * That frame is the first whose rendering (its animation callbacks, where the framework may render,
+ * then style and layout) ended after the mark. Chromium notes each frame of the page as a span that
+ * holds its scripts and its rendering, under an id of its own, and the frame's presentation under
+ * the same id (several frames may be presented at once; a frame rendered later may be presented
+ * before an earlier one is noted).
  */
-export function presentedAt(events: readonly TraceEvent[]): number {
-  const mark = events.find((event) => event.name === IN_DOM_MARK);
+export function presentedAt(events: readonly TraceEvent[], inDom = IN_DOM_MARK): number {
+  const mark = events.find((event) => event.name === inDom);
   const markTime = mark?.args?.data?.startTime;
-  if (!mark || markTime === undefined) throw new Error(`the trace holds no ${IN_DOM_MARK} mark`);
+  if (!mark || markTime === undefined) throw new Error(`the trace holds no ${inDom} mark`);
   const onPage = (event: TraceEvent) => event.pid === mark.pid && event.tid === mark.tid;
-  const rendered = events
-    .filter((event) => event.name === 'AnimationFrame::Render' && event.ph === 'e' && onPage(event) && event.ts >= mark.ts)
-    .sort((a, b) => a.ts - b.ts)[0];
-  const presented = rendered && events.find((event) => event.name === 'AnimationFrame::Presentation' && onPage(event) && event.id2?.local === rendered.id2?.local && event.ts >= rendered.ts);
+  const inOrder = (name: string, ph: string) => events.filter((event) => event.name === name && event.ph === ph && onPage(event)).sort((a, b) => a.ts - b.ts);
+  const rendered = inOrder('AnimationFrame::Render', 'e').find((event) => event.ts >= mark.ts);
+  // The page's frames follow one another on its main thread: the one that rendered began last before that.
+  const frame = rendered && inOrder('AnimationFrame', 'b').filter((event) => event.ts <= rendered.ts).at(-1);
+  const presented = frame?.args?.id && events.find((event) => event.name === 'AnimationFrame::Presentation' && onPage(event) && event.args?.id === frame.args?.id);
   if (!presented) throw new Error('the trace holds no presentation of the frame that showed the change');
   return markTime + (presented.ts - mark.ts) / 1000;
 }
@@ -201,6 +229,26 @@ export async function inputToPainted<Kind extends InputKind>(page: Page, inputs:
     times[kind] = { painted: presented - input.start, paintedFromPage: presented - input.handled, inDom: measured.seen - input.handled };
   }
   return times;
+}
+
+/**
+ * Starts the page (`go`: its navigation, or a reload) under a DevTools trace and times it in the
+ * page's clock, from its time origin (the navigation's start, as the browser began it) to the
+ * presentation of the first frame rendered after the reader's first verse was in the DOM where a
+ * person sees it, found in the trace as `presentedAt` finds an input's frame. The trace runs until
+ * the page-side clock has heard of that frame, two frames more have been drawn, and a while after.
+ */
+export async function tracedStart(
+  page: Page,
+  go: () => Promise<unknown>,
+  { timeout, moreCategories = [] }: { timeout?: number; moreCategories?: readonly string[] } = {},
+): Promise<{ firstVerse: number; events: TraceEvent[] }> {
+  const events = await underTrace(page, moreCategories, async () => {
+    await go();
+    await markTime(page, FIRST_VERSE_MESSAGE, timeout);
+    await page.evaluate(framesOn(START_PRESENTED_MS));
+  });
+  return { firstVerse: presentedAt(events, FIRST_VERSE_IN_DOM), events };
 }
 
 /**

@@ -2,6 +2,7 @@ import { LIST_SCREENS, fillStatement } from '../src/testing/list-rows';
 import { BenchSuite } from './context';
 import { withStartedApp } from './on-disk-profile';
 import { markTime } from './page-hooks';
+import { FIRST_VERSE_MESSAGE, tracedStart } from './paint-clock';
 import { median, round } from './stats';
 
 const READING_LOG = LIST_SCREENS.find((list) => list.table === 'reads')!;
@@ -14,7 +15,7 @@ export const plansSuite: BenchSuite = async ({ baseURL, runs }) => {
   const results = [];
   for (const withPlans of [false, true]) {
     const times = await withStartedApp(baseURL, async (page) => {
-      await markTime(page, 'veradel:first-verse');
+      await markTime(page, FIRST_VERSE_MESSAGE);
       await page.evaluate(
         async ([fill, withPlans]) => {
           const hooks = (window as unknown as { veradel: { sql(d: string, q: string, p: unknown[]): Promise<unknown> } }).veradel;
@@ -31,8 +32,7 @@ export const plansSuite: BenchSuite = async ({ baseURL, runs }) => {
       );
       const starts: number[] = [];
       for (let run = 0; run < runs; run++) {
-        await page.reload();
-        starts.push(await markTime(page, 'veradel:first-verse'));
+        starts.push((await tracedStart(page, () => page.reload())).firstVerse);
       }
       return starts;
     });

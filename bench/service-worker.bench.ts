@@ -4,9 +4,8 @@ import { BUDGETS } from './budgets';
 import { BenchResult, BenchSuite } from './context';
 import { OnDiskProfile, Workers, firstPage, throughLink } from './on-disk-profile';
 import { markTime } from './page-hooks';
+import { FIRST_VERSE_MESSAGE, tracedStart } from './paint-clock';
 import { median, round } from './stats';
-
-const FIRST_VERSE = 'veradel:first-verse';
 
 /** Round trip of a good mobile link; the loopback has none, which no phone sees. */
 const MOBILE_LATENCY_MS = 40;
@@ -19,7 +18,7 @@ const READING_MS = 700;
 
 interface LaterStart {
   firstVerse: number;
-  /** Bytes (headers and bodies) that came over the network until the first verse was painted. */
+  /** Bytes (headers and bodies) that came over the network for requests made until the first verse was presented. */
   networkBytes: number;
 }
 
@@ -40,7 +39,7 @@ class Install {
     try {
       const page = await firstPage(context);
       await page.goto(this.profile.address);
-      await markTime(page, FIRST_VERSE);
+      await markTime(page, FIRST_VERSE_MESSAGE);
       // The manifest is read from the server directly: this side of the browser does not know the host name.
       if (this.profile.serviceWorkers === 'allow') await untilInstalled(page, context.request, this.serverOrigin);
       await page.waitForTimeout(READING_MS);
@@ -50,7 +49,7 @@ class Install {
   }
 
   /**
-   * A browser started anew on the profile and the app opened, timed to the first verse painted.
+   * A browser started anew on the profile and the app opened, timed to the first verse presented.
    * `latency` delays every request that goes to the network, none of those the worker answers
    * from its cache.
    */
@@ -58,23 +57,21 @@ class Install {
     const context = await this.profile.launch();
     try {
       const page = await firstPage(context);
-      let measuring = true;
-      const transfers: Promise<number>[] = [];
-      const count = (request: Request) => {
-        if (!measuring) return;
-        transfers.push(
-          (async () => {
-            if ((await request.response())?.fromServiceWorker()) return 0;
-            const sizes = await request.sizes();
-            return sizes.responseHeadersSize + sizes.responseBodySize;
-          })(),
-        );
-      };
+      const finished: Request[] = [];
+      const count = (request: Request) => finished.push(request);
       context.on('requestfinished', count);
       if (latency) await throughLink(context, page, { latency });
-      await page.goto(this.profile.address);
-      const firstVerse = await markTime(page, FIRST_VERSE);
-      measuring = false;
+      const { firstVerse } = await tracedStart(page, () => page.goto(this.profile.address));
+      context.off('requestfinished', count);
+      // The trace ends a while after the first verse: what was asked for meanwhile is not the start's.
+      const until = ((await page.evaluate('performance.timeOrigin')) as number) + firstVerse;
+      const transfers = finished
+        .filter((request) => request.timing().startTime <= until)
+        .map(async (request) => {
+          if ((await request.response())?.fromServiceWorker()) return 0;
+          const sizes = await request.sizes();
+          return sizes.responseHeadersSize + sizes.responseBodySize;
+        });
       const networkBytes = (await Promise.all(transfers)).reduce((sum, bytes) => sum + bytes, 0);
       await page.waitForTimeout(READING_MS);
       return { firstVerse, networkBytes };

@@ -7,14 +7,10 @@ import { LoadedScripts, scriptsLoadedBy } from './bundle-size';
 import { floorAddress } from './floor/floor-profile';
 import { figureAgainstFloor } from './floor/side-by-side';
 import { markTime } from './page-hooks';
+import { FIRST_VERSE_MESSAGE, tracedStart } from './paint-clock';
 import { median, round, spreadOf } from './stats';
 
-const MARKS = [
-  { mark: 'veradel:profile-loaded', label: 'profile loaded' },
-  { mark: 'veradel:first-verse', label: 'first verse painted' },
-] as const;
-
-type Mark = (typeof MARKS)[number]['mark'];
+const PROFILE_LOADED = 'veradel:profile-loaded';
 
 /** How long the app stays open after a start before its browser is closed, as a reader would keep it. */
 const READING_MS = 700;
@@ -24,48 +20,56 @@ const SLOW_LINK: Link = { latency: 40, bytesPerSecond: 500_000 };
 const SLOW_LINK_RUNS = 3;
 const SLOW_START_TIMEOUT_MS = 90_000;
 
-/** Opens `address` (the app's, else its own) in a browser started on `profile` and reads the start-up marks of `marks`. */
-async function timedStart<M extends Mark>(
+/** Opens `address` in `page` (a browser just started), timed from the navigation's start to the first verse on screen. */
+export async function firstVerseOf(page: Page, address: string, timeout?: number): Promise<number> {
+  return (await tracedStart(page, () => page.goto(address), { timeout })).firstVerse;
+}
+
+/**
+ * A fresh start on `profile` and a later one, each in a browser started anew on it, as an app is
+ * opened again: `start` times each, `afterFresh` runs on the first before its browser is closed.
+ */
+export async function freshThenLater<T>(
   profile: OnDiskProfile,
-  { link, timeout, address = profile.address, marks = MARKS.map(({ mark }) => mark) as M[] }: { link?: Link; timeout?: number; address?: string; marks?: readonly M[] } = {},
-): Promise<{ context: BrowserContext; page: Page; marks: Record<M, number> }> {
-  const context = await profile.launch();
-  const page = await firstPage(context);
-  if (link) await throughLink(context, page, link);
-  await page.goto(address);
-  const times = {} as Record<M, number>;
-  for (const mark of marks) times[mark] = await markTime(page, mark, timeout);
-  return { context, page, marks: times };
+  start: (page: Page) => Promise<T>,
+  afterFresh: (page: Page, context: BrowserContext) => Promise<void> = async () => {},
+): Promise<{ fresh: T; later: T }> {
+  const times: T[] = [];
+  for (const fresh of [true, false]) {
+    const context = await profile.launch();
+    try {
+      const page = await firstPage(context);
+      times.push(await start(page));
+      if (fresh) await afterFresh(page, context);
+      await new Promise((resolve) => setTimeout(resolve, READING_MS));
+    } finally {
+      await context.close();
+    }
+  }
+  return { fresh: times[0], later: times[1] };
 }
 
 /** The floor's fresh start and its later start (the browser started anew), on a profile of its own. */
 async function floorStarts(origin: string): Promise<{ fresh: number; later: number }> {
   const profile = new OnDiskProfile(origin, 'allow');
-  const address = floorAddress(profile);
-  const marks = ['veradel:first-verse'] as const;
   try {
-    const first = await timedStart(profile, { address, marks });
-    await new Promise((resolve) => setTimeout(resolve, READING_MS));
-    await first.context.close();
-    const again = await timedStart(profile, { address, marks });
-    await new Promise((resolve) => setTimeout(resolve, READING_MS));
-    await again.context.close();
-    return { fresh: first.marks['veradel:first-verse'], later: again.marks['veradel:first-verse'] };
+    return await freshThenLater(profile, (page) => firstVerseOf(page, floorAddress(profile)));
   } finally {
     profile.remove();
   }
 }
 
 /**
- * Start-up, from navigation start, on on-disk profiles: a fresh install; a later start of it, the
+ * Start-up, from the navigation's start to the first verse on screen (traced), on on-disk profiles:
+ * a fresh install; a later start of it, the
  * browser started anew with the service worker serving; and a first start over a slow mobile link.
  * The floor page starts the same way in turns with the app (who goes first alternates), and the
  * fresh and later starts are reported beside it and as ratios to it.
  */
 export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
   const origin = new URL(baseURL).origin;
-  const fresh: Record<string, number[]> = {};
-  const later: Record<string, number[]> = {};
+  const fresh = { profileLoaded: [] as number[], firstVerse: [] as number[] };
+  const later = { profileLoaded: [] as number[], firstVerse: [] as number[] };
   const floor = { fresh: [] as number[], later: [] as number[] };
   const scripts: LoadedScripts[] = [];
   for (let run = 0; run < runs; run++) {
@@ -78,17 +82,17 @@ export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
     if (floorFirst) await floorRun();
     const profile = new OnDiskProfile(origin, 'allow');
     try {
-      const first = await timedStart(profile);
-      for (const { mark } of MARKS) (fresh[mark] ??= []).push(first.marks[mark]);
-      scripts.push(await scriptsLoadedBy(first.page, served, first.marks['veradel:first-verse']));
-      // A later start finds the worker holding the whole app, as it does by the time a person opens the app again.
-      await untilInstalled(first.page, first.context.request, origin);
-      await new Promise((resolve) => setTimeout(resolve, READING_MS));
-      await first.context.close();
-      const again = await timedStart(profile);
-      for (const { mark } of MARKS) (later[mark] ??= []).push(again.marks[mark]);
-      await new Promise((resolve) => setTimeout(resolve, READING_MS));
-      await again.context.close();
+      const start = async (page: Page) => ({ firstVerse: await firstVerseOf(page, profile.address), profileLoaded: await markTime(page, PROFILE_LOADED) });
+      const app = await freshThenLater(profile, start, async (page, context) => {
+        // Counted to the page-side clock's mark of the frame (before it is presented), as the sizes' budgets were set.
+        scripts.push(await scriptsLoadedBy(page, served, await markTime(page, FIRST_VERSE_MESSAGE)));
+        // A later start finds the worker holding the whole app, as it does by the time a person opens the app again.
+        await untilInstalled(page, context.request, origin);
+      });
+      for (const [times, start] of [[fresh, app.fresh], [later, app.later]] as const) {
+        times.firstVerse.push(start.firstVerse);
+        times.profileLoaded.push(start.profileLoaded);
+      }
     } finally {
       profile.remove();
     }
@@ -98,9 +102,14 @@ export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
   for (let run = 0; run < SLOW_LINK_RUNS; run++) {
     const profile = new OnDiskProfile(origin, 'allow');
     try {
-      const start = await timedStart(profile, { link: SLOW_LINK, timeout: SLOW_START_TIMEOUT_MS });
-      slow.push(start.marks['veradel:first-verse']);
-      await start.context.close();
+      const context = await profile.launch();
+      try {
+        const page = await firstPage(context);
+        await throughLink(context, page, SLOW_LINK);
+        slow.push(await firstVerseOf(page, profile.address, SLOW_START_TIMEOUT_MS));
+      } finally {
+        await context.close();
+      }
     } finally {
       profile.remove();
     }
@@ -124,14 +133,14 @@ export const startupSuite: BenchSuite = async ({ baseURL, served, runs }) => {
       goal: GOALS.initialJavaScriptKB,
     },
     { name: 'JavaScript files the page loads until the first verse', median: median(scripts.map((s) => s.files)), unit: 'files', runs: scripts.length, budget: BUDGETS.initialJavaScriptFiles },
-    figure('fresh start to profile loaded', fresh['veradel:profile-loaded']),
-    ...figureAgainstFloor('fresh start to first verse painted', fresh['veradel:first-verse'], floor.fresh, {
+    figure('fresh start to profile loaded', fresh.profileLoaded),
+    ...figureAgainstFloor('fresh start to first verse painted', fresh.firstVerse, floor.fresh, {
       budget: BUDGETS.startUpFresh,
       goal: GOALS.startUpFresh,
       ratioBudget: BUDGETS.startUpFreshRatio,
     }),
-    figure('later start (browser restarted, service worker serving) to profile loaded', later['veradel:profile-loaded']),
-    ...figureAgainstFloor('later start (browser restarted, service worker serving) to first verse painted', later['veradel:first-verse'], floor.later, {
+    figure('later start (browser restarted, service worker serving) to profile loaded', later.profileLoaded),
+    ...figureAgainstFloor('later start (browser restarted, service worker serving) to first verse painted', later.firstVerse, floor.later, {
       budget: BUDGETS.startUpLater,
       goal: GOALS.startUpLater,
       ratioBudget: BUDGETS.startUpLaterRatio,
