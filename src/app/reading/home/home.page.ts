@@ -26,6 +26,7 @@ import { VersionBooks } from '../../data/version-books';
 import { sectionStarts } from '../../data/sections';
 import { BookSectionComponent } from '../book-section/book-section.component';
 import { StartUpProgress } from '../../core/start-up-progress';
+import { settledPart } from '../../core/settled-part';
 import { markedParam, verseParam } from '../../core/open-verse';
 import { ReadBookComponent } from '../read-book/read-book.component';
 import { focusControl, focusIsLost } from '../read-book/focus-control';
@@ -106,7 +107,8 @@ export class HomePage {
   private readonly versionChoice = inject(VersionChoice);
   private readonly overlays = inject(OverlayControllers);
   private readonly later = screenTimer();
-  protected readonly startUpProgress = inject(StartUpProgress);
+  private readonly startUpProgress = inject(StartUpProgress);
+  protected readonly todayReady = settledPart(() => import('../today/today.component'));
   private readonly engine = inject(DatabaseProvider);
   private readonly versionBooks = inject(VersionBooks);
   private readonly announcer = inject(Announcer);
@@ -190,7 +192,7 @@ export class HomePage {
     this.followVersion();
     this.followListening();
     // The book list's code is off the start path; it is in the page before the list's first tap.
-    void this.startUpProgress.whenSettled.then(() => Promise.all([import('../book-section/book-section.component'), import('../../ui/list-parts')]));
+    settledPart(() => Promise.all([import('../book-section/book-section.component'), import('../../ui/list-parts')]));
   }
 
   /** Reads the chapter on screen aloud, from `fromVerse` or else from the first verse on screen. */

@@ -24,6 +24,7 @@ import { menuTarget } from '../menu-target';
 import { pathOnlyRoute } from '../path-only-route';
 import { RootNavigation } from '../../core/root-navigation';
 import { StartUpProgress } from '../../core/start-up-progress';
+import { settledPart } from '../../core/settled-part';
 import { AppInfo, SideMenuComponent } from '../side-menu/side-menu.component';
 import { PlayerBarComponent } from '../player-bar/player-bar.component';
 import { VersionProvider } from '../../data/version.provider';
@@ -53,7 +54,8 @@ export class AppRoot {
   private readonly outsidePages = inject(OutsidePages);
   private readonly router = inject(Router);
   private readonly bridge = inject(DatabaseProvider);
-  protected readonly startUpProgress = inject(StartUpProgress);
+  private readonly startUpProgress = inject(StartUpProgress);
+  protected readonly playerBarReady = settledPart(() => import('../player-bar/player-bar.component'));
   private readonly fileDownloader = inject(FileDownloader);
   /** Read before start-up navigates anywhere: the address the app was opened at. */
   private readonly openedPath = inject(Location).path();

@@ -24,6 +24,7 @@ import {
 import { BackupReminder } from '../../data/backup/backup-reminder';
 import { ProfileStore } from '../../data/profile.store';
 import { StartUpProgress } from '../../core/start-up-progress';
+import { settledPart } from '../../core/settled-part';
 import { MenuPage } from '../menu-pages';
 import { openablePages } from '../menu-target';
 
@@ -66,10 +67,12 @@ export class SideMenuComponent {
   readonly shownPages = computed(() => openablePages(this.pages(), this.router.config));
 
   /**
-   * Set once the menu's contents are to be drawn: after the opening chapter, at an idle moment, so
-   * that their code is not among what the first verse waits for; at once when the menu opens before.
+   * Set once the menu's contents are to be drawn: once the start has settled and their code has
+   * arrived, so that it is not among what the first verse waits for; at once when the menu opens before.
    */
-  readonly contentsWanted = signal(false);
+  private readonly listParts = settledPart(() => import('../../ui/list-parts'));
+  private readonly opened = signal(false);
+  readonly contentsWanted = computed(() => this.opened() || this.listParts());
 
   constructor() {
     addIcons({
@@ -90,10 +93,7 @@ export class SideMenuComponent {
       thumbsUp,
     });
     // Looked at once the opening chapter is on screen, never before it.
-    void inject(StartUpProgress).whenSettled.then(() => {
-      void this.backupReminder.check();
-      this.contentsWanted.set(true);
-    });
+    void inject(StartUpProgress).whenSettled.then(() => this.backupReminder.check());
   }
 
   /** The focused element itself, inside a control's shadow tree (a framework button's own button). */
@@ -103,7 +103,7 @@ export class SideMenuComponent {
   }
 
   opening(): void {
-    this.contentsWanted.set(true);
+    this.opened.set(true);
     this.opener = this.lastFocused;
   }
 
