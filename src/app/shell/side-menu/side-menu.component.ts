@@ -3,24 +3,6 @@ import { Router } from '@angular/router';
 import { IonContent, IonFab, IonIcon, IonMenu } from '../../ui/first-screen-parts';
 import { IonItem, IonLabel, IonList } from '../../ui/list-parts';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import {
-  book,
-  bookmarks,
-  bookmarksOutline,
-  calendar,
-  cart,
-  colorPalette,
-  informationCircle,
-  logoInstagram,
-  moon,
-  musicalNotes,
-  pencil,
-  settings,
-  star,
-  sunny,
-  thumbsUp,
-} from 'ionicons/icons';
 import { BackupReminder } from '../../data/backup/backup-reminder';
 import { ProfileStore } from '../../data/profile.store';
 import { StartUpProgress } from '../../core/start-up-progress';
@@ -72,26 +54,17 @@ export class SideMenuComponent {
   readonly contentsWanted = signal(false);
 
   constructor() {
-    addIcons({
-      book,
-      bookmarks,
-      bookmarksOutline,
-      calendar,
-      cart,
-      colorPalette,
-      informationCircle,
-      logoInstagram,
-      moon,
-      musicalNotes,
-      pencil,
-      settings,
-      star,
-      sunny,
-      thumbsUp,
-    });
     // Looked at once the opening chapter is on screen, never before it.
     void inject(StartUpProgress).whenSettled.then(() => {
       void this.backupReminder.check();
+      this.drawContents();
+    });
+  }
+
+  /** The contents are drawn once their icons are registered: those come with them, off the start path. */
+  private drawContents(): void {
+    void import('./side-menu-icons').then(({ registerMenuIcons }) => {
+      registerMenuIcons();
       this.contentsWanted.set(true);
     });
   }
@@ -103,7 +76,7 @@ export class SideMenuComponent {
   }
 
   opening(): void {
-    this.contentsWanted.set(true);
+    this.drawContents();
     this.opener = this.lastFocused;
   }
 
