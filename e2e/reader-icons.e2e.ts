@@ -27,43 +27,48 @@ function ioniconsWarnings(page: Page): string[] {
 }
 
 test.describe('the icons of the reader and of the parts it opens', () => {
-  test('each is drawn when its part opens, and ionicons warns of none', async ({ page }) => {
-    const warnings = ioniconsWarnings(page);
-    await openApp(page);
-    await restartWith(page, JOAO(3));
+  for (const night of [false, true]) {
+    test(`each is drawn when its part opens, and ionicons warns of none (${night ? 'at night' : 'by day'})`, async ({ page }) => {
+      const look = night ? 'night' : 'day';
+      const warnings = ioniconsWarnings(page);
+      await openApp(page);
+      // At night the menu's toggle draws the sun, by day the moon.
+      await restartWith(page, { ...JOAO(3), night: night ? 1 : 0 });
 
-    // Before any tap: the toolbar, the chapter arrows, and the read mark at the chapter's end.
-    await expectIconsDrawn(home(page).locator('ion-header'));
-    await expectIconsDrawn(home(page).locator('ion-fab'));
-    await home(page).locator('.read-footer').scrollIntoViewIfNeeded();
-    await expectIconsDrawn(home(page).locator('.read-footer'));
+      // Before any tap: the toolbar, the chapter arrows, and the read mark at the chapter's end.
+      await expectIconsDrawn(home(page).locator('ion-header'));
+      await expectIconsDrawn(home(page).locator('ion-fab'));
+      await home(page).locator('.read-footer').scrollIntoViewIfNeeded();
+      await expectIconsDrawn(home(page).locator('.read-footer'));
 
-    await openSheet(page, 16);
-    await expectIconsDrawn(sheet(page));
-    await sheet(page).getByRole('button', { name: 'Destacar', exact: true }).click();
-    const colours = page.locator('ion-action-sheet.highlight-sheet');
-    await expect(colours).toBeVisible();
-    await expectIconsDrawn(colours);
-    await tapSheetButton(page, 'Cancelar');
+      await openSheet(page, 16);
+      await expectIconsDrawn(sheet(page));
+      await sheet(page).getByRole('button', { name: 'Destacar', exact: true }).click();
+      const colours = page.locator('ion-action-sheet.highlight-sheet');
+      await expect(colours).toBeVisible();
+      await expectIconsDrawn(colours);
+      await tapSheetButton(page, 'Cancelar');
 
-    await longPress(page, 17);
-    await expectIconsDrawn(selectionBar(page));
-    await selectionBar(page).getByRole('button', { name: 'Cancelar seleção' }).click();
-    await expect(selectionBar(page)).toHaveCount(0);
+      await longPress(page, 17);
+      await expectIconsDrawn(selectionBar(page));
+      await snap(page, `reader-icons-selection-${look}`);
+      await selectionBar(page).getByRole('button', { name: 'Cancelar seleção' }).click();
+      await expect(selectionBar(page)).toHaveCount(0);
 
-    await home(page).locator('ion-header .version-button').click();
-    await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Versão da Bíblia');
-    await expectIconsDrawn(sheet(page));
-    await tapSheetButton(page, 'Cancelar');
+      await home(page).locator('ion-header .version-button').click();
+      await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Versão da Bíblia');
+      await expectIconsDrawn(sheet(page));
+      await tapSheetButton(page, 'Cancelar');
 
-    await tapToolbarBook(page);
-    await expect(home(page).locator('.books .open-book')).toBeAttached();
-    await expectIconsDrawn(home(page).locator('.books .open-book'));
+      await tapToolbarBook(page);
+      await expect(home(page).locator('.books .open-book')).toBeAttached();
+      await expectIconsDrawn(home(page).locator('.books .open-book'));
 
-    const menu = await openMenu(page);
-    await expectIconsDrawn(menu.locator('ion-content'));
-    await snap(page, 'reader-icons-menu');
+      const menu = await openMenu(page);
+      await expectIconsDrawn(menu.locator('ion-content'));
+      await snap(page, `reader-icons-menu-${look}`);
 
-    expect(warnings).toEqual([]);
-  });
+      expect(warnings).toEqual([]);
+    });
+  }
 });
