@@ -66,6 +66,8 @@ test.describe('the icons of the reader and of the parts it opens', () => {
 
       const menu = await openMenu(page);
       await expectIconsDrawn(menu.locator('ion-content'));
+      // Photographed once it has slid all the way in.
+      await expect.poll(async () => (await menu.locator('ion-content').boundingBox())?.x).toBe(0);
       await snap(page, `reader-icons-menu-${look}`);
 
       expect(warnings).toEqual([]);
