@@ -186,9 +186,8 @@ export default tseslint.config(
     },
   },
   {
-    // Until the data screen takes them from ui/list-parts.ts, the first screen's module still hands out the item and the label.
     files: ['src/app/ui/first-screen-parts.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports([[LIST_PARTS.filter((part) => part !== 'ion-item' && part !== 'ion-label'), LIST_MESSAGE]]) }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicImports([LIST_GROUP]) }] },
   },
   {
     files: ['src/app/ui/list-parts.ts'],

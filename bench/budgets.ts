@@ -49,8 +49,11 @@ export const BUDGETS = {
   searchTypedFirstPage: 27,
   searchTypedOneHit: 21,
   searchOffset1000: 120,
-  /** 261 KB when set, once what nothing shows before a tap waited for the start to settle. */
-  initialJavaScriptKB: 265,
+  /**
+   * 245 KB when set, once the first screen's icons came from a module of their own and the selection
+   * bar was deferred (261 KB before).
+   */
+  initialJavaScriptKB: 250,
   /**
    * Raised from 60 to what the start path loads since the listening control (82 files), then to 89
    * files: the parts drawn once the start has settled are files of their own, and the code the start

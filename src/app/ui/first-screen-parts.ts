@@ -12,10 +12,6 @@ export { IonFab } from '@ionic/angular/ion-fab';
 export { IonFabButton } from '@ionic/angular/ion-fab-button';
 export { IonHeader } from '@ionic/angular/ion-header';
 export { IonIcon } from '@ionic/angular/ion-icon';
-// Drawn by no first screen: kept here while the data screen still takes them from this module;
-// every other screen takes them from ui/list-parts.ts.
-export { IonItem } from '@ionic/angular/ion-item';
-export { IonLabel } from '@ionic/angular/ion-label';
 export { IonMenu } from '@ionic/angular/ion-menu';
 export { IonMenuButton } from '@ionic/angular/ion-menu-button';
 export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';

@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import type { ListeningSession } from '../../data/listening-session';
-import { arrowBack, arrowForward, open as openIcon, search as searchIcon, headset } from 'ionicons/icons';
+import { arrowBack, arrowForward, open as openIcon, search as searchIcon, headset } from '../../ui/first-screen-icons';
 import { BOOKS, Book, bookByNumber, bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ReadRow, emptyChapterRecord } from '../../data/chapter-record';
 import { ChapterVerses } from '../../data/chapter-verses';

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmark, close, readerOutline, bookOutline } from 'ionicons/icons';
 import { AddedVersionsProvider } from '../../data/added-versions.provider';
 import { VerseTextsProvider } from '../../data/verse-texts.provider';
 import { OverlayControllers } from '../../platform/overlay-controllers';
+import { readerSheets } from '../reader-sheets';
 
 /** What the home screen does with a version chosen in the reader. */
 export interface VersionChoices {
@@ -20,14 +19,10 @@ export class VersionChoice {
   private readonly verseTexts = inject(VerseTextsProvider);
   private readonly added = inject(AddedVersionsProvider);
 
-  constructor() {
-    addIcons({ bookOutline, checkmark, close, readerOutline });
-  }
-
   async open(current: string, choices: VersionChoices): Promise<void> {
     const installed = await this.verseTexts.installedVersions();
     const others = installed.filter((sqlite) => sqlite !== current);
-    const sheets = await this.overlays.actionSheets();
+    const sheets = await readerSheets(this.overlays);
     const sheet = await sheets.create({
       header: 'Versão da Bíblia',
       cssClass: 'version-sheet',
@@ -48,7 +43,7 @@ export class VersionChoice {
   }
 
   private async chooseParallel(others: readonly string[], choices: VersionChoices): Promise<void> {
-    const sheet = await (await this.overlays.actionSheets()).create({
+    const sheet = await (await readerSheets(this.overlays)).create({
       header: 'Ler lado a lado com',
       buttons: [
         ...others.map((sqlite) => ({ text: this.nameOf(sqlite), icon: 'book-outline', handler: () => choices.parallel(sqlite) })),

@@ -32,6 +32,9 @@ describe('ReadBookComponent', () => {
   let fixture: ComponentFixture<ReadBookComponent>;
 
   beforeEach(async () => {
+    // The reader's deferred part (the selection bar) is resolved before anything is created.
+    TestBed.configureTestingModule({ imports: [ReadBookComponent] });
+    await TestBed.compileComponents();
     // The reader scrolls its screen's content only to a verse asked for, which no test here does.
     bed = createComponentTestBed([{ provide: IonContent, useValue: {} }]);
     packageAppDatabase(bed);

@@ -18,25 +18,9 @@ import {
 import { IonButton, IonContent, IonIcon } from '../../ui/first-screen-parts';
 import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  bookmarks,
-  bug,
-  checkboxOutline,
-  checkmark,
-  checkmarkCircle,
-  clipboard,
-  close,
-  colorPalette,
-  create,
-  documentText,
-  ellipse,
-  gitCompare,
-  image,
-  logoFacebook,
-  logoWhatsapp,
-  volumeHigh,
-} from 'ionicons/icons';
+import { checkmark, checkmarkCircle } from '../../ui/first-screen-icons';
 import { Announcer } from '../../core/announcer';
+import { settledPart } from '../../core/settled-part';
 import { CONFIG } from '../../config';
 import { bookByNumber, bookPositionByNumber } from '../../data/books';
 import { ChapterRecord, ShownVerse } from '../../data/chapter-record';
@@ -55,6 +39,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { SystemClipboard } from '../../platform/system-clipboard';
 import { VersionProvider } from '../../data/version.provider';
 import { markDate, markedReadMessage } from '../reading-log-texts';
+import { readerSheets } from '../reader-sheets';
 import { SelectionBarComponent } from '../selection-bar/selection-bar.component';
 import { VerseTools } from './verse-tools';
 import { VersePressDirective } from './verse-press.directive';
@@ -94,6 +79,7 @@ export class ReadBookComponent {
   private readonly version = inject(VersionProvider);
   private readonly overlays = inject(OverlayControllers);
   private readonly announcer = inject(Announcer);
+  protected readonly selectionBarReady = settledPart(() => import('../selection-bar/selection-bar.component'));
   private readonly dialogs = inject(NativeDialogs);
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(SystemClipboard);
@@ -205,24 +191,7 @@ export class ReadBookComponent {
   });
 
   constructor() {
-    addIcons({
-      volumeHigh,
-      bookmarks,
-      bug,
-      checkboxOutline,
-      checkmark,
-      checkmarkCircle,
-      clipboard,
-      close,
-      colorPalette,
-      create,
-      documentText,
-      ellipse,
-      gitCompare,
-      image,
-      logoFacebook,
-      logoWhatsapp,
-    });
+    addIcons({ checkmark, checkmarkCircle });
     void this.version.appVersion.getAppName().then((name) => this.appName.set(name));
     effect(() => {
       const shown = this.shownChapter();
@@ -422,7 +391,7 @@ export class ReadBookComponent {
       : { text: 'Salvar nos favoritos', icon: 'bookmarks', handler: () => void this.saveFavorito(verse) };
     // Share targets that are missing or refuse say nothing: the sheet has already closed.
     const reference: ChapterVerses = { book_number: verse.book_number, chapter: verse.chapter, verses: [verse.verse] };
-    const sheet = await (await this.overlays.actionSheets()).create({
+    const sheet = await (await readerSheets(this.overlays)).create({
       header: place,
       cssClass: 'verse-sheet',
       buttons: [

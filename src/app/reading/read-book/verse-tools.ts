@@ -1,7 +1,5 @@
 import { ErrorHandler, Injectable, Type, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle, ellipse } from 'ionicons/icons';
 import { openNoteEditor } from '../../core/note-editor';
 import { COLORS, ColorKey } from '../../data/colors';
 import { HIGHLIGHT_COLORS, HighlightColor } from '../../data/highlight-colors';
@@ -12,6 +10,7 @@ import { VersePlace } from '../../data/verse-texts.provider';
 import { NativeDialogs } from '../../platform/native-dialogs';
 import { FileExport } from '../../platform/file-export';
 import { OverlayControllers } from '../../platform/overlay-controllers';
+import { readerSheets } from '../reader-sheets';
 import { drawVerseCard } from '../verse-card/verse-card';
 import { AddedVersionsProvider } from '../../data/added-versions.provider';
 import { shortName } from '../../data/version-abbreviation';
@@ -34,13 +33,9 @@ export class VerseTools {
   private readonly profile = inject(ProfileStore);
   private readonly added = inject(AddedVersionsProvider);
 
-  constructor() {
-    addIcons({ checkmarkCircle, closeCircle, ellipse });
-  }
-
   /** The five colours, the verse's own one ticked, and "Remover destaque" when it has one. */
   async chooseHighlight(reference: ChapterVerses, place: string, current: HighlightColor | undefined): Promise<void> {
-    const actionSheets = await this.overlays.actionSheets();
+    const actionSheets = await readerSheets(this.overlays);
     const sheet = await actionSheets.create({
       header: place,
       cssClass: 'highlight-sheet',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
-import { IonIcon, IonItem, IonLabel } from '../../ui/first-screen-parts';
+import { IonIcon } from '../../ui/first-screen-parts';
+import { IonItem, IonLabel } from '../../ui/list-parts';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';

@@ -3,24 +3,6 @@ import { Router } from '@angular/router';
 import { IonContent, IonFab, IonIcon, IonMenu } from '../../ui/first-screen-parts';
 import { IonItem, IonLabel, IonList } from '../../ui/list-parts';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import {
-  book,
-  bookmarks,
-  bookmarksOutline,
-  calendar,
-  cart,
-  colorPalette,
-  informationCircle,
-  logoInstagram,
-  moon,
-  musicalNotes,
-  pencil,
-  settings,
-  star,
-  sunny,
-  thumbsUp,
-} from 'ionicons/icons';
 import { BackupReminder } from '../../data/backup/backup-reminder';
 import { ProfileStore } from '../../data/profile.store';
 import { StartUpProgress } from '../../core/start-up-progress';
@@ -70,30 +52,19 @@ export class SideMenuComponent {
    * Set once the menu's contents are to be drawn: once the start has settled and their code has
    * arrived, so that it is not among what the first verse waits for; at once when the menu opens before.
    */
-  private readonly listParts = settledPart(() => import('../../ui/list-parts'));
+  private readonly listParts = settledPart(() => Promise.all([import('../../ui/list-parts'), this.menuIcons()]));
   private readonly opened = signal(false);
   readonly contentsWanted = computed(() => this.opened() || this.listParts());
 
   constructor() {
-    addIcons({
-      book,
-      bookmarks,
-      bookmarksOutline,
-      calendar,
-      cart,
-      colorPalette,
-      informationCircle,
-      logoInstagram,
-      moon,
-      musicalNotes,
-      pencil,
-      settings,
-      star,
-      sunny,
-      thumbsUp,
-    });
     // Looked at once the opening chapter is on screen, never before it.
     void inject(StartUpProgress).whenSettled.then(() => this.backupReminder.check());
+  }
+
+  /** The contents' icons come with them, off the start path: registered before the contents are drawn. */
+  private async menuIcons(): Promise<void> {
+    const { registerMenuIcons } = await import('./side-menu-icons');
+    registerMenuIcons();
   }
 
   /** The focused element itself, inside a control's shadow tree (a framework button's own button). */
@@ -103,7 +74,7 @@ export class SideMenuComponent {
   }
 
   opening(): void {
-    this.opened.set(true);
+    void this.menuIcons().then(() => this.opened.set(true));
     this.opener = this.lastFocused;
   }
 
