@@ -45,11 +45,17 @@ async function heapInUse(page: Page, context: BrowserContext): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-/** Chapter changes on the reader, then searches on the search screen, back on the reader. */
-async function readAndSearch(page: Page, { chapters, searches }: { chapters: number; searches: number }): Promise<void> {
+/**
+ * Chapter changes on the reader, then searches on the search screen, back on the reader; `kept` is
+ * the word the search screen was left with, if it was opened before.
+ */
+async function readAndSearch(page: Page, { chapters, searches }: { chapters: number; searches: number }, kept?: string): Promise<void> {
   await page.evaluate(`${CHAPTER_CHANGES}(${chapters})`);
   await page.locator('page-home .search-button').click();
   await page.locator(FIELD).waitFor();
+  // Opened again, the screen puts the search it kept back into its field once drawn: typing before
+  // that would be typed over.
+  if (kept) await page.waitForFunction(([field, text]) => document.querySelector<HTMLInputElement>(field)?.value === text, [FIELD, kept]);
   await page.evaluate(`${SEARCHES}(${JSON.stringify([searches, WORDS, FIELD])})`);
   await page.goBack();
   await page.locator('page-home app-read-book .verse').first().waitFor();
@@ -63,7 +69,8 @@ export const memorySuite: BenchSuite = ({ baseURL }) =>
   withStartedApp(baseURL, async (page, context) => {
     await readAndSearch(page, EARLY);
     const early = await heapInUse(page, context);
-    await readAndSearch(page, { chapters: LATE.chapters - EARLY.chapters, searches: LATE.searches - EARLY.searches });
+    const kept = WORDS[(EARLY.searches - 1) % WORDS.length];
+    await readAndSearch(page, { chapters: LATE.chapters - EARLY.chapters, searches: LATE.searches - EARLY.searches }, kept);
     const late = await heapInUse(page, context);
     const results: BenchResult[] = [
       { name: `JavaScript heap after ${EARLY.chapters} chapter changes and ${EARLY.searches} searches`, median: round(early), unit: 'MB', runs: 1 },
